@@ -2,7 +2,7 @@
 // of them. Test suites count their tests; every other step (type check, lint, format, build)
 // counts as one check. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 
 const RESULTS = 'test-results';
 mkdirSync(RESULTS, { recursive: true });
@@ -88,7 +88,9 @@ if (wanted('sandbox')) {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
-      'sandbox/test/',
+      ...readdirSync('sandbox/test')
+        .filter((file) => file.endsWith('.test.ts'))
+        .map((file) => `sandbox/test/${file}`),
     ],
     () => {
       const tap = readFileSync(report, 'utf8');

@@ -1,0 +1,242 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+/** A query or form body decoded once; a name given twice keeps every value. */
+export type Params = Record<string, string | string[]>;
+
+export interface LoggedRequest {
+  method: string;
+  /** Web-service path without "/ws/", or the absolute path of a static file. */
+  path: string;
+  query: Params;
+  body: unknown;
+  rawBody: string;
+}
+
+export interface Scenario {
+  /** "area/action" for a web-service call, or an absolute path such as "/assets/environment.config". */
+  path: string;
+  result?: unknown;
+  code?: string;
+  message?: string;
+  payload?: unknown;
+  delayMs?: number;
+  /** true: HTTP 500 with an empty body; "drop": the connection is destroyed without an answer. */
+  transportError?: boolean | 'drop';
+  notJson?: boolean;
+  /** Calls still to be answered by this scenario. */
+  times: number;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  code?: string;
+  link?: string;
+}
+
+export interface Setting {
+  name: string;
+  value: unknown;
+}
+
+export type CustomerRecord = Record<string, unknown> & { customerId: number; email: string };
+
+/** What a fixture or a test gives: the customer fields plus the credentials the service keeps apart. */
+export interface PlayerInput {
+  email: string;
+  password: string;
+  securityAnswer?: string;
+  secondSecurityAnswer?: string;
+  termsAccepted?: boolean;
+  [field: string]: unknown;
+}
+
+export interface StoredPlayer {
+  password: string;
+  securityAnswer?: string;
+  secondSecurityAnswer?: string;
+  /** false: the next login reports that the terms changed. */
+  termsAccepted: boolean;
+  /** Exactly what get-account sends; credentials never live here. */
+  customer: CustomerRecord;
+}
+
+export interface Fixtures {
+  players: PlayerInput[];
+  settings: Setting[];
+  externalLinks: Record<string, unknown>[];
+}
+
+const FIXTURES_DIR = new URL('./fixtures/', import.meta.url);
+
+function readJson<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(name, FIXTURES_DIR), 'utf8')) as T;
+}
+
+export function loadFixtures(): Fixtures {
+  return {
+    players: readJson<PlayerInput[]>('players.json'),
+    settings: readJson<Setting[]>('settings.json'),
+    externalLinks: readJson<Record<string, unknown>[]>('external-links.json'),
+  };
+}
+
+/** Fields a player added by a test gets unless the test gives them (a null drops the field). */
+function defaultCustomer(customerId: number, email: string): CustomerRecord {
+  return {
+    customerId,
+    email,
+    status: 'ACTIVE',
+    emailValidated: true,
+    firstName: 'Test',
+    lastName: 'Player',
+    birthDate: '1988-04-12',
+    address: {
+      street: '1 Test Street',
+      street2: '',
+      city: 'Harrisburg',
+      state: 'PA',
+      postalCode: '17101',
+      country: 'US',
+      phoneNumber: '7175550100',
+    },
+    preferredCurrency: { currencyCode: 'USD' },
+    kycValidated: true,
+    kyc_attempts: 1,
+    customData: [],
+    testAccount: 0,
+    createdDate: localDateTime(new Date()),
+    certOver18: 1,
+    ackRegulations: 1,
+    securityQuestion: 'What was the name of your first pet?',
+    sendEmailUponLogin: 0,
+  };
+}
+
+/** "2025-01-10T18:30:00" in the sandbox's local time, as the customer record carries dates. */
+export function localDateTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+const FIRST_CUSTOMER_ID = 1001;
+
+export class SandboxState {
+  players = new Map<number, StoredPlayer>();
+  /** session token -> customer id */
+  sessions = new Map<string, number>();
+  requests: LoggedRequest[] = [];
+  mail: Mail[] = [];
+  scenarios: Scenario[] = [];
+  /** Settings changed by a test: a value replaces the fixture's, null removes it. */
+  settingOverrides = new Map<string, unknown>();
+  /** The client-application name of the last get-config-data call. */
+  lastClientApp: string | undefined;
+  private nextCustomerId = FIRST_CUSTOMER_ID;
+
+  constructor(private readonly fixtures: Fixtures = loadFixtures()) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.players.clear();
+    this.sessions.clear();
+    this.requests = [];
+    this.mail = [];
+    this.scenarios = [];
+    this.settingOverrides.clear();
+    this.lastClientApp = undefined;
+    this.nextCustomerId = FIRST_CUSTOMER_ID;
+    for (const input of structuredClone(this.fixtures.players)) this.addPlayer(input);
+  }
+
+  addPlayer(input: PlayerInput): number {
+    const { password, securityAnswer, secondSecurityAnswer, termsAccepted, ...fields } = input;
+    if (this.findPlayerByEmail(input.email))
+      throw new Error(`A player with the e-mail ${input.email} exists already`);
+    const givenId = typeof fields.customerId === 'number' ? fields.customerId : undefined;
+    if (givenId !== undefined && this.players.has(givenId))
+      throw new Error(`Customer id ${givenId} is taken`);
+    const customerId = givenId ?? this.nextCustomerId;
+    this.nextCustomerId = Math.max(this.nextCustomerId, customerId + 1);
+
+    const customer: CustomerRecord = {
+      ...defaultCustomer(customerId, input.email),
+      ...fields,
+      customerId,
+    };
+    for (const [key, value] of Object.entries(customer)) if (value === null) delete customer[key];
+    this.players.set(customerId, {
+      password,
+      securityAnswer,
+      secondSecurityAnswer,
+      termsAccepted: termsAccepted ?? true,
+      customer,
+    });
+    return customerId;
+  }
+
+  findPlayerByEmail(email: string): StoredPlayer | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const player of this.players.values()) {
+      if (player.customer.email.toLowerCase() === wanted) return player;
+    }
+    return undefined;
+  }
+
+  /** Opens a session as a login would: the previous login time moves to lastLoginTime. */
+  openSession(customerId: number): string {
+    const player = this.players.get(customerId);
+    if (!player) throw new Error(`No player ${customerId}`);
+    const token = randomBytes(24).toString('hex');
+    this.sessions.set(token, customerId);
+    const { customer } = player;
+    if (customer.currentLoginTime) customer.lastLoginTime = customer.currentLoginTime;
+    customer.currentLoginTime = localDateTime(new Date());
+    return token;
+  }
+
+  playerOfSession(token: string | undefined): StoredPlayer | undefined {
+    if (!token) return undefined;
+    const customerId = this.sessions.get(token);
+    return customerId === undefined ? undefined : this.players.get(customerId);
+  }
+
+  /** The settings list get-config-data answers, with the test's overrides applied. */
+  settings(): Setting[] {
+    const list: Setting[] = [];
+    const seen = new Set<string>();
+    for (const setting of structuredClone(this.fixtures.settings)) {
+      seen.add(setting.name);
+      if (!this.settingOverrides.has(setting.name)) list.push(setting);
+      else if (this.settingOverrides.get(setting.name) !== null) {
+        list.push({
+          name: setting.name,
+          value: structuredClone(this.settingOverrides.get(setting.name)),
+        });
+      }
+    }
+    for (const [name, value] of this.settingOverrides) {
+      if (!seen.has(name) && value !== null) list.push({ name, value: structuredClone(value) });
+    }
+    return list;
+  }
+
+  externalLinks(): Record<string, unknown>[] {
+    return structuredClone(this.fixtures.externalLinks);
+  }
+
+  /** Takes one use of the oldest scenario for this path, if any. */
+  takeScenario(path: string): Scenario | undefined {
+    const index = this.scenarios.findIndex((s) => s.path === path);
+    if (index < 0) return undefined;
+    const scenario = this.scenarios[index];
+    scenario.times -= 1;
+    if (scenario.times <= 0) this.scenarios.splice(index, 1);
+    return scenario;
+  }
+}

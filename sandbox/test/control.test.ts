@@ -1,0 +1,211 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { fakeAppDir, json, server, session } from './helpers.ts';
+
+let app: FastifyInstance;
+before(async () => {
+  app = await server(fakeAppDir());
+});
+after(() => app.close());
+beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+
+const scenario = (body: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__sandbox/scenario', payload: body });
+const links = () => app.inject({ method: 'GET', url: '/ws/configuration/get-external-links' });
+
+describe('scenarios', () => {
+  test('answer the next `times` calls of the path, then the normal answer returns', async () => {
+    await scenario({
+      path: 'configuration/get-external-links',
+      code: 'SOME_ERROR',
+      message: 'Nope',
+      times: 2,
+    });
+    for (let i = 0; i < 2; i++) {
+      assert.deepEqual((await links()).json(), {
+        result: 0,
+        payload: null,
+        code: 'SOME_ERROR',
+        message: 'Nope',
+      });
+    }
+    assert.equal((await links()).json().result, 1);
+  });
+
+  test('a payload alone answers success; scenarios for one path are used oldest first', async () => {
+    await scenario({
+      path: '/ws/configuration/get-external-links',
+      payload: [{ code: 'homepage', url: '/x/' }],
+    });
+    await scenario({ path: 'configuration/get-external-links', result: 0 });
+    assert.deepEqual((await links()).json(), {
+      result: 1,
+      payload: [{ code: 'homepage', url: '/x/' }],
+    });
+    assert.deepEqual((await links()).json(), { result: 0, payload: null });
+  });
+
+  test('transportError answers 500 with an empty body; notJson answers 200 with a body that is not JSON', async () => {
+    await scenario({ path: 'configuration/get-external-links', transportError: true });
+    const broken = await links();
+    assert.equal(broken.statusCode, 500);
+    assert.equal(broken.body, '');
+
+    await scenario({ path: 'configuration/get-external-links', notJson: true });
+    const notJson = await links();
+    assert.equal(notJson.statusCode, 200);
+    assert.throws(() => JSON.parse(notJson.body));
+  });
+
+  test('delayMs delays the normal answer', async () => {
+    await scenario({ path: 'configuration/get-external-links', delayMs: 150 });
+    const started = Date.now();
+    const res = await links();
+    assert.ok(Date.now() - started >= 140);
+    assert.equal(res.json().result, 1);
+  });
+
+  test('an absolute path makes the environment file fail, and the attempt is still logged', async () => {
+    await scenario({ path: '/assets/environment.config', transportError: true });
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/assets/environment.config' })).statusCode,
+      500,
+    );
+    const served = await app.inject({ method: 'GET', url: '/assets/environment.config' });
+    assert.equal(served.json().webservices_url, '/ws');
+    const { requests } = await json(app, 'GET', '/__sandbox/requests');
+    assert.deepEqual(
+      requests.map((r: { path: string }) => r.path),
+      ['/assets/environment.config', '/assets/environment.config'],
+    );
+  });
+
+  test('a transportError of "drop" closes the connection without an answer', async () => {
+    const live = await server();
+    const address = await live.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      await live.inject({
+        method: 'POST',
+        url: '/__sandbox/scenario',
+        payload: { path: 'configuration/get-external-links', transportError: 'drop' },
+      });
+      await assert.rejects(fetch(`${address}/ws/configuration/get-external-links`));
+      const again = await fetch(`${address}/ws/configuration/get-external-links`);
+      assert.equal(((await again.json()) as { result: number }).result, 1);
+    } finally {
+      await live.close();
+    }
+  });
+
+  test('a malformed scenario is refused', async () => {
+    for (const body of [
+      { result: 0 },
+      { path: 'x', times: 0 },
+      { path: 'x', time: 2 },
+      { path: 'x', transportError: 'yes' },
+    ]) {
+      assert.equal((await scenario(body)).statusCode, 400, JSON.stringify(body));
+    }
+  });
+});
+
+describe('players, sessions and reset', () => {
+  test('an added player can be signed in; reset drops players, sessions, log and scenarios', async () => {
+    const added = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/players',
+      payload: {
+        email: 'added@example.com',
+        password: 'S3cret+%',
+        status: 'INCOMPLETE',
+        firstName: null,
+      },
+    });
+    const { customerId } = added.json();
+    assert.ok(customerId > 1004);
+    const duplicate = await app.inject({
+      method: 'POST',
+      url: '/__sandbox/players',
+      payload: { email: 'ADDED@example.com', password: 'x' },
+    });
+    assert.equal(duplicate.statusCode, 409);
+
+    const opened = await session(app, 'added@example.com');
+    assert.equal(opened.customerId, customerId);
+    const { payload } = await json(
+      app,
+      'GET',
+      `/ws/authentication/get-account?session_token=${opened.sessionToken}`,
+    );
+    assert.equal(payload.customer.status, 'INCOMPLETE');
+    assert.equal('firstName' in payload.customer, false);
+    assert.equal('password' in payload.customer, false);
+
+    await scenario({ path: 'configuration/get-external-links', code: 'X' });
+    await json(app, 'POST', '/__sandbox/reset');
+    assert.deepEqual((await json(app, 'GET', '/__sandbox/requests')).requests, []);
+    assert.deepEqual(await json(app, 'GET', '/__sandbox/mail'), { mail: [] });
+    assert.equal((await links()).json().result, 1);
+    const stale = await json(
+      app,
+      'GET',
+      `/ws/authentication/get-account?session_token=${opened.sessionToken}`,
+    );
+    assert.equal(stale.code, 'INVALID_SESSION_TOKEN');
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/__sandbox/sessions',
+          payload: { email: 'added@example.com' },
+        })
+      ).statusCode,
+      404,
+    );
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/__sandbox/players',
+          payload: { email: 'added@example.com', password: 'x' },
+        })
+      ).json().customerId,
+      1005,
+    );
+  });
+});
+
+describe('serving the app', () => {
+  test('files, the SPA fallback, and no-store on index.html and the config files', async () => {
+    const file = await app.inject({ method: 'GET', url: '/main.js' });
+    assert.equal(file.body, 'console.log("app")');
+
+    for (const url of ['/', '/casino', '/footer-2/?x=1']) {
+      const page = await app.inject({ method: 'GET', url });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(page.body, /<title>app<\/title>/, url);
+      assert.equal(page.headers['cache-control'], 'no-store', url);
+    }
+    const config = await app.inject({ method: 'GET', url: '/assets/environment.config' });
+    assert.equal(config.headers['cache-control'], 'no-store');
+
+    for (const url of ['/__sandbox/nothing', '/vendor/game', '/cdn/missing.json']) {
+      assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
+    }
+  });
+
+  test('CORS answers pages of this machine with credentials, and not other sites', async () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/ws/authentication/login',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const local = await preflight('http://app.casino.localhost:4200');
+    assert.equal(local.headers['access-control-allow-origin'], 'http://app.casino.localhost:4200');
+    assert.equal(local.headers['access-control-allow-credentials'], 'true');
+    const foreign = await preflight('https://evil.example');
+    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+  });
+});
