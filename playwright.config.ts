@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-// @ts-expect-error plain ES module shared with the start script
-import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 8111);
 // Three labels, so cookies set on the parent domain behave as on the real site.
 export const APP_HOST = `app.casino.localhost:${PORT}`;
+/** The test-control API, reached from Node (which does not map *.localhost to loopback). */
+export const SANDBOX_URL = `http://127.0.0.1:${PORT}`;
 
 const launchOptions = { executablePath: findChromium(), args: CHROMIUM_ARGS };
 

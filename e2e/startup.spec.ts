@@ -19,8 +19,12 @@ test.describe('start-up', () => {
       [...START_PATHS, 'authentication/check-session'].includes(r.path),
     );
     // First load strictly in order, then the reload (environment file and settings again).
-    expect(requests.slice(0, 5).map((r) => r.path)).toEqual([...START_PATHS, ...START_PATHS.slice(0, 2)]);
-    const expectedName = testInfo.project.name === 'phone' ? 'PhoneAndroidVodUzurad-3.0' : 'VodUzurad-3.0';
+    expect(requests.slice(0, 5).map((r) => r.path)).toEqual([
+      ...START_PATHS,
+      ...START_PATHS.slice(0, 2),
+    ]);
+    const expectedName =
+      testInfo.project.name === 'phone' ? 'PhoneAndroidVodUzurad-3.0' : 'VodUzurad-3.0';
     const settingsCalls = requests.filter((r) => r.path === 'configuration/get-config-data');
     expect(settingsCalls.at(-1)?.query.clientapp).toBe(expectedName);
 
@@ -28,8 +32,14 @@ test.describe('start-up', () => {
   });
 
   for (const failing of [
-    { what: 'the environment file', scenario: { path: '/assets/environment.config', notJson: true } },
-    { what: 'the settings', scenario: { path: 'configuration/get-config-data', transportError: true } },
+    {
+      what: 'the environment file',
+      scenario: { path: '/assets/environment.config', notJson: true },
+    },
+    {
+      what: 'the settings',
+      scenario: { path: 'configuration/get-config-data', transportError: true },
+    },
     { what: 'the links', scenario: { path: 'configuration/get-external-links', notJson: true } },
   ]) {
     test(`shows an error screen with a retry when ${failing.what} cannot be loaded`, async ({
@@ -48,7 +58,10 @@ test.describe('start-up', () => {
     });
   }
 
-  test('restores a stored session through check-session and get-account', async ({ page, sandbox }) => {
+  test('restores a stored session through check-session and get-account', async ({
+    page,
+    sandbox,
+  }) => {
     const session = await sandbox.openSession('player@example.com');
     await storeSession(page, session);
     await page.goto('/');

@@ -3,14 +3,21 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 const port = process.env.PORT ?? '8100';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 console.log(`\nServing the app with the sandbox on http://localhost:${port}`);
 console.log(`(or http://app.casino.localhost:${port}, which keeps parent-domain cookies working)`);
 const server = spawn('node', ['--import', 'tsx', 'sandbox/server.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, PORT: port, HOST: process.env.HOST ?? '127.0.0.1', APP_DIR: 'dist/app/browser' },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: process.env.HOST ?? '127.0.0.1',
+    APP_DIR: 'dist/app/browser',
+  },
 });
 server.on('exit', (code) => process.exit(code ?? 0));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -67,7 +67,14 @@ if (wanted('unit')) {
   suite(
     'unit tests',
     npx,
-    ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`],
+    [
+      'ng',
+      'test',
+      '--watch=false',
+      '--reporters=json',
+      '--reporters=default',
+      `--output-file=${report}`,
+    ],
     () => {
       const data = JSON.parse(readFileSync(report, 'utf8'));
       return { passed: data.numPassedTests, failed: data.numFailedTests };

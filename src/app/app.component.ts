@@ -1,10 +1,145 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  InjectionToken,
+  signal,
+  Type,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonApp, IonMenu, IonNav, IonSpinner } from '@ionic/angular';
+import { SPLASH_SCREEN } from '../platform/splash-screen';
+import { STATUS_BAR } from '../platform/status-bar';
+import { AffiliationEventProvider } from '../services/affiliation-event';
+import { AppConfigProvider } from '../services/app-config';
+import { AppPlatform } from '../services/app-platform';
+import { GeoComplyProvider } from '../services/geocomply';
+import { GoogleToolsProvider } from '../services/google-tools';
+import { Logger } from '../services/logger';
+import { MainProvider } from '../services/main';
+import { UniqueIDProvider } from '../services/unique-id';
+import { SideMenuComponent } from './side-menu/side-menu.component';
+import { StartupErrorComponent } from './startup-error/startup-error.component';
+
+/** Loads the page the root navigation shows once the app is up. */
+export const MAIN_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('MainPageLoader', {
+  providedIn: 'root',
+  factory: () => () => import('./main/main.page').then((m) => m.MainPage),
+});
+
+/** What the root shows: a spinner, the start-up error screen, or the root navigation alone. */
+export type StartupState = 'loading' | 'failed' | 'ready';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonContent],
+  imports: [IonApp, IonMenu, IonNav, IonSpinner, SideMenuComponent, StartupErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-content>Hello</ion-content></ion-app>`,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(AppPlatform);
+  private readonly logger = inject(Logger);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly config = inject(AppConfigProvider);
+  private readonly loadMainPage = inject(MAIN_PAGE_LOADER);
+  // Asked for now so that they exist before the main page: the affiliation service must be
+  // listening before "event:affiliation:initialize" is published, and the geolocation service
+  // copies its settings as soon as the configuration is loaded.
+  private readonly uniqueId = inject(UniqueIDProvider);
+  private readonly main = inject(MainProvider);
+  private readonly affiliation = inject(AffiliationEventProvider);
+  private readonly googleTools = inject(GoogleToolsProvider);
+  private readonly geoComply = inject(GeoComplyProvider);
+
+  protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  protected readonly theme = toSignal(this.main.getActiveTheme(), { requireSync: true });
+  protected readonly startup = signal<StartupState>('loading');
+  protected readonly retrying = signal(false);
+
+  // Which step the error screen's retry runs again.
+  private failedStep: 'config' | 'reload' = 'config';
+  private nativeChrome: Promise<void> | undefined;
+
+  constructor() {
+    void this.start();
+  }
+
+  protected async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      if (this.failedStep === 'config') {
+        this.startup.set('loading');
+        if ((await this.config.retry()) === 'loaded') await this.afterConfigLoaded();
+        else await this.fail('config');
+      } else {
+        await this.showMainPage();
+      }
+    } finally {
+      this.retrying.set(false);
+    }
+  }
+
+  private async start(): Promise<void> {
+    // The initializer has waited for the first load; it may have failed.
+    if ((await this.config.whenSettled()) === 'loaded') await this.afterConfigLoaded();
+    else await this.fail('config');
+  }
+
+  private async afterConfigLoaded(): Promise<void> {
+    // After the first load and before the reload: the reload works the client-application
+    // name out again with the widened answers.
+    this.platform.widen();
+    const source = await this.platform.ready();
+    this.logger.log('app.component', 'Platform ready from', source, this.platform.platforms());
+    await this.prepareNativeChrome(source);
+    await this.showMainPage();
+  }
+
+  private async showMainPage(): Promise<void> {
+    this.startup.set('loading');
+    try {
+      await this.config.reload();
+    } catch {
+      await this.fail('reload');
+      return;
+    }
+    let page: Type<unknown>;
+    try {
+      page = await this.loadMainPage();
+    } catch (error) {
+      this.logger.warn('app.component', 'main page could not be loaded', error);
+      await this.fail('reload');
+      return;
+    }
+    this.rootPage.set(page);
+    this.startup.set('ready');
+  }
+
+  private async fail(step: 'config' | 'reload'): Promise<void> {
+    this.failedStep = step;
+    this.startup.set('failed');
+    // The splash screen would otherwise stay up over the error screen.
+    await this.prepareNativeChrome(await this.platform.ready());
+  }
+
+  /** Light status bar text and the splash screen hidden, once, in the phone app only. */
+  private prepareNativeChrome(source: string): Promise<void> {
+    if (!AppPlatform.isNativeSource(source)) return Promise.resolve();
+    this.nativeChrome ??= (async () => {
+      try {
+        await this.statusBar.setLightContent();
+      } catch (error) {
+        this.logger.warn('app.component', 'status bar not styled', error);
+      }
+      try {
+        await this.splashScreen.hide();
+      } catch (error) {
+        this.logger.warn('app.component', 'splash screen not hidden', error);
+      }
+    })();
+    return this.nativeChrome;
+  }
+}

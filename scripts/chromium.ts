@@ -5,7 +5,7 @@ import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-export function findChromium() {
+export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -33,12 +33,3 @@ export const CHROMIUM_ARGS = [
   // *.localhost is loopback; pin it to IPv4 where the sandbox listens.
   '--host-resolver-rules=MAP *.localhost 127.0.0.1',
 ];
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const found = findChromium();
-  if (!found) {
-    console.error('Chromium not found: install it or set CHROMIUM_PATH');
-    process.exit(1);
-  }
-  console.log(found);
-}

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
+import { GlobalErrorHandler } from '../../services/global-error-handler';
+
+/** The error box. Pages show it while they hold a failure value. */
+@Component({
+  selector: 'errorComponent',
+  imports: [IonIcon],
+  templateUrl: './error.component.html',
+  styleUrl: './error.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ErrorComponent {
+  readonly errorObject = input.required<GlobalErrorHandler>();
+
+  constructor() {
+    addIcons({ warning });
+  }
+}

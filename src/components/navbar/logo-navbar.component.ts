@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/angular';
+import { NavbarBase } from './navbar-base';
+
+export const BRAND_LOGO_URL = 'assets/icon/icon-144.png';
+export const BRAND_NAME = 'Lumora Casino';
+
+/**
+ * The top bar of the login, password and registration pages: back button, brand logo, "|",
+ * title, close button. Place it inside the page's `ion-header`.
+ */
+@Component({
+  selector: 'logo-navbar',
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './logo-navbar.component.html',
+  styleUrl: './logo-navbar.component.scss',
+})
+export class LogoNavbarComponent extends NavbarBase {
+  protected readonly logoUrl = BRAND_LOGO_URL;
+  protected readonly brandName = BRAND_NAME;
+}

@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addChromeIcons, CLOSE_ICON } from '../chrome-icons';
+
+/** The header of the generic popovers: the title and, at the right, the close button. */
+@Component({
+  selector: 'popover-header',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ heading() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="popover-close" aria-label="Close" (click)="closeClick.emit()">
+            <ion-icon slot="icon-only" [name]="closeIcon" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+})
+export class PopoverHeaderComponent {
+  readonly heading = input<string | undefined>('');
+  readonly closeClick = output<void>();
+
+  protected readonly closeIcon = CLOSE_ICON;
+
+  constructor() {
+    addChromeIcons();
+  }
+}

@@ -1,0 +1,33 @@
+/** A country of "configuration/get-all-countries". */
+export interface Country {
+  code: string;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** Payload of "configuration/get-states-by-country": state code to state name, in order. */
+export type CountryStates = Record<string, string>;
+
+/** An entry of the avatar catalogue of "configuration/get-avatars", in display order. */
+export interface Avatar {
+  id: number | string;
+  /** File name of the picture. */
+  urlSmall: string;
+  [field: string]: unknown;
+}
+
+/** Payload of "configuration/time". */
+export interface ServerTime {
+  /** The server time as display text. */
+  full: string;
+  /** The server time in whole seconds since 1970. */
+  ts: number;
+  [field: string]: unknown;
+}
+
+/** Payload of "configuration/get-form-metadata". */
+export interface FormMetadata {
+  /** Question texts by set number: "1" the first security questions, "2" the second. */
+  security_questions?: Record<string, string[]>;
+  [field: string]: unknown;
+}

@@ -1,0 +1,14 @@
+/** The environment file shipped with the app (assets/environment*.config). */
+export interface EnvironmentConfig {
+  /** "production" or "development". */
+  env: string;
+  /** Base address of the web service, without a trailing "/". */
+  webservices_url: string;
+  /**
+   * Base client-application name as read from the file; replaced by the full name once it has
+   * been worked out, so reading it after a load gives the name the server knows.
+   */
+  clientapp: string;
+  /** Optional prefix of the client-application name. */
+  siteskin?: string | null;
+}

@@ -1,0 +1,350 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { LoginRequest, LoginResponse } from '../../../../models/login';
+import { WebServiceResponse } from '../../../../models/web-service-response';
+import { AppConfigProvider } from '../../../../services/app-config';
+import { AppLinksProvider } from '../../../../services/app-links';
+import { AppPlatform } from '../../../../services/app-platform';
+import { AuthenticationProvider } from '../../../../services/authentication';
+import { GlobalErrorHandler } from '../../../../services/global-error-handler';
+import { Logger } from '../../../../services/logger';
+import { Navigator } from '../../../../services/navigator';
+import { PopoverRegistry } from '../../../../services/popover-registry';
+import { PostLoginRouter } from '../../../../services/post-login-router';
+import { SelectorIDProvider } from '../../../../services/selector-id';
+import { TouchUserProvider } from '../../../../services/touch-user-provider';
+import { UniqueIDProvider } from '../../../../services/unique-id';
+import { LoginPage } from './login.page';
+
+type Reply = WebServiceResponse<LoginResponse>;
+
+describe('LoginPage', () => {
+  let logins: { record: LoginRequest; reply: Subject<Reply> }[];
+  let csrfTokens: string[];
+  let forgotPassword: ReturnType<typeof vi.fn>;
+  let touch: {
+    isAvailable: ReturnType<typeof vi.fn>;
+    hasTouchIDSaved: ReturnType<typeof vi.fn>;
+    saveTouchID: ReturnType<typeof vi.fn>;
+    forgetTouchID: ReturnType<typeof vi.fn>;
+  };
+  let router: { onLoginSuccess: ReturnType<typeof vi.fn> };
+  let navigator: { navigateTo: ReturnType<typeof vi.fn>; toLobby: ReturnType<typeof vi.fn> };
+  let popovers: { open: ReturnType<typeof vi.fn> };
+  let uniqueId: { advertisingID: string | false | null };
+  let errors: GlobalErrorHandler;
+  let order: string[];
+
+  beforeEach(() => {
+    logins = [];
+    csrfTokens = ['csrf-1', 'csrf-2', 'csrf-3'];
+    order = [];
+    forgotPassword = vi.fn(() => of({ result: 1 }));
+    touch = {
+      isAvailable: vi.fn(async () => ({ isTouchIDAvailable: false })),
+      hasTouchIDSaved: vi.fn(async () => false),
+      saveTouchID: vi.fn(async () => order.push('save')),
+      forgetTouchID: vi.fn(async () => order.push('forget')),
+    };
+    router = { onLoginSuccess: vi.fn() };
+    navigator = { navigateTo: vi.fn(), toLobby: vi.fn() };
+    popovers = { open: vi.fn(async () => undefined) };
+    uniqueId = { advertisingID: false };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AuthenticationProvider,
+          useValue: {
+            getCsrfToken: (): Observable<WebServiceResponse> =>
+              of({ result: 1, payload: { token: csrfTokens.shift() } }),
+            callLogin: (record: LoginRequest) => {
+              order.push('post');
+              const sent = { ...record };
+              // As the real call does: the record's user name is encoded in place.
+              record.username = encodeURIComponent(record.username);
+              const reply = new Subject<Reply>();
+              logins.push({ record: sent, reply });
+              return reply;
+            },
+            callForgotPassword: forgotPassword,
+          },
+        },
+        { provide: TouchUserProvider, useValue: touch },
+        { provide: PostLoginRouter, useValue: router },
+        { provide: Navigator, useValue: navigator },
+        { provide: PopoverRegistry, useValue: popovers },
+        { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(() => false) } },
+        { provide: AppPlatform, useValue: { isNativeApp: () => false, is: () => false } },
+        { provide: UniqueIDProvider, useValue: uniqueId },
+        { provide: SelectorIDProvider, useValue: { selectorID: false } },
+        {
+          provide: AppConfigProvider,
+          useValue: {
+            getClientApp: () => 'DesktopCasino',
+            getConfig: () => ({ RESPONSIBLE_GAMING_NUMBER: '' }),
+          },
+        },
+        {
+          provide: Logger,
+          useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn(), info: vi.fn() },
+        },
+      ],
+    });
+    errors = TestBed.inject(GlobalErrorHandler);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function open(params: Record<string, unknown> = {}) {
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.componentRef.setInput('params', params);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await fixture.whenStable();
+    const text = () => (fixture.nativeElement as HTMLElement).textContent!.replace(/\s+/g, ' ');
+    const type = (field: 'username' | 'password', value: string) => {
+      const control = page.loginForm.controls[field];
+      control.setValue(value);
+      control.markAsDirty();
+      control.markAsTouched();
+    };
+    const submitButton = () =>
+      (fixture.nativeElement as HTMLElement).querySelector(
+        'ion-button.login-button',
+      ) as HTMLElement & {
+        disabled: boolean;
+      };
+    return { fixture, page, text, type, submitButton };
+  }
+
+  /** Logs in with valid credentials and refuses with `code`. */
+  async function refusedWith(code: string | undefined) {
+    const view = await open();
+    view.type('username', 'ann@example.com');
+    view.type('password', 'secret');
+    view.page.login();
+    errors.setErrorCode(code);
+    logins[0].reply.error(errors);
+    await view.fixture.whenStable();
+    return view;
+  }
+
+  it.each<[string, string]>([
+    ['LOGIN_WRONG_USERNAME', 'Form has errors, please see below'],
+    ['login_wrong_password', 'Form has errors, please see below'],
+    [
+      'FAILED_TOO_MANY_ATTEMPTS',
+      'Your account was disabled upon too many failed logins, please contact support.',
+    ],
+    ['TIME_LIMIT_EXCEEDED', 'Time limit exceeded.'],
+    ['NOT_AUTHORIZED_CLIENT_APP', 'You are logging from an unauthorized client app version.'],
+    [
+      'CUSTOMER_EXCLUDED_BY_AUTHORITY',
+      'Your account has been excluded from this site. Please contact the State of Pennsylvania Division of Gaming Enforcement for further information',
+    ],
+    ['CUSTOMER_WRONG_STATUS', "Your account is not in 'Active' status. Please contact support."],
+    ['CUSTOMER_SELF_EXCLUDED', 'Your account has been permanently excluded from this site.'],
+    ['CUSTOMER_SELF_EXCLUDED_COOL_OFF', 'You have suspended yourself from play.'],
+    [
+      'CUSTOMER_SUSPENDED',
+      'Your account has been temporarily suspended. If this is not resolved in 24 hours please contact support.',
+    ],
+    ['HTTP_ERROR', 'An error has occured logging you in. Please try again.'],
+    ['SOMETHING_NEW', 'An error has occured logging you in. Please try again.'],
+  ])('a login refused with %s sets its message', async (code, message) => {
+    const { page, text } = await refusedWith(code);
+    expect(errors.getErrorMessage()).toBe(message);
+    if (!['FAILED_TOO_MANY_ATTEMPTS'].includes(code)) expect(text()).toContain(message);
+    // The button is free again and a fresh token is on the form.
+    expect(page.loginForm.controls.csrf.value).toBe('csrf-2');
+  });
+
+  it('marks the field of a wrong password until the player edits it', async () => {
+    const { page, text, type, submitButton } = await refusedWith('LOGIN_WRONG_PASSWORD');
+    expect(page.loginForm.controls.password.hasError('LOGIN_WRONG_PASSWORD')).toBe(true);
+    expect(text()).toContain('Invalid email or password. Please try again.');
+    expect(submitButton().disabled).toBe(true);
+
+    type('password', 'secret2');
+    await TestBed.inject(LoginPage as never, null);
+    const view = page as unknown as { submitDisabled: () => boolean };
+    expect(view.submitDisabled()).toBe(false);
+    expect(text()).not.toContain('Invalid email or password');
+  });
+
+  it('marks the e-mail field of a wrong user name', async () => {
+    const { page, text } = await refusedWith('LOGIN_WRONG_USERNAME');
+    expect(page.loginForm.controls.username.hasError('LOGIN_WRONG_USERNAME')).toBe(true);
+    expect(text()).toContain('Invalid email or password. Please try again.');
+  });
+
+  it('after too many attempts swaps the form for the reset panel, and sends the reset mail as typed', async () => {
+    const { fixture, text } = await refusedWith('LOGIN_MAX_LOGINS_REACHED');
+    expect(text()).toContain('Your account was disabled after 3 unsuccessful login attempts.');
+    expect(text()).toContain('an email will be sent to ann@example.com with instructions');
+    expect(text()).not.toContain('Log In');
+    expect(text()).not.toContain('CLOSE');
+
+    forgotPassword.mockReturnValue(throwError(() => errors));
+    const send = [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: HTMLElement) =>
+      b.textContent!.includes('SEND EMAIL'),
+    ) as HTMLElement;
+    send.click();
+    await fixture.whenStable();
+    expect(forgotPassword).toHaveBeenCalledWith({
+      email: 'ann@example.com',
+      clientapp: 'DesktopCasino',
+    });
+    // The same notice whether or not the request went through.
+    expect(text()).toContain(
+      'If the address entered matches our records you will receive a message shortly.',
+    );
+  });
+
+  it('sends a self-excluded player to the lobby with the self-exclusion popover', async () => {
+    await refusedWith('CUSTOMER_SELF_EXCLUDED');
+    expect(navigator.toLobby).toHaveBeenCalled();
+    expect(popovers.open).toHaveBeenCalledWith('SelfExcludePopover', undefined, {
+      showBackdrop: false,
+      cssClass: 'standard-popover',
+    });
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a plus sign before the at sign', 'ann+casino@example.com', 'secret', true],
+    ['an ampersand before the at sign', 'ann&co@example.com', 'secret', true],
+    ['a seven-letter top-level domain', 'ann@example.casinos', 'secret', false],
+    ['a 65-character password', 'ann@example.com', 'p'.repeat(65), true],
+    ['a 66-character password', 'ann@example.com', 'p'.repeat(66), false],
+  ])('with %s the button is enabled: %s', async (_label, email, password, enabled) => {
+    const { fixture, type, text, submitButton } = await open();
+    type('username', email);
+    type('password', password);
+    await fixture.whenStable();
+    expect(submitButton().disabled).toBe(!enabled);
+    // A rule without a message of its own only keeps the button disabled.
+    expect(text()).not.toMatch(/is required|valid email|Invalid email/);
+  });
+
+  it('shows the required messages only once a field was edited, emptied and left', async () => {
+    const { fixture, text, type } = await open();
+    expect(text()).not.toMatch(/Password is required|Please enter valid email\./);
+    type('password', '');
+    type('username', '');
+    await fixture.whenStable();
+    expect(text()).toContain('Password is required');
+    expect(text()).toContain('Please enter valid email.');
+  });
+
+  it.each<[string, string | false | null, Record<string, unknown>]>([
+    ['on the web, device_id false', false, { device_id: false }],
+    ['in the app, the identifier', 'idfa-1', { device_id: 'idfa-1' }],
+    ['with no identifier, no device_id', null, {}],
+  ])('posts the form with the token held at the tap: %s', async (_label, id, device) => {
+    uniqueId.advertisingID = id;
+    const { page, type } = await open();
+    type('username', 'ann@example.com');
+    type('password', 'p+ss');
+    page.login();
+    expect(logins[0].record).toEqual({
+      username: 'ann@example.com',
+      password: 'p+ss',
+      clientapp: 'DesktopCasino',
+      csrf: 'csrf-1',
+      ...device,
+    });
+  });
+
+  it('hands a successful login to the router with the deposit code and unlocks the button', async () => {
+    const { page, type, submitButton, fixture } = await open({ depositCode: 'WELCOME' });
+    type('username', 'ann@example.com');
+    type('password', 'secret');
+    page.login();
+    await fixture.whenStable();
+    expect(submitButton().disabled).toBe(true);
+
+    const payload = { sessionToken: 's', customerId: 42 };
+    logins[0].reply.next({ result: 1, payload });
+    await fixture.whenStable();
+    expect(router.onLoginSuccess).toHaveBeenCalledWith(payload, {
+      route: 'form',
+      depositCode: 'WELCOME',
+    });
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  describe('remembering credentials', () => {
+    async function withToggle(on: boolean) {
+      touch.isAvailable.mockResolvedValue({ isTouchIDAvailable: true, touchIDLabel: 'Face ID' });
+      touch.hasTouchIDSaved.mockResolvedValue(on);
+      const view = await open();
+      await view.fixture.whenStable();
+      view.type('username', 'ann+1@example.com');
+      view.type('password', 'secret');
+      return view;
+    }
+
+    it('offers the toggle with the label where the check is available, never on the web', async () => {
+      const off = await open();
+      expect(off.text()).not.toContain('Use ');
+      const on = await withToggle(true);
+      expect(on.text()).toContain('Use Face ID');
+    });
+
+    it('remembers the typed credentials only once the login succeeded', async () => {
+      const { page } = await withToggle(true);
+      page.login();
+      expect(touch.saveTouchID).not.toHaveBeenCalled();
+      logins[0].reply.next({ result: 1, payload: { sessionToken: 's', customerId: 1 } });
+      // The name as typed, not the encoded one the login call sent.
+      expect(touch.saveTouchID).toHaveBeenCalledWith('ann+1@example.com', 'secret');
+    });
+
+    it('remembers nothing on a refused login', async () => {
+      const { page } = await withToggle(true);
+      page.login();
+      errors.setErrorCode('LOGIN_WRONG_PASSWORD');
+      logins[0].reply.error(errors);
+      expect(touch.saveTouchID).not.toHaveBeenCalled();
+      expect(touch.forgetTouchID).not.toHaveBeenCalled();
+    });
+
+    it('with the toggle off forgets before the post', async () => {
+      const { page } = await withToggle(false);
+      page.login();
+      expect(order).toEqual(['forget', 'post']);
+    });
+  });
+
+  it('reveals the id after ten quick taps, not after nine and a pause', async () => {
+    vi.useFakeTimers();
+    const { fixture, text } = await open();
+    const welcome = fixture.nativeElement.querySelector('.welcome') as HTMLElement;
+    for (let i = 0; i < 9; i++) welcome.click();
+    vi.advanceTimersByTime(5001);
+    welcome.click();
+    await fixture.whenStable();
+    expect(text()).not.toContain('...');
+
+    for (let i = 0; i < 9; i++) {
+      vi.advanceTimersByTime(4000);
+      welcome.click();
+    }
+    await fixture.whenStable();
+    expect(text()).toContain('...');
+  });
+
+  it('opens registration by name and the forgotten-password page as a modal', async () => {
+    const { fixture } = await open();
+    const element = fixture.nativeElement as HTMLElement;
+    (element.querySelectorAll('.login-tab')[1] as HTMLElement).click();
+    expect(navigator.navigateTo).toHaveBeenCalledWith('SignupStepOnePage');
+    (element.querySelector('.forgot-password a') as HTMLElement).click();
+    expect(navigator.navigateTo).toHaveBeenCalledWith('ForgotPasswordPage', { forceModal: true });
+  });
+
+  it('shows the default help line when the setting is empty', async () => {
+    const { text } = await open();
+    expect(text()).toContain('has a gambling problem and wants help, call 1-800-522-4700');
+  });
+});

@@ -1,0 +1,444 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { Customer, CustomerRecord } from '../models/customer';
+import { LoginRequest, LoginResponse } from '../models/login';
+import { WebServiceResponse } from '../models/web-service-response';
+import { KEY_VALUE_STORAGE } from '../platform/storage';
+import { AppConfigProvider } from './app-config';
+import { Logger } from './logger';
+import { NotificationApiProvider } from './notification-api';
+import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
+import { WebServiceParams, WebServiceProvider } from './web-service';
+
+/** What the session restore needs: the stored token and, when a check can be asked, its reply. */
+export interface SessionCheck {
+  /** GET "authentication/check-session"; absent when the token or the customer is not stored. */
+  subject?: Observable<WebServiceResponse>;
+  sessionToken: string | null;
+}
+
+/** Builds the requests under "authentication/". */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationProvider {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly webService = inject(WebServiceProvider);
+  private readonly session = inject(UserSessionProvider);
+  private readonly notifications = inject(NotificationApiProvider);
+  private readonly logger = inject(Logger);
+  // Looked up on use: only one call needs it, and the configuration service brings the HTTP
+  // client and the platform with it.
+  private readonly injector = inject(Injector);
+
+  /** The latest customer of the session stream; calls that send `customer_id` read it. */
+  private customer: Customer | null = null;
+
+  constructor() {
+    this.logger.log('AuthenticationProvider');
+    // Lives as long as the app, like the session it follows.
+    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
+  }
+
+  /** Reads the stored session; no request is made unless both token and customer id are there. */
+  async checkSession(): Promise<SessionCheck> {
+    const sessionToken = await this.storage.get<string>(SESSION_TOKEN_KEY);
+    const customer = await this.storage.get<CustomerRecord>(CUSTOMER_KEY);
+    const customerId: unknown = customer?.['customerId'];
+    if (sessionToken === null || sessionToken === undefined) return { sessionToken: null };
+    if (customerId === null || customerId === undefined) return { sessionToken };
+    return {
+      sessionToken,
+      subject: this.webService.get('authentication/check-session', {
+        customer_id: customerId as number | string,
+        session_token: sessionToken,
+      }),
+    };
+  }
+
+  /** GET "external/generate-csrf-token"; the token for the next login or registration post. */
+  getCsrfToken(): Observable<WebServiceResponse<{ token?: string } | null>> {
+    return this.webService.get('external/generate-csrf-token');
+  }
+
+  /** POST "authentication/login". The user name is percent-encoded in the caller's record. */
+  callLogin(record: LoginRequest): Observable<WebServiceResponse<LoginResponse>> {
+    if (typeof record.username === 'string' && record.username !== '') {
+      record.username = encodeURIComponent(record.username);
+    }
+    return this.webService.post('authentication/login', record);
+  }
+
+  /** POST "authentication/external-system-connect": connects a card or an existing account. */
+  callExternalConnect(
+    csrf: string,
+    email: string | null | undefined,
+    password: string | null | undefined,
+    rewardNumber: string | null | undefined,
+    pin: string | null | undefined,
+    signup?: boolean,
+  ): Observable<WebServiceResponse<{ sessionToken?: string }>> {
+    const params: WebServiceParams = {
+      clientapp: this.injector.get(AppConfigProvider).getClientApp(),
+      reward_number: presentOrAbsent(rewardNumber),
+      pin: presentOrAbsent(pin),
+      email: encodedOrAbsent(email),
+      password: presentOrAbsent(password),
+      csrf,
+    };
+    if (signup !== undefined) params['signup'] = signup;
+    return this.webService.post('authentication/external-system-connect', params);
+  }
+
+  /**
+   * Ends the local session at once (notification channel closed, token and customer cleared
+   * from memory and storage) and then posts "authentication/logout" with the token as it was.
+   * Whatever the web service answers, the device is logged out when this returns.
+   */
+  callLogout(
+    record?: { reason?: string | null; [key: string]: unknown } | null,
+  ): Observable<WebServiceResponse> {
+    const params: WebServiceParams = { session_token: this.session.sessionToken };
+    if (record && 'reason' in record) params['reason'] = record.reason;
+    this.endLocalSession();
+    return this.webService.post('authentication/logout', params);
+  }
+
+  /** The local half of a logout, for a session the web service no longer knows. */
+  endLocalSession(): void {
+    this.notifications.unsubscribe();
+    this.session.clear();
+  }
+
+  callPin(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/pin', {
+      customer_id: record['customerId'],
+      session_token: this.session.sessionToken,
+      pin: record['pinNumber'],
+    });
+  }
+
+  /** The web service e-mails the login code. */
+  sendLoginCode(customerId: number | string): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/send-login-code', {
+      customer_id: customerId,
+      session_token: this.session.sessionToken,
+    });
+  }
+
+  /** A reply with `result` 1 and a top-level `code` means the code was refused. */
+  validateLoginCode(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/validate-login-code', {
+      customer_id: record['customerId'],
+      session_token: this.session.sessionToken,
+      pin: record['pinNumber'],
+    });
+  }
+
+  callGetAccount(): Observable<WebServiceResponse<{ customer?: CustomerRecord }>> {
+    return this.webService.get('authentication/get-account', {
+      session_token: this.session.sessionToken,
+    });
+  }
+
+  /** POST "authentication/signup": single-page registration; the e-mail goes as typed. */
+  callSignup(record: FormRecord): Observable<WebServiceResponse> {
+    const params: WebServiceParams = {
+      clientapp: record['clientapp'],
+      email: record['emailGroup']?.email,
+      password: record['passwordGroup']?.password,
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      username: record['screenName'],
+      nickName: record['screenName'],
+      salutation: record['salutation'],
+      firstName: record['firstName'],
+      lastName: record['lastName'],
+      birthDate: record['dateOfBirth'],
+      street: record['street'],
+      city: record['city'],
+      country: record['countryInfoGroup']?.country,
+      postalCode: record['countryInfoGroup']?.postalCode,
+      province: record['province'],
+      phoneNumber: record['phoneNumber'],
+      securityQuestion: record['securityQuestion'],
+      securityAnswer: record['securityAnswer'],
+      secondSecurityQuestion: record['secondSecurityQuestion'],
+      secondSecurityAnswer: record['secondSecurityAnswer'],
+      certOver18: record['certOver18'],
+      promo_code: record['promo_code'],
+    };
+    addWhenFilled(params, 'bonusCode', record['promoCode']);
+    addWhenFilled(params, 'middleName', record['middleName']);
+    addWhenFilled(params, 'street2', record['street2']);
+    return this.webService.post('authentication/signup', params);
+  }
+
+  /** Registration step two ("authentication/signup-step1": the web service counts one lower). */
+  callSignupStep2(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/signup-step1', {
+      csrf: record['csrf'],
+      clientapp: record['clientapp'],
+      email: encodedOrAbsent(record['emailGroup']?.email),
+      password: record['passwordGroup']?.password,
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      certOver18: record['certOver18'],
+      promo_code: record['promo_code'],
+    });
+  }
+
+  /** Registration step three ("authentication/signup-step2"). */
+  callSignupStep3(record: FormRecord): Observable<WebServiceResponse> {
+    const params: WebServiceParams = {
+      customer_id: this.customerId(),
+      session_token: this.session.sessionToken,
+      csrf: record['csrf'],
+      clientapp: record['clientapp'],
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      salutation: record['salutation'] ? record['salutation'] : 'Mr',
+      firstName: record['firstName'],
+      lastName: record['lastName'],
+      birthDate: birthDateOf(record['dateOfBirthGroup']),
+      street: record['street'],
+      city: record['city'],
+      country: record['countryInfoGroup']?.country,
+      postalCode: record['countryInfoGroup']?.postalCode,
+      province: record['province'],
+      phoneNumber: record['phoneNumber'],
+      securityQuestion: record['securityQuestion'],
+      securityAnswer: record['securityAnswer'],
+      secondSecurityQuestion: record['secondSecurityQuestion'],
+      secondSecurityAnswer: record['secondSecurityAnswer'],
+      governmentId: record['governmentId'],
+      governmentTypeId: 'ssn',
+      sendEmailUponLogin: record['sendEmailUponLogin'],
+    };
+    addWhenFilled(params, 'middleName', record['middleName']);
+    addWhenFilled(params, 'street2', record['street2']);
+    return this.webService.post('authentication/signup-step2', params);
+  }
+
+  /** Registration step four: the agreements. */
+  callSignupStep4(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/update-account', {
+      customer_id: this.customerId(),
+      session_token: this.session.sessionToken,
+      certOver18: record['certOver18'],
+      clientapp: record['clientapp'],
+      ackRegulations: record['ackRegulations'],
+      allowPromoSms: record['allowPromoSms'],
+      allowPromoEmails: record['allowPromoEmails'],
+    });
+  }
+
+  /** Short registration ("authentication/signup-basic"); the e-mail goes as typed. */
+  callSignupNet(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/signup-basic', {
+      clientapp: record['clientapp'],
+      email: record['emailGroup']?.email,
+      password: record['passwordGroup']?.password,
+      securityQuestion: record['securityQuestion'],
+      securityAnswer: record['securityAnswer'],
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      certOver18: record['certOver18'],
+    });
+  }
+
+  /** GET "authentication/default-campaign": the welcome offer's image. */
+  defaultCampaign(
+    record: FormRecord,
+  ): Observable<WebServiceResponse<{ welcome_package_image?: string | null }>> {
+    const params: WebServiceParams = { clientapp: record['clientapp'] };
+    addWhenFilled(params, 'skin_code', record['skin_code']);
+    return this.webService.get('authentication/default-campaign', params);
+  }
+
+  /** The account details; an empty second street line goes as a single blank. */
+  callUpdateAccount(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/update-account', {
+      customer_id: this.customerId(),
+      session_token: this.session.sessionToken,
+      street: record['street'],
+      street2: record['street2'] ? record['street2'] : ' ',
+      city: record['city'],
+      country: record['countryInfoGroup']?.country,
+      postalCode: record['countryInfoGroup']?.postalCode,
+      province: record['province'],
+      phoneNumber: record['phoneNumber'],
+      sendEmailUponLogin: record['sendEmailUponLogin'],
+      allowPromoEmails: record['allowPromoEmails'],
+      allowPromoSms: record['allowPromoSms'],
+      clientapp: record['clientapp'],
+    });
+  }
+
+  callSetSecurityQuestions(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/update-account', {
+      customer_id: this.customerId(),
+      session_token: this.session.sessionToken,
+      securityQuestion: record['securityQuestion'],
+      securityAnswer: record['securityAnswer'],
+      clientapp: record['clientapp'],
+    });
+  }
+
+  /** For players who connected a card or an account: id and token come from the record. */
+  callUpdateAccountStep2(record: FormRecord): Observable<WebServiceResponse> {
+    const params: WebServiceParams = {
+      customer_id: record['customerId'],
+      session_token: record['sessionToken'],
+      csrf: record['csrf'],
+      certOver18: record['certOver18'],
+      clientapp: record['clientapp'],
+      promo_code: record['promo_code'],
+    };
+    const email = record['emailGroup']?.email;
+    if (email) params['email'] = encodeURIComponent(email);
+    const password = record['passwordGroup']?.password;
+    if (password) params['password'] = password;
+    params['withTOC'] = true;
+    return this.webService.post('authentication/update-account', params);
+  }
+
+  /** Adds `customer_id` and `session_token` to the caller's record and posts all of it. */
+  updateCustomData(record: FormRecord): Observable<WebServiceResponse> {
+    record['customer_id'] = this.customerId();
+    record['session_token'] = this.session.sessionToken;
+    return this.webService.post('authentication/update-custom-data', record);
+  }
+
+  /** `confirmAuth` 1 switches the e-mailed login code on, 0 off. */
+  callConfirmAuth(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/update-account', {
+      customer_id: this.customerId(),
+      session_token: this.session.sessionToken,
+      confirmAuth: record['confirmAuth'],
+      twoFactorAuth: true,
+    });
+  }
+
+  callChangePassword(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/change-password', {
+      customer_id: this.customerId(),
+      session_token: this.session.sessionToken,
+      current: record['currentPassword'],
+      password: record['passwordGroup']?.newPassword,
+      q1: record['securityGroup']?.securityAnswer,
+      q2: record['securityGroup']?.secondSecurityAnswer,
+    });
+  }
+
+  /** Percent-encodes `email` in the caller's record and posts all of it. */
+  callForgotPassword(record: FormRecord): Observable<WebServiceResponse> {
+    if (typeof record['email'] === 'string') record['email'] = encodeURIComponent(record['email']);
+    return this.webService.post('authentication/forgot-password-api', record);
+  }
+
+  /** The reset token of an e-mailed link. */
+  callValidateToken(token: string): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/validate-token', { token });
+  }
+
+  callResetPassword(
+    record: FormRecord,
+    customerId: number | string,
+  ): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/reset-password', {
+      customer_id: customerId,
+      newpassword: record['passwordGroup']?.newPassword,
+      secAnswer: record['securityGroup']?.securityAnswer,
+      secAnswer2: record['securityGroup']?.secondSecurityAnswer,
+      skin_code: 'qv',
+    });
+  }
+
+  callResetPasswordStep1(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/reset-password-step1', {
+      email: encodedOrAbsent(record['email']),
+      pin: record['pin'],
+      encrypted: true,
+    });
+  }
+
+  callResetPasswordStep2(record: FormRecord): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/reset-password-step2', {
+      email: encodedOrAbsent(record['email']),
+      ssn: record['ssn'],
+      birthDate: birthDateOf(record['dateOfBirthGroup']),
+      encrypted: true,
+    });
+  }
+
+  callResetPasswordByEmail(record: FormRecord): Observable<WebServiceResponse> {
+    const params: WebServiceParams = {
+      email: encodedOrAbsent(record['email']),
+      newpassword: record['passwordGroup']?.newPassword,
+      pin: record['pin'],
+      encrypted: true,
+    };
+    if (record['customerId'] !== undefined && record['customerId'] !== null) {
+      params['customer_id'] = record['customerId'];
+    }
+    return this.webService.post('authentication/reset-password-by-email', params);
+  }
+
+  callResendPin(email: string): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/resendPin', {
+      email: encodedOrAbsent(email),
+      encrypted: true,
+    });
+  }
+
+  callDefaultCampaign(): Observable<WebServiceResponse> {
+    return this.webService.post('authentication/default-campaign', {
+      customer_id: this.customerId(),
+      session_token: this.session.sessionToken,
+    });
+  }
+
+  /** `result` 1 (number or text) means the code is valid. */
+  validateReferrerCode(referrerCode: string): Observable<WebServiceResponse> {
+    return this.webService.get('authentication/validate-referrer-code', {
+      referrer_code: referrerCode,
+    });
+  }
+
+  private customerId(): number | undefined {
+    return this.customer?.customerId;
+  }
+}
+
+/** A form's values: flat fields and nested groups (`emailGroup`, `passwordGroup`, ...). */
+export type FormRecord = Record<string, any>;
+
+/** The parts of a birth date as the form holds them, already checked as a real date. */
+export interface DateOfBirthGroup {
+  dateOfBirthYear: string | number;
+  dateOfBirthMonth: string | number;
+  dateOfBirthDay: string | number;
+}
+
+/** "yyyy-mm-dd" of the chosen calendar day, built from the parts: no time zone is involved. */
+export function birthDateOf(group: DateOfBirthGroup | null | undefined): string | undefined {
+  if (!group) return undefined;
+  const pad = (part: string | number) => String(part).padStart(2, '0');
+  return `${group.dateOfBirthYear}-${pad(group.dateOfBirthMonth)}-${pad(group.dateOfBirthDay)}`;
+}
+
+/** Absent when empty or missing. */
+function presentOrAbsent(value: string | null | undefined): string | undefined {
+  return value === null || value === undefined || value === '' ? undefined : value;
+}
+
+/** Percent-encoded before the client's own encoding; absent when empty or missing. */
+function encodedOrAbsent(value: string | null | undefined): string | undefined {
+  const present = presentOrAbsent(value);
+  return present === undefined ? undefined : encodeURIComponent(present);
+}
+
+function addWhenFilled(params: WebServiceParams, name: string, value: unknown): void {
+  if (value !== undefined && value !== null && value !== '') {
+    params[name] = value as WebServiceParams[string];
+  }
+}

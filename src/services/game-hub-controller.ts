@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { AppPlatform } from './app-platform';
+import { Events } from './events';
+
+/** How the game hub classes the device it runs on. */
+export type GameDeviceType =
+  'downloadable' | 'mobileWebIos' | 'mobileWebAndroid' | 'mobileIos' | 'mobile' | 'default';
+
+/** A registered game: in a window of its own, or in a frame of the Games tab. */
+export interface GameInstance {
+  id: string;
+  /** Set for a game in a window of its own. */
+  window?: { close(): void } | null;
+  isCasino?: boolean;
+}
+
+/**
+ * The game hub. First shape: launching lands with the lobby and games work; the logout already
+ * closes games through it.
+ */
+@Injectable({ providedIn: 'root' })
+export class GameHubController {
+  private readonly platform = inject(AppPlatform);
+  private readonly events = inject(Events);
+  private readonly instances = new Map<string, GameInstance>();
+
+  constructor() {
+    this.events.subscribe('event:authentication:logout', () => this.reset());
+  }
+
+  registerInstance(instance: GameInstance): void {
+    this.instances.set(instance.id, instance);
+  }
+
+  gamesAreRunning(): boolean {
+    return this.instances.size > 0;
+  }
+
+  /** Closes every registered game and drops it from the hub. */
+  killAllInstances(): void {
+    for (const instance of [...this.instances.values()]) {
+      if (instance.window) {
+        instance.window.close();
+      } else {
+        this.events.publish('event:gameHub:removeGame', instance.id);
+        if (instance.isCasino) this.events.publish('event:balanceState', { show: true });
+      }
+      this.instances.delete(instance.id);
+    }
+  }
+
+  getDeviceType(): GameDeviceType {
+    if (this.platform.is('electron')) return 'downloadable';
+    const app = this.platform.isNativeApp();
+    if (!app && this.platform.is('mobileweb')) {
+      if (this.platform.is('ios')) return 'mobileWebIos';
+      if (this.platform.is('android')) return 'mobileWebAndroid';
+    }
+    if (app) return this.platform.is('ios') ? 'mobileIos' : 'mobile';
+    return 'default';
+  }
+
+  /** The hub forgets the signed-in session's games. */
+  private reset(): void {
+    this.instances.clear();
+  }
+}

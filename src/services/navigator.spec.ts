@@ -1,0 +1,438 @@
+import { Location } from '@angular/common';
+import { SpyLocation, provideLocationMocks } from '@angular/common/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController, ModalController, ModalOptions } from '@ionic/angular';
+import { PAGE_TABLE, PageEntry } from '../app/page-table';
+import { AppPlatform } from './app-platform';
+import { Events } from './events';
+import { Logger } from './logger';
+import { ModalHandle, NavStack, Navigator, PageParams } from './navigator';
+
+class FakeModal implements ModalHandle {
+  private closed!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
+  presentResult: 'ok' | 'fail' = 'ok';
+
+  constructor(readonly options: ModalOptions) {}
+
+  present = vi.fn(async () => {
+    if (this.presentResult === 'fail') throw new Error('refused');
+  });
+  dismiss = vi.fn(async () => {
+    this.closed();
+    return true;
+  });
+  remove = vi.fn();
+  onDidDismiss(): Promise<void> {
+    return this.didDismiss;
+  }
+  get component(): unknown {
+    return this.options.component;
+  }
+}
+
+class FakeModalController {
+  readonly created: FakeModal[] = [];
+  create = vi.fn(async (options: ModalOptions) => {
+    const modal = new FakeModal(options);
+    this.created.push(modal);
+    return modal;
+  });
+}
+
+class FakeNav implements NavStack {
+  readonly pages: unknown[] = ['root'];
+  push = vi.fn(async (component: Type<unknown>) => {
+    this.pages.push(component);
+    return true;
+  });
+  pop = vi.fn(async () => {
+    if (this.pages.length > 1) this.pages.pop();
+    return true;
+  });
+  popToRoot = vi.fn(async () => {
+    this.pages.length = 1;
+    return true;
+  });
+  length(): number {
+    return this.pages.length;
+  }
+}
+
+class FakeMenu {
+  opened = false;
+  open = vi.fn(async () => (this.opened = true));
+  isOpen = vi.fn(async () => this.opened);
+}
+
+class BalanceStub {}
+class LogoutStub {}
+class LoginStub {}
+class AboutStub {}
+class SettingsStub {}
+
+const TABLE: Record<string, PageEntry> = {
+  BalancePage: { segment: 'balance', load: async () => BalanceStub },
+  LogoutPage: { segment: 'logout', load: async () => LogoutStub },
+  LoginPage: { segment: 'login', load: async () => LoginStub },
+  AboutPage: { segment: 'about', load: async () => AboutStub },
+  SettingsPage: { segment: 'app-settings', load: async () => SettingsStub },
+  BrokenPage: { segment: 'broken', load: () => Promise.reject(new Error('chunk failed')) },
+  UnbuiltPage: { segment: 'unbuilt' },
+};
+
+interface DataLayerWindow {
+  dataLayer?: Array<{ event: string; url: string }>;
+}
+
+describe('Navigator', () => {
+  let nav: Navigator;
+  let modals: FakeModalController;
+  let stack: FakeNav;
+  let menu: FakeMenu;
+  let location: SpyLocation;
+  let logger: Logger;
+  let platformName: string;
+
+  beforeEach(() => {
+    (window as DataLayerWindow).dataLayer = [];
+    platformName = 'core';
+    modals = new FakeModalController();
+    stack = new FakeNav();
+    menu = new FakeMenu();
+    TestBed.configureTestingModule({
+      providers: [
+        provideLocationMocks(),
+        { provide: PAGE_TABLE, useValue: TABLE },
+        { provide: ModalController, useValue: modals },
+        { provide: MenuController, useValue: menu },
+        { provide: AppPlatform, useValue: { is: (name: string) => name === platformName } },
+      ],
+    });
+    location = TestBed.inject(Location) as SpyLocation;
+    location.setInitialPath('/start');
+    logger = TestBed.inject(Logger);
+    for (const level of ['error', 'warn', 'log'] as const) {
+      vi.spyOn(logger, level).mockImplementation(() => undefined);
+    }
+    nav = TestBed.inject(Navigator);
+    nav.setCollaborators({ navCtrl: stack });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const names = () => nav.modalStack.map((modal) => modal.name);
+  const pageViews = () => ((window as DataLayerWindow).dataLayer ?? []).map((v) => v.url);
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+  async function openTwo(): Promise<void> {
+    await nav.navigateTo('AboutPage');
+    await nav.navigateTo('LoginPage', { multipleModals: true });
+  }
+
+  it('opens a page as a modal with its params, its style class and no backdrop dismissal', async () => {
+    const params: PageParams = { customerId: 42 };
+    await nav.navigateTo('BalancePage', undefined, params);
+
+    expect(modals.create).toHaveBeenCalledWith({
+      component: BalanceStub,
+      componentProps: { params },
+      backdropDismiss: false,
+      cssClass: 'small-page',
+    });
+    expect(modals.created[0].options.componentProps?.['params']).toBe(params);
+    expect(modals.created[0].present).toHaveBeenCalled();
+    expect(names()).toEqual(['BalancePage']);
+    expect(pageViews()).toEqual([window.location.origin + '/BalancePage ']);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['LoginPage', 'login-dialogue'],
+    ['SettingsPage', 'small-page'],
+    ['AboutPage', undefined],
+  ])('%s opens with the style class %s', async (name, cssClass) => {
+    await nav.navigateTo(name);
+    expect(modals.created[0].options.cssClass).toBe(cssClass);
+  });
+
+  it('hands an empty record when no params are given', async () => {
+    await nav.navigateTo('AboutPage');
+    expect(modals.created[0].options.componentProps).toEqual({ params: {} });
+  });
+
+  it('puts the modal on the stack before it has loaded', () => {
+    void nav.navigateTo('AboutPage');
+    expect(names()).toEqual(['AboutPage']);
+  });
+
+  it('opens LogoutPage on top of two open modals', async () => {
+    await openTwo();
+    await nav.navigateTo('LogoutPage');
+
+    expect(names()).toEqual(['AboutPage', 'LoginPage', 'LogoutPage']);
+    expect(modals.created.map((m) => m.dismiss.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(stack.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it('closes the open modal and pops to the root before opening another page', async () => {
+    await nav.navigateTo('AboutPage');
+    await nav.navigateTo('BalancePage');
+    await flush();
+
+    expect(modals.created[0].dismiss).toHaveBeenCalled();
+    expect(stack.popToRoot).toHaveBeenCalledTimes(1);
+    expect(logger.log).toHaveBeenCalledWith('Page To Lobby');
+    expect(names()).toEqual(['BalancePage']);
+    expect(modals.created[1].options.cssClass).toBe('small-page');
+    expect(pageViews()).toEqual([
+      window.location.origin + '/AboutPage ',
+      window.location.origin + '/BalancePage ',
+    ]);
+  });
+
+  it('keeps the open modals with multipleModals', async () => {
+    await openTwo();
+    await nav.navigateTo('BalancePage', { multipleModals: true });
+    expect(names()).toEqual(['AboutPage', 'LoginPage', 'BalancePage']);
+    expect(modals.created[0].dismiss).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing with both forceModal and forcePage, but reports the page view', async () => {
+    await nav.navigateTo('BalancePage', { forceModal: true, forcePage: true });
+    expect(modals.create).not.toHaveBeenCalled();
+    expect(stack.push).not.toHaveBeenCalled();
+    expect(pageViews()).toEqual([window.location.origin + '/BalancePage ']);
+  });
+
+  it.each<[string, 'error' | 'warn', string]>([
+    ['BuyChipsPage', 'error', 'No page class match for BuyChipsPage'],
+    ['toString', 'error', 'No page class match for toString'],
+    ['UnbuiltPage', 'warn', 'Page not available yet: UnbuiltPage'],
+  ])('%s: logs, opens nothing, still closes modals and reports', async (name, level, line) => {
+    await nav.navigateTo('AboutPage');
+    await nav.navigateTo(name);
+    await flush();
+
+    expect(logger[level]).toHaveBeenCalledWith(line);
+    expect(modals.create).toHaveBeenCalledTimes(1);
+    expect(modals.created[0].dismiss).toHaveBeenCalled();
+    expect(names()).toEqual([]);
+    expect(pageViews()).toContain(window.location.origin + '/' + name + ' ');
+  });
+
+  it('pushes a page with forcePage', async () => {
+    await nav.navigateTo('AboutPage', { forcePage: true }, { code: 'X' });
+    expect(logger.log).toHaveBeenCalledWith('Navigator open Page AboutPage');
+    expect(stack.push).toHaveBeenCalledWith(AboutStub, { params: { code: 'X' } });
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, { forceModal?: boolean; forcePage?: boolean }, boolean, boolean]>([
+    ['core', {}, true, false],
+    ['mobile', {}, true, true],
+    ['mobileweb', {}, true, true],
+    ['none', {}, false, true],
+    ['none', { forceModal: true }, true, false],
+    ['core', { forcePage: true }, false, true],
+  ])('on "%s" with %j: isModal %s, isPage %s', (platform, options, modal, page) => {
+    platformName = platform;
+    expect([nav.isModal(options), nav.isPage(options)]).toEqual([modal, page]);
+  });
+
+  it('getOptions fills every absent field', () => {
+    expect(nav.getOptions()).toEqual({
+      forceModal: false,
+      forcePage: false,
+      multipleModals: false,
+      callback: null,
+    });
+    expect(nav.getOptions({ forceModal: true }).forceModal).toBe(true);
+  });
+
+  describe('back', () => {
+    it('closes the newest modal only, and opens the menu once none is left', async () => {
+      await openTwo();
+      await nav.back();
+      expect(modals.created[1].dismiss).toHaveBeenCalled();
+      expect(modals.created[0].dismiss).not.toHaveBeenCalled();
+      expect(menu.open).not.toHaveBeenCalled();
+
+      await nav.back();
+      expect(modals.created[0].dismiss).toHaveBeenCalled();
+      expect(menu.open).toHaveBeenCalledTimes(1);
+      expect(stack.pop).not.toHaveBeenCalled();
+    });
+
+    it('pops the navigation stack when no modal is open, then opens the menu', async () => {
+      await nav.openNavigation();
+      expect(stack.pop).toHaveBeenCalledTimes(1);
+      expect(menu.open).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('toLobby', () => {
+    it('closes the modals 50 ms later, with one opened in between, without popping', async () => {
+      vi.useFakeTimers();
+      await nav.navigateTo('BalancePage');
+      nav.toLobby();
+      expect(logger.log).toHaveBeenCalledWith('Modal To Lobby');
+
+      await vi.advanceTimersByTimeAsync(20);
+      await nav.navigateTo('LogoutPage');
+      await vi.advanceTimersByTimeAsync(29);
+      expect(modals.created[0].dismiss).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(modals.created.map((m) => m.dismiss.mock.calls.length)).toEqual([1, 1]);
+      expect(names()).toEqual([]);
+      expect(stack.popToRoot).not.toHaveBeenCalled();
+    });
+
+    it('pops to the root when no modal is open', () => {
+      nav.toLobby();
+      expect(logger.log).toHaveBeenCalledWith('Page To Lobby');
+      expect(stack.popToRoot).toHaveBeenCalledTimes(1);
+    });
+
+    it('toHomePage publishes "event:homepage:load" after starting the return', () => {
+      const order: string[] = [];
+      stack.popToRoot.mockImplementation(async () => (order.push('popToRoot'), true));
+      TestBed.inject(Events).subscribe('event:homepage:load', () => order.push('homepage'));
+      nav.toHomePage();
+      expect(order).toEqual(['popToRoot', 'homepage']);
+    });
+  });
+
+  describe('isOnLobby', () => {
+    it.each<[string, boolean, () => Promise<unknown> | void]>([
+      ['at the root with the menu closed', true, () => undefined],
+      ['with the side menu open', false, () => void (menu.opened = true)],
+      ['with a modal on the stack', false, () => nav.navigateTo('AboutPage')],
+      ['with a page pushed above the root', false, () => void stack.pages.push('page')],
+    ])('%s: %s', async (_label, expected, arrange) => {
+      await arrange();
+      expect(await nav.isOnLobby()).toBe(expected);
+    });
+
+    it('is true again once a modal has closed itself', async () => {
+      await nav.navigateTo('AboutPage');
+      await modals.created[0].dismiss();
+      await flush();
+      expect(names()).toEqual([]);
+      expect(await nav.isOnLobby()).toBe(true);
+    });
+  });
+
+  describe('then', () => {
+    it.each<[boolean | undefined | null, PageParams | undefined, boolean]>([
+      [false, { redirectPage: 'AboutPage' }, true],
+      [undefined, { redirectPage: 'AboutPage' }, true],
+      [null, { redirectPage: 'AboutPage' }, true],
+      [true, { redirectPage: 'AboutPage' }, false],
+      [false, {}, false],
+      [false, undefined, false],
+    ])('result %s with %j redirects: %s', async (result, params, redirects) => {
+      const navigateTo = vi.spyOn(nav, 'navigateTo');
+      nav.then(result, params);
+      expect(navigateTo).toHaveBeenCalledTimes(redirects ? 1 : 0);
+      if (redirects) expect(navigateTo).toHaveBeenCalledWith('AboutPage');
+    });
+
+    it('opens redirectPage when the page fails to load, and leaves no modal behind', async () => {
+      await nav.navigateTo('BrokenPage', undefined, { redirectPage: 'AboutPage' });
+      await flush();
+      expect(names()).toEqual(['AboutPage']);
+      expect(modals.created[0].component).toBe(AboutStub);
+    });
+
+    it('opens redirectPage when the modal refuses to present', async () => {
+      modals.create.mockImplementationOnce(async (options: ModalOptions) => {
+        const modal = new FakeModal(options);
+        modal.presentResult = 'fail';
+        modals.created.push(modal);
+        return modal;
+      });
+      await nav.navigateTo('BalancePage', undefined, { redirectPage: 'AboutPage' });
+      await flush();
+      expect(names()).toEqual(['AboutPage']);
+    });
+  });
+
+  it('never shows a modal that was closed while it was still loading', async () => {
+    let finishLoading!: (page: Type<unknown>) => void;
+    const slow = {
+      segment: 'slow',
+      load: () => new Promise<Type<unknown>>((r) => (finishLoading = r)),
+    };
+    TABLE['SlowPage'] = slow;
+    try {
+      const opening = nav.navigateTo('SlowPage', undefined, { redirectPage: 'AboutPage' });
+      await nav.dismissModals();
+      finishLoading(AboutStub);
+      await opening;
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(names()).toEqual([]);
+    } finally {
+      delete TABLE['SlowPage'];
+    }
+  });
+
+  it('closes a modal that is still presenting once it has shown', async () => {
+    let finishPresenting!: () => void;
+    modals.create.mockImplementationOnce(async (options: ModalOptions) => {
+      const modal = new FakeModal(options);
+      modal.present.mockImplementation(() => new Promise<void>((r) => (finishPresenting = r)));
+      modals.created.push(modal);
+      return modal;
+    });
+    const opening = nav.navigateTo('AboutPage');
+    await vi.waitFor(() => expect(modals.created[0]?.present).toHaveBeenCalled());
+
+    const closing = nav.dismissModals();
+    await flush();
+    expect(modals.created[0].dismiss).not.toHaveBeenCalled();
+
+    finishPresenting();
+    await Promise.all([opening, closing]);
+    expect(modals.created[0].dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  describe('browser address', () => {
+    it('shows the segment of the open page and returns to the address before', async () => {
+      await nav.navigateTo('SettingsPage');
+      expect(location.path()).toBe('/app-settings');
+
+      await nav.navigateTo('LogoutPage');
+      expect(location.path()).toBe('/logout');
+
+      await nav.back();
+      expect(location.path()).toBe('/app-settings');
+      await nav.back();
+      expect(location.path()).toBe('/start');
+      expect(location.urlChanges).toEqual([
+        '/app-settings',
+        '/logout',
+        'replace: /app-settings',
+        'replace: /start',
+      ]);
+    });
+
+    it('returns to the address before when a page closes itself', async () => {
+      await nav.navigateTo('BalancePage');
+      await modals.created[0].dismiss();
+      await flush();
+      expect(location.path()).toBe('/start');
+    });
+
+    it('adds no entry for a page without a segment', async () => {
+      TABLE['PlainPage'] = { load: async () => AboutStub };
+      try {
+        await nav.navigateTo('PlainPage');
+        expect(location.urlChanges).toEqual([]);
+      } finally {
+        delete TABLE['PlainPage'];
+      }
+    });
+  });
+});

@@ -1,0 +1,168 @@
+import { formatDate } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { PAGE_TABLE } from '../app/page-table';
+import { CustomerRecord } from '../models/customer';
+import { INACTIVITY_LOGOUT_REASONS, INACTIVITY_NOTICE, LoginResponse } from '../models/login';
+import { KEY_VALUE_STORAGE } from '../platform/storage';
+import { Events } from './events';
+import { Logger } from './logger';
+import { Navigator } from './navigator';
+import { UserSessionProvider } from './user-session';
+
+/** Where a login came from: the password form (maybe with a deposit offer) or the remembered one. */
+export type LoginOrigin = { route: 'form'; depositCode?: string | null } | { route: 'remembered' };
+
+/** Storage keys the account and player-protection pages read back. */
+export const LAST_IP_ADDRESS_KEY = 'lastIPAddress';
+export const LAST_LOGOUT_REASON_KEY = 'lastLogoutReason';
+
+/**
+ * A code-login page returns to the lobby just before it calls back, and that return closes the
+ * open modals 50 ms later; the next page waits longer so it is not closed with them.
+ */
+export const ROUTER_PAGE_DELAY_MS = 100;
+export const INACTIVITY_TOAST_MS = 15000;
+export const LAST_LOGIN_TOAST_MS = 6000;
+export const LAST_LOGIN_PREFIX = 'Last login time: ';
+const LAST_LOGIN_FORMAT = 'M/d/yy, h:mm a';
+
+/** The checks of a login reply, in the order they are walked. */
+const CHECKS: ReadonlyArray<{ key: string; page: string; delayMs: number }> = [
+  { key: 'strongAuthenticationRequired', page: 'CodeLoginPage', delayMs: 0 },
+  { key: 'hasExceededDepositLimit', page: 'DepositThresholdPage', delayMs: ROUTER_PAGE_DELAY_MS },
+  { key: 'hasNotUpdatedToc', page: 'UpdateTocPage', delayMs: ROUTER_PAGE_DELAY_MS },
+];
+
+/** "Last login time: 3/7/19, 4:05 PM" in the device's time zone; null when unreadable. */
+export function lastLoginNotice(lastLoginTime: string): string | null {
+  try {
+    return LAST_LOGIN_PREFIX + formatDate(lastLoginTime, LAST_LOGIN_FORMAT, 'en-US');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What follows a successful login on both routes: the session is stored, then the checks the
+ * reply asks for (login code, deposit threshold, changed terms) open one page each, each page
+ * calling `checkLoginActions` back; when none is left the customer is fetched and the player
+ * lands on the home page with the last-login notice and the post-login queue started.
+ */
+@Injectable({ providedIn: 'root' })
+export class PostLoginRouter {
+  private readonly navigator = inject(Navigator);
+  private readonly session = inject(UserSessionProvider);
+  private readonly events = inject(Events);
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly toasts = inject(ToastController);
+  private readonly pageTable = inject(PAGE_TABLE);
+  private readonly logger = inject(Logger);
+
+  /** The payload being walked; each check's key is removed just before its page opens. */
+  private loginResponse: LoginResponse | null = null;
+  private origin: LoginOrigin = { route: 'remembered' };
+
+  /** The success steps of both login routes, ending in the walk of the checks. */
+  onLoginSuccess(payload: LoginResponse, origin: LoginOrigin): void {
+    if (INACTIVITY_LOGOUT_REASONS.includes(String(payload.lastLogoutReason))) {
+      this.toast(INACTIVITY_NOTICE, INACTIVITY_TOAST_MS);
+    }
+    this.session.setSessionToken(payload.sessionToken);
+    // A key the payload lacks leaves the stored value as it was; an empty value is still stored.
+    if (Object.hasOwn(payload, 'lastIPAddress')) {
+      this.store(LAST_IP_ADDRESS_KEY, payload.lastIPAddress);
+    }
+    if (Object.hasOwn(payload, 'lastLogoutReason')) {
+      this.store(LAST_LOGOUT_REASON_KEY, payload.lastLogoutReason);
+    }
+    this.start(payload, origin);
+  }
+
+  /** Hands a login payload to the router and takes the first step. */
+  start(payload: LoginResponse, origin: LoginOrigin): void {
+    // A copy: the walk removes keys, the caller's reply stays whole.
+    this.loginResponse = { ...payload };
+    this.origin = origin;
+    this.checkLoginActions();
+  }
+
+  /** One step of the walk; also the callback every page opened by the router receives. */
+  readonly checkLoginActions = (): void => {
+    const held = this.loginResponse;
+    if (!held) return;
+    for (const check of CHECKS) {
+      // Presence counts, whatever the value: false still opens the page.
+      if (!Object.hasOwn(held, check.key)) continue;
+      delete held[check.key];
+      if (!this.isAvailable(check.page)) {
+        this.logger.warn(`PostLoginRouter: ${check.page} is not available yet; check skipped`);
+        continue;
+      }
+      const open = () =>
+        void this.navigator.navigateTo(
+          check.page,
+          { forceModal: true },
+          { customerId: held.customerId, callBackFn: this.checkLoginActions },
+        );
+      if (check.delayMs > 0) setTimeout(open, check.delayMs);
+      else open();
+      return;
+    }
+    this.afterLoginActions();
+  };
+
+  /** Fetches the customer and lands the player; stops silently when the fetch fails. */
+  readonly afterLoginActions = (): void => {
+    const origin = this.origin;
+    // Emits once, only when a customer arrived; failures already went to the error object.
+    this.session.refreshCustomer().subscribe((record) => this.land(record, origin));
+  };
+
+  private land(record: CustomerRecord, origin: LoginOrigin): void {
+    this.logger.log('PostLoginRouter: customerId', record['customerId']);
+    this.events.publish('event:login', { customer_id: record['customerId'] });
+    this.events.publish('event:update:banners');
+    this.navigator.toHomePage();
+    const lastLoginTime: unknown = record['lastLoginTime'];
+    if (typeof lastLoginTime === 'string' && lastLoginTime !== '') {
+      const notice = lastLoginNotice(lastLoginTime);
+      if (notice) this.toast(notice, LAST_LOGIN_TOAST_MS);
+      else this.logger.warn('PostLoginRouter: unreadable lastLoginTime', lastLoginTime);
+    }
+    if (origin.route === 'remembered') {
+      this.events.publish('event:appInit:init');
+    } else {
+      const depositCode = origin.depositCode;
+      this.events.publish('event:appInit:init', depositCode ? { depositCode } : {});
+    }
+  }
+
+  /**
+   * Whether the page can be opened yet. Asks the Navigator once it can tell; until then the page
+   * table says it: a page without a loader has not landed.
+   */
+  private isAvailable(page: string): boolean {
+    const navigator = this.navigator as Navigator & { isAvailable?: (name: string) => boolean };
+    if (typeof navigator.isAvailable === 'function') return navigator.isAvailable(page);
+    return Object.hasOwn(this.pageTable, page) && !!this.pageTable[page].load;
+  }
+
+  private toast(message: string, duration: number): void {
+    this.toasts
+      .create({
+        message,
+        duration,
+        position: 'top',
+        buttons: [{ text: 'close', role: 'cancel' }],
+      })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => this.logger.warn('PostLoginRouter: toast failed', error));
+  }
+
+  private store(key: string, value: unknown): void {
+    this.storage
+      .set(key, value)
+      .catch(() => this.logger.warn('PostLoginRouter: could not store ' + key));
+  }
+}

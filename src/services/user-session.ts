@@ -1,0 +1,132 @@
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { Observable, ReplaySubject } from 'rxjs';
+import { Customer, CustomerRecord } from '../models/customer';
+import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
+import { KEY_VALUE_STORAGE } from '../platform/storage';
+import { Logger } from './logger';
+import { WebServiceParams, WebServiceProvider } from './web-service';
+
+export const SESSION_TOKEN_KEY = 'userSession.sessionToken';
+export const CUSTOMER_KEY = 'userSession.customer';
+
+/**
+ * Who is signed in: the session token that account calls send as `session_token`, and the
+ * player's `Customer` record as a stream every interested part follows. Both are written to
+ * the key-value storage so that the main page can restore the session after a restart.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserSessionProvider {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly webService = inject(WebServiceProvider);
+  private readonly logger = inject(Logger);
+
+  // Holds nothing until the first login, restore or clear: late subscribers get the last value.
+  private readonly customerStream = new ReplaySubject<Customer | null>(1);
+  private readonly currentCustomer = signal<Customer | null | undefined>(undefined);
+
+  /** The session token; read directly for the `session_token` parameter. Null after `clear`. */
+  sessionToken: string | null | undefined = undefined;
+
+  /** The customer for templates: undefined until the first publication, null when signed out. */
+  readonly customer: Signal<Customer | null | undefined> = this.currentCustomer.asReadonly();
+
+  setSessionToken(token: string | null): void {
+    this.sessionToken = token;
+    this.store(SESSION_TOKEN_KEY, token);
+  }
+
+  getSessionToken(): string | null | undefined {
+    return this.sessionToken;
+  }
+
+  isAuthenticated(): boolean {
+    return typeof this.sessionToken === 'string' && this.sessionToken.length > 0;
+  }
+
+  /** A `Customer` while signed in, null once signed out; replays the last value. */
+  getCustomer(): Observable<Customer | null> {
+    return this.customerStream.asObservable();
+  }
+
+  /** Stores the raw record as sent and publishes the `Customer` built from it. */
+  setCustomer(raw: CustomerRecord): void {
+    this.store(CUSTOMER_KEY, raw);
+    this.publish(new Customer(raw));
+  }
+
+  /**
+   * Fetches the account and publishes the new `Customer` before the returned stream emits the
+   * raw record once. The request starts at the call, whether or not anyone subscribes. A failed
+   * call or a reply without a customer changes nothing and emits nothing; the error object has
+   * already dealt with the failure.
+   */
+  refreshCustomer(): Observable<CustomerRecord> {
+    // Replays, so a caller that subscribes after a quick reply still receives it.
+    const done = new ReplaySubject<CustomerRecord>(1);
+    this.webService
+      .get<{ customer?: CustomerRecord } | null>('authentication/get-account', {
+        session_token: this.sessionToken,
+      })
+      .subscribe({
+        next: (reply) => {
+          const raw = reply?.payload?.customer;
+          if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) return;
+          this.setCustomer(raw);
+          done.next(raw);
+          done.complete();
+        },
+        error: () => undefined,
+      });
+    return done.asObservable();
+  }
+
+  /**
+   * Posts "authentication/update-account" with the caller's fields. `session_token` and
+   * `customer_id` are written into the caller's record itself. Rejects with the error object;
+   * never settles when the error object suppressed the failure. The customer is not refreshed.
+   */
+  updateAccount(customerId: number | string, fields: WebServiceParams): Promise<void> {
+    fields['session_token'] = this.sessionToken;
+    fields['customer_id'] = customerId;
+    // Field names only: the values hold personal details.
+    this.logger.warn('UserSession: updateAccount', Object.keys(fields));
+    return new Promise<void>((resolve, reject) => {
+      this.webService.post('authentication/update-account', fields).subscribe({
+        next: () => resolve(),
+        error: (failure: unknown) => reject(failure),
+      });
+    });
+  }
+
+  acceptTerms(customerId: number | string): Observable<WebServiceResponse> {
+    return this.webService.post('customer/accept-terms', {
+      customer_id: customerId,
+      session_token: this.sessionToken,
+    });
+  }
+
+  /** Signs out locally: token and customer leave memory and storage, null is published. */
+  clear(): void {
+    this.setSessionToken(null);
+    this.remove(SESSION_TOKEN_KEY);
+    this.remove(CUSTOMER_KEY);
+    this.publish(null);
+  }
+
+  private publish(customer: Customer | null): void {
+    // The signal first, so stream subscribers that read it see the same value.
+    this.currentCustomer.set(customer);
+    this.customerStream.next(customer);
+  }
+
+  // Storage is started, not waited for; the storage keeps the order per key.
+  private store(key: string, value: unknown): void {
+    this.storage
+      .set(key, value)
+      .catch(() => this.logger.warn('UserSession: could not store ' + key));
+  }
+
+  private remove(key: string): void {
+    this.storage.remove(key).catch(() => this.logger.warn('UserSession: could not remove ' + key));
+  }
+}
