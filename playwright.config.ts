@@ -34,7 +34,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/__sandbox/requests`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', APP_DIR: 'dist/app/browser' },
+    env: {
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      APP_DIR: process.env.E2E_APP_DIR ?? 'dist/app/browser',
+    },
     stdout: 'ignore',
     stderr: 'pipe',
   },
