@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { DEVICE_CHECK_PATH, standInPages } from './pages/stand-ins.ts';
 import { authenticationRoutes } from './routes/authentication.ts';
 import { configurationRoutes } from './routes/configuration.ts';
 import { controlRoutes } from './routes/control.ts';
@@ -97,11 +98,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(formbody, { parser: parseParams });
   await app.register(multipart);
 
-  // Static paths: the environment files are logged, and any absolute path can be given a scenario.
+  // Static paths: the environment files and the device check are logged, and any absolute path
+  // can be given a scenario.
   app.addHook('onRequest', async (request, reply) => {
     const { path, search } = splitUrl(request.url);
     if (path.startsWith('/ws/') || path.startsWith('/__sandbox/')) return;
-    if (request.method === 'GET' && CONFIG_FILE.test(path)) {
+    if (request.method === 'GET' && (CONFIG_FILE.test(path) || path === DEVICE_CHECK_PATH)) {
       state.requests.push({
         method: 'GET',
         path,
@@ -128,7 +130,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     prefix: '/cdn/',
     decorateReply: false,
   });
-  // Stand-in outside pages land here as the flows that need them are built.
+  standInPages(app);
+  // Other outside pages answer 404 until the flows that need them are built.
   for (const prefix of ['/vendor', '/cms']) {
     app.get(`${prefix}/*`, async (request, reply) =>
       reply

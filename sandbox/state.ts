@@ -62,10 +62,15 @@ export interface StoredPlayer {
   customer: CustomerRecord;
 }
 
+/** A "customer/get-balance" payload: account code ("USD", "PLAY", "RWP", ...) to bucket. */
+export type BalancePayload = Record<string, Record<string, unknown>>;
+
 export interface Fixtures {
   players: PlayerInput[];
   settings: Setting[];
   externalLinks: Record<string, unknown>[];
+  /** Seeded balances by customer id. */
+  balances: Record<string, BalancePayload>;
 }
 
 const FIXTURES_DIR = new URL('./fixtures/', import.meta.url);
@@ -79,6 +84,7 @@ export function loadFixtures(): Fixtures {
     players: readJson<PlayerInput[]>('players.json'),
     settings: readJson<Setting[]>('settings.json'),
     externalLinks: readJson<Record<string, unknown>[]>('external-links.json'),
+    balances: readJson<Record<string, BalancePayload>>('balances.json'),
   };
 }
 
@@ -125,6 +131,23 @@ export function localDateTime(date: Date): string {
 
 const FIRST_CUSTOMER_ID = 1001;
 
+function emptyBalance(): BalancePayload {
+  return {
+    USD: {
+      availableBalance: 0,
+      restrictedBalance: 0,
+      moneyAtTables: 0,
+      depositCount: 0,
+      totalDepositsAmount: 0,
+      withdrawalCount: 0,
+      totalWithdrawalsAmount: 0,
+    },
+    PLAY: { availableBalance: 0, restrictedBalance: 0 },
+    RWP: { amount: 0 },
+    MFREESPIN: { availableBalance: 0 },
+  };
+}
+
 export class SandboxState {
   players = new Map<number, StoredPlayer>();
   /** session token -> customer id */
@@ -136,6 +159,10 @@ export class SandboxState {
   settingOverrides = new Map<string, unknown>();
   /** The client-application name of the last get-config-data call. */
   lastClientApp: string | undefined;
+  /** Balances by customer id: the seeded ones, or what a test set. */
+  balances = new Map<number, BalancePayload>();
+  /** Qualification policies a player fails, by customer id, in the order they are checked. */
+  failingPolicies = new Map<number, string[]>();
   private nextCustomerId = FIRST_CUSTOMER_ID;
 
   constructor(private readonly fixtures: Fixtures = loadFixtures()) {
@@ -151,7 +178,16 @@ export class SandboxState {
     this.settingOverrides.clear();
     this.lastClientApp = undefined;
     this.nextCustomerId = FIRST_CUSTOMER_ID;
+    this.balances.clear();
+    this.failingPolicies.clear();
     for (const input of structuredClone(this.fixtures.players)) this.addPlayer(input);
+    for (const [customerId, balance] of Object.entries(structuredClone(this.fixtures.balances)))
+      this.balances.set(Number(customerId), balance);
+  }
+
+  /** A player without a seeded or set balance has every bucket at zero. */
+  balanceOf(customerId: number): BalancePayload {
+    return structuredClone(this.balances.get(customerId) ?? emptyBalance());
   }
 
   addPlayer(input: PlayerInput): number {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { PlayerInput, SandboxState, Scenario } from '../state.ts';
+import type { BalancePayload, PlayerInput, SandboxState, Scenario } from '../state.ts';
 
 const scenarioSchema = {
   type: 'object',
@@ -40,6 +40,27 @@ const settingsSchema = {
   required: ['settings'],
   additionalProperties: false,
   properties: { settings: { type: 'object' } },
+} as const;
+
+const qualificationSchema = {
+  type: 'object',
+  required: ['customerId', 'failing'],
+  additionalProperties: false,
+  properties: {
+    customerId: { type: 'integer', minimum: 1 },
+    failing: { type: 'array', items: { type: 'string', minLength: 1 } },
+  },
+} as const;
+
+const balanceSchema = {
+  type: 'object',
+  required: ['customerId', 'balance'],
+  additionalProperties: false,
+  properties: {
+    customerId: { type: 'integer', minimum: 1 },
+    // Account code -> bucket, sent as it is.
+    balance: { type: 'object', additionalProperties: { type: 'object' } },
+  },
 } as const;
 
 /** "/ws/area/action" and "area/action" name the same web-service call. */
@@ -106,6 +127,31 @@ export function controlRoutes(app: FastifyInstance, state: SandboxState): void {
         async (request) => {
           for (const [name, value] of Object.entries(request.body.settings))
             state.settingOverrides.set(name, value);
+          return { ok: true };
+        },
+      );
+
+      control.post<{ Body: { customerId: number; failing: string[] } }>(
+        '/qualification',
+        { schema: { body: qualificationSchema } },
+        async (request, reply) => {
+          const { customerId, failing } = request.body;
+          if (!state.players.has(customerId))
+            return reply.code(404).send({ error: `No player ${customerId}` });
+          if (failing.length === 0) state.failingPolicies.delete(customerId);
+          else state.failingPolicies.set(customerId, [...failing]);
+          return { ok: true };
+        },
+      );
+
+      control.post<{ Body: { customerId: number; balance: BalancePayload } }>(
+        '/balance',
+        { schema: { body: balanceSchema } },
+        async (request, reply) => {
+          const { customerId, balance } = request.body;
+          if (!state.players.has(customerId))
+            return reply.code(404).send({ error: `No player ${customerId}` });
+          state.balances.set(customerId, structuredClone(balance));
           return { ok: true };
         },
       );
