@@ -11,6 +11,7 @@ import { authenticationRoutes } from './routes/authentication.ts';
 import { configurationRoutes } from './routes/configuration.ts';
 import { controlRoutes } from './routes/control.ts';
 import { customerRoutes } from './routes/customer.ts';
+import { loginRoutes } from './routes/login.ts';
 import { SandboxState } from './state.ts';
 import {
   answerScenario,
@@ -121,6 +122,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const routes = new WsRoutes();
   configurationRoutes(routes);
   authenticationRoutes(routes);
+  loginRoutes(routes);
   customerRoutes(routes);
   registerWebService(app, state, routes);
   controlRoutes(app, state);

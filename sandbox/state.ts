@@ -49,7 +49,26 @@ export interface PlayerInput {
   securityAnswer?: string;
   secondSecurityAnswer?: string;
   termsAccepted?: boolean;
+  /** The code every login of this player with the right password is refused with. */
+  loginRefusal?: string;
+  /** true: the next logins report an exceeded deposit threshold. */
+  depositLimitExceeded?: boolean;
+  /** What the next login reports as the previous logout's reason and address. */
+  lastLogoutReason?: string;
+  lastIPAddress?: string;
   [field: string]: unknown;
+}
+
+/** What the login keeps of a player besides the customer record. */
+export interface LoginState {
+  refusal?: string;
+  depositLimitExceeded: boolean;
+  lastLogoutReason: string;
+  lastIPAddress: string;
+  /** Wrong passwords since the last good login. */
+  failedAttempts: number;
+  /** Set by too many wrong passwords: every login is refused until the next reset. */
+  locked: boolean;
 }
 
 export interface StoredPlayer {
@@ -58,6 +77,7 @@ export interface StoredPlayer {
   secondSecurityAnswer?: string;
   /** false: the next login reports that the terms changed. */
   termsAccepted: boolean;
+  login: LoginState;
   /** Exactly what get-account sends; credentials never live here. */
   customer: CustomerRecord;
 }
@@ -163,6 +183,10 @@ export class SandboxState {
   balances = new Map<number, BalancePayload>();
   /** Qualification policies a player fails, by customer id, in the order they are checked. */
   failingPolicies = new Map<number, string[]>();
+  /** CSRF tokens handed out and not yet used. */
+  csrfTokens = new Set<string>();
+  /** Password-reset tokens of e-mailed links -> customer id. */
+  resetTokens = new Map<string, number>();
   private nextCustomerId = FIRST_CUSTOMER_ID;
 
   constructor(private readonly fixtures: Fixtures = loadFixtures()) {
@@ -180,6 +204,8 @@ export class SandboxState {
     this.nextCustomerId = FIRST_CUSTOMER_ID;
     this.balances.clear();
     this.failingPolicies.clear();
+    this.csrfTokens.clear();
+    this.resetTokens.clear();
     for (const input of structuredClone(this.fixtures.players)) this.addPlayer(input);
     for (const [customerId, balance] of Object.entries(structuredClone(this.fixtures.balances)))
       this.balances.set(Number(customerId), balance);
@@ -191,14 +217,25 @@ export class SandboxState {
   }
 
   addPlayer(input: PlayerInput): number {
-    const { password, securityAnswer, secondSecurityAnswer, termsAccepted, ...fields } = input;
+    const {
+      password,
+      securityAnswer,
+      secondSecurityAnswer,
+      termsAccepted,
+      loginRefusal,
+      depositLimitExceeded,
+      lastLogoutReason,
+      lastIPAddress,
+      ...fields
+    } = input;
     if (this.findPlayerByEmail(input.email))
       throw new Error(`A player with the e-mail ${input.email} exists already`);
     const givenId = typeof fields.customerId === 'number' ? fields.customerId : undefined;
     if (givenId !== undefined && this.players.has(givenId))
       throw new Error(`Customer id ${givenId} is taken`);
-    const customerId = givenId ?? this.nextCustomerId;
-    this.nextCustomerId = Math.max(this.nextCustomerId, customerId + 1);
+    const customerId = givenId ?? this.nextFreeCustomerId();
+    // Ids seeded far from the sequence (the login cases) leave the next id as it was.
+    if (customerId === this.nextCustomerId) this.nextCustomerId = customerId + 1;
 
     const customer: CustomerRecord = {
       ...defaultCustomer(customerId, input.email),
@@ -211,9 +248,41 @@ export class SandboxState {
       securityAnswer,
       secondSecurityAnswer,
       termsAccepted: termsAccepted ?? true,
+      login: {
+        refusal: loginRefusal,
+        depositLimitExceeded: depositLimitExceeded ?? false,
+        lastLogoutReason: lastLogoutReason ?? '',
+        lastIPAddress: lastIPAddress ?? '',
+        failedAttempts: 0,
+        locked: false,
+      },
       customer,
     });
     return customerId;
+  }
+
+  private nextFreeCustomerId(): number {
+    while (this.players.has(this.nextCustomerId)) this.nextCustomerId += 1;
+    return this.nextCustomerId;
+  }
+
+  /** A new single-use token for the next login or registration post. */
+  issueCsrfToken(): string {
+    const token = randomBytes(16).toString('hex');
+    this.csrfTokens.add(token);
+    return token;
+  }
+
+  /** Whether the token was handed out and not used yet; it is used up either way. */
+  takeCsrfToken(token: string | undefined): boolean {
+    if (!token) return false;
+    return this.csrfTokens.delete(token);
+  }
+
+  issueResetToken(customerId: number): string {
+    const token = randomBytes(24).toString('hex');
+    this.resetTokens.set(token, customerId);
+    return token;
   }
 
   findPlayerByEmail(email: string): StoredPlayer | undefined {

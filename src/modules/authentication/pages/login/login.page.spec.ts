@@ -160,15 +160,14 @@ describe('LoginPage', () => {
   });
 
   it('marks the field of a wrong password until the player edits it', async () => {
-    const { page, text, type, submitButton } = await refusedWith('LOGIN_WRONG_PASSWORD');
+    const { fixture, page, text, type, submitButton } = await refusedWith('LOGIN_WRONG_PASSWORD');
     expect(page.loginForm.controls.password.hasError('LOGIN_WRONG_PASSWORD')).toBe(true);
     expect(text()).toContain('Invalid email or password. Please try again.');
     expect(submitButton().disabled).toBe(true);
 
     type('password', 'secret2');
-    await TestBed.inject(LoginPage as never, null);
-    const view = page as unknown as { submitDisabled: () => boolean };
-    expect(view.submitDisabled()).toBe(false);
+    await fixture.whenStable();
+    expect(submitButton().disabled).toBe(false);
     expect(text()).not.toContain('Invalid email or password');
   });
 
@@ -317,20 +316,20 @@ describe('LoginPage', () => {
   });
 
   it('reveals the id after ten quick taps, not after nine and a pause', async () => {
-    vi.useFakeTimers();
     const { fixture, text } = await open();
+    vi.useFakeTimers();
     const welcome = fixture.nativeElement.querySelector('.welcome') as HTMLElement;
     for (let i = 0; i < 9; i++) welcome.click();
     vi.advanceTimersByTime(5001);
     welcome.click();
-    await fixture.whenStable();
+    fixture.detectChanges();
     expect(text()).not.toContain('...');
 
     for (let i = 0; i < 9; i++) {
       vi.advanceTimersByTime(4000);
       welcome.click();
     }
-    await fixture.whenStable();
+    fixture.detectChanges();
     expect(text()).toContain('...');
   });
 

@@ -114,6 +114,8 @@ export class LogoutPage implements OnInit {
 
   private onLoggedOut(params: PageParams): void {
     this.events.publish('event:authentication:logout');
+    // A restore that ended here would otherwise leave the header waiting with no log-in button.
+    this.events.publish('event:lobby:ready');
     const code = Object.hasOwn(params, 'code') ? params.code : undefined;
     if (code === LogoutCode.INVALID_DISCONNECT_TIME_ALLOWED) {
       this.showLoginDialog();

@@ -1,0 +1,112 @@
+import type { StoredPlayer } from '../state.ts';
+import { baseUrl, fail, ok, param, type WsRoutes } from '../web-service.ts';
+
+/** Wrong passwords in a row after which the account is disabled. */
+export const MAX_FAILED_LOGINS = 3;
+
+/** Customer statuses whose logins are refused, and the code they are refused with. */
+const STATUS_REFUSALS: Record<string, string> = {
+  SELF_EXCLUDED: 'CUSTOMER_SELF_EXCLUDED',
+  SUSPENDED: 'CUSTOMER_SUSPENDED',
+};
+
+/** Refusal codes a seeded player or a test may choose, with the operator's server texts. */
+export const LOGIN_REFUSALS: Record<string, string> = {
+  LOGIN_WRONG_USERNAME: 'Wrong user name.',
+  LOGIN_WRONG_PASSWORD: 'Wrong password.',
+  FAILED_TOO_MANY_ATTEMPTS: 'Too many failed login attempts.',
+  LOGIN_MAX_LOGINS_REACHED: 'Maximum number of logins reached.',
+  TIME_LIMIT_EXCEEDED: 'Time limit exceeded.',
+  NOT_AUTHORIZED_CLIENT_APP: 'Client application not authorized.',
+  CUSTOMER_EXCLUDED_BY_AUTHORITY: 'Customer excluded by the authority.',
+  CUSTOMER_WRONG_STATUS: 'Customer is not active.',
+  CUSTOMER_SELF_EXCLUDED: 'Customer is self-excluded.',
+  CUSTOMER_SELF_EXCLUDED_COOL_OFF: 'Customer is cooling off.',
+  CUSTOMER_SUSPENDED: 'Customer is suspended.',
+};
+
+export const INVALID_CSRF_TOKEN = 'INVALID_CSRF_TOKEN';
+
+/** The app percent-encodes the user name and e-mail itself, so they arrive encoded twice. */
+function decodeAgain(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+function refused(code: string): ReturnType<typeof fail> {
+  return fail(code, LOGIN_REFUSALS[code] ?? code);
+}
+
+function strongAuthenticationOn(player: StoredPlayer): boolean {
+  const data = player.customer.customData;
+  if (!Array.isArray(data)) return false;
+  const entry = (data as { key: unknown; value: unknown }[]).findLast(
+    (item) => item.key === 'CONFIRM_AUTH',
+  );
+  return String(entry?.value) === '1';
+}
+
+export function loginRoutes(ws: WsRoutes): void {
+  ws.get('external/generate-csrf-token', ({ state }) => ok({ token: state.issueCsrfToken() }));
+
+  ws.post('authentication/login', ({ params, state, request }) => {
+    // Every attempt uses its token up: a refused login must fetch a new one.
+    if (!state.takeCsrfToken(param(params, 'csrf')))
+      return fail(INVALID_CSRF_TOKEN, 'Missing or unknown CSRF token.');
+
+    const player = state.findPlayerByEmail(decodeAgain(param(params, 'username') ?? ''));
+    if (!player) return refused('LOGIN_WRONG_USERNAME');
+    const { login, customer } = player;
+    if (login.locked) return refused('FAILED_TOO_MANY_ATTEMPTS');
+    if (param(params, 'password') !== player.password) {
+      login.failedAttempts += 1;
+      if (login.failedAttempts < MAX_FAILED_LOGINS) return refused('LOGIN_WRONG_PASSWORD');
+      login.locked = true;
+      return refused('FAILED_TOO_MANY_ATTEMPTS');
+    }
+    // The account's state only after the password: nobody else learns it.
+    const refusal = login.refusal ?? STATUS_REFUSALS[String(customer.status).toUpperCase()];
+    if (refusal) return refused(refusal);
+
+    login.failedAttempts = 0;
+    const payload: Record<string, unknown> = {
+      sessionToken: state.openSession(customer.customerId),
+      customerId: customer.customerId,
+      lastIPAddress: login.lastIPAddress,
+      lastLogoutReason: login.lastLogoutReason,
+    };
+    login.lastIPAddress = request.ip;
+    // The app tests these by presence, so they are sent only when they hold.
+    if (strongAuthenticationOn(player)) payload.strongAuthenticationRequired = true;
+    if (login.depositLimitExceeded) payload.hasExceededDepositLimit = true;
+    if (!player.termsAccepted) payload.hasNotUpdatedToc = true;
+    return ok(payload);
+  });
+
+  ws.post('authentication/logout', ({ params, state }) => {
+    const token = param(params, 'session_token');
+    const player = state.playerOfSession(token);
+    if (!token || !player) return fail('INVALID_SESSION_TOKEN', 'Invalid session token.');
+    state.sessions.delete(token);
+    // The next login reports it.
+    player.login.lastLogoutReason = param(params, 'reason') ?? '';
+    return ok();
+  });
+
+  // The same answer whether or not the address is known; only a known one gets a mail.
+  ws.post('authentication/forgot-password-api', ({ params, state, request }) => {
+    const player = state.findPlayerByEmail(decodeAgain(param(params, 'email') ?? ''));
+    if (player) {
+      const token = state.issueResetToken(player.customer.customerId);
+      state.mail.push({
+        to: player.customer.email,
+        subject: 'Reset your password',
+        link: `${baseUrl(request)}/?page=resetpasswordpage&token=${token}#show-page`,
+      });
+    }
+    return ok();
+  });
+}
