@@ -11,6 +11,8 @@ const launchOptions = { executablePath: findChromium(), args: CHROMIUM_ARGS };
 
 export default defineConfig({
   testDir: './e2e',
+  // Per port, so that runs side by side do not wipe each other's artefacts.
+  outputDir: `test-results/e2e-${PORT}`,
   // One sandbox holds the state, and tests reset it: run them one at a time.
   workers: 1,
   fullyParallel: false,
@@ -18,7 +20,17 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    [
+      'json',
+      {
+        outputFile: process.env.E2E_PORT
+          ? `test-results/e2e-${PORT}.json`
+          : 'test-results/e2e.json',
+      },
+    ],
+  ],
   use: {
     baseURL: `http://${APP_HOST}`,
     trace: 'retain-on-failure',
