@@ -1,13 +1,454 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { delay, take } from 'rxjs';
+import { BalanceComponent } from '../../components/balance/balance.component';
+import { CurrencyFormatPipe } from '../../components/currency-format.pipe';
+import { Balance } from '../../models/balance';
+import { ExternalLink, SideMenuItem } from '../../models/config-data';
+import { GeoResponse } from '../../models/geo-response';
+import { LogoutReason } from '../../models/logout';
+import { AccountProvider } from '../../services/account';
+import { AppConfigProvider } from '../../services/app-config';
+import { AppLinksProvider } from '../../services/app-links';
+import { AppPlatform } from '../../services/app-platform';
+import { BalanceProvider } from '../../services/balance';
+import { Events } from '../../services/events';
+import { GameHubController } from '../../services/game-hub-controller';
+import { JurisdictionProvider } from '../../services/jurisdiction';
+import { Logger } from '../../services/logger';
+import { MainProvider } from '../../services/main';
+import { Navigator, PageParams } from '../../services/navigator';
+import { UserSessionProvider } from '../../services/user-session';
+import { UtilsProvider, sortByKey } from '../../services/utils';
+import { MAIN_TABS } from './main-tabs';
+import {
+  EXTERNAL_LINK_ICON,
+  GROUP_ARROW_ICON,
+  SUBGROUP_MARK_ICON,
+  addSideMenuIcons,
+} from './side-menu-icons';
+import { TopRow, isSet, menuEntries, tabNamedBy, topRowsOf } from './side-menu-rows';
 
-/** The side menu of one drawer ("mobile" or "desktop"); its entries come later. */
+/** Each new balance reaches the menu this long after it arrives, as in the header. */
+export const BALANCE_DELAY_MS = 300;
+
+/** Look of the selected row, and of its group's header icon and area. */
+const SELECTED_CLASS = 'my-selected-option';
+const PARENT_OF_SELECTED_CLASS = 'parent-of-selected';
+
+/**
+ * The navigation drawer of a signed-in player, one instance per drawer ("mobile" or
+ * "desktop"): the balances, the entries of that drawer's menu file (three levels), the
+ * web-view buttons and the outside links. Entries open pages by name (some only after the
+ * qualification check), switch the main page's tabs behind the geolocation gates, load CMS
+ * pages, open outside links and log the player out.
+ */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonContent],
+  imports: [IonContent, IonIcon, BalanceComponent, CurrencyFormatPipe],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content></ion-content>`,
 })
-export class SideMenuComponent {
+export class SideMenuComponent implements OnInit {
+  /** Which drawer and menu file: "mobile", or "desktop" for anything else. */
   readonly menu = input<string>('mobile');
+
+  private readonly appConfig = inject(AppConfigProvider);
+  private readonly balances = inject(BalanceProvider);
+  private readonly userSession = inject(UserSessionProvider);
+  private readonly account = inject(AccountProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly mainProvider = inject(MainProvider);
+  private readonly gameHub = inject(GameHubController);
+  private readonly appLinks = inject(AppLinksProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly platform = inject(AppPlatform);
+  private readonly events = inject(Events);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly mainTabs = inject(MAIN_TABS);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly groupArrowIcon = GROUP_ARROW_ICON;
+  protected readonly subgroupMarkIcon = SUBGROUP_MARK_ICON;
+  protected readonly externalLinkIcon = EXTERNAL_LINK_ICON;
+  protected readonly selectedClass = SELECTED_CLASS;
+  protected readonly parentOfSelectedClass = PARENT_OF_SELECTED_CLASS;
+
+  private readonly _menuOptions = signal<SideMenuItem[] | undefined>(undefined);
+  /** The loaded top-level entries; nothing until a load has ended. */
+  readonly menuOptions = this._menuOptions.asReadonly();
+  protected readonly accountBalances = signal<Balance | undefined>(undefined);
+  protected webviewButtons: ExternalLink[] = [];
+  protected externalWebviewButtons: ExternalLink[] = [];
+
+  protected readonly rows = computed<TopRow[]>(() =>
+    (this._menuOptions() ?? []).flatMap((entry, index) =>
+      topRowsOf(entry, `g${index}`, (code) => this.isVerticalEnabled(code)),
+    ),
+  );
+
+  // The accordion: areas open and marks set (arrow turned, level-3 mark switched), by key.
+  private readonly _openAreas = signal<ReadonlySet<string>>(new Set());
+  private readonly _marks = signal<ReadonlySet<string>>(new Set());
+
+  private readonly onConfigReload = () => {
+    this.logger.log('config reloaded!');
+    void this.loadMenu();
+  };
+
+  constructor() {
+    addSideMenuIcons();
+    this.balances
+      .getBalance()
+      .pipe(delay(BALANCE_DELAY_MS), takeUntilDestroyed())
+      .subscribe((balance) => this.accountBalances.set(balance));
+    this.events.subscribe('event:config:reload', this.onConfigReload);
+    this.destroyRef.onDestroy(() =>
+      this.events.unsubscribe('event:config:reload', this.onConfigReload),
+    );
+  }
+
+  ngOnInit(): void {
+    void this.loadMenu();
+    this.takeExternalLinks();
+  }
+
+  // Accordion state, read by the template.
+
+  protected isOpen(key: string): boolean {
+    return this._openAreas().has(key);
+  }
+
+  protected isMarked(key: string): boolean {
+    return this._marks().has(key);
+  }
+
+  protected isSet(value: unknown): boolean {
+    return isSet(value);
+  }
+
+  /**
+   * Opens or closes a group's area. Opening a top-level group closes the other top-level
+   * groups; opening a level-3 group closes the level-3 groups of the other top-level groups.
+   * The tapped mark toggles on its own, so one that started set (`expanded`) keeps its
+   * opposite sense, as the menu file asked.
+   */
+  toggleItemOptions(key: string, level: 2 | 3): void {
+    const open = new Set(this._openAreas());
+    const marks = new Set(this._marks());
+    const groupOf = (areaKey: string) => areaKey.split('.')[0];
+    if (level === 2) {
+      for (const other of [...open]) {
+        if (other !== key && !other.includes('.')) open.delete(other);
+      }
+      for (const other of [...marks]) {
+        if (other !== key && !other.includes('.')) marks.delete(other);
+      }
+    } else {
+      for (const other of [...open]) {
+        if (other.includes('.') && groupOf(other) !== groupOf(key)) {
+          open.delete(other);
+          marks.delete(other);
+        }
+      }
+    }
+    if (open.has(key)) open.delete(key);
+    else open.add(key);
+    if (marks.has(key)) marks.delete(key);
+    else marks.add(key);
+    this._openAreas.set(open);
+    this._marks.set(marks);
+  }
+
+  // Operations of the rows.
+
+  /** A tap on a row's icon closes the drawer, whatever the row does. */
+  protected tapIcon(event: Event): void {
+    const target = event.target as Element | null;
+    if (target?.closest?.('.row-icon')) this.closeMenu();
+  }
+
+  /** The tap of a top-level row that is neither a group nor a heading. */
+  protected run(row: TopRow): void {
+    switch (row.kind) {
+      case 'plain':
+        this.openEntry(row.entry);
+        break;
+      case 'action':
+        this.execute(row.action);
+        break;
+      case 'inner':
+        this.onOpenInnerURL(row.url);
+        break;
+      case 'tab':
+        this.onSwitchTabs(row.tabName);
+        break;
+      case 'external':
+        this.openExternalLink(row.link);
+        break;
+    }
+  }
+
+  /** Closes the drawer, then opens the entry's page (after the qualification check if any). */
+  protected openEntry(entry: SideMenuItem): void {
+    this.closeMenu();
+    this.select(entry);
+  }
+
+  select(entry: SideMenuItem): void {
+    if (isSet(entry.requiresQualification)) {
+      this.runQualificationsActions(entry);
+    } else {
+      this.navigateToAPage(entry.component ?? '', entry.custom);
+    }
+  }
+
+  /** Asks the qualification check first; a failed policy opens the page that explains it. */
+  runQualificationsActions(entry: SideMenuItem): void {
+    const context = String(entry.requiresQualification);
+    const continuation: PageParams = {
+      finalDestination: entry.component,
+      params: { qualification: entry.requiresQualification },
+    };
+    this.account
+      .callGetQualification(context)
+      .pipe(take(1))
+      .subscribe({
+        next: (reply) => {
+          const qualification = this.utils.isQualified(reply);
+          if (qualification.result) {
+            this.navigateToAPage(entry.component ?? '', entry.custom);
+          } else if (qualification.pageToNavigate === 'InvalidGeoPage') {
+            this.afterNextGeolocation(entry, continuation);
+          } else {
+            this.navigateToAPage(qualification.pageToNavigate ?? '', continuation);
+          }
+        },
+        // The error object has dealt with the failure; the drawer is already closed.
+        error: (error: unknown) =>
+          this.logger.warn('SideMenu: qualification check failed', context, error),
+      });
+  }
+
+  navigateToAPage(page: string, params?: PageParams): void {
+    void this.navigator.navigateTo(page, undefined, params);
+    this.closeMenu();
+  }
+
+  /** Runs the menu operation of that name; names of no operation do nothing. */
+  execute(action: string): void {
+    const operations: Record<string, () => void> = {
+      onLogout: () => this.onLogout(),
+      closeGame: () => this.closeGame(),
+    };
+    // Only the listed operations: the name comes from the menu file.
+    if (Object.hasOwn(operations, action)) operations[action]();
+    else this.logger.warn('SideMenu: no menu operation named', action);
+  }
+
+  onLogout(): void {
+    // The logout page turns the drawer off itself.
+    void this.navigator.navigateTo('LogoutPage', undefined, {
+      reason: LogoutReason.MENU_CLICK_LOGOUT,
+    });
+  }
+
+  closeGame(): void {
+    this.gameHub.killAllInstances();
+  }
+
+  /** Switches to a tab, behind the geolocation gate of the casino and sports tabs. */
+  onSwitchTabs(tabName: string): void {
+    const tab = tabNamedBy(tabName);
+    const signedIn = this.userSession.isAuthenticated();
+    if (signedIn && tab === 'CASINO') {
+      if (!this.jurisdiction.hasBeenVerifiedBefore()) {
+        // Whatever the prompt page answers, even "later", the casino tab opens.
+        void this.navigator.navigateTo(
+          'GeoNotEnabledPage',
+          { forceModal: true },
+          { callBackFunction: () => this.onSwitchTabsAfterGeo(tabName) },
+        );
+      } else {
+        this.jurisdiction
+          .verifyJurisdiction(() => this.onSwitchTabs(tabName))
+          .then(
+            () => this.onSwitchTabsAfterGeo(tabName),
+            (error: unknown) => this.logger.warn('SideMenu: casino tab refused', error),
+          );
+      }
+    } else if (signedIn && tab === 'SPORTS') {
+      if (!this.jurisdiction.hasBeenVerifiedBefore()) {
+        void this.navigator.navigateTo(
+          'GeoNotEnabledAtLaunchPage',
+          { forceModal: true },
+          {
+            callBackFunction: (answer?: GeoResponse) => {
+              if (answer?.is_allowed === true) this.openSports(tabName);
+              else this.logger.log('SideMenu: sports tab abandoned', answer);
+            },
+          },
+        );
+      } else {
+        this.jurisdiction
+          .verifyJurisdiction(() => this.onSwitchTabs(tabName))
+          .then(
+            () => this.openSports(tabName),
+            (error: unknown) => this.logger.warn('SideMenu: sports tab refused', error),
+          );
+      }
+    } else {
+      this.onSwitchTabsAfterGeo(tabName);
+    }
+  }
+
+  /** Shows the tab a name names (closing running games first), then closes the drawer. */
+  onSwitchTabsAfterGeo(tabName: string): void {
+    const tab = tabNamedBy(tabName);
+    if (tab && tab in this.mainProvider.mapTabPage()) {
+      this.gameHub.killAllInstances();
+      this.mainProvider.setActiveTheme(tab);
+      this.mainTabs.select(tab);
+      this.events.publish('event:tabschanged', tab);
+    }
+    this.closeMenu();
+  }
+
+  onOpenInnerURL(url: string): void {
+    this.events.publish('event:webview:load', url);
+    this.closeMenu();
+  }
+
+  openExternalLink(link: string): void {
+    this.closeMenu();
+    this.appLinks.openSidemenuExternalLink(link);
+  }
+
+  /** A level-2 tab row: the sports tab goes through the main page's own tab handler. */
+  loadTab(entry: SideMenuItem): void {
+    if (tabNamedBy(entry.tab) === 'SPORTS') this.events.publish('event:tabs:load', 'SPORTS');
+    this.closeMenu();
+  }
+
+  onViewButtonClick(link: ExternalLink): void {
+    this.closeMenu();
+    this.events.publish('event:webview:load', link.url);
+  }
+
+  isVerticalEnabled(code: string): boolean {
+    return this.mainProvider.isVerticalEnabled(code);
+  }
+
+  /** The sportsbook portal's address in the phone app; "&v=" and the cache buster always. */
+  getSportsbookURL(): string {
+    const config = this.appConfig.getConfig() ?? {};
+    let url = '';
+    if (this.platform.isNativeApp() && this.platform.is('ios')) {
+      url = String(config['FEATURE_SGD_IFRAME_IOS'] ?? '');
+      if (this.mainProvider.getIphoneWithNotch()) url += '&iphonewithnotch=true';
+    } else if (this.platform.isNativeApp() && this.platform.is('android')) {
+      url = String(config['FEATURE_SGD_IFRAME_ANDROID'] ?? '');
+    }
+    return url + '&v=' + this.appConfig.cache_buster();
+  }
+
+  // Internals.
+
+  /** The first geolocation answer decides between the entry's page and the invalid-geo page. */
+  private afterNextGeolocation(entry: SideMenuItem, continuation: PageParams): void {
+    this.jurisdiction
+      .listen()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          if (answer?.is_allowed) this.navigateToAPage(entry.component ?? '', entry.custom);
+          else this.navigateToAPage('InvalidGeoPage', continuation);
+        },
+        error: (error: unknown) => {
+          const detailed =
+            !!error &&
+            typeof error === 'object' &&
+            isSet((error as Record<string, unknown>)['message']) &&
+            isSet((error as Record<string, unknown>)['code']);
+          if (detailed) void this.navigator.navigateTo('GeoNotEnabledPage');
+          else this.navigateToAPage('InvalidGeoPage', continuation);
+        },
+      });
+  }
+
+  /** In the phone app the sportsbook portal opens and the drawer stays; on the web, the tab. */
+  private openSports(tabName: string): void {
+    if (!this.platform.isNativeApp()) {
+      this.onSwitchTabsAfterGeo(tabName);
+      return;
+    }
+    this.gameHub.launchMobileAppSports(this.getSportsbookURL());
+  }
+
+  private async loadMenu(): Promise<void> {
+    try {
+      const file = await this.appConfig.getSidemenuData(this.menu());
+      // A failed fetch resolves with nothing: the menu then has no entries.
+      this._menuOptions.set(file === undefined ? undefined : menuEntries(file));
+      this._openAreas.set(new Set());
+      this._marks.set(this.expandedKeys());
+    } catch (error) {
+      // An unreadable file or setting leaves the entries as they were.
+      this.logger.error('SideMenu: menu file not loaded', this.menu(), error);
+    }
+  }
+
+  private takeExternalLinks(): void {
+    let links: ExternalLink[] = [];
+    try {
+      links = this.appConfig.getExternalLinks() ?? [];
+    } catch (error) {
+      this.logger.error('SideMenu: external links not read', error);
+    }
+    const byPosition = sortByKey<ExternalLink>('lobbyNavBarPosition');
+    this.webviewButtons = links
+      .filter((link) => String(link.isLobbyNavBar) === '1')
+      .sort(byPosition);
+    this.externalWebviewButtons = links
+      .filter((link) => String(link.isHamburgerMenu) === '1')
+      .sort(byPosition);
+  }
+
+  /** Marks that start set: groups and level-3 groups whose entry says `expanded`. */
+  private expandedKeys(): Set<string> {
+    const keys = new Set<string>();
+    for (const row of this.rows()) {
+      if (row.kind !== 'group') continue;
+      if (isSet(row.entry.expanded)) keys.add(row.key);
+      for (const child of row.children) {
+        if (child.kind === 'subgroup' && isSet(child.entry.expanded)) keys.add(child.key);
+      }
+    }
+    return keys;
+  }
+
+  private closeMenu(): void {
+    this.menuCtrl
+      .close(this.menuId())
+      .catch((error: unknown) => this.logger.warn('SideMenu: drawer not closed', error));
+  }
+
+  private menuId(): string {
+    return this.menu() === 'mobile' ? 'mobile' : 'desktop';
+  }
 }
