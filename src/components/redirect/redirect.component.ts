@@ -1,0 +1,222 @@
+import { DOCUMENT, Location } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  InjectionToken,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { PAGE_TABLE } from '../../app/page-table';
+import { ProductVertical } from '../../models/config-data';
+import { AffiliationEventProvider } from '../../services/affiliation-event';
+import { AppConfigProvider } from '../../services/app-config';
+import { Events } from '../../services/events';
+import { Logger } from '../../services/logger';
+import { Navigator, PageParams } from '../../services/navigator';
+import { UtilsProvider } from '../../services/utils';
+import { settingOr } from '../settings';
+
+/** `page` values of a "#show-page" link; the value must match exactly. */
+const SHOW_PAGES: ReadonlyMap<string, string> = new Map([
+  ['emailvalidationpage', 'EmailValidationPage'],
+  ['resetpasswordpage', 'ResetPasswordPage'],
+  ['uploaddocument', 'UploadKycDocumentPage'],
+]);
+
+const DEFAULT_JOIN_PAGE = 'SignupPage';
+
+/**
+ * The tab or page of the address is asked for this long after start, so that the main page has
+ * subscribed to the events and built its tabs first.
+ */
+export const PATH_RULE_DELAY_MS = 500;
+
+/** Reloads the whole app at the current address; a test puts its own in place. */
+export const RELOAD_PAGE = new InjectionToken<() => void>('ReloadPage', {
+  providedIn: 'root',
+  factory: () => {
+    const win = inject(DOCUMENT).defaultView;
+    return () => win?.location.reload();
+  },
+});
+
+/** Percent-decoding that keeps a malformed segment as it stands. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * Acts once, when the main page starts, on the address the app was opened with: a dialog to
+ * open ("#load-dialog=login"), a page to show ("#show-page" with `page`), a PayPal return, and
+ * a tab, a page or a CMS page named by the path. On the web it also turns the browser's back
+ * and forward buttons into a reload at the address they lead to. Draws nothing.
+ */
+@Component({
+  selector: 'app-redirect',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RedirectComponent implements OnInit {
+  private readonly document = inject(DOCUMENT);
+  private readonly location = inject(Location);
+  private readonly utils = inject(UtilsProvider);
+  private readonly config = inject(AppConfigProvider);
+  private readonly affiliation = inject(AffiliationEventProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly events = inject(Events);
+  private readonly pageTable = inject(PAGE_TABLE);
+  private readonly reloadPage = inject(RELOAD_PAGE);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The last address this component reloaded for. */
+  private href = '';
+  /** A page was opened from the hash, so the path must not open another one. */
+  private pageOpened = false;
+
+  ngOnInit(): void {
+    this.listenToHistory();
+
+    const dialog = this.utils.getHashParam('load-dialog');
+    const hash = this.document.location.hash;
+    if (dialog) {
+      this.affiliation.captureAffiliateParams();
+      if (dialog === 'signup') {
+        const joinPage = settingOr(this.config.getConfig(), 'SITE_JOIN_PAGE', DEFAULT_JOIN_PAGE);
+        this.open(joinPage, { forceModal: true });
+      } else if (dialog === 'login') {
+        this.open('LoginPage', { forceModal: true });
+      }
+    } else if (hash) {
+      const params = this.utils.getUrlParams() as PageParams;
+      const page = params['page'];
+      if (hash === '#show-page' && page) {
+        const name = this.getPageName(page);
+        if (name) {
+          this.hideLobbyFor(name);
+          this.open(name, undefined, params);
+        } else {
+          this.logger.warn('No page match for ' + String(page));
+        }
+      }
+      if (hash.includes('#paypal')) {
+        this.hideLobbyFor('DepositPayPalPage');
+        this.open('DepositPayPalPage', undefined, params);
+      }
+    }
+
+    this.navigateBasedOnPathName();
+  }
+
+  /** The page a "#show-page" link's `page` value names, or nothing. */
+  getPageName(page: unknown): string | undefined {
+    return typeof page === 'string' ? SHOW_PAGES.get(page) : undefined;
+  }
+
+  /**
+   * The path rule: a path with a product vertical's name as one of its segments, or "home",
+   * selects that tab; a page's own address segment (the Navigator shows it while the page is
+   * open) opens that page again, or the home page when it cannot be opened; any other path is
+   * shown as a CMS page.
+   */
+  navigateBasedOnPathName(): void {
+    let path = this.document.location.pathname;
+    if (!path || path === '/' || path.includes('index.html')) return;
+    path = path.replace(/^\//, '').replace(/\/$/, '');
+
+    let matched = false;
+    for (const name of this.verticalNames()) {
+      // A whole segment only: "casino-promotions" is a CMS page, not the casino tab.
+      if (path.split('/').some((segment) => decodeSegment(segment) === name)) {
+        path = name;
+        matched = true;
+      }
+    }
+
+    if (matched || path === 'home') {
+      const tab = path.toUpperCase();
+      this.later(() => this.events.publish('event:tabs:load', tab));
+      return;
+    }
+
+    const pageName = this.isAppHistoryEntry() ? undefined : this.pageOfSegment(path);
+    if (pageName) {
+      // The hash already opened a page; opening this one would close it again.
+      if (this.pageOpened) return;
+      // Back to the lobby's address, so that closing the page does not leave its segment.
+      this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
+      if (this.pageTable[pageName]?.load) {
+        this.later(() => void this.navigator.navigateTo(pageName));
+      } else {
+        this.later(() => this.events.publish('event:tabs:load', 'HOME'));
+      }
+      return;
+    }
+
+    this.later(() => this.events.publish('event:webview:load', path));
+  }
+
+  /** Back and forward reload the app at the address they lead to, except in the sportsbook. */
+  private listenToHistory(): void {
+    const win = this.document.defaultView;
+    if (!win) return;
+    const onPopState = () => {
+      const { pathname, href } = this.document.location;
+      if (pathname.includes('sports')) return;
+      if (href === this.href) return;
+      this.href = href;
+      this.reloadPage();
+    };
+    win.addEventListener('popstate', onPopState);
+    this.destroyRef.onDestroy(() => win.removeEventListener('popstate', onPopState));
+  }
+
+  private open(name: string, options?: { forceModal: boolean }, params?: PageParams): void {
+    this.pageOpened = true;
+    void this.navigator.navigateTo(name, options, params);
+  }
+
+  /**
+   * The header and tabs hide behind a deep-linked page; not for a page that cannot open yet,
+   * which would leave the player on an empty screen.
+   */
+  private hideLobbyFor(name: string): void {
+    if (this.pageTable[name]?.load) this.events.publish('event:lobby:hide');
+    else this.logger.warn('Deep link to a page that cannot open yet: ' + name);
+  }
+
+  private verticalNames(): string[] {
+    const verticals = this.config.getConfig()?.PRODUCTVERTICALS;
+    if (!Array.isArray(verticals)) return [];
+    return verticals
+      .map((vertical: ProductVertical) => vertical?.display_name)
+      .filter((name): name is string => typeof name === 'string' && name !== '')
+      .map((name) => name.toLowerCase());
+  }
+
+  /** The name of the page whose address segment is exactly `path`. */
+  private pageOfSegment(path: string): string | undefined {
+    if (!path || path.includes('/')) return undefined;
+    return Object.keys(this.pageTable).find((name) => this.pageTable[name].segment === path);
+  }
+
+  /**
+   * Entries the app added for a tab or a CMS page carry a state record with `path`; the
+   * Navigator's page addresses carry none. A reload keeps the entry's state, so a reloaded CMS
+   * page whose path equals a page's segment stays a CMS page.
+   */
+  private isAppHistoryEntry(): boolean {
+    const state: unknown = this.document.defaultView?.history.state;
+    return typeof (state as { path?: unknown } | null)?.path === 'string';
+  }
+
+  private later(action: () => void): void {
+    const timer = setTimeout(action, PATH_RULE_DELAY_MS);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+}
