@@ -1,10 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { EXTERNAL_BROWSER } from '../platform/browser';
+import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 
 /** How the game hub classes the device it runs on. */
 export type GameDeviceType =
   'downloadable' | 'mobileWebIos' | 'mobileWebAndroid' | 'mobileIos' | 'mobile' | 'default';
+
+/** In-app browser options of the sportsbook portal when the settings name none. */
+export const DEFAULT_SPORTS_BROWSER_OPTIONS =
+  'location=no,footer=no,hardwareback=no,hidenavigationbuttons=yes,closebuttoncaption=< BACK';
 
 /** A registered game: in a window of its own, or in a frame of the Games tab. */
 export interface GameInstance {
@@ -22,6 +28,8 @@ export interface GameInstance {
 export class GameHubController {
   private readonly platform = inject(AppPlatform);
   private readonly events = inject(Events);
+  // Asked for when needed, so that creating the hub does not create the configuration chain.
+  private readonly injector = inject(Injector);
   private readonly instances = new Map<string, GameInstance>();
 
   constructor() {
@@ -47,6 +55,19 @@ export class GameHubController {
       }
       this.instances.delete(instance.id);
     }
+  }
+
+  /**
+   * Opens the sportsbook portal in the in-app browser. First shape: driving the portal's login
+   * and footer links lands with the sportsbook work.
+   */
+  launchMobileAppSports(url: string): void {
+    const config = this.injector.get(AppConfigProvider).getConfig();
+    const setting = this.platform.is('ios')
+      ? config?.['FEATURE_SGD_IAB_OPTIONS_IOS']
+      : config?.['FEATURE_SGD_IAB_OPTIONS_ANDROID'];
+    const options = setting ? String(setting) : DEFAULT_SPORTS_BROWSER_OPTIONS;
+    this.injector.get(EXTERNAL_BROWSER).openInAppBrowser(url, '', options);
   }
 
   getDeviceType(): GameDeviceType {

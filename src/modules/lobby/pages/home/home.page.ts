@@ -1,0 +1,66 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonContent, IonSpinner } from '@ionic/angular';
+import { AppConfigProvider } from '../../../../services/app-config';
+import { ConfigurationProvider } from '../../../../services/configuration';
+import { Events } from '../../../../services/events';
+import { Logger } from '../../../../services/logger';
+import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup } from '../../cms-content';
+
+/**
+ * Root of the Home tab: the CMS home page. The markup goes through Angular's sanitiser, so its
+ * scripts and inline handlers never run.
+ */
+@Component({
+  selector: 'page-home',
+  imports: [IonContent, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  private readonly config = inject(AppConfigProvider);
+  private readonly configuration = inject(ConfigurationProvider);
+  private readonly logger = inject(Logger);
+
+  /** The main page's shared root parameters; nothing here reads them. */
+  readonly params = input<Record<string, unknown>>({});
+
+  protected readonly state = signal<CmsPageState>('loading');
+  protected readonly markup = signal('');
+  protected readonly failedText = CMS_PAGE_FAILED;
+  private request = 0;
+
+  constructor() {
+    const events = inject(Events);
+    const reload = () => this.load();
+    events.subscribe('event:home:reload', reload);
+    inject(DestroyRef).onDestroy(() => events.unsubscribe('event:home:reload', reload));
+    void this.config.isLoaded().then(() => this.load());
+  }
+
+  /** Fetches the home page again; a newer request wins over one still in flight. */
+  load(): void {
+    const request = ++this.request;
+    this.state.set('loading');
+    this.configuration.getPageContent(this.config.getHomePageUrl() ?? '').subscribe({
+      next: (reply) => {
+        if (request !== this.request) return;
+        const markup = cmsMarkup(reply);
+        this.markup.set(markup ?? '');
+        this.state.set(markup === null ? 'empty' : 'shown');
+      },
+      error: (failure: unknown) => {
+        if (request !== this.request) return;
+        this.logger.warn('HomePage: home page not loaded', failure);
+        this.state.set('failed');
+      },
+    });
+  }
+}
