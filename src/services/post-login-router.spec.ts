@@ -67,6 +67,8 @@ describe('PostLoginRouter', () => {
                 toasts.push(options);
                 log.push('toast ' + options.message);
               },
+              // Gone when its time is up, as the real one.
+              onDidDismiss: () => new Promise((resolve) => setTimeout(resolve, options.duration)),
             }),
           },
         },
@@ -200,6 +202,18 @@ describe('PostLoginRouter', () => {
       const notice = 'toast Your last session expired due to Inactivity';
       expect(log).toEqual(shown ? [notice, 'open UpdateTocPage'] : ['open UpdateTocPage']);
       if (shown) expect(toasts[0]).toMatchObject({ duration: 15000, position: 'top' });
+    });
+
+    it('shows the last-login time only once the inactivity notice has gone: both sit at the top', async () => {
+      router.onLoginSuccess(payload({ lastLogoutReason: 'APP_INACTIVITY' }), { route: 'form' });
+      accounts[0].next({ customerId: 42, lastLoginTime: '2019-03-07T16:05:00' });
+      await vi.advanceTimersByTimeAsync(14999);
+      expect(toasts.map((t) => t.message)).toEqual(['Your last session expired due to Inactivity']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toasts.map((t) => t.message)).toEqual([
+        'Your last session expired due to Inactivity',
+        'Last login time: 3/7/19, 4:05 PM',
+      ]);
     });
 
     it('stores the token, and the IP address and logout reason only when the payload has them', async () => {

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { PAGE_TABLE } from '../app/page-table';
 import { CustomerRecord } from '../models/customer';
 import { INACTIVITY_LOGOUT_REASONS, INACTIVITY_NOTICE, LoginResponse } from '../models/login';
@@ -62,6 +62,8 @@ export class PostLoginRouter {
   /** The payload being walked; each check's key is removed just before its page opens. */
   private loginResponse: LoginResponse | null = null;
   private origin: LoginOrigin = { route: 'remembered' };
+  /** The notices shown or waiting, in turn. */
+  private toastQueue: Promise<void> = Promise.resolve();
 
   /** The success steps of both login routes, ending in the walk of the checks. */
   onLoginSuccess(payload: LoginResponse, origin: LoginOrigin): void {
@@ -148,15 +150,22 @@ export class PostLoginRouter {
     return Object.hasOwn(this.pageTable, page) && !!this.pageTable[page].load;
   }
 
+  /**
+   * One notice at a time: both sit at the top, so a second one would cover the first (the
+   * inactivity notice under the last-login time). Each waits for the one before to go.
+   */
   private toast(message: string, duration: number): void {
-    this.toasts
-      .create({
-        message,
-        duration,
-        position: 'top',
-        buttons: [{ text: 'close', role: 'cancel' }],
+    this.toastQueue = this.toastQueue
+      .then(async () => {
+        const toast = await this.toasts.create({
+          message,
+          duration,
+          position: 'top',
+          buttons: [{ text: 'close', role: 'cancel' }],
+        });
+        await toast.present();
+        await toast.onDidDismiss();
       })
-      .then((toast) => toast.present())
       .catch((error: unknown) => this.logger.warn('PostLoginRouter: toast failed', error));
   }
 
