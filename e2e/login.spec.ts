@@ -230,8 +230,8 @@ test.describe('login', () => {
     await shoot(page, 'login-self-excluded', testInfo.project.name);
   });
 
-  // Ionic gives every popover aria-modal without a role; the popover registry must add "dialog".
-  test.fixme('the self-exclusion popover passes the accessibility scan', async ({ page }) => {
+  // Ionic gives every popover aria-modal without a role; the popover registry adds "dialog".
+  test('the self-exclusion popover passes the accessibility scan', async ({ page }) => {
     await openLogin(page);
     await submit(page, 'excluded@example.com', PASSWORD);
     await expect(page.locator('ion-popover ion-title')).toHaveText('Self Exclude');

@@ -78,8 +78,8 @@ test.describe('logout', () => {
     expect(await readStorage(page, 'userSession.sessionToken')).not.toBeNull();
   });
 
-  // Ionic gives every popover aria-modal without a role; the popover registry must add "dialog".
-  test.fixme('the session-logout message passes the accessibility scan', async ({
+  // Ionic gives every popover aria-modal without a role; the popover registry adds "dialog".
+  test('the session-logout message passes the accessibility scan', async ({
     page,
     sandbox,
   }) => {

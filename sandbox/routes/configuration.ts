@@ -44,6 +44,8 @@ const CMS_PAGES = new Map([
   ['/home/', 'home.html'],
   ['/footer-2/', 'footer-2.html'],
   ['/terms-and-conditions/', 'terms-and-conditions.html'],
+  // The app's terms popover asks for the page by the short path.
+  ['/terms/', 'terms-and-conditions.html'],
   ['/privacy-policy/', 'privacy-policy.html'],
   ['/responsible-gaming/', 'responsible-gaming.html'],
   ['/promotions/', 'promotions.html'],

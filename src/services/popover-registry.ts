@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { Logger } from './logger';
 
 /** Every popover of the app, by the name its openers use. */
@@ -93,6 +93,8 @@ export class PopoverRegistry {
       const popover = await this.popoverController.create({
         component,
         componentProps: { data },
+        // Ionic marks the popover aria-modal without a role; a dialog role makes that valid.
+        htmlAttributes: { role: 'dialog' },
         ...definedOnly(options),
       });
       await popover.present();
