@@ -115,8 +115,7 @@ test.describe('shared services', () => {
     await expectAccessible(page, 'terms page');
   });
 
-  // The CMS pages' links are not rewired yet: an outside link replaces the app in its own window.
-  test.fixme('an outside link of the terms page opens in a new window; the app stays', async ({
+  test('an outside link of the terms page opens in a new window; the app stays', async ({
     page,
     context,
   }) => {

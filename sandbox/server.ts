@@ -12,6 +12,7 @@ import { configurationRoutes } from './routes/configuration.ts';
 import { controlRoutes } from './routes/control.ts';
 import { customerRoutes } from './routes/customer.ts';
 import { loginRoutes } from './routes/login.ts';
+import { passwordControlRoutes, passwordRoutes } from './routes/password.ts';
 import { SandboxState } from './state.ts';
 import {
   answerScenario,
@@ -123,9 +124,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   configurationRoutes(routes);
   authenticationRoutes(routes);
   loginRoutes(routes);
+  passwordRoutes(routes);
   customerRoutes(routes);
   registerWebService(app, state, routes);
   controlRoutes(app, state);
+  passwordControlRoutes(app, state);
 
   await app.register(fastifyStatic, {
     root: fileURLToPath(new URL('./fixtures/cdn/', import.meta.url)),

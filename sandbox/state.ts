@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 /** A query or form body decoded once; a name given twice keeps every value. */
@@ -56,6 +56,8 @@ export interface PlayerInput {
   /** What the next login reports as the previous logout's reason and address. */
   lastLogoutReason?: string;
   lastIPAddress?: string;
+  /** The PIN he was e-mailed at registration; four random digits when not given. */
+  pin?: string;
   [field: string]: unknown;
 }
 
@@ -77,9 +79,29 @@ export interface StoredPlayer {
   secondSecurityAnswer?: string;
   /** false: the next login reports that the terms changed. */
   termsAccepted: boolean;
+  /** The registration PIN of the reset without security answer and the PIN login. */
+  pin: string;
   login: LoginState;
   /** Exactly what get-account sends; credentials never live here. */
   customer: CustomerRecord;
+}
+
+/** The e-mailed code a login that asks for strong authentication is waiting for. */
+export interface PendingLoginCode {
+  customerId: number;
+  /** null until "authentication/send-login-code" has mailed one. */
+  code: string | null;
+  expiresAt: number;
+  /** Wrong codes typed since this code was mailed. */
+  wrongAttempts: number;
+}
+
+/** How far the reset without security answer has come for one e-mail address. */
+export interface ResetVerification {
+  customerId: number;
+  /** The PIN step 1 accepted; step 3 must bring the same. */
+  pin: string;
+  identityChecked: boolean;
 }
 
 /** A "customer/get-balance" payload: account code ("USD", "PLAY", "RWP", ...) to bucket. */
@@ -187,6 +209,14 @@ export class SandboxState {
   csrfTokens = new Set<string>();
   /** Password-reset tokens of e-mailed links -> customer id. */
   resetTokens = new Map<string, number>();
+  /** Reset tokens the token check has accepted, not yet used for a reset. */
+  checkedResetTokens = new Set<string>();
+  /** Sessions of logins still waiting for their e-mailed code, by session token. */
+  pendingLoginCodes = new Map<string, PendingLoginCode>();
+  /** The reset without security answer, by lower-cased e-mail address. */
+  resetVerifications = new Map<string, ResetVerification>();
+  /** Wrong PINs of step 1 in a row, by lower-cased e-mail address. */
+  wrongResetPins = new Map<string, number>();
   private nextCustomerId = FIRST_CUSTOMER_ID;
 
   constructor(private readonly fixtures: Fixtures = loadFixtures()) {
@@ -206,6 +236,10 @@ export class SandboxState {
     this.failingPolicies.clear();
     this.csrfTokens.clear();
     this.resetTokens.clear();
+    this.checkedResetTokens.clear();
+    this.pendingLoginCodes.clear();
+    this.resetVerifications.clear();
+    this.wrongResetPins.clear();
     for (const input of structuredClone(this.fixtures.players)) this.addPlayer(input);
     for (const [customerId, balance] of Object.entries(structuredClone(this.fixtures.balances)))
       this.balances.set(Number(customerId), balance);
@@ -226,6 +260,7 @@ export class SandboxState {
       depositLimitExceeded,
       lastLogoutReason,
       lastIPAddress,
+      pin,
       ...fields
     } = input;
     if (this.findPlayerByEmail(input.email))
@@ -248,6 +283,7 @@ export class SandboxState {
       securityAnswer,
       secondSecurityAnswer,
       termsAccepted: termsAccepted ?? true,
+      pin: pin ?? String(randomInt(10_000)).padStart(4, '0'),
       login: {
         refusal: loginRefusal,
         depositLimitExceeded: depositLimitExceeded ?? false,
@@ -279,8 +315,14 @@ export class SandboxState {
     return this.csrfTokens.delete(token);
   }
 
+  /**
+   * A reset token as operators' services write them: base64, so it ends in "=" and usually
+   * holds "+" or "/", which the link must escape.
+   */
   issueResetToken(customerId: number): string {
-    const token = randomBytes(24).toString('hex');
+    let token: string;
+    do token = randomBytes(16).toString('base64');
+    while (!/[+/]/.test(token));
     this.resetTokens.set(token, customerId);
     return token;
   }

@@ -76,12 +76,17 @@ export function baseUrl(request: FastifyRequest): string {
 
 /**
  * Account-scoped calls: the token must be a live session and, when `customer_id` is given,
- * belong to that customer.
+ * belong to that customer. A session still waiting for its e-mailed login code is not one yet.
  */
 export function authorize(call: WsCall): StoredPlayer | Envelope {
-  const player = call.state.playerOfSession(param(call.params, 'session_token'));
+  const token = param(call.params, 'session_token');
+  const player = call.state.playerOfSession(token);
   const customerId = param(call.params, 'customer_id');
-  if (!player || (customerId && Number(customerId) !== player.customer.customerId)) {
+  if (
+    !player ||
+    (customerId && Number(customerId) !== player.customer.customerId) ||
+    (token !== undefined && call.state.pendingLoginCodes.has(token))
+  ) {
     return fail('INVALID_SESSION_TOKEN', 'Invalid session token.');
   }
   return player;

@@ -1,5 +1,5 @@
 import type { StoredPlayer } from '../state.ts';
-import { baseUrl, fail, ok, param, type WsRoutes } from '../web-service.ts';
+import { fail, ok, param, type WsRoutes } from '../web-service.ts';
 
 /** Wrong passwords in a row after which the account is disabled. */
 export const MAX_FAILED_LOGINS = 3;
@@ -72,15 +72,25 @@ export function loginRoutes(ws: WsRoutes): void {
     if (refusal) return refused(refusal);
 
     login.failedAttempts = 0;
+    const sessionToken = state.openSession(customer.customerId);
     const payload: Record<string, unknown> = {
-      sessionToken: state.openSession(customer.customerId),
+      sessionToken,
       customerId: customer.customerId,
       lastIPAddress: login.lastIPAddress,
       lastLogoutReason: login.lastLogoutReason,
     };
     login.lastIPAddress = request.ip;
     // The app tests these by presence, so they are sent only when they hold.
-    if (strongAuthenticationOn(player)) payload.strongAuthenticationRequired = true;
+    if (strongAuthenticationOn(player)) {
+      payload.strongAuthenticationRequired = true;
+      // No account call is answered for this session until its code has passed.
+      state.pendingLoginCodes.set(sessionToken, {
+        customerId: customer.customerId,
+        code: null,
+        expiresAt: 0,
+        wrongAttempts: 0,
+      });
+    }
     if (login.depositLimitExceeded) payload.hasExceededDepositLimit = true;
     if (!player.termsAccepted) payload.hasNotUpdatedToc = true;
     return ok(payload);
@@ -91,22 +101,9 @@ export function loginRoutes(ws: WsRoutes): void {
     const player = state.playerOfSession(token);
     if (!token || !player) return fail('INVALID_SESSION_TOKEN', 'Invalid session token.');
     state.sessions.delete(token);
+    state.pendingLoginCodes.delete(token);
     // The next login reports it.
     player.login.lastLogoutReason = param(params, 'reason') ?? '';
-    return ok();
-  });
-
-  // The same answer whether or not the address is known; only a known one gets a mail.
-  ws.post('authentication/forgot-password-api', ({ params, state, request }) => {
-    const player = state.findPlayerByEmail(decodeAgain(param(params, 'email') ?? ''));
-    if (player) {
-      const token = state.issueResetToken(player.customer.customerId);
-      state.mail.push({
-        to: player.customer.email,
-        subject: 'Reset your password',
-        link: `${baseUrl(request)}/?page=resetpasswordpage&token=${token}#show-page`,
-      });
-    }
     return ok();
   });
 }

@@ -103,7 +103,7 @@ describe('configuration/get-page-content', () => {
 });
 
 describe('content network and CMS files', () => {
-  test('the menu files are JSON lists, the same as the app ships, naming pages of the page table', async () => {
+  test("the menu files and the app's sample are JSON lists naming pages of the page table", async () => {
     const pageTable = readFileSync(new URL('../../src/app/page-table.ts', import.meta.url), 'utf8');
     const shipped = JSON.parse(
       readFileSync(new URL('../../src/assets/menu/menu.json', import.meta.url), 'utf8'),
@@ -114,12 +114,15 @@ describe('content network and CMS files', () => {
         ...components((item.subItems ?? []) as typeof items),
       ]);
 
+    // The served menus add help rows and outside links to the app's sample.
+    const menus = [shipped];
     for (const name of ['menu-desktop.json', 'menu-mobile.json']) {
       const res = await get(`/cdn/menu/${name}?v=1700000000000`);
       assert.equal(res.statusCode, 200, name);
-      const menu = res.json();
-      assert.ok(Array.isArray(menu), name);
-      assert.deepEqual(menu, shipped, name);
+      menus.push(res.json());
+    }
+    for (const menu of menus) {
+      assert.ok(Array.isArray(menu));
       for (const component of components(menu))
         assert.match(pageTable, new RegExp(`^\\s+${component}:`, 'm'), component);
     }

@@ -194,29 +194,6 @@ describe('authentication/logout', () => {
   });
 });
 
-describe('authentication/forgot-password-api', () => {
-  const forgot = (email: string) =>
-    form(app, 'authentication/forgot-password-api', {
-      email: encodeURIComponent(email),
-      clientapp: 'DesktopCasino',
-    });
-
-  test('mails a reset link to a known address; an unknown one gets the same answer and no mail', async () => {
-    const known = await forgot('Player@Example.com');
-    const unknown = await forgot('nobody@example.com');
-    assert.deepEqual(unknown, known);
-    assert.equal(known.result, 1);
-
-    const { mail } = await json(app, 'GET', '/__sandbox/mail');
-    assert.equal(mail.length, 1);
-    assert.equal(mail[0].to, 'player@example.com');
-    assert.match(
-      mail[0].link,
-      /^http:\/\/localhost(:\d+)?\/\?page=resetpasswordpage&token=[0-9a-f]{48}#show-page$/,
-    );
-  });
-});
-
 describe('ids of added players', () => {
   test('the seeded login cases leave the next id in the main sequence', async () => {
     const { customerId } = await json(app, 'POST', '/__sandbox/players', {

@@ -34,10 +34,34 @@ export const PageTable = {
   GeoStatusPage: { segment: 'geo-status' },
   PersonalInformationPage: { segment: 'personal-information' },
   ResendPinPage: { segment: 'resend-pin' },
-  ResetPasswordPage: { segment: 'reset-password' },
-  ResetPasswordVerifyStep1Page: { segment: 'reset-password-verify-step-1' },
-  ResetPasswordVerifyStep2Page: { segment: 'reset-password-verify-step-2' },
-  ResetPasswordVerifyStep3Page: { segment: 'reset-password-verify-step-3' },
+  ResetPasswordPage: {
+    segment: 'reset-password',
+    load: () =>
+      import('../modules/account/pages/information-security/reset-password/reset-password.page').then(
+        (m) => m.ResetPasswordPage,
+      ),
+  },
+  ResetPasswordVerifyStep1Page: {
+    segment: 'reset-password-verify-step-1',
+    load: () =>
+      import('../modules/account/pages/information-security/reset-password-verify-step-1/reset-password-verify-step-1.page').then(
+        (m) => m.ResetPasswordVerifyStep1Page,
+      ),
+  },
+  ResetPasswordVerifyStep2Page: {
+    segment: 'reset-password-verify-step-2',
+    load: () =>
+      import('../modules/account/pages/information-security/reset-password-verify-step-2/reset-password-verify-step-2.page').then(
+        (m) => m.ResetPasswordVerifyStep2Page,
+      ),
+  },
+  ResetPasswordVerifyStep3Page: {
+    segment: 'reset-password-verify-step-3',
+    load: () =>
+      import('../modules/account/pages/information-security/reset-password-verify-step-3/reset-password-verify-step-3.page').then(
+        (m) => m.ResetPasswordVerifyStep3Page,
+      ),
+  },
   SecurityQuestionPage: { segment: 'security-question' },
   // Folder "settings".
   SettingsPage: { segment: 'app-settings' },
@@ -75,7 +99,13 @@ export const PageTable = {
   UpdateTocPage: { segment: 'update-toc' },
 
   // modules/authentication/pages
-  ForgotPasswordPage: { segment: 'forgot-password' },
+  ForgotPasswordPage: {
+    segment: 'forgot-password',
+    load: () =>
+      import('../modules/authentication/pages/forgot-password/forgot-password.page').then(
+        (m) => m.ForgotPasswordPage,
+      ),
+  },
   LoginPage: {
     segment: 'login',
     load: () => import('../modules/authentication/pages/login/login.page').then((m) => m.LoginPage),
@@ -93,8 +123,20 @@ export const PageTable = {
   SignupNetPage: { segment: 'signup.net' },
 
   // modules/authentication/pages/login
-  CodeLoginPage: { segment: 'code-login' },
-  PinLoginPage: { segment: 'pin-login' },
+  CodeLoginPage: {
+    segment: 'code-login',
+    load: () =>
+      import('../modules/authentication/pages/login/code-login/code-login.page').then(
+        (m) => m.CodeLoginPage,
+      ),
+  },
+  PinLoginPage: {
+    segment: 'pin-login',
+    load: () =>
+      import('../modules/authentication/pages/login/pin-login/pin-login.page').then(
+        (m) => m.PinLoginPage,
+      ),
+  },
 
   // modules/cashier/pages
   AccountSummaryPage: { segment: 'account-summary' },

@@ -220,9 +220,18 @@ describe('PostLoginRouter', () => {
       storage.data.set('lastIPAddress', '10.0.0.1');
       router.onLoginSuccess(payload({ lastLogoutReason: '' }), { route: 'remembered' });
       await vi.advanceTimersByTimeAsync(0);
-      expect(session.setSessionToken).toHaveBeenCalledWith('tok');
+      expect(session.setSessionToken).toHaveBeenCalledWith('tok', { persist: true });
       expect(storage.data.get('lastIPAddress')).toBe('10.0.0.1');
       expect(storage.data.get('lastLogoutReason')).toBe('');
+    });
+
+    it.each([
+      [{ strongAuthenticationRequired: true }, false],
+      [{}, true],
+    ])('keeps a session waiting for its code out of storage (%o)', async (extra, persist) => {
+      router.onLoginSuccess(payload(extra), { route: 'remembered' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(session.setSessionToken).toHaveBeenCalledWith('tok', { persist });
     });
   });
 });

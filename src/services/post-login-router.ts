@@ -70,7 +70,9 @@ export class PostLoginRouter {
     if (INACTIVITY_LOGOUT_REASONS.includes(String(payload.lastLogoutReason))) {
       this.toast(INACTIVITY_NOTICE, INACTIVITY_TOAST_MS);
     }
-    this.session.setSessionToken(payload.sessionToken);
+    // A login that asks for the e-mailed code is no session to restore until the code passes.
+    const codePending = Object.hasOwn(payload, 'strongAuthenticationRequired');
+    this.session.setSessionToken(payload.sessionToken, { persist: !codePending });
     // A key the payload lacks leaves the stored value as it was; an empty value is still stored.
     if (Object.hasOwn(payload, 'lastIPAddress')) {
       this.store(LAST_IP_ADDRESS_KEY, payload.lastIPAddress);

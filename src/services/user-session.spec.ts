@@ -85,6 +85,19 @@ describe('UserSessionProvider', () => {
     expect(session.customer()).toBeNull();
   });
 
+  it('keeps a session waiting for its code in memory only until persistSession', async () => {
+    storage.data.set(SESSION_TOKEN_KEY, 'old-token');
+    storage.data.set(CUSTOMER_KEY, { customerId: 7 });
+    session.setSessionToken('pending', { persist: false });
+    await Promise.resolve();
+    await vi.waitFor(() => expect(storage.data.has(SESSION_TOKEN_KEY)).toBe(false));
+    expect(storage.data.has(CUSTOMER_KEY)).toBe(false);
+    expect(session.isAuthenticated()).toBe(true);
+
+    session.persistSession();
+    await vi.waitFor(() => expect(storage.data.get(SESSION_TOKEN_KEY)).toBe('pending'));
+  });
+
   it('publishes null on every clear', () => {
     const values = received();
     session.clear();

@@ -30,9 +30,24 @@ export class UserSessionProvider {
   /** The customer for templates: undefined until the first publication, null when signed out. */
   readonly customer: Signal<Customer | null | undefined> = this.currentCustomer.asReadonly();
 
-  setSessionToken(token: string | null): void {
+  /**
+   * Holds the token and stores it, unless `persist` is false: a login that has yet to pass its
+   * e-mailed code keeps its session in memory only, and any session stored before is dropped,
+   * so a reload cannot restore a session that skipped its code.
+   */
+  setSessionToken(token: string | null, options: { persist?: boolean } = {}): void {
     this.sessionToken = token;
+    if (options.persist === false) {
+      this.remove(SESSION_TOKEN_KEY);
+      this.remove(CUSTOMER_KEY);
+      return;
+    }
     this.store(SESSION_TOKEN_KEY, token);
+  }
+
+  /** Stores the token held in memory, once the login's code has passed. */
+  persistSession(): void {
+    if (this.isAuthenticated()) this.store(SESSION_TOKEN_KEY, this.sessionToken);
   }
 
   getSessionToken(): string | null | undefined {

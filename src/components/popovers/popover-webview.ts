@@ -6,12 +6,11 @@ import {
   OnInit,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { take } from 'rxjs';
 import { WebServiceResponse } from '../../models/web-service-response';
-import { AppLinksProvider } from '../../services/app-links';
 import { ConfigurationProvider } from '../../services/configuration';
+import { WebviewProvider } from '../../services/webview';
 import { OwnPopover } from './own-popover';
 import { PopoverHeaderComponent } from './popover-header.component';
 
@@ -20,9 +19,6 @@ export interface PopoverWebviewData {
   url?: string;
   title?: string;
 }
-
-/** Link classes that name app pages and tabs rather than addresses. */
-const APP_LINK_CLASSES = ['button-app-page', 'button-webview-page'];
 
 /** A reply worth showing: not refused ("0") and with markup in it. */
 function renderablePage(reply: WebServiceResponse<string> | undefined): string | undefined {
@@ -35,11 +31,10 @@ function renderablePage(reply: WebServiceResponse<string> | undefined): string |
   selector: 'popover-webview',
   imports: [PopoverHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'onContentClick($event)' },
   template: `
     <popover-header [heading]="data()?.title" (closeClick)="closePopover()" />
     <!-- [innerHTML] goes through Angular's sanitiser: scripts and handlers are dropped. -->
-    <div #body class="popover-webview-body" [innerHTML]="content()"></div>
+    <div class="popover-webview-body" [innerHTML]="content()"></div>
   `,
   styles: `
     .popover-webview-body {
@@ -53,12 +48,18 @@ function renderablePage(reply: WebServiceResponse<string> | undefined): string |
 })
 export class PopoverWebview extends OwnPopover<PopoverWebviewData> implements OnInit {
   private readonly configuration = inject(ConfigurationProvider);
-  private readonly appLinks = inject(AppLinksProvider);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
 
   /** The CMS markup on screen; empty until it arrives, and when the request fails. */
   protected readonly content = signal('');
+
+  constructor() {
+    super();
+    // Plain links of the content open in a new window; button links keep their meaning.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const wiring = inject(WebviewProvider).wire(host, { inPopover: true });
+    this.destroyRef.onDestroy(() => wiring.dispose());
+  }
 
   ngOnInit(): void {
     // The data record is set before the first change detection, so it is here by now.
@@ -77,21 +78,5 @@ export class PopoverWebview extends OwnPopover<PopoverWebviewData> implements On
   closePopover(): void {
     this.content.set('');
     void this.dismiss();
-  }
-
-  /**
-   * Links of the CMS content open in a new window instead of replacing the app. Returns false
-   * (the browser then does not follow the link) for a link of the content, else true.
-   */
-  protected onContentClick(event: Event): boolean {
-    const target = event.target;
-    const anchor = target instanceof Element ? target.closest('a') : null;
-    if (!anchor || !this.body().nativeElement.contains(anchor)) return true;
-    const href = anchor.getAttribute('href');
-    const isAppLink = APP_LINK_CLASSES.some((name) => anchor.classList.contains(name));
-    // "unsafe:" marks an address the sanitiser refused (a "javascript:" link).
-    const opens = href && !href.startsWith('#') && !href.startsWith('unsafe:') && !isAppLink;
-    if (opens) this.appLinks.openInNewWindow(href, true);
-    return false;
   }
 }

@@ -4,6 +4,8 @@ import { WebServiceResponse } from '../../models/web-service-response';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { ConfigurationProvider } from '../../services/configuration';
+import { Navigator } from '../../services/navigator';
+import { UserSessionProvider } from '../../services/user-session';
 import { PopoverContentPage } from './popover-content.page';
 import { PopoverWebview } from './popover-webview';
 import { GAMBLING_COUNCIL_URL, SelfExcludePopover } from './self-exclude.popover';
@@ -36,6 +38,7 @@ describe('generic popovers', () => {
     openExternalPage: ReturnType<typeof vi.fn>;
   };
   let pageContent: ReturnType<typeof vi.fn>;
+  let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let settings: Record<string, unknown> | undefined;
 
   beforeEach(() => {
@@ -44,12 +47,18 @@ describe('generic popovers', () => {
       openExternalPage: vi.fn().mockReturnValue(false),
     };
     pageContent = vi.fn();
+    navigator = { navigateTo: vi.fn().mockResolvedValue(undefined) };
     settings = {};
     TestBed.configureTestingModule({
       providers: [
         { provide: AppLinksProvider, useValue: appLinks },
         { provide: ConfigurationProvider, useValue: { getPageContent: pageContent } },
         { provide: AppConfigProvider, useValue: { getConfig: () => settings } },
+        { provide: Navigator, useValue: navigator },
+        {
+          provide: UserSessionProvider,
+          useValue: { isAuthenticated: () => false, getCustomer: () => of(null) },
+        },
       ],
     });
   });
@@ -87,13 +96,15 @@ describe('generic popovers', () => {
 
       expect(click(body.querySelector('a.rules')!).defaultPrevented).toBe(true);
       expect(click(body.querySelector('.footer a')!).defaultPrevented).toBe(true);
-      // Refused by the sanitiser, and app-page links name pages, not addresses.
+      // Refused by the sanitiser, so it opens nothing.
       expect(click(body.querySelector('a.evil-link')!).defaultPrevented).toBe(true);
+      // App-page links name pages, not addresses.
       expect(click(body.querySelector('a.button-app-page')!).defaultPrevented).toBe(true);
       expect(appLinks.openInNewWindow.mock.calls).toEqual([
         ['https://www.regulator.example/rules', true],
         ['/privacy-policy/', true],
       ]);
+      expect(navigator.navigateTo.mock.calls).toEqual([['LoginPage', {}, {}]]);
     });
 
     it.each([

@@ -6,6 +6,7 @@ import { ConfigurationProvider } from '../../services/configuration';
 import { Events } from '../../services/events';
 import { Logger } from '../../services/logger';
 import { UtilsProvider } from '../../services/utils';
+import { WebviewProvider } from '../../services/webview';
 import { WebviewLobbyPage } from './pages/webview/webview.page';
 import { HomePage } from './pages/home/home.page';
 
@@ -41,6 +42,8 @@ describe('CMS tab roots', () => {
           },
         },
         { provide: UtilsProvider, useValue: { pushHistoryState: (p: string) => pushed.push(p) } },
+        // The link wiring has its own tests.
+        { provide: WebviewProvider, useValue: { wire: () => ({ refresh() {}, dispose() {} }) } },
       ],
     });
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);

@@ -11,7 +11,7 @@ import { AppConfigProvider } from '../../../../services/app-config';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
 import { Logger } from '../../../../services/logger';
-import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup } from '../../cms-content';
+import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup, wireCmsLinks } from '../../cms-content';
 
 /**
  * Root of the Home tab: the CMS home page. The markup goes through Angular's sanitiser, so its
@@ -38,6 +38,8 @@ export class HomePage {
   private request = 0;
 
   constructor() {
+    // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
+    wireCmsLinks();
     const events = inject(Events);
     const reload = () => this.load();
     events.subscribe('event:home:reload', reload);

@@ -11,7 +11,7 @@ import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
 import { Logger } from '../../../../services/logger';
 import { UtilsProvider } from '../../../../services/utils';
-import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup } from '../../cms-content';
+import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup, wireCmsLinks } from '../../cms-content';
 
 /** "/terms-and-conditions/" gives "terms-and-conditions". */
 function historyPath(path: string): string {
@@ -43,6 +43,8 @@ export class WebviewLobbyPage {
   private request = 0;
 
   constructor() {
+    // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
+    wireCmsLinks();
     const events = inject(Events);
     const load = (path?: unknown) => this.loadPage(typeof path === 'string' ? path : '');
     events.subscribe('event:webview:loadpage', load);

@@ -1,0 +1,303 @@
+import { Locator, Page, TestInfo } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+
+const NEW_PASSWORD = 'N3w#Passw0rd';
+const CONNECTION_ERROR = 'Sorry, an error has occurred. Please try again.';
+
+/** A player for the resets: his security answer, registration PIN, SSN and birth date. */
+const PLAYER = {
+  email: 'reset+me@example.com',
+  password: 'Passw0rd!',
+  securityAnswer: 'Rex',
+  securityQuestion: 'What was the name of your first pet?',
+  pin: '7305',
+  governmentId: '123456789',
+  birthDate: '1990-03-05',
+};
+
+const header = (page: Page) => page.getByTestId('main-header');
+const forgotPage = (page: Page) => page.locator('page-forgot-password');
+const resetPage = (page: Page) => page.locator('page-reset-password');
+const step = (page: Page, n: 1 | 2 | 3) => page.locator(`page-reset-password-verify-step-${n}`);
+const errorText = (scope: Locator) => scope.getByRole('alert').locator('.message');
+/** A field by its label; on a phone the screen framework briefly shows a disabled copy of it. */
+const field = (scope: Locator, label: string) =>
+  scope.getByLabel(label).and(scope.locator('input:not(.cloned-input)'));
+
+async function shoot(page: Page, name: string, testInfo: TestInfo): Promise<void> {
+  await page.screenshot({
+    path: `e2e/screenshots/${name}-${testInfo.project.name}.png`,
+    animations: 'disabled',
+  });
+}
+
+async function openForgotPassword(page: Page): Promise<void> {
+  await page.goto('/');
+  await header(page).getByRole('button', { name: 'LOG IN' }).click();
+  await page.locator('page-login').getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(forgotPage(page).getByText('Forgot Password? We can Help.')).toBeVisible();
+}
+
+async function requestLink(page: Page, email: string): Promise<void> {
+  await openForgotPassword(page);
+  await field(forgotPage(page), 'Email:').fill(email);
+  await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).click();
+}
+
+/** The link of the newest reset mail to `email`. */
+async function mailedLink(sandbox: Sandbox, email: string): Promise<string> {
+  const links = (await sandbox.mail()).filter((m) => m.to === email && m.link);
+  expect(links.length).toBeGreaterThan(0);
+  return links.at(-1)!.link!;
+}
+
+async function fillPasswords(scope: Locator, first: string, second = first): Promise<void> {
+  await field(scope, 'New Password:').fill(first);
+  await field(scope, 'Confirm Password:').fill(second);
+  await field(scope, 'New Password:').focus();
+}
+
+/** Follows the success panel's login link and logs in with the new password. */
+async function logInThroughLink(page: Page, scope: Locator, email: string): Promise<void> {
+  await scope.getByRole('link', { name: 'login' }).click();
+  const dialog = page.locator('page-login');
+  await expect(dialog.getByLabel('Email*')).toBeVisible();
+  await dialog.getByLabel('Email*').fill(email);
+  await dialog.getByLabel('Password*').fill(NEW_PASSWORD);
+  await dialog.getByRole('button', { name: 'Log In', exact: true }).click();
+  await expect(header(page)).toHaveAttribute('data-signed-in', 'true');
+}
+
+/** Picks a birth-date part: a drop-down on the desktop, the option picker on a phone. */
+async function choose(page: Page, scope: Locator, part: string, label: string): Promise<void> {
+  const native = scope.locator(`select[aria-label="Birth ${part}"]`);
+  if (await native.count()) {
+    await native.selectOption({ label });
+    await native.blur();
+    return;
+  }
+  // The picker hands its label to the button inside it.
+  const order = ['month', 'day', 'year'];
+  await scope.locator('ion-select').nth(order.indexOf(part)).click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: label, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('forgot password and the reset by e-mailed link', () => {
+  test('the reset mail goes out, its link sets a new password and the player logs in with it', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const customerId = await sandbox.addPlayer(PLAYER);
+    await openForgotPassword(page);
+    await shoot(page, 'forgot-password', testInfo);
+    await field(forgotPage(page), 'Email:').fill(PLAYER.email);
+    await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).click();
+    await expect(forgotPage(page)).toContainText(
+      'If the address entered matches our records you will receive a message shortly.',
+    );
+    await shoot(page, 'forgot-password-sent', testInfo);
+    const [forgot] = await sandbox.requestsTo('authentication/forgot-password-api');
+    // Encoded by the app, then by the form: the "+" and "@" survive.
+    expect(forgot.body.email).toBe('reset%2Bme%40example.com');
+
+    const link = await mailedLink(sandbox, PLAYER.email);
+    await page.goto(link);
+    await expect(resetPage(page).getByText(PLAYER.securityQuestion)).toBeVisible();
+    // The token left the address, and reached the service whole and decoded once.
+    expect(new URL(page.url()).search).toBe('');
+    expect(new URL(page.url()).hash).toBe('');
+    const rawToken = new URL(link).search.split('token=')[1];
+    const [validate] = await sandbox.requestsTo('authentication/validate-token');
+    expect(validate.body.token).toBe(decodeURIComponent(rawToken));
+    expect(validate.body.token).toMatch(/[+/].*==$/);
+
+    const form = resetPage(page);
+    await field(form, 'Security Answer:').fill('Fido');
+    await fillPasswords(form, 'short');
+    await expect(form.locator('.field-error').first()).toHaveText(
+      'Password must be at least 8 characters.',
+    );
+    await fillPasswords(form, NEW_PASSWORD);
+    await shoot(page, 'reset-password', testInfo);
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(errorText(form)).toHaveText('Security answer does not match.');
+    await expect(field(form, 'Security Answer:')).toHaveValue('Fido');
+
+    await field(form, 'Security Answer:').fill(PLAYER.securityAnswer);
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(form.getByRole('status')).toContainText('Your password has been reset.');
+    await expect(form).toContainText('You can now login with your new password.');
+    await shoot(page, 'reset-password-done', testInfo);
+
+    const resets = await sandbox.requestsTo('authentication/reset-password');
+    const sent = { customer_id: String(customerId), newpassword: NEW_PASSWORD, skin_code: 'qv' };
+    expect(resets.map((r) => r.body)).toEqual([
+      { ...sent, secAnswer: 'Fido' },
+      { ...sent, secAnswer: PLAYER.securityAnswer },
+    ]);
+    await logInThroughLink(page, form, PLAYER.email);
+  });
+
+  test('a transport failure shows the connection error and keeps the form for another try', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: 'authentication/forgot-password-api', transportError: true });
+    await requestLink(page, 'player@example.com');
+    await expect(errorText(forgotPage(page))).toHaveText(CONNECTION_ERROR);
+    await expect(forgotPage(page)).not.toContainText('If the address entered matches');
+
+    await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).click();
+    await expect(forgotPage(page)).toContainText(
+      'If the address entered matches our records you will receive a message shortly.',
+    );
+    expect((await sandbox.mail()).map((m) => m.to)).toEqual(['player@example.com']);
+  });
+
+  test('an unknown address gets the same confirmation and no mail', async ({ page, sandbox }) => {
+    await requestLink(page, 'nobody@example.com');
+    await expect(forgotPage(page)).toContainText(
+      'If the address entered matches our records you will receive a message shortly.',
+    );
+    expect(await sandbox.mail()).toEqual([]);
+  });
+
+  test('a link whose token the service refuses shows why, with the contact panel', async ({
+    page,
+  }) => {
+    await page.goto('/?page=resetpasswordpage&token=unknown#show-page');
+    await expect(errorText(resetPage(page))).toHaveText('The token provided is invalid');
+    await expect(resetPage(page)).toContainText('Please contact support to reset your password.');
+  });
+});
+
+test.describe('password reset without security answer', () => {
+  test('e-mail and PIN, then SSN and birth date, then the new password, then the login', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    const customerId = await sandbox.addPlayer(PLAYER);
+    await requestLink(page, PLAYER.email);
+    await expect(forgotPage(page)).toContainText('If the address entered matches');
+    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+
+    // Step 1: e-mail and PIN.
+    const one = step(page, 1);
+    await expect(one.getByText('Other Options To Reset Your Password')).toBeVisible();
+    await field(one, 'Email:').fill('nobody@example.com');
+    await field(one, 'Enter PIN:').fill('0000');
+    await one.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(errorText(one)).toHaveText(
+      "Your email wasn't found. Please enter the email address that you registered with.",
+    );
+    await expect(one.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
+    await field(one, 'Email:').fill(PLAYER.email);
+    await one.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(errorText(one)).toHaveText(
+      "The PIN didn't match with the email address entered. Please try again.",
+    );
+    await one.getByRole('link', { name: 'Re-send PIN' }).click();
+    await expect(one.getByRole('status')).toContainText(
+      'We have sent your Personal Identification Number (PIN) to your email address.',
+    );
+    const pin = (await sandbox.mail()).filter((m) => m.to === PLAYER.email && m.code).at(-1)!.code!;
+    expect(pin).toBe(PLAYER.pin);
+    await shoot(page, 'reset-step-1', testInfo);
+    await field(one, 'Enter PIN:').fill(pin);
+    await one.getByRole('button', { name: 'SUBMIT' }).click();
+
+    // Step 2: the last four digits of the SSN and the birth date.
+    const two = step(page, 2);
+    await expect(two.getByText('Verify Your Identity')).toBeVisible();
+    await field(two, 'Social Security Number (Last 4):').fill('6788');
+    await choose(page, two, 'month', 'March');
+    await choose(page, two, 'day', '05');
+    await choose(page, two, 'year', '1990');
+    await shoot(page, 'reset-step-2', testInfo);
+    await two.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(errorText(two)).toHaveText(
+      "The information you entered didn't match our records. Please try again.",
+    );
+    await field(two, 'Social Security Number (Last 4):').fill('6789');
+    await two.getByRole('button', { name: 'SUBMIT' }).click();
+
+    // Step 3: the new password.
+    const three = step(page, 3);
+    await expect(three.getByText(`Reset Password for ${PLAYER.email}`)).toBeVisible();
+    await fillPasswords(three, NEW_PASSWORD, 'N3w#Passw0rD');
+    await expect(three.locator('.field-error')).toHaveText('The passwords do not match.');
+    await expect(three.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
+    await fillPasswords(three, NEW_PASSWORD);
+    await shoot(page, 'reset-step-3', testInfo);
+    await three.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(three.getByRole('status')).toContainText('Your password has been reset.');
+    await shoot(page, 'reset-step-3-done', testInfo);
+
+    const [step1] = await sandbox.requestsTo('authentication/reset-password-step1');
+    expect(step1.body).toEqual({ email: 'nobody%40example.com', pin: '0000', encrypted: 'true' });
+    const step2 = await sandbox.requestsTo('authentication/reset-password-step2');
+    const identity = {
+      email: 'reset%2Bme%40example.com',
+      birthDate: '1990-03-05',
+      encrypted: 'true',
+    };
+    expect(step2.map((r) => r.body)).toEqual([
+      { ...identity, ssn: '6788' },
+      { ...identity, ssn: '6789' },
+    ]);
+    const [byEmail] = await sandbox.requestsTo('authentication/reset-password-by-email');
+    expect(byEmail.body).toEqual({
+      email: 'reset%2Bme%40example.com',
+      newpassword: NEW_PASSWORD,
+      pin: PLAYER.pin,
+      encrypted: 'true',
+      customer_id: String(customerId),
+    });
+
+    await logInThroughLink(page, three, PLAYER.email);
+  });
+
+  test('a transport failure at the last step shows the connection error', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    await requestLink(page, PLAYER.email);
+    await expect(forgotPage(page)).toContainText('If the address entered matches');
+    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+    const one = step(page, 1);
+    await field(one, 'Email:').fill(PLAYER.email);
+    await field(one, 'Enter PIN:').fill(PLAYER.pin);
+    await one.getByRole('button', { name: 'SUBMIT' }).click();
+    const two = step(page, 2);
+    await field(two, 'Social Security Number (Last 4):').fill('6789');
+    await choose(page, two, 'month', 'March');
+    await choose(page, two, 'day', '05');
+    await choose(page, two, 'year', '1990');
+    await two.getByRole('button', { name: 'SUBMIT' }).click();
+
+    const three = step(page, 3);
+    await sandbox.scenario({
+      path: 'authentication/reset-password-by-email',
+      transportError: true,
+    });
+    await fillPasswords(three, NEW_PASSWORD);
+    await three.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(errorText(three)).toHaveText(CONNECTION_ERROR);
+    // The service answers the retry; its refusal of a weak password gets the step's own text.
+    await sandbox.scenario({
+      path: 'authentication/reset-password-by-email',
+      code: 'INVALID_PASSWORD',
+    });
+    await three.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(errorText(three)).toHaveText(
+      'An error occurred when resetting your password. Please try again.',
+    );
+  });
+});

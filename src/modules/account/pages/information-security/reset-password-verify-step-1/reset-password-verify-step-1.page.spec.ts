@@ -1,0 +1,177 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { WebServiceResponse } from '../../../../../models/web-service-response';
+import { AuthenticationProvider } from '../../../../../services/authentication';
+import {
+  GENERAL_ERROR_MESSAGE,
+  GlobalErrorHandler,
+} from '../../../../../services/global-error-handler';
+import { Logger } from '../../../../../services/logger';
+import { Navigator } from '../../../../../services/navigator';
+import { SuccessMessageProvider } from '../../../../../services/success-message';
+import { ResetPasswordVerifyStep1Page } from './reset-password-verify-step-1.page';
+
+describe('ResetPasswordVerifyStep1Page', () => {
+  let resends: { email: string; reply: Subject<WebServiceResponse> }[];
+  let submits: { record: Record<string, unknown>; reply: Subject<WebServiceResponse> }[];
+  let navigator: { navigateTo: ReturnType<typeof vi.fn> };
+  let errors: GlobalErrorHandler;
+  let success: SuccessMessageProvider;
+
+  beforeEach(() => {
+    resends = [];
+    submits = [];
+    navigator = { navigateTo: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AuthenticationProvider,
+          useValue: {
+            callResendPin: (email: string) => {
+              const reply = new Subject<WebServiceResponse>();
+              resends.push({ email, reply });
+              return reply;
+            },
+            callResetPasswordStep1: (record: Record<string, unknown>) => {
+              const reply = new Subject<WebServiceResponse>();
+              submits.push({ record, reply });
+              return reply;
+            },
+          },
+        },
+        { provide: Navigator, useValue: navigator },
+        { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
+      ],
+    });
+    errors = TestBed.inject(GlobalErrorHandler);
+    success = TestBed.inject(SuccessMessageProvider);
+  });
+
+  async function open(params: Record<string, unknown> = { customerId: 1001 }) {
+    const fixture = TestBed.createComponent(ResetPasswordVerifyStep1Page);
+    fixture.componentRef.setInput('params', params);
+    const page = fixture.componentInstance;
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = () => element.textContent!.replace(/\s+/g, ' ');
+    const stable = () => fixture.whenStable();
+    const edit = async (field: 'email' | 'pin', value: string) => {
+      const control = page.step1Form.controls[field];
+      control.setValue(value);
+      control.markAsDirty();
+      control.markAsTouched();
+      await stable();
+    };
+    const submitButton = () =>
+      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
+    return { fixture, page, text, stable, edit, submitButton };
+  }
+
+  const EMAIL_REQUIRED = 'Please enter your email address.';
+  const EMAIL_FORMAT = 'Please enter a valid email address.';
+  const PIN_REQUIRED = 'Please enter valid PIN.';
+
+  it.each<[string, string, string, string[], boolean]>([
+    ['valid', 'ann@example.com', '1234', [], true],
+    ['four letters as the PIN', 'ann@example.com', 'abcd', [], true],
+    ['a 3-character PIN', 'ann@example.com', '123', [], false],
+    ['an address without "@"', 'ann.example.com', '1234', [EMAIL_FORMAT], false],
+    ['both emptied', '', '', [EMAIL_REQUIRED, PIN_REQUIRED], false],
+  ])('%s', async (_, email, pin, messages, enabled) => {
+    const view = await open();
+    await view.edit('email', email);
+    await view.edit('pin', pin);
+    for (const message of [EMAIL_REQUIRED, EMAIL_FORMAT, PIN_REQUIRED]) {
+      expect(view.text().includes(message)).toBe(messages.includes(message));
+    }
+    expect(view.submitButton().disabled).toBe(!enabled);
+  });
+
+  it('the PIN field declares four characters at most and at least', async () => {
+    const { fixture } = await open();
+    const pin = fixture.nativeElement.querySelectorAll('ion-input')[1];
+    expect([pin.minlength, pin.maxlength]).toEqual([4, 4]);
+  });
+
+  it('re-sends the PIN to the address as it stands, even empty', async () => {
+    const view = await open();
+    expect(view.page.resendPin()).toBe(false);
+    expect(resends[0].email).toBe('');
+    resends[0].reply.next({ result: 1 });
+    await view.stable();
+    expect(success.getMessage()).toBe(
+      'We have sent your Personal Identification Number (PIN) to your email address.',
+    );
+  });
+
+  it.each<[string | undefined, string | null]>([
+    ['EMAIL_NOT_FOUND', 'An Email was not provided.'],
+    [
+      'email_not_found',
+      'There was an issue trying to send your Personal Identification Number (PIN) to your email address. Please contact customer support.',
+    ],
+    ['HTTP_ERROR', GENERAL_ERROR_MESSAGE],
+    [undefined, null],
+  ])('a re-send failing with %s shows %j', async (code, message) => {
+    const view = await open();
+    success.setMessage('Earlier success');
+    errors.handleError({ code });
+    view.page.resendPin();
+    resends[0].reply.error(errors);
+    await view.stable();
+    if (message) {
+      expect(view.text()).toContain(message);
+    } else {
+      expect(view.text()).not.toContain('Sorry, there was a problem.');
+      expect(view.text()).not.toContain('Earlier success');
+    }
+  });
+
+  async function submitted(params?: Record<string, unknown>) {
+    const view = await open(params);
+    await view.edit('email', 'ann+x@example.com');
+    await view.edit('pin', '12ab');
+    view.page.onSubmit();
+    expect(submits[0].record).toEqual({ email: 'ann+x@example.com', pin: '12ab' });
+    return view;
+  }
+
+  it.each([
+    ['with the customer id it received', { customerId: 1001 }, { customerId: 1001 }],
+    ['without one', {}, {}],
+  ])('a pass opens step 2 %s', async (_, params, handedOn) => {
+    await submitted(params);
+    submits[0].reply.next({ result: 1 });
+    expect(navigator.navigateTo).toHaveBeenCalledWith('ResetPasswordVerifyStep2Page', undefined, {
+      email: 'ann+x@example.com',
+      pin: '12ab',
+      ...handedOn,
+    });
+  });
+
+  it.each<[string, string, 'email' | 'pin' | null]>([
+    [
+      'EMAIL_NOT_FOUND',
+      "Your email wasn't found. Please enter the email address that you registered with.",
+      'email',
+    ],
+    [
+      'invalid_pin',
+      "The PIN didn't match with the email address entered. Please try again.",
+      'pin',
+    ],
+    ['HTTP_ERROR', GENERAL_ERROR_MESSAGE, null],
+  ])('a submit refused with %s shows %j', async (code, message, field) => {
+    const view = await submitted();
+    errors.handleError({ code });
+    submits[0].reply.error(errors);
+    await view.stable();
+    expect(view.text()).toContain(message);
+    expect(view.submitButton().disabled).toBe(field !== null);
+    if (field) {
+      // Editing the field drops the refusal.
+      await view.edit(field, field === 'email' ? 'bob@example.com' : '9876');
+      expect(view.submitButton().disabled).toBe(false);
+    }
+  });
+});

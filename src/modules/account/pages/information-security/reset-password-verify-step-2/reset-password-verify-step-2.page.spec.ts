@@ -1,0 +1,207 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { WebServiceResponse } from '../../../../../models/web-service-response';
+import { AppConfigProvider } from '../../../../../services/app-config';
+import { AppLinksProvider } from '../../../../../services/app-links';
+import { AppPlatform } from '../../../../../services/app-platform';
+import { AuthenticationProvider, birthDateOf } from '../../../../../services/authentication';
+import {
+  GENERAL_ERROR_MESSAGE,
+  GlobalErrorHandler,
+} from '../../../../../services/global-error-handler';
+import { Navigator } from '../../../../../services/navigator';
+import {
+  ResetPasswordVerifyStep2Page,
+  dayChoices,
+  monthChoices,
+  yearChoices,
+} from './reset-password-verify-step-2.page';
+
+describe('ResetPasswordVerifyStep2Page', () => {
+  let checks: { record: any; reply: Subject<WebServiceResponse> }[];
+  let navigator: { navigateTo: ReturnType<typeof vi.fn> };
+  let mobile: boolean;
+  let errors: GlobalErrorHandler;
+
+  beforeEach(() => {
+    checks = [];
+    mobile = false;
+    navigator = { navigateTo: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AuthenticationProvider,
+          useValue: {
+            callResetPasswordStep2: (record: unknown) => {
+              const reply = new Subject<WebServiceResponse>();
+              checks.push({ record, reply });
+              return reply;
+            },
+          },
+        },
+        { provide: Navigator, useValue: navigator },
+        {
+          provide: AppPlatform,
+          useValue: {
+            isNativeApp: () => false,
+            is: (name: string) => mobile && name === 'mobileweb',
+          },
+        },
+        { provide: AppConfigProvider, useValue: { getConfig: () => ({}) } },
+        { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(() => false) } },
+      ],
+    });
+    errors = TestBed.inject(GlobalErrorHandler);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const RECEIVED = { email: 'ann+x@example.com', pin: '12ab', customerId: 1001 };
+
+  async function open(params: Record<string, unknown> = RECEIVED) {
+    const fixture = TestBed.createComponent(ResetPasswordVerifyStep2Page);
+    fixture.componentRef.setInput('params', params);
+    const page = fixture.componentInstance;
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = () => element.textContent!.replace(/\s+/g, ' ');
+    const stable = () => fixture.whenStable();
+    const edit = async (path: string, value: string) => {
+      const control = page.step2Form.get(path)!;
+      control.setValue(value);
+      control.markAsDirty();
+      control.markAsTouched();
+      await stable();
+    };
+    const choose = async (year: string, month: string, day: string) => {
+      await edit('dateOfBirthGroup.dateOfBirthYear', year);
+      await edit('dateOfBirthGroup.dateOfBirthMonth', month);
+      await edit('dateOfBirthGroup.dateOfBirthDay', day);
+    };
+    const submitButton = () =>
+      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
+    return { fixture, page, element, text, stable, edit, choose, submitButton };
+  }
+
+  it('offers the months by name, 31 days and the years from 21 to 120 back, newest first', () => {
+    expect(monthChoices()[2]).toEqual({ label: 'March', value: '3' });
+    expect(monthChoices()).toHaveLength(12);
+    expect(dayChoices().map((d) => d.value)).toEqual(
+      Array.from({ length: 31 }, (_, i) => String(i + 1).padStart(2, '0')),
+    );
+    const years = yearChoices(new Date(2026, 5, 1)).map((y) => y.value);
+    expect([years.length, years[0], years.at(-1)]).toEqual([100, '2005', '1906']);
+  });
+
+  it.each([
+    ['desktop: plain drop-downs with an unpickable placeholder', false, 'select', 0],
+    ['phone: the platform picker', true, 'ion-select', 3],
+  ])('%s', async (_, isMobile, selector, pickers) => {
+    mobile = isMobile;
+    const { element } = await open();
+    expect(element.querySelectorAll(selector)).toHaveLength(3);
+    expect(element.querySelectorAll('ion-select')).toHaveLength(pickers);
+    if (!isMobile) {
+      const placeholder = element.querySelector('select option') as HTMLOptionElement;
+      expect([placeholder.textContent, placeholder.disabled]).toEqual(['month', true]);
+    }
+  });
+
+  const SSN_LONG = 'Must be last 4 digits of Social Security Number.';
+  const SSN_REQUIRED = 'Please enter last 4 digits of Social Security Number.';
+
+  it.each<[string, string, string[], boolean]>([
+    ['four digits', '6789', [], true],
+    ['four letters', 'abcd', [], true],
+    ['three characters', '678', [], false],
+    ['five characters', '67890', [SSN_LONG], false],
+    ['emptied', '', [SSN_REQUIRED], false],
+  ])('the SSN field with %s', async (_, ssn, messages, enabled) => {
+    const view = await open();
+    await view.choose('1985', '6', '15');
+    await view.edit('ssn', ssn);
+    for (const message of [SSN_LONG, SSN_REQUIRED]) {
+      expect(view.text().includes(message)).toBe(messages.includes(message));
+    }
+    expect(view.submitButton().disabled).toBe(!enabled);
+  });
+
+  it('each emptied choice names its own part of the date', async () => {
+    const view = await open();
+    await view.choose('', '', '');
+    expect(view.text()).toContain('Please enter the DOB month.');
+    expect(view.text()).toContain('Please enter the DOB day.');
+    expect(view.text()).toContain('Please enter the DOB year.');
+  });
+
+  it.each<[string, [string, string, string], boolean]>([
+    ['31 April', ['1990', '4', '31'], false],
+    ['29 February of 1991', ['1991', '2', '29'], false],
+    ['29 February of 1992', ['1992', '2', '29'], true],
+    ['the 21st birthday today', ['2005', '6', '01'], true],
+    ['the 21st birthday tomorrow', ['2005', '6', '02'], false],
+  ])('%s: a valid date %s', async (_, [year, month, day], valid) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 1, 12));
+    const view = await open();
+    await view.edit('ssn', '6789');
+    const group = view.page.step2Form.controls.dateOfBirthGroup;
+    // Set without touching: the date message needs no field to be left.
+    group.setValue({ dateOfBirthYear: year, dateOfBirthMonth: month, dateOfBirthDay: day });
+    await view.stable();
+    expect(view.text().includes('Please enter a valid date of birth.')).toBe(!valid);
+    expect(view.submitButton().disabled).toBe(!valid);
+  });
+
+  it.each([
+    ['5 March', '3', '2000-03-05'],
+    ['5 October', '10', '2000-10-05'],
+  ])('%s goes out as %s', async (_, month, sent) => {
+    const view = await open();
+    await view.edit('ssn', '6789');
+    await view.choose('2000', month, '05');
+    view.page.onSubmit();
+    expect(checks[0].record.email).toBe('ann+x@example.com');
+    expect(checks[0].record.ssn).toBe('6789');
+    expect(birthDateOf(checks[0].record.dateOfBirthGroup)).toBe(sent);
+  });
+
+  async function submitted(params?: Record<string, unknown>) {
+    const view = await open(params);
+    await view.edit('ssn', '6789');
+    await view.choose('1985', '6', '15');
+    view.page.onSubmit();
+    return view;
+  }
+
+  it.each([
+    ['all three values as step 1 gave them', RECEIVED, RECEIVED],
+    [
+      'no customer id when step 1 had none',
+      { email: 'a@b.co', pin: '1234' },
+      { email: 'a@b.co', pin: '1234' },
+    ],
+  ])('a match opens step 3 with %s', async (_, params, handedOn) => {
+    await submitted(params);
+    checks[0].reply.next({ result: 1 });
+    expect(navigator.navigateTo).toHaveBeenCalledWith(
+      'ResetPasswordVerifyStep3Page',
+      undefined,
+      handedOn,
+    );
+  });
+
+  it.each([
+    ['invalid_data', "The information you entered didn't match our records. Please try again."],
+    ['HTTP_ERROR', GENERAL_ERROR_MESSAGE],
+  ])('a check failing with %s shows %j and keeps the entries', async (code, message) => {
+    const view = await submitted();
+    errors.handleError({ code });
+    checks[0].reply.error(errors);
+    await view.stable();
+    expect(view.text()).toContain(message);
+    expect(view.page.step2Form.controls.ssn.value).toBe('6789');
+    expect(view.submitButton().disabled).toBe(false);
+    expect(navigator.navigateTo).not.toHaveBeenCalled();
+  });
+});

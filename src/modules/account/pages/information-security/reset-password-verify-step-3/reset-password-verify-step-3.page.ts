@@ -1,0 +1,123 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput } from '@ionic/angular';
+import { ErrorComponent } from '../../../../../components/error/error.component';
+import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
+import { settingText } from '../../../../../components/settings';
+import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import { AppConfigProvider } from '../../../../../services/app-config';
+import { AuthenticationProvider } from '../../../../../services/authentication';
+import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
+import { PageParams } from '../../../../../services/navigator';
+import { SuccessMessageProvider } from '../../../../../services/success-message';
+import {
+  PASSWORD_EXAMPLE,
+  PASSWORD_RULES,
+  RESET_SUCCESS_MESSAGE,
+  TRANSPORT_FAILURE,
+  loginUrlOf,
+  newPasswordGroup,
+  passwordMessages,
+  everyControlEvent,
+} from '../reset-form';
+
+export const RESET_FAILED_MESSAGE =
+  'An error occurred when resetting your password. Please try again.';
+
+/**
+ * Last step of the reset without a security answer: the new password, proven by the e-mail
+ * address and PIN of step 1. Success ends on a link to the web lobby's login.
+ */
+@Component({
+  selector: 'page-reset-password-verify-step-3',
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    ErrorComponent,
+    SuccessMessageComponent,
+  ],
+  templateUrl: './reset-password-verify-step-3.page.html',
+  styleUrl: './reset-password-verify-step-3.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResetPasswordVerifyStep3Page implements OnInit {
+  private readonly authentication = inject(AuthenticationProvider);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  protected readonly successMessage = inject(SuccessMessageProvider);
+
+  /** `email`, `pin` and `customerId` as step 2 handed them on. */
+  readonly params = input<PageParams>({});
+
+  readonly step3Form = new FormGroup({
+    email: new FormControl<string | undefined>(undefined, { nonNullable: true }),
+    pin: new FormControl<string | undefined>(undefined, { nonNullable: true }),
+    customerId: new FormControl<number | string | null | undefined>(undefined, {
+      nonNullable: true,
+    }),
+    passwordGroup: newPasswordGroup(),
+  });
+
+  private readonly formVersion = signal(0);
+
+  protected readonly error = signal<GlobalErrorHandler | null>(null);
+  protected readonly updateSuccess = signal(false);
+  readonly loginUrl = loginUrlOf(settingText(inject(AppConfigProvider).getConfig(), 'LOBBY_URL'));
+  protected readonly passwordRules = PASSWORD_RULES;
+  protected readonly passwordExample = PASSWORD_EXAMPLE;
+  protected readonly logoUrl = BRAND_LOGO_URL;
+  protected readonly brandName = BRAND_NAME;
+
+  protected readonly messages = computed(() => {
+    this.formVersion();
+    return passwordMessages(this.step3Form.controls.passwordGroup);
+  });
+  protected readonly submitDisabled = computed(() => {
+    this.formVersion();
+    return this.step3Form.invalid;
+  });
+  protected readonly email = computed(() => String(this.params().email ?? ''));
+
+  constructor() {
+    this.successMessage.clearMessage();
+  }
+
+  ngOnInit(): void {
+    const { email, pin, customerId } = this.params();
+    this.step3Form.patchValue({ email, pin, customerId });
+    const events = everyControlEvent(this.step3Form).subscribe(() =>
+      this.formVersion.update((n) => n + 1),
+    );
+    this.destroyRef.onDestroy(() => events.unsubscribe());
+  }
+
+  onSubmit(): void {
+    if (this.step3Form.invalid) return;
+    this.successMessage.clearMessage();
+    this.error.set(null);
+    this.authentication.callResetPasswordByEmail(this.step3Form.getRawValue()).subscribe({
+      next: () => {
+        this.updateSuccess.set(true);
+        this.successMessage.setMessage(RESET_SUCCESS_MESSAGE);
+      },
+      error: (failure: GlobalErrorHandler) => {
+        const errors = failure ?? this.errors;
+        // A request that never got through says so; every answer of the service is a refusal.
+        if (errors.getErrorCode() !== TRANSPORT_FAILURE)
+          errors.setErrorMessage(RESET_FAILED_MESSAGE);
+        this.error.set(errors);
+      },
+    });
+  }
+}

@@ -1,0 +1,139 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonInput } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chatbubbles } from 'ionicons/icons';
+import { ErrorComponent } from '../../../../components/error/error.component';
+import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
+import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
+import { settingOr, settingText } from '../../../../components/settings';
+import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
+import { AppConfigProvider } from '../../../../services/app-config';
+import { AppLinksProvider } from '../../../../services/app-links';
+import { AuthenticationProvider } from '../../../../services/authentication';
+import { GlobalErrorHandler } from '../../../../services/global-error-handler';
+import { Logger } from '../../../../services/logger';
+
+/** The code of a request that never reached the web service. */
+export const TRANSPORT_FAILURE = 'HTTP_ERROR';
+
+/**
+ * Asks the web service to e-mail a password-reset link. Every answer of the web service ends on
+ * the same confirmation, so nobody learns whether an address has an account; only a request that
+ * never got through says so, and keeps the form for another try.
+ */
+@Component({
+  selector: 'page-forgot-password',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonButton,
+    IonIcon,
+    LogoNavbarComponent,
+    ErrorComponent,
+  ],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ForgotPasswordPage implements OnInit {
+  private readonly authentication = inject(AuthenticationProvider);
+  private readonly appLinks = inject(AppLinksProvider);
+  private readonly config = inject(AppConfigProvider);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly emailForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(LOGIN_EMAIL_PATTERN)],
+    }),
+  });
+
+  private readonly formVersion = signal(0);
+
+  protected readonly showForm = signal(true);
+  protected readonly isComplete = signal(false);
+  protected readonly error = signal<GlobalErrorHandler | null>(null);
+  protected responsibleGamingNumber = DEFAULT_RESPONSIBLE_GAMING_NUMBER;
+  private feautureCustomerSupportURL = '';
+
+  protected readonly showEmailRequired = computed(() => {
+    this.formVersion();
+    const control = this.emailForm.controls.email;
+    return edited(control) && control.hasError('required');
+  });
+  protected readonly showEmailInvalid = computed(() => {
+    this.formVersion();
+    const control = this.emailForm.controls.email;
+    return edited(control) && control.hasError('pattern');
+  });
+  protected readonly submitDisabled = computed(() => {
+    this.formVersion();
+    return this.emailForm.invalid;
+  });
+
+  constructor() {
+    addIcons({ chatbubbles });
+  }
+
+  ngOnInit(): void {
+    const config = this.config.getConfig();
+    this.responsibleGamingNumber = settingOr(
+      config,
+      'RESPONSIBLE_GAMING_NUMBER',
+      DEFAULT_RESPONSIBLE_GAMING_NUMBER,
+    );
+    this.feautureCustomerSupportURL = settingText(config, 'FEATURE_CUSTOMER_SUPPORT_URL');
+    const events = this.emailForm.events.subscribe(() => this.formVersion.update((n) => n + 1));
+    this.destroyRef.onDestroy(() => events.unsubscribe());
+    this.logger.log('ionViewDidLoad ForgotPasswordPage');
+  }
+
+  callForgotPassword(): void {
+    // Enter in the field submits too, and only while the button would.
+    if (this.emailForm.invalid) return;
+    this.error.set(null);
+    const record = {
+      email: this.emailForm.controls.email.value,
+      clientapp: this.config.getClientApp(),
+    };
+    this.authentication.callForgotPassword(record).subscribe({
+      next: () => this.complete(),
+      error: (failure: GlobalErrorHandler) => {
+        const errors = failure ?? this.errors;
+        if (errors.getErrorCode() === TRANSPORT_FAILURE) {
+          // Nothing was sent: the confirmation would be a lie. The error object's own text.
+          this.error.set(errors);
+          return;
+        }
+        this.complete();
+      },
+    });
+  }
+
+  goToFeautureCustomerSupportURL(): false {
+    return this.appLinks.openExternalPage(this.feautureCustomerSupportURL);
+  }
+
+  private complete(): void {
+    this.isComplete.set(true);
+    this.showForm.set(false);
+  }
+}
+
+function edited(control: FormControl<string>): boolean {
+  return control.dirty && control.touched;
+}
