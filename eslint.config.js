@@ -3,6 +3,13 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Ionic's main entry pulls every component into the first load: import per component.
+const IONIC_MAIN_ENTRY = {
+  name: '@ionic/angular',
+  message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+  allowTypeImports: true,
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -34,9 +41,11 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': 'error',
       // Pages never import another area's page: they open it by name through the Navigator.
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [IONIC_MAIN_ENTRY],
           patterns: [
             {
               group: ['**/modules/*/pages/**'],
@@ -54,7 +63,14 @@ module.exports = tseslint.config(
   {
     // The page table and registry are the one place that maps names to page loaders.
     files: ['src/app/**/*.ts', 'src/modules/**/*.spec.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [IONIC_MAIN_ENTRY],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.html'],

@@ -79,10 +79,7 @@ test.describe('logout', () => {
   });
 
   // Ionic gives every popover aria-modal without a role; the popover registry adds "dialog".
-  test('the session-logout message passes the accessibility scan', async ({
-    page,
-    sandbox,
-  }) => {
+  test('the session-logout message passes the accessibility scan', async ({ page, sandbox }) => {
     await startSignedIn(page, sandbox);
     const drawer = await openMenu(page);
     await drawer.getByRole('button', { name: 'Logout' }).click();

@@ -1,4 +1,4 @@
-import { test, expect } from './support/fixtures';
+import { test, expect, expectAccessible } from './support/fixtures';
 import { readStorage, storeSession } from './support/sandbox';
 
 const START_PATHS = [
@@ -14,6 +14,8 @@ test.describe('start-up', () => {
   }, testInfo) => {
     await page.goto('/');
     await expect(page.getByTestId('main-header')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
+    await expectAccessible(page, 'main page, signed out');
 
     const requests = (await sandbox.requests()).filter((r) =>
       [...START_PATHS, 'authentication/check-session'].includes(r.path),
@@ -51,6 +53,7 @@ test.describe('start-up', () => {
       const retry = page.getByRole('button', { name: 'Try again' });
       await expect(retry).toBeVisible();
       await expect(page.getByTestId('main-header')).toHaveCount(0);
+      await expectAccessible(page, 'start-up error screen');
 
       // The sandbox answered badly once; the retry reaches the first screen.
       await retry.click();
@@ -66,6 +69,7 @@ test.describe('start-up', () => {
     await storeSession(page, session);
     await page.goto('/');
     await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'true');
+    await expectAccessible(page, 'main page, signed in');
 
     const [check] = await sandbox.requestsTo('authentication/check-session');
     expect(check.query).toMatchObject({

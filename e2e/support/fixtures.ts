@@ -14,3 +14,5 @@ export const test = base.extend<{ sandbox: Sandbox }>({
 });
 
 export { expect };
+/** Every screen a flow reaches is scanned: `await expectAccessible(page, 'login page')`. */
+export { expectAccessible } from './a11y';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePlatformInputs, USER_AGENTS } from '../platform/testing/fake-platform-inputs';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppPlatform, BrowserPlatformInputs, PLATFORM_INPUTS, PlatformName } from './app-platform';
 
 function platformFor(inputs: FakePlatformInputs): AppPlatform {

@@ -1,6 +1,8 @@
 import { Location } from '@angular/common';
 import { Injectable, Type, inject } from '@angular/core';
-import { MenuController, ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PAGE_TABLE, PageEntry } from '../app/page-table';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { OwnPopover } from '../components/popovers/own-popover';
 import { Logger } from './logger';
 import { PopoverRegistry } from './popover-registry';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { PAGE_TABLE, PageEntry } from '../app/page-table';
 import { CustomerRecord } from '../models/customer';

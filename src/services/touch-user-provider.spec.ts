@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject, of } from 'rxjs';
 import { LoginResponse } from '../models/login';
 import { WebServiceResponse } from '../models/web-service-response';

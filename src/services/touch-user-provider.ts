@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoginRequest, loginRefusalMessage } from '../models/login';
 import { BIOMETRIC_AUTH, BiometricErrorCode } from '../platform/biometric';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credentials';

@@ -7,7 +7,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscriber } from 'rxjs';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';

@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { Balance } from '../../models/balance';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { AppConfigProvider } from '../../services/app-config';
 import { AccountProvider } from '../../services/account';
 import { Logger } from '../../services/logger';

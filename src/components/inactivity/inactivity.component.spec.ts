@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject } from 'rxjs';
 import { Balance } from '../../models/balance';
 import { Customer } from '../../models/customer';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Observable, Subscriber } from 'rxjs';
 import { WebServiceResponse } from '../../../../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../../../../platform/storage';

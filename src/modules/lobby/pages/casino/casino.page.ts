@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { ProductVertical } from '../../../../models/config-data';
 
 /** Root of the casino tab. First shape: the game gallery and banners land with the lobby work. */

@@ -6,7 +6,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';

@@ -8,7 +8,10 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { GamblingProblemComponent } from '../../../../../components/gambling-problem/gambling-problem.component';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';

@@ -1,0 +1,127 @@
+// The two servers the benchmark loads from, both on loopback: the sandbox serving the app, and
+// a plain static server for the reference shell. Neither compresses, so both send the same bytes.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createReadStream, type Stats, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { ROOT } from './build';
+
+const HOST = '127.0.0.1';
+const READY_TIMEOUT_MS = 30_000;
+
+export interface Running {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A port nobody listens on now, for a server started in another process. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** The sandbox with the built app, as the end-to-end tests run it. */
+export async function startSandbox(
+  appDir: string,
+  port: number,
+): Promise<Running & { control: string }> {
+  const child: ChildProcess = spawn('node', ['--import', 'tsx', 'sandbox/server.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST, APP_DIR: appDir },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const control = `http://${HOST}:${port}`;
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The sandbox stopped at start:\n${errors}`);
+    try {
+      if ((await fetch(`${control}/__sandbox/requests`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error(`The sandbox did not answer within ${READY_TIMEOUT_MS} ms:\n${errors}`);
+    }
+    await new Promise((wait) => setTimeout(wait, 200));
+  }
+  return {
+    // Three labels, as in the end-to-end tests; Chromium maps *.localhost to loopback.
+    url: `http://app.casino.localhost:${port}/`,
+    control,
+    close: () =>
+      new Promise<void>((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built folder; unknown paths get its index.html, as the sandbox does. */
+export function startStatic(dir: string): Promise<Running> {
+  const root = resolve(dir);
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = resolve(join(root, path));
+    if (file !== root && !file.startsWith(root + sep)) {
+      response.writeHead(404).end();
+      return;
+    }
+    let stat = statSafe(file);
+    if (!stat?.isFile()) {
+      file = join(root, 'index.html');
+      stat = statSafe(file);
+    }
+    if (!stat) {
+      response.writeHead(404).end();
+      return;
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    response.writeHead(200, {
+      'content-type': type,
+      'content-length': stat.size,
+      'cache-control': type.startsWith('text/html') ? 'no-store' : 'public, max-age=0',
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(file).pipe(response);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, HOST, () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        url: `http://${HOST}:${port}/`,
+        close: () => new Promise<void>((closed) => server.close(() => closed())),
+      });
+    });
+  });
+}
+
+function statSafe(file: string): Stats | undefined {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
