@@ -235,6 +235,20 @@ describe('LoginPage', () => {
     expect(text()).toContain('Please enter valid email.');
   });
 
+  it("shows a field's message when it is left after another field was left first", async () => {
+    const { fixture, text, type, page } = await open();
+    type('username', 'ann@example.com');
+    const password = page.loginForm.controls.password;
+    password.setValue('');
+    password.markAsDirty();
+    await fixture.whenStable();
+    expect(text()).not.toContain('Password is required');
+    // Leaving the field changes nothing but its touched state.
+    password.markAsTouched();
+    await fixture.whenStable();
+    expect(text()).toContain('Password is required');
+  });
+
   it.each<[string, string | false | null, Record<string, unknown>]>([
     ['on the web, device_id false', false, { device_id: false }],
     ['in the app, the identifier', 'idfa-1', { device_id: 'idfa-1' }],

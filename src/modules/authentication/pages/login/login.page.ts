@@ -37,6 +37,7 @@ import { PostLoginRouter } from '../../../../services/post-login-router';
 import { SelectorIDProvider } from '../../../../services/selector-id';
 import { TouchUserProvider } from '../../../../services/touch-user-provider';
 import { UniqueIDProvider } from '../../../../services/unique-id';
+import { everyControlEvent } from '../../../../components/forms/form-events';
 
 export const PASSWORD_MAX_LENGTH = 65;
 /** Taps on the welcome line that reveal the device's selector id. */
@@ -148,7 +149,9 @@ export class LoginPage {
   });
 
   constructor() {
-    const events = this.loginForm.events.subscribe(() => this.formVersion.update((n) => n + 1));
+    const events = everyControlEvent(this.loginForm).subscribe(() =>
+      this.formVersion.update((n) => n + 1),
+    );
     inject(DestroyRef).onDestroy(() => {
       events.unsubscribe();
       if (this.tapTimeoutID !== null) clearTimeout(this.tapTimeoutID);
