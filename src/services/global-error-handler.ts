@@ -4,6 +4,9 @@ import { WebServiceResponse } from '../models/web-service-response';
 import { Logger, redact } from './logger';
 import { Navigator } from './navigator';
 
+/** The code of a request that never reached the web service (or whose reply was unreadable). */
+export const TRANSPORT_FAILURE = 'HTTP_ERROR';
+
 /** What `handleError` takes: a failed reply, or a bare record such as `{ code: 'HTTP_ERROR' }`. */
 export type ErrorResponse = Partial<WebServiceResponse<unknown>>;
 

@@ -11,7 +11,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscriber } from 'rxjs';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';
-import { ErrorResponse, GlobalErrorHandler } from './global-error-handler';
+import { ErrorResponse, GlobalErrorHandler, TRANSPORT_FAILURE } from './global-error-handler';
 import { Logger } from './logger';
 
 /** A flat record of query or form fields; `undefined` and `null` fields are left out. */
@@ -21,7 +21,7 @@ export type WebServiceParams = Record<string, string | number | boolean | null |
 export const LOADER_DELAY_MS = 1500;
 const LOADER_MESSAGE = 'Please wait...';
 const NO_LOADER = 'WebServiceProvider: loading indicator failed:';
-const HTTP_ERROR: ErrorResponse = Object.freeze({ code: 'HTTP_ERROR' });
+const HTTP_ERROR: ErrorResponse = Object.freeze({ code: TRANSPORT_FAILURE });
 const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
 /**

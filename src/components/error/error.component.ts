@@ -9,7 +9,7 @@ import { GlobalErrorHandler } from '../../services/global-error-handler';
   selector: 'errorComponent',
   imports: [IonIcon],
   templateUrl: './error.component.html',
-  styleUrl: './error.component.scss',
+  styleUrls: ['../message-box.scss', './error.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorComponent {

@@ -1,3 +1,4 @@
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
 import { Observable, merge } from 'rxjs';
 
@@ -15,4 +16,20 @@ export function everyControlEvent(root: AbstractControl): Observable<unknown> {
   };
   walk(root);
   return merge(...controls.map((control) => control.events));
+}
+
+/**
+ * A count bumped on every event of the form and its controls: computed view state reads it so it
+ * follows the form without zones. Needs an injection context; it stops with its component.
+ */
+export function formVersion(root: AbstractControl): Signal<number> {
+  const version = signal(0);
+  const events = everyControlEvent(root).subscribe(() => version.update((n) => n + 1));
+  inject(DestroyRef).onDestroy(() => events.unsubscribe());
+  return version.asReadonly();
+}
+
+/** Changed and then left: only then does a field show its messages. */
+export function edited(control: AbstractControl): boolean {
+  return control.dirty && control.touched;
 }

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavbarBase } from './navbar-base';
 
-export const BRAND_LOGO_URL = 'assets/icon/icon-144.png';
+export const BRAND_LOGO_URL = 'assets/icon/logo.svg';
 export const BRAND_NAME = 'Lumora Casino';
 
 /**

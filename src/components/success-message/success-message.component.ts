@@ -9,7 +9,7 @@ import { SuccessMessageProvider } from '../../services/success-message';
   selector: 'successMessageComponent',
   imports: [IonIcon],
   templateUrl: './success-message.component.html',
-  styleUrl: './success-message.component.scss',
+  styleUrls: ['../message-box.scss', './success-message.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuccessMessageComponent {

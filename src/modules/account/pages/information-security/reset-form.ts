@@ -1,13 +1,13 @@
 import {
   AbstractControl,
-  FormArray,
   FormControl,
   FormGroup,
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { Observable, merge } from 'rxjs';
+import { edited } from '../../../../components/forms/form-events';
 import { FormValidators } from '../../../../services/form-validators';
+import { GlobalErrorHandler, TRANSPORT_FAILURE } from '../../../../services/global-error-handler';
 
 /** The reset screens' new password: at least this long, and `PASSWORD_PATTERN`. */
 export const NEW_PASSWORD_MIN_LENGTH = 8;
@@ -21,8 +21,10 @@ export const PASSWORD_RULES =
 
 export const RESET_SUCCESS_MESSAGE = 'Your password has been reset.';
 
-/** The code of a request that never reached the web service. */
-export const TRANSPORT_FAILURE = 'HTTP_ERROR';
+/** Every answer of the service is a refusal with `message`; a request that never got through says so. */
+export function setRefusalMessage(errors: GlobalErrorHandler, message: string): void {
+  if (errors.getErrorCode() !== TRANSPORT_FAILURE) errors.setErrorMessage(message);
+}
 
 /** The web lobby with its login dialog open; the app's own start page without a lobby address. */
 export function loginUrlOf(lobbyUrl: string): string {
@@ -55,27 +57,6 @@ export function newPasswordGroup(): NewPasswordGroup {
     { newPassword: field(), confirmPassword: field() },
     { validators: passwordMatchValidator },
   );
-}
-
-/**
- * The events of the form and of every control in it. A form reports a field being left only
- * the first time any of its fields is, so the messages follow the fields themselves.
- */
-export function everyControlEvent(root: AbstractControl): Observable<unknown> {
-  const controls: AbstractControl[] = [];
-  const walk = (control: AbstractControl) => {
-    controls.push(control);
-    if (control instanceof FormGroup || control instanceof FormArray) {
-      Object.values(control.controls).forEach(walk);
-    }
-  };
-  walk(root);
-  return merge(...controls.map((control) => control.events));
-}
-
-/** Changed and then left: only then does a field show its messages. */
-export function edited(control: AbstractControl): boolean {
-  return control.dirty && control.touched;
 }
 
 /** Which messages the password part shows now. */

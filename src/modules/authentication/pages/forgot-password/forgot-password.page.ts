@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -16,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
+import { edited, formVersion } from '../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../components/error/error.component';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
 import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
@@ -24,11 +24,8 @@ import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { AuthenticationProvider } from '../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
+import { GlobalErrorHandler, TRANSPORT_FAILURE } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
-
-/** The code of a request that never reached the web service. */
-export const TRANSPORT_FAILURE = 'HTTP_ERROR';
 
 /**
  * Asks the web service to e-mail a password-reset link. Every answer of the web service ends on
@@ -58,7 +55,6 @@ export class ForgotPasswordPage implements OnInit {
   private readonly config = inject(AppConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly emailForm = new FormGroup({
     email: new FormControl('', {
@@ -67,7 +63,7 @@ export class ForgotPasswordPage implements OnInit {
     }),
   });
 
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.emailForm);
 
   protected readonly showForm = signal(true);
   protected readonly isComplete = signal(false);
@@ -102,8 +98,6 @@ export class ForgotPasswordPage implements OnInit {
       DEFAULT_RESPONSIBLE_GAMING_NUMBER,
     );
     this.feautureCustomerSupportURL = settingText(config, 'FEATURE_CUSTOMER_SUPPORT_URL');
-    const events = this.emailForm.events.subscribe(() => this.formVersion.update((n) => n + 1));
-    this.destroyRef.onDestroy(() => events.unsubscribe());
     this.logger.log('ionViewDidLoad ForgotPasswordPage');
   }
 
@@ -137,8 +131,4 @@ export class ForgotPasswordPage implements OnInit {
     this.isComplete.set(true);
     this.showForm.set(false);
   }
-}
-
-function edited(control: FormControl<string>): boolean {
-  return control.dirty && control.touched;
 }

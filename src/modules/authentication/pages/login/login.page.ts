@@ -37,7 +37,7 @@ import { PostLoginRouter } from '../../../../services/post-login-router';
 import { SelectorIDProvider } from '../../../../services/selector-id';
 import { TouchUserProvider } from '../../../../services/touch-user-provider';
 import { UniqueIDProvider } from '../../../../services/unique-id';
-import { everyControlEvent } from '../../../../components/forms/form-events';
+import { formVersion } from '../../../../components/forms/form-events';
 
 export const PASSWORD_MAX_LENGTH = 65;
 /** Taps on the welcome line that reveal the device's selector id. */
@@ -98,7 +98,7 @@ export class LoginPage {
   });
 
   // Bumped on every form event, so the computed view state follows the form without zones.
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.loginForm);
 
   csrf_token = '';
   protected readonly error = signal<GlobalErrorHandler | null>(null);
@@ -149,11 +149,7 @@ export class LoginPage {
   });
 
   constructor() {
-    const events = everyControlEvent(this.loginForm).subscribe(() =>
-      this.formVersion.update((n) => n + 1),
-    );
     inject(DestroyRef).onDestroy(() => {
-      events.unsubscribe();
       if (this.tapTimeoutID !== null) clearTimeout(this.tapTimeoutID);
     });
   }

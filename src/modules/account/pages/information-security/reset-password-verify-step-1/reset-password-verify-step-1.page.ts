@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -13,6 +12,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { edited, formVersion } from '../../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
 import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
@@ -21,7 +21,7 @@ import { GlobalErrorHandler } from '../../../../../services/global-error-handler
 import { Logger } from '../../../../../services/logger';
 import { Navigator, PageParams } from '../../../../../services/navigator';
 import { SuccessMessageProvider } from '../../../../../services/success-message';
-import { TRANSPORT_FAILURE, edited, everyControlEvent } from '../reset-form';
+import { setRefusalMessage } from '../reset-form';
 
 export const RESET_PIN_LENGTH = 4;
 
@@ -54,7 +54,7 @@ const INVALID_PIN = 'INVALID_PIN';
     SuccessMessageComponent,
   ],
   templateUrl: './reset-password-verify-step-1.page.html',
-  styleUrl: './reset-password-verify-step-1.page.scss',
+  styleUrl: '../reset-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordVerifyStep1Page implements OnInit {
@@ -62,7 +62,6 @@ export class ResetPasswordVerifyStep1Page implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly successMessage = inject(SuccessMessageProvider);
 
   private readonly content = viewChild(IonContent);
@@ -85,7 +84,7 @@ export class ResetPasswordVerifyStep1Page implements OnInit {
     }),
   });
 
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.step1Form);
 
   protected readonly error = signal<GlobalErrorHandler | null>(null);
   customerId: number | string | null | undefined = undefined;
@@ -119,10 +118,6 @@ export class ResetPasswordVerifyStep1Page implements OnInit {
 
   ngOnInit(): void {
     this.logger.log('ResetPasswordVerifyStep1Page');
-    const events = everyControlEvent(this.step1Form).subscribe(() =>
-      this.formVersion.update((n) => n + 1),
-    );
-    this.destroyRef.onDestroy(() => events.unsubscribe());
     this.customerId = this.params().customerId;
   }
 
@@ -138,7 +133,7 @@ export class ResetPasswordVerifyStep1Page implements OnInit {
         // Without a code there is nothing to tell the player; both boxes stay clear.
         if (!code) return;
         if (code === EMAIL_NOT_FOUND) errors.setErrorMessage(NO_EMAIL_MESSAGE);
-        else if (code !== TRANSPORT_FAILURE) errors.setErrorMessage(PIN_RESEND_FAILED);
+        else setRefusalMessage(errors, PIN_RESEND_FAILED);
         this.error.set(errors);
       },
     });

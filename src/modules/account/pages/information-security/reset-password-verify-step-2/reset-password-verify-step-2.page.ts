@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -14,6 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { edited, formVersion } from '../../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
 import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
@@ -24,7 +24,6 @@ import { FormValidators } from '../../../../../services/form-validators';
 import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
 import { Navigator, PageParams } from '../../../../../services/navigator';
 import { SuccessMessageProvider } from '../../../../../services/success-message';
-import { edited, everyControlEvent } from '../reset-form';
 
 export const SSN_LENGTH = 4;
 export const NO_MATCH_MESSAGE =
@@ -94,7 +93,7 @@ export function yearChoices(today: Date = new Date()): Choice[] {
     SupportLinkComponent,
   ],
   templateUrl: './reset-password-verify-step-2.page.html',
-  styleUrl: './reset-password-verify-step-2.page.scss',
+  styleUrls: ['../reset-page.scss', './reset-password-verify-step-2.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordVerifyStep2Page implements OnInit {
@@ -102,7 +101,6 @@ export class ResetPasswordVerifyStep2Page implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(AppPlatform);
   private readonly errors = inject(GlobalErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly successMessage = inject(SuccessMessageProvider);
 
   /** `email`, `pin` and `customerId` from step 1, kept as they came. */
@@ -134,7 +132,7 @@ export class ResetPasswordVerifyStep2Page implements OnInit {
     ),
   });
 
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.step2Form);
 
   protected readonly error = signal<GlobalErrorHandler | null>(null);
   /** Phones and tablets get the platform's option picker, the desktop a plain drop-down. */
@@ -171,10 +169,6 @@ export class ResetPasswordVerifyStep2Page implements OnInit {
 
   ngOnInit(): void {
     this.step2Form.controls.email.setValue(String(this.params().email ?? ''));
-    const events = everyControlEvent(this.step2Form).subscribe(() =>
-      this.formVersion.update((n) => n + 1),
-    );
-    this.destroyRef.onDestroy(() => events.unsubscribe());
   }
 
   // Drawn afresh each time, so the years follow the calendar.

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -12,6 +11,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { formVersion } from '../../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
 import { settingText } from '../../../../../components/settings';
@@ -25,11 +25,10 @@ import {
   PASSWORD_EXAMPLE,
   PASSWORD_RULES,
   RESET_SUCCESS_MESSAGE,
-  TRANSPORT_FAILURE,
   loginUrlOf,
   newPasswordGroup,
   passwordMessages,
-  everyControlEvent,
+  setRefusalMessage,
 } from '../reset-form';
 
 export const RESET_FAILED_MESSAGE =
@@ -50,13 +49,12 @@ export const RESET_FAILED_MESSAGE =
     SuccessMessageComponent,
   ],
   templateUrl: './reset-password-verify-step-3.page.html',
-  styleUrl: './reset-password-verify-step-3.page.scss',
+  styleUrl: '../reset-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordVerifyStep3Page implements OnInit {
   private readonly authentication = inject(AuthenticationProvider);
   private readonly errors = inject(GlobalErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly successMessage = inject(SuccessMessageProvider);
 
   /** `email`, `pin` and `customerId` as step 2 handed them on. */
@@ -71,7 +69,7 @@ export class ResetPasswordVerifyStep3Page implements OnInit {
     passwordGroup: newPasswordGroup(),
   });
 
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.step3Form);
 
   protected readonly error = signal<GlobalErrorHandler | null>(null);
   protected readonly updateSuccess = signal(false);
@@ -98,10 +96,6 @@ export class ResetPasswordVerifyStep3Page implements OnInit {
   ngOnInit(): void {
     const { email, pin, customerId } = this.params();
     this.step3Form.patchValue({ email, pin, customerId });
-    const events = everyControlEvent(this.step3Form).subscribe(() =>
-      this.formVersion.update((n) => n + 1),
-    );
-    this.destroyRef.onDestroy(() => events.unsubscribe());
   }
 
   onSubmit(): void {
@@ -115,9 +109,7 @@ export class ResetPasswordVerifyStep3Page implements OnInit {
       },
       error: (failure: GlobalErrorHandler) => {
         const errors = failure ?? this.errors;
-        // A request that never got through says so; every answer of the service is a refusal.
-        if (errors.getErrorCode() !== TRANSPORT_FAILURE)
-          errors.setErrorMessage(RESET_FAILED_MESSAGE);
+        setRefusalMessage(errors, RESET_FAILED_MESSAGE);
         this.error.set(errors);
       },
     });

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -13,6 +12,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { edited, formVersion } from '../../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
 import { settingText } from '../../../../../components/settings';
@@ -30,12 +30,10 @@ import {
   PASSWORD_EXAMPLE,
   PASSWORD_RULES,
   RESET_SUCCESS_MESSAGE,
-  TRANSPORT_FAILURE,
-  edited,
+  setRefusalMessage,
   loginUrlOf,
   newPasswordGroup,
   passwordMessages,
-  everyControlEvent,
 } from '../reset-form';
 
 export const INVALID_TOKEN_MESSAGE = 'The token provided is invalid';
@@ -62,7 +60,7 @@ interface TokenCheck {
     SuccessMessageComponent,
   ],
   templateUrl: './reset-password.page.html',
-  styleUrl: './reset-password.page.scss',
+  styleUrl: '../reset-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordPage implements OnInit {
@@ -73,7 +71,6 @@ export class ResetPasswordPage implements OnInit {
   private readonly config = inject(AppConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
   protected readonly successMessage = inject(SuccessMessageProvider);
 
   private readonly content = viewChild(IonContent);
@@ -88,7 +85,7 @@ export class ResetPasswordPage implements OnInit {
     passwordGroup: newPasswordGroup(),
   });
 
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.resetPasswordForm);
 
   protected readonly error = signal<GlobalErrorHandler | null>(null);
   /** Neither true nor false until the token check answers. */
@@ -130,10 +127,6 @@ export class ResetPasswordPage implements OnInit {
   ngOnInit(): void {
     this.logger.log('ionViewDidLoad ResetPasswordPage');
     this.getToken();
-    const events = everyControlEvent(this.resetPasswordForm).subscribe(() =>
-      this.formVersion.update((n) => n + 1),
-    );
-    this.destroyRef.onDestroy(() => events.unsubscribe());
     this.feautureCustomerSupportURL = settingText(
       this.config.getConfig(),
       'FEATURE_CUSTOMER_SUPPORT_URL',
@@ -204,10 +197,7 @@ export class ResetPasswordPage implements OnInit {
           this.logger.log('callResetPassword ', errors.getErrorCode());
           this.successMessage.clearMessage();
           this.showForm.set(true);
-          // A request that never got through says so; every answer of the service is a refusal.
-          if (errors.getErrorCode() !== TRANSPORT_FAILURE) {
-            errors.setErrorMessage(WRONG_ANSWER_MESSAGE);
-          }
+          setRefusalMessage(errors, WRONG_ANSWER_MESSAGE);
           this.error.set(errors);
           this.scrollToTop();
         },

@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { edited, formVersion } from '../../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { GamblingProblemComponent } from '../../../../../components/gambling-problem/gambling-problem.component';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
@@ -75,7 +68,7 @@ export const refusalMessage = (code: unknown) => codeMessage(REFUSALS, code);
     GamblingProblemComponent,
   ],
   templateUrl: './code-login.page.html',
-  styleUrl: './code-login.page.scss',
+  styleUrls: ['../emailed-code.scss', './code-login.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CodeLoginPage {
@@ -102,8 +95,7 @@ export class CodeLoginPage {
     }),
   });
 
-  // Bumped on every form event, so the computed view state follows the form without zones.
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.loginForm);
 
   protected readonly error = signal<GlobalErrorHandler | null>(null);
   protected readonly showMessageEmailSent = signal(false);
@@ -138,8 +130,6 @@ export class CodeLoginPage {
 
   constructor() {
     this.successMessage.clearMessage();
-    const events = this.loginForm.events.subscribe(() => this.formVersion.update((n) => n + 1));
-    inject(DestroyRef).onDestroy(() => events.unsubscribe());
   }
 
   /** Each time the page is about to be shown: the code is mailed. */
@@ -216,8 +206,4 @@ export class CodeLoginPage {
     this.error.set(errors);
     this.logger.warn('CodeLoginPage: ' + message);
   }
-}
-
-function edited(control: FormControl<string>): boolean {
-  return control.dirty && control.touched;
 }

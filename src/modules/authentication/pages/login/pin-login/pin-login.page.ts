@@ -1,17 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
+import { edited, formVersion } from '../../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { GamblingProblemComponent } from '../../../../../components/gambling-problem/gambling-problem.component';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
@@ -63,7 +56,7 @@ export function pinRefusalMessage(code: unknown): string {
     GamblingProblemComponent,
   ],
   templateUrl: './pin-login.page.html',
-  styleUrl: './pin-login.page.scss',
+  styleUrl: '../emailed-code.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PinLoginPage {
@@ -90,7 +83,7 @@ export class PinLoginPage {
     }),
   });
 
-  private readonly formVersion = signal(0);
+  private readonly formVersion = formVersion(this.loginForm);
 
   protected readonly error = signal<GlobalErrorHandler | null>(null);
   /** A check in flight: a second pass would call the opener back twice. */
@@ -121,8 +114,6 @@ export class PinLoginPage {
 
   constructor() {
     this.successMessage.clearMessage();
-    const events = this.loginForm.events.subscribe(() => this.formVersion.update((n) => n + 1));
-    inject(DestroyRef).onDestroy(() => events.unsubscribe());
   }
 
   doPINLogin(): void {
@@ -172,8 +163,4 @@ export class PinLoginPage {
     this.error.set(errors);
     this.logger.warn('PinLoginPage: ' + message);
   }
-}
-
-function edited(control: FormControl<string>): boolean {
-  return control.dirty && control.touched;
 }
