@@ -110,8 +110,7 @@ export class AuthenticationProvider {
 
   callPin(record: FormRecord): Observable<WebServiceResponse> {
     return this.webService.post('authentication/pin', {
-      customer_id: record['customerId'],
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(record['customerId']),
       pin: record['pinNumber'],
     });
   }
@@ -119,16 +118,14 @@ export class AuthenticationProvider {
   /** The web service e-mails the login code. */
   sendLoginCode(customerId: number | string): Observable<WebServiceResponse> {
     return this.webService.post('authentication/send-login-code', {
-      customer_id: customerId,
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(customerId),
     });
   }
 
   /** A reply with `result` 1 and a top-level `code` means the code was refused. */
   validateLoginCode(record: FormRecord): Observable<WebServiceResponse> {
     return this.webService.post('authentication/validate-login-code', {
-      customer_id: record['customerId'],
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(record['customerId']),
       pin: record['pinNumber'],
     });
   }
@@ -153,16 +150,7 @@ export class AuthenticationProvider {
       firstName: record['firstName'],
       lastName: record['lastName'],
       birthDate: record['dateOfBirth'],
-      street: record['street'],
-      city: record['city'],
-      country: record['countryInfoGroup']?.country,
-      postalCode: record['countryInfoGroup']?.postalCode,
-      province: record['province'],
-      phoneNumber: record['phoneNumber'],
-      securityQuestion: record['securityQuestion'],
-      securityAnswer: record['securityAnswer'],
-      secondSecurityQuestion: record['secondSecurityQuestion'],
-      secondSecurityAnswer: record['secondSecurityAnswer'],
+      ...addressAndSecurity(record),
       certOver18: record['certOver18'],
       promo_code: record['promo_code'],
     };
@@ -189,8 +177,7 @@ export class AuthenticationProvider {
   /** Registration step three ("authentication/signup-step2"). */
   callSignupStep3(record: FormRecord): Observable<WebServiceResponse> {
     const params: WebServiceParams = {
-      customer_id: this.customerId(),
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(this.customerId()),
       csrf: record['csrf'],
       clientapp: record['clientapp'],
       extAffiliateId: record['extAffiliateId'],
@@ -199,16 +186,7 @@ export class AuthenticationProvider {
       firstName: record['firstName'],
       lastName: record['lastName'],
       birthDate: birthDateOf(record['dateOfBirthGroup']),
-      street: record['street'],
-      city: record['city'],
-      country: record['countryInfoGroup']?.country,
-      postalCode: record['countryInfoGroup']?.postalCode,
-      province: record['province'],
-      phoneNumber: record['phoneNumber'],
-      securityQuestion: record['securityQuestion'],
-      securityAnswer: record['securityAnswer'],
-      secondSecurityQuestion: record['secondSecurityQuestion'],
-      secondSecurityAnswer: record['secondSecurityAnswer'],
+      ...addressAndSecurity(record),
       governmentId: record['governmentId'],
       governmentTypeId: 'ssn',
       sendEmailUponLogin: record['sendEmailUponLogin'],
@@ -221,8 +199,7 @@ export class AuthenticationProvider {
   /** Registration step four: the agreements. */
   callSignupStep4(record: FormRecord): Observable<WebServiceResponse> {
     return this.webService.post('authentication/update-account', {
-      customer_id: this.customerId(),
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(this.customerId()),
       certOver18: record['certOver18'],
       clientapp: record['clientapp'],
       ackRegulations: record['ackRegulations'],
@@ -257,8 +234,7 @@ export class AuthenticationProvider {
   /** The account details; an empty second street line goes as a single blank. */
   callUpdateAccount(record: FormRecord): Observable<WebServiceResponse> {
     return this.webService.post('authentication/update-account', {
-      customer_id: this.customerId(),
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(this.customerId()),
       street: record['street'],
       street2: record['street2'] ? record['street2'] : ' ',
       city: record['city'],
@@ -275,8 +251,7 @@ export class AuthenticationProvider {
 
   callSetSecurityQuestions(record: FormRecord): Observable<WebServiceResponse> {
     return this.webService.post('authentication/update-account', {
-      customer_id: this.customerId(),
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(this.customerId()),
       securityQuestion: record['securityQuestion'],
       securityAnswer: record['securityAnswer'],
       clientapp: record['clientapp'],
@@ -303,16 +278,14 @@ export class AuthenticationProvider {
 
   /** Adds `customer_id` and `session_token` to the caller's record and posts all of it. */
   updateCustomData(record: FormRecord): Observable<WebServiceResponse> {
-    record['customer_id'] = this.customerId();
-    record['session_token'] = this.session.sessionToken;
+    Object.assign(record, this.sessionPair(this.customerId()));
     return this.webService.post('authentication/update-custom-data', record);
   }
 
   /** `confirmAuth` 1 switches the e-mailed login code on, 0 off. */
   callConfirmAuth(record: FormRecord): Observable<WebServiceResponse> {
     return this.webService.post('authentication/update-account', {
-      customer_id: this.customerId(),
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(this.customerId()),
       confirmAuth: record['confirmAuth'],
       twoFactorAuth: true,
     });
@@ -320,8 +293,7 @@ export class AuthenticationProvider {
 
   callChangePassword(record: FormRecord): Observable<WebServiceResponse> {
     return this.webService.post('authentication/change-password', {
-      customer_id: this.customerId(),
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(this.customerId()),
       current: record['currentPassword'],
       password: record['passwordGroup']?.newPassword,
       q1: record['securityGroup']?.securityAnswer,
@@ -392,8 +364,7 @@ export class AuthenticationProvider {
 
   callDefaultCampaign(): Observable<WebServiceResponse> {
     return this.webService.post('authentication/default-campaign', {
-      customer_id: this.customerId(),
-      session_token: this.session.sessionToken,
+      ...this.sessionPair(this.customerId()),
     });
   }
 
@@ -406,6 +377,14 @@ export class AuthenticationProvider {
 
   private customerId(): number | undefined {
     return this.customer?.customerId;
+  }
+
+  /** The id of the player a call is about and the token of the current session, sent first. */
+  private sessionPair(customerId: unknown): WebServiceParams {
+    return {
+      customer_id: customerId as WebServiceParams[string],
+      session_token: this.session.sessionToken,
+    };
   }
 }
 
@@ -424,6 +403,22 @@ export function birthDateOf(group: DateOfBirthGroup | null | undefined): string 
   if (!group) return undefined;
   const pad = (part: string | number) => String(part).padStart(2, '0');
   return `${group.dateOfBirthYear}-${pad(group.dateOfBirthMonth)}-${pad(group.dateOfBirthDay)}`;
+}
+
+/** The address and security answers both full registrations send, in this order. */
+function addressAndSecurity(record: FormRecord): WebServiceParams {
+  return {
+    street: record['street'],
+    city: record['city'],
+    country: record['countryInfoGroup']?.country,
+    postalCode: record['countryInfoGroup']?.postalCode,
+    province: record['province'],
+    phoneNumber: record['phoneNumber'],
+    securityQuestion: record['securityQuestion'],
+    securityAnswer: record['securityAnswer'],
+    secondSecurityQuestion: record['secondSecurityQuestion'],
+    secondSecurityAnswer: record['secondSecurityAnswer'],
+  };
 }
 
 /** Absent when empty or missing. */

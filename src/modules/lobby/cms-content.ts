@@ -1,4 +1,15 @@
-import { DestroyRef, ElementRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Observable } from 'rxjs';
 import { WebServiceResponse } from '../../models/web-service-response';
 import { WebviewProvider } from '../../services/webview';
 
@@ -22,4 +33,70 @@ export function wireCmsLinks(): void {
   const host: HTMLElement = inject(ElementRef).nativeElement;
   const wiring = inject(WebviewProvider).wire(host);
   inject(DestroyRef).onDestroy(() => wiring.dispose());
+}
+
+/**
+ * What a CMS page shows and the request it shows it for. Only the newest request may change it,
+ * so a slow reply never replaces the page asked for after it.
+ */
+export class CmsPageContent {
+  readonly state: WritableSignal<CmsPageState>;
+  readonly markup = signal('');
+  private request = 0;
+
+  constructor(first: CmsPageState) {
+    this.state = signal(first);
+  }
+
+  /** Shows the reply; `replied` follows any reply, `failed` an error, each for the newest only. */
+  load(
+    reply$: Observable<WebServiceResponse<string>>,
+    handlers: { replied?: () => void; failed: (failure: unknown) => void },
+  ): void {
+    const request = ++this.request;
+    this.state.set('loading');
+    reply$.subscribe({
+      next: (reply) => {
+        if (request !== this.request) return;
+        const markup = cmsMarkup(reply);
+        this.markup.set(markup ?? '');
+        this.state.set(markup === null ? 'empty' : 'shown');
+        handlers.replied?.();
+      },
+      error: (failure: unknown) => {
+        if (request !== this.request) return;
+        handlers.failed(failure);
+        this.state.set('failed');
+      },
+    });
+  }
+}
+
+/** The spinner, the failure or the sanitised CMS markup of a tab root. */
+@Component({
+  selector: 'cms-page-view',
+  imports: [IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @switch (content().state()) {
+      @case ('loading') {
+        <div class="cms-status" role="status">
+          <ion-spinner name="crescent" aria-label="Loading" />
+        </div>
+      }
+      @case ('failed') {
+        <p class="cms-status" role="alert">{{ failedText }}</p>
+      }
+      @case ('shown') {
+        <div class="cms-page" [attr.data-testid]="testId()" [innerHTML]="content().markup()"></div>
+      }
+    }
+  `,
+  styleUrl: './cms-content.scss',
+  host: { style: 'display: block' },
+})
+export class CmsPageViewComponent {
+  readonly content = input.required<CmsPageContent>();
+  readonly testId = input.required<string>();
+  protected readonly failedText = CMS_PAGE_FAILED;
 }

@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
 import { Logger } from '../../../../services/logger';
-import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup, wireCmsLinks } from '../../cms-content';
+import { CmsPageContent, CmsPageViewComponent, wireCmsLinks } from '../../cms-content';
 
 /**
  * Root of the Home tab: the CMS home page. The markup goes through Angular's sanitiser, so its
@@ -20,10 +12,9 @@ import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup, wireCmsLinks } from '../../cm
  */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, CmsPageViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
-  styleUrl: './home.page.scss',
 })
 export class HomePage {
   private readonly config = inject(AppConfigProvider);
@@ -33,10 +24,7 @@ export class HomePage {
   /** The main page's shared root parameters; nothing here reads them. */
   readonly params = input<Record<string, unknown>>({});
 
-  protected readonly state = signal<CmsPageState>('loading');
-  protected readonly markup = signal('');
-  protected readonly failedText = CMS_PAGE_FAILED;
-  private request = 0;
+  protected readonly content = new CmsPageContent('loading');
 
   constructor() {
     // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
@@ -50,20 +38,8 @@ export class HomePage {
 
   /** Fetches the home page again; a newer request wins over one still in flight. */
   load(): void {
-    const request = ++this.request;
-    this.state.set('loading');
-    this.configuration.getPageContent(this.config.getHomePageUrl() ?? '').subscribe({
-      next: (reply) => {
-        if (request !== this.request) return;
-        const markup = cmsMarkup(reply);
-        this.markup.set(markup ?? '');
-        this.state.set(markup === null ? 'empty' : 'shown');
-      },
-      error: (failure: unknown) => {
-        if (request !== this.request) return;
-        this.logger.warn('HomePage: home page not loaded', failure);
-        this.state.set('failed');
-      },
+    this.content.load(this.configuration.getPageContent(this.config.getHomePageUrl() ?? ''), {
+      failed: (failure) => this.logger.warn('HomePage: home page not loaded', failure),
     });
   }
 }

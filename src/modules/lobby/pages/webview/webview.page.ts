@@ -1,18 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
 import { Logger } from '../../../../services/logger';
 import { UtilsProvider } from '../../../../services/utils';
-import { CMS_PAGE_FAILED, CmsPageState, cmsMarkup, wireCmsLinks } from '../../cms-content';
+import { CmsPageContent, CmsPageViewComponent, wireCmsLinks } from '../../cms-content';
 
 /** "/terms-and-conditions/" gives "terms-and-conditions". */
 function historyPath(path: string): string {
@@ -25,10 +17,9 @@ function historyPath(path: string): string {
  */
 @Component({
   selector: 'page-webview-lobby',
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, CmsPageViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './webview.page.html',
-  styleUrl: '../home/home.page.scss',
 })
 export class WebviewLobbyPage {
   private readonly configuration = inject(ConfigurationProvider);
@@ -38,10 +29,7 @@ export class WebviewLobbyPage {
   /** The main page's shared root parameters; nothing here reads them. */
   readonly params = input<Record<string, unknown>>({});
 
-  protected readonly state = signal<CmsPageState>('empty');
-  protected readonly markup = signal('');
-  protected readonly failedText = CMS_PAGE_FAILED;
-  private request = 0;
+  protected readonly content = new CmsPageContent('empty');
 
   constructor() {
     // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
@@ -54,21 +42,9 @@ export class WebviewLobbyPage {
 
   /** Shows the CMS page at this path; the newest request wins over one still in flight. */
   loadPage(path: string): void {
-    const request = ++this.request;
-    this.state.set('loading');
-    this.configuration.getPageContent(path).subscribe({
-      next: (reply) => {
-        if (request !== this.request) return;
-        const markup = cmsMarkup(reply);
-        this.markup.set(markup ?? '');
-        this.state.set(markup === null ? 'empty' : 'shown');
-        this.utils.pushHistoryState(historyPath(path));
-      },
-      error: (failure: unknown) => {
-        if (request !== this.request) return;
-        this.logger.warn('WebviewLobbyPage: page not loaded', path, failure);
-        this.state.set('failed');
-      },
+    this.content.load(this.configuration.getPageContent(path), {
+      replied: () => this.utils.pushHistoryState(historyPath(path)),
+      failed: (failure) => this.logger.warn('WebviewLobbyPage: page not loaded', path, failure),
     });
   }
 }

@@ -10,7 +10,6 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { formVersion } from '../../../../../components/forms/form-events';
 import { ErrorComponent } from '../../../../../components/error/error.component';
 import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
@@ -30,6 +29,7 @@ import {
   passwordMessages,
   setRefusalMessage,
 } from '../reset-form';
+import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 
 export const RESET_FAILED_MESSAGE =
   'An error occurred when resetting your password. Please try again.';
@@ -43,10 +43,10 @@ export const RESET_FAILED_MESSAGE =
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonInput,
     IonButton,
     ErrorComponent,
     SuccessMessageComponent,
+    NewPasswordFieldsComponent,
   ],
   templateUrl: './reset-password-verify-step-3.page.html',
   styleUrl: '../reset-page.scss',

@@ -35,6 +35,7 @@ import {
   newPasswordGroup,
   passwordMessages,
 } from '../reset-form';
+import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 
 export const INVALID_TOKEN_MESSAGE = 'The token provided is invalid';
 export const WRONG_ANSWER_MESSAGE = 'Security answer does not match.';
@@ -58,6 +59,7 @@ interface TokenCheck {
     IonButton,
     ErrorComponent,
     SuccessMessageComponent,
+    NewPasswordFieldsComponent,
   ],
   templateUrl: './reset-password.page.html',
   styleUrl: '../reset-page.scss',
