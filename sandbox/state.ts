@@ -146,7 +146,7 @@ function defaultCustomer(customerId: number, email: string): CustomerRecord {
       city: 'Harrisburg',
       state: 'PA',
       postalCode: '17101',
-      country: 'US',
+      country: 'USA',
       phoneNumber: '7175550100',
     },
     preferredCurrency: { currencyCode: 'USD' },
