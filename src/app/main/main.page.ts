@@ -60,7 +60,7 @@ import { GlobalErrorHandler } from '../../services/global-error-handler';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
-import { MainProvider } from '../../services/main';
+import { MainProvider, sportsbookUrl } from '../../services/main';
 import { Navigator } from '../../services/navigator';
 import { StartupChecksProvider } from '../../services/startup-checks';
 import { TouchUserProvider } from '../../services/touch-user-provider';
@@ -432,15 +432,12 @@ export class MainPage implements OnInit, AfterViewInit {
 
   /** The sportsbook portal's address in the phone app; only the cache buster elsewhere. */
   getSportsbookURL(): string {
-    const config = this.config.getConfig();
-    let url = '';
-    if (this.platform.isNativeApp() && this.platform.is('ios')) {
-      url = String(config?.['FEATURE_SGD_IFRAME_IOS'] ?? '');
-      if (this.mainProvider.getIphoneWithNotch()) url += '&iphonewithnotch=true';
-    } else if (this.platform.isNativeApp() && this.platform.is('android')) {
-      url = String(config?.['FEATURE_SGD_IFRAME_ANDROID'] ?? '');
-    }
-    return url + '&v=' + this.config.cache_buster();
+    return sportsbookUrl(
+      this.config.getConfig(),
+      this.platform,
+      this.mainProvider.getIphoneWithNotch(),
+      this.config.cache_buster(),
+    );
   }
 
   /** Whether a service may be called, given how the app was opened. */

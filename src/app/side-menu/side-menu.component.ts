@@ -28,7 +28,7 @@ import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
-import { MainProvider } from '../../services/main';
+import { MainProvider, sportsbookUrl } from '../../services/main';
 import { Navigator, PageParams } from '../../services/navigator';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider, sortByKey } from '../../services/utils';
@@ -356,15 +356,12 @@ export class SideMenuComponent implements OnInit {
 
   /** The sportsbook portal's address in the phone app; "&v=" and the cache buster always. */
   getSportsbookURL(): string {
-    const config = this.appConfig.getConfig() ?? {};
-    let url = '';
-    if (this.platform.isNativeApp() && this.platform.is('ios')) {
-      url = String(config['FEATURE_SGD_IFRAME_IOS'] ?? '');
-      if (this.mainProvider.getIphoneWithNotch()) url += '&iphonewithnotch=true';
-    } else if (this.platform.isNativeApp() && this.platform.is('android')) {
-      url = String(config['FEATURE_SGD_IFRAME_ANDROID'] ?? '');
-    }
-    return url + '&v=' + this.appConfig.cache_buster();
+    return sportsbookUrl(
+      this.appConfig.getConfig(),
+      this.platform,
+      this.mainProvider.getIphoneWithNotch(),
+      this.appConfig.cache_buster(),
+    );
   }
 
   // Internals.
