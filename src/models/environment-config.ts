@@ -11,4 +11,10 @@ export interface EnvironmentConfig {
   clientapp: string;
   /** Optional prefix of the client-application name. */
   siteskin?: string | null;
+  /**
+   * Scripts of the location vendor's desktop and mobile-browser clients. Loaded on the first
+   * geolocation only, so the first screen never waits for them.
+   */
+  geocomply_desktop_client?: string;
+  geocomply_oobee_client?: string;
 }

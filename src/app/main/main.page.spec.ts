@@ -596,7 +596,7 @@ describe('MainPage', () => {
     const denied: GeoResponse = {
       is_allowed: false,
       address: null,
-      error: { code: 'OUT_OF_STATE' },
+      error: { error_code: 3, error_message: 'boundary' },
     };
 
     it('opens the failure page for a denial, once per answer however often the customer is refreshed', async () => {
