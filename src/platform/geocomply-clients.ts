@@ -147,16 +147,16 @@ export class ScriptGeoComplyClientLoader implements GeoComplyClientLoader {
     const loading = new Promise<boolean>((resolve) => {
       const doc = this.document!;
       const script = doc.createElement('script');
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timer = { id: undefined as ReturnType<typeof setTimeout> | undefined };
       const settle = (loaded: boolean) => {
-        clearTimeout(timer);
+        clearTimeout(timer.id);
         if (!loaded) {
           this.pending.delete(url);
           script.remove();
         }
         resolve(loaded);
       };
-      timer = setTimeout(() => settle(false), CLIENT_SCRIPT_TIMEOUT_MS);
+      timer.id = setTimeout(() => settle(false), CLIENT_SCRIPT_TIMEOUT_MS);
       script.async = true;
       script.src = url;
       script.onload = () => settle(true);

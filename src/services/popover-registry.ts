@@ -51,6 +51,17 @@ const CORE_POPOVERS: ReadonlyArray<[PopoverName, PopoverLoader]> = [
     'PopoverEmptyPage',
     () => import('../components/popovers/popover-empty.page').then((m) => m.PopoverEmptyPage),
   ],
+  [
+    'PreGeoInfoPopover',
+    () => import('../components/geolocation/pre-geo-info.popover').then((m) => m.PreGeoInfoPopover),
+  ],
+  [
+    'RunGeolocationPopover',
+    () =>
+      import('../components/geolocation/run-geolocation.popover').then(
+        (m) => m.RunGeolocationPopover,
+      ),
+  ],
 ];
 
 /**

@@ -625,6 +625,15 @@ describe('MainPage', () => {
       expect(navigator.navigateTo).toHaveBeenCalledTimes(1);
     });
 
+    it('opens no failure page for a denial once the session has ended', async () => {
+      await setup();
+      session.signIn();
+      session.clear();
+      jurisdiction.answers.next(denied);
+      expect(navigator.navigateTo).not.toHaveBeenCalled();
+      expect(jurisdiction.resumeNotifications).toHaveBeenCalledTimes(1);
+    });
+
     it('stops listening and cancels the re-check when the page goes', async () => {
       await setup();
       session.signIn();

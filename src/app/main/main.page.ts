@@ -499,7 +499,8 @@ export class MainPage implements OnInit, AfterViewInit {
   initGeoComply(): void {
     this.jurisdictionSubscription?.unsubscribe();
     this.jurisdictionSubscription = this.jurisdiction.listen().subscribe((answer) => {
-      if (!answer.is_allowed && this.showGeoErrorPage) {
+      // A session the re-check's time-out ended has nobody to show the failure page to.
+      if (!answer.is_allowed && this.showGeoErrorPage && this.session.isAuthenticated()) {
         void this.navigator.navigateTo('InvalidGeoComplyPage', undefined, {
           geoComplyStatus: answer.error,
           funcToRetry: this.jurisdiction.getFuncToRetry(),

@@ -26,6 +26,7 @@ import { AppPlatform } from '../../services/app-platform';
 import { BalanceProvider } from '../../services/balance';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
+import { GeolocationPolicyRoad } from '../../services/geolocation-policy';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { MainProvider, sportsbookUrl } from '../../services/main';
@@ -72,6 +73,7 @@ export class SideMenuComponent implements OnInit {
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly geolocationPolicy = inject(GeolocationPolicyRoad);
   private readonly mainProvider = inject(MainProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
@@ -368,24 +370,9 @@ export class SideMenuComponent implements OnInit {
 
   /** The first geolocation answer decides between the entry's page and the invalid-geo page. */
   private afterNextGeolocation(entry: SideMenuItem, continuation: PageParams): void {
-    this.jurisdiction
-      .listen()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          if (answer?.is_allowed) this.navigateToAPage(entry.component ?? '', entry.custom);
-          else this.navigateToAPage('InvalidGeoPage', continuation);
-        },
-        error: (error: unknown) => {
-          const detailed =
-            !!error &&
-            typeof error === 'object' &&
-            isSet((error as Record<string, unknown>)['message']) &&
-            isSet((error as Record<string, unknown>)['code']);
-          if (detailed) void this.navigator.navigateTo('GeoNotEnabledPage');
-          else this.navigateToAPage('InvalidGeoPage', continuation);
-        },
-      });
+    this.geolocationPolicy.afterNextAnswer(continuation, () =>
+      this.navigateToAPage(entry.component ?? '', entry.custom),
+    );
   }
 
   /** In the phone app the sportsbook portal opens and the drawer stays; on the web, the tab. */

@@ -69,9 +69,12 @@ export class RunGeolocationPopover extends OwnPopover<unknown> implements OnInit
     addGeoIcons();
   }
 
-  ngOnInit(): void {
-    // Shown afresh each time: no status line from before.
+  /** Shown afresh each time: no status line from before. */
+  ionViewWillEnter(): void {
     this.errorMessage.set('');
+  }
+
+  ngOnInit(): void {
     this.jurisdiction
       .listen()
       .pipe(takeUntilDestroyed(this.destroyRef))
