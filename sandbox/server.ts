@@ -6,6 +6,9 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { geoComplyClients } from './geocomply/clients.ts';
+import { geoComplyControl } from './geocomply/control.ts';
+import { geoComplyRoutes } from './geocomply/routes.ts';
 import { DEVICE_CHECK_PATH, standInPages } from './pages/stand-ins.ts';
 import { authenticationRoutes } from './routes/authentication.ts';
 import { configurationRoutes } from './routes/configuration.ts';
@@ -126,9 +129,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   loginRoutes(routes);
   passwordRoutes(routes);
   customerRoutes(routes);
+  geoComplyRoutes(routes);
   registerWebService(app, state, routes);
   controlRoutes(app, state);
   passwordControlRoutes(app, state);
+  geoComplyControl(app, state);
 
   await app.register(fastifyStatic, {
     root: fileURLToPath(new URL('./fixtures/cdn/', import.meta.url)),
@@ -136,6 +141,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     decorateReply: false,
   });
   standInPages(app);
+  geoComplyClients(app, state);
   // Other outside pages answer 404 until the flows that need them are built.
   for (const prefix of ['/vendor', '/cms']) {
     app.get(`${prefix}/*`, async (request, reply) =>

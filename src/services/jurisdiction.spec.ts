@@ -252,6 +252,19 @@ describe('JurisdictionProvider', () => {
       },
     );
 
+    it('a client that reports a failure while connecting ends the polls: one denial, no request', async () => {
+      setUp();
+      geo.connected = false;
+      const verification = service.verifyJurisdiction().catch((denial: GeoResponse) => denial);
+      vi.advanceTimersByTime(100);
+      geo.verdict(612);
+      expect(await verification).toMatchObject({ error: { error_code: 612 } });
+      geo.connected = true;
+      vi.advanceTimersByTime(20_000);
+      expect(answers).toHaveLength(1);
+      expect(geo.requests).toEqual([]);
+    });
+
     it('a client that connects at the third poll is asked then', () => {
       setUp();
       geo.connected = false;

@@ -119,6 +119,8 @@ export class JurisdictionProvider {
   private checkIntervalId: ReturnType<typeof setInterval> | null = null;
   private statusTimeout: ReturnType<typeof setTimeout> | null = null;
   private confirmation: Confirmation | null = null;
+  /** The connection polls of this run only may go on. */
+  private pollRun = 0;
   private uiAlert: UiAlert | null = null;
 
   constructor() {
@@ -224,7 +226,7 @@ export class JurisdictionProvider {
     this.funcToRetry = retry;
     this.initialize();
     this.armStatusTimeout();
-    this.poll(1);
+    this.poll(++this.pollRun, 1);
   }
 
   /** Subscribes to the client's statuses and starts the client, once per connection. */
@@ -303,9 +305,13 @@ export class JurisdictionProvider {
 
   // Internals
 
-  private poll(count: number): void {
+  /**
+   * One connection poll. A newer verification's polls, or a status (a client that failed to
+   * connect reports one), end this run: it must neither ask twice nor deny after the fact.
+   */
+  private poll(run: number, count: number): void {
     const customer = this.customer;
-    if (!customer) return;
+    if (!customer || run !== this.pollRun) return;
     if (this.geoComply.isConnected()) {
       this.notifications.pause();
       this.geoComply.handleGeolocationRequest(customer.customerId, this.reason, false);
@@ -321,11 +327,12 @@ export class JurisdictionProvider {
       });
       return;
     }
-    setTimeout(() => this.poll(count + 1), CONNECTION_POLL_MS);
+    setTimeout(() => this.poll(run, count + 1), CONNECTION_POLL_MS);
   }
 
   private onStatus(status: GeoComplyStatus | null): void {
     this.clearStatusTimeout();
+    this.pollRun++;
     if (status && status.error_code === 0) {
       this.isAllowed = true;
       this.error_object = null;
