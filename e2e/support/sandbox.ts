@@ -21,6 +21,29 @@ export interface Scenario {
   times?: number;
 }
 
+/** One outcome of a stand-in location client call: none of the fields means success. */
+export interface ClientOutcome {
+  error?: number;
+  message?: string;
+  delayMs?: number;
+}
+
+/** What `POST /__sandbox/geocomply` takes: lists join their queues, one entry per call. */
+export interface GeoComplyControl {
+  verdicts?: Array<{
+    error_code?: number | string;
+    error_message?: string;
+    error_details?: string;
+    geolocate_in?: number | string;
+  }>;
+  desktopConnect?: ClientOutcome[];
+  desktopGeolocation?: ClientOutcome[];
+  oobeeConnect?: ClientOutcome[];
+  oobeeGeolocation?: ClientOutcome[];
+  oobeeRegisteredRecently?: boolean;
+  addressChanged?: boolean;
+}
+
 /** Client of the sandbox's test-control API (/__sandbox/). */
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
@@ -54,6 +77,11 @@ export class Sandbox {
 
   async openSession(email: string): Promise<{ sessionToken: string; customerId: number }> {
     return (await this.post('sessions', { email })) as { sessionToken: string; customerId: number };
+  }
+
+  /** Queues outcomes of the location clients and verdicts, sets the address check. */
+  async geocomply(control: GeoComplyControl): Promise<void> {
+    await this.post('geocomply', control);
   }
 
   async mail(): Promise<Array<{ to: string; subject: string; code?: string; link?: string }>> {

@@ -296,15 +296,13 @@ describe('JurisdictionProvider', () => {
       expect(answers).toHaveLength(1);
     });
 
-    it('an answer held back never reaches a waiting verification', async () => {
+    it('an answer held back from listen still settles the waiting verification', async () => {
       setUp();
       await verifiedWith(0);
       vi.advanceTimersByTime(1000);
-      let settled = false;
-      void service.verifyJurisdiction().then(() => (settled = true));
+      const verification = service.verifyJurisdiction();
       geo.verdict(0);
-      await settle();
-      expect(settled).toBe(false);
+      await expect(verification).resolves.toMatchObject({ is_allowed: true });
       expect(answers).toHaveLength(1);
     });
   });

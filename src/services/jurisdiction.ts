@@ -102,6 +102,11 @@ export class JurisdictionProvider {
   private readonly flags = inject(LOCAL_FLAG_STORAGE);
 
   private readonly answers = new Subject<GeoResponse>();
+  /**
+   * Every answer, held back or not. A verification waits on this one: the 4-second rule keeps
+   * repeated answers from the listeners, but must not leave a player's own check unanswered.
+   */
+  private readonly everyAnswer = new Subject<GeoResponse>();
 
   private customer: Customer | null | undefined = undefined;
   private reason: GeolocationReason = GeolocationReason.firstGeolocation;
@@ -143,7 +148,7 @@ export class JurisdictionProvider {
           return;
         }
         this.events.publish('event:geoComply:present');
-        this.answers.pipe(take(1)).subscribe((answer) => {
+        this.everyAnswer.pipe(take(1)).subscribe((answer) => {
           this.events.publish('event:geoComply:dismiss');
           if (answer.is_allowed) {
             this.has_been_verified = true;
@@ -255,6 +260,7 @@ export class JurisdictionProvider {
       this.logger.warn(LOG, 'answer held back: too close to the previous one', answer.is_allowed);
     }
     this.tsLastResponse = now;
+    this.everyAnswer.next(answer);
   }
 
   /** Whether the player's network address is unchanged; never fails. */

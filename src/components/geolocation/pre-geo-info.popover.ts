@@ -16,7 +16,7 @@ import { PopoverHeaderComponent } from '../popovers/popover-header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <popover-header heading="Player Location Check Permission" (closeClick)="close(false)" />
-    <div class="pre-geo-info ion-padding ion-text-center">
+    <div class="pre-geo-info ion-padding">
       <h2>Allow Lumora to access the device’s location.</h2>
       <h4>
         For Lumora to comply with state regulations, this app uses your location to verify that you

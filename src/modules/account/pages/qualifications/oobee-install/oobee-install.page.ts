@@ -19,6 +19,11 @@ export const OOBEE_APP_URL = 'oobee://';
   selector: 'oobee-install',
   imports: [IonHeader, IonContent, IonButton, CustomNavbarComponent, GamblingProblemComponent],
   templateUrl: './oobee-install.page.html',
+  styles: `
+    ion-content {
+      text-align: center;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GeoComplyOobeeInstallPage implements OnInit {

@@ -1,0 +1,170 @@
+import { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Sandbox, storeSession } from './support/sandbox';
+
+/** Blocked programs as the operator's service names them in a denial's details. */
+const BLOCKED_DETAILS =
+  '<?xml version="1.0"?><troubleshooter><result><software display_name="TeamViewer"/>' +
+  '<software display_name="AnyDesk"/><software display_name="TeamViewer"/></result></troubleshooter>';
+
+const desktopOnly = (name: string) => test.skip(name !== 'desktop', 'desktop client flow');
+const phoneOnly = (name: string) => test.skip(name !== 'phone', 'mobile-browser client flow');
+
+/** A signed-in player on a site that enforces geolocation. */
+async function signedInEnforced(page: Page, sandbox: Sandbox, enforced = true): Promise<void> {
+  const session = await sandbox.openSession('player@example.com');
+  if (enforced) await sandbox.settings({ FEATURE_GEOLOCATION_ENFORCED: '1' });
+  await storeSession(page, session);
+  await page.goto('/');
+  await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'true');
+}
+
+/** The calls the stand-in clients made, as "client/call". */
+async function clientCalls(sandbox: Sandbox): Promise<string[]> {
+  return (await sandbox.requests())
+    .filter((request) => request.path.startsWith('/vendor/geocomply/'))
+    .map((request) => request.path.slice('/vendor/geocomply/'.length));
+}
+
+async function openTab(page: Page, name: 'CASINO' | 'SPORTS'): Promise<void> {
+  await page.getByTestId(`tab-button-${name}`).click();
+}
+
+test.describe('geolocation', () => {
+  test('not enforced: gated tabs open at once and no location call is made', async ({
+    page,
+    sandbox,
+  }) => {
+    await signedInEnforced(page, sandbox, false);
+    await openTab(page, 'SPORTS');
+    await expect(page.getByTestId('sports-lobby')).toBeVisible();
+    await openTab(page, 'CASINO');
+    await expect(page.getByTestId('casino-lobby')).toBeVisible();
+    expect(await clientCalls(sandbox)).toEqual([]);
+    const geoCalls = (await sandbox.requests()).filter((r) => r.path.startsWith('geoComply/'));
+    expect(geoCalls).toEqual([]);
+  });
+
+  test('desktop: the loader shows while the client runs, the packet is uploaded, an allowed verdict opens the tab', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    desktopOnly(testInfo.project.name);
+    await sandbox.geocomply({ desktopGeolocation: [{ delayMs: 1500 }] });
+    await signedInEnforced(page, sandbox);
+    await openTab(page, 'SPORTS');
+    const prompt = page.locator('geo-notenabled-at-launch');
+    await expect(prompt.getByText("You still haven't verified your location yet!")).toBeVisible();
+    await expectAccessible(page, 'geolocation prompt page');
+    await prompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
+    await expect(page.getByText('Geolocation Running ...')).toBeVisible();
+    await page.screenshot({ path: '/tmp/geo-loader-desktop.png' });
+    await expect(prompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+    await expect(page.getByText('Geolocation Running ...')).toBeHidden();
+    await page.screenshot({ path: '/tmp/geo-verified-desktop.png' });
+    await prompt.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByTestId('sports-lobby')).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+
+    expect(await clientCalls(sandbox)).toEqual([
+      'desktop/connect',
+      'desktop/setLicense',
+      'desktop/setGeolocationReason',
+      'desktop/setUserId',
+      'desktop/requestGeolocation',
+    ]);
+    const requests = await sandbox.requests();
+    const connect = requests.find((r) => r.path === '/vendor/geocomply/desktop/connect')!;
+    expect(connect.body).toEqual({ installerId: '7001', envId: 'sandbox' });
+    const geolocation = requests.find(
+      (r) => r.path === '/vendor/geocomply/desktop/requestGeolocation',
+    )!;
+    expect(geolocation.body).toMatchObject({ reason: 'FIRST_GEOLOCATION', userId: '1001' });
+    const [upload] = requests.filter((r) => r.path === 'geoComply/data');
+    expect(upload.body.customer_id).toBe('1001');
+    // Encoded once by the app and once by the form: decoded once here, still encoded.
+    expect(decodeURIComponent(upload.body.enc_data)).toMatch(/^sandbox-packet:1001:/);
+    expect(upload.rawBody).toContain('enc_data=sandbox-packet%253A1001%253A');
+
+    // Verified and cached: the casino tab opens without a prompt or another geolocation.
+    await openTab(page, 'CASINO');
+    await expect(page.getByTestId('casino-lobby')).toBeVisible();
+    await expect(page.locator('geo-notenabled')).toHaveCount(0);
+    expect(await sandbox.requestsTo('geoComply/data')).toHaveLength(1);
+  });
+
+  test('desktop: a denial naming blocked programs opens the failure page with their names and CLOSE', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    desktopOnly(testInfo.project.name);
+    await sandbox.geocomply({
+      verdicts: [
+        { error_code: '3', error_message: 'blocked_software', error_details: BLOCKED_DETAILS },
+      ],
+    });
+    await signedInEnforced(page, sandbox);
+    await openTab(page, 'CASINO');
+    await page.locator('geo-notenabled').getByRole('button', { name: 'Geo-locate now' }).click();
+    const failure = page.locator('invalid-geo-comply');
+    await expect(failure.getByText('Remote Desktop Software Detected')).toBeVisible();
+    await expect(failure.locator('h4')).toHaveText([
+      'Remote Desktop Software Detected',
+      'Please disable TeamViewer, then try again.',
+      'Please disable AnyDesk, then try again.',
+    ]);
+    await expect(
+      failure.getByText("For security purposes, you're required to disable prohibited software."),
+    ).toBeVisible();
+    await expect(page.locator('geo-notenabled')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/invalid-geo-comply$/);
+    await expectAccessible(page, 'geolocation failure page');
+    await page.screenshot({ path: '/tmp/geo-blocked-desktop.png' });
+    await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('desktop: a missing client offers the download; Verify Installation checks again and CONTINUE repeats the action', async ({
+    page,
+    sandbox,
+    context,
+  }, testInfo) => {
+    desktopOnly(testInfo.project.name);
+    await sandbox.geocomply({
+      desktopConnect: [{ error: 612, message: 'Player Location Check is not installed' }],
+      desktopGeolocation: [{}, { delayMs: 1500 }],
+    });
+    await signedInEnforced(page, sandbox);
+    await openTab(page, 'SPORTS');
+    await page
+      .locator('geo-notenabled-at-launch')
+      .getByRole('button', { name: 'GEO-LOCATE NOW' })
+      .click();
+    const failure = page.locator('invalid-geo-comply');
+    await expect(
+      failure.getByText('Please download and install the Player Location Check software:'),
+    ).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'CLOSE', exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('sports-lobby')).toBeHidden();
+    await page.screenshot({ path: '/tmp/geo-download-desktop.png' });
+
+    const download = context.waitForEvent('page');
+    await failure.getByRole('button', { name: 'Download' }).click();
+    const installer = await download;
+    await installer.waitForLoadState();
+    expect(installer.url()).toMatch(
+      /\/vendor\/geocomply\/download\?id=7001&os=win&version=4\.2\.1$/,
+    );
+    await installer.close();
+
+    await failure.getByRole('button', { name: 'Verify Installation' }).click();
+    await expect(page.getByText('Geolocation Running ...')).toBeVisible();
+    await expect(failure.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+    await failure.getByRole('button', { name: 'CONTINUE' }).click();
+    // The denied action, repeated: the sports tab opens.
+    await expect(page.getByTestId('sports-lobby')).toBeVisible();
+    const calls = await clientCalls(sandbox);
+    expect(calls.filter((call) => call === 'desktop/connect')).toHaveLength(2);
+    expect(calls).toContain('desktop/disconnect');
+  });
+});
