@@ -168,3 +168,178 @@ test.describe('geolocation', () => {
     expect(calls).toContain('desktop/disconnect');
   });
 });
+
+test.describe('geolocation over time', () => {
+  /** Verifies through the sports tab's prompt page; the player is verified afterwards. */
+  async function verifyOnSports(page: Page): Promise<void> {
+    await openTab(page, 'SPORTS');
+    const prompt = page.locator('geo-notenabled-at-launch');
+    await prompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
+    await expect(prompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+    await prompt.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByTestId('sports-lobby')).toBeVisible();
+  }
+
+  async function geolocations(sandbox: Sandbox): Promise<string[]> {
+    return (await sandbox.requestsTo('/vendor/geocomply/desktop/requestGeolocation')).map(
+      (request) => String((request.body as Record<string, unknown>)['reason']),
+    );
+  }
+
+  test('the re-check runs after geolocate_in less its buffer: 180 s for 300 s', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    desktopOnly(testInfo.project.name);
+    await sandbox.geocomply({ verdicts: [{ error_code: 0, geolocate_in: '300' }] });
+    await page.clock.install();
+    await signedInEnforced(page, sandbox);
+    await verifyOnSports(page);
+    const scheduledAt = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(scheduledAt + 10);
+    await page.clock.runFor(178_000);
+    expect(await geolocations(sandbox)).toEqual(['FIRST_GEOLOCATION']);
+    await page.clock.runFor(3_000);
+    await expect.poll(() => geolocations(sandbox)).toEqual(['FIRST_GEOLOCATION', 'PERIODIC']);
+    await expect.poll(async () => (await sandbox.requestsTo('geoComply/data')).length).toBe(2);
+    // The address was checked every 30 s meanwhile, and found unchanged.
+    expect((await sandbox.requestsTo('geoComply/check')).length).toBeGreaterThanOrEqual(5);
+  });
+
+  test('the address check every 30 s starts a new geolocation once the address changed', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    desktopOnly(testInfo.project.name);
+    await page.clock.install();
+    await signedInEnforced(page, sandbox);
+    await verifyOnSports(page);
+    await page.clock.runFor(30_000);
+    await expect.poll(async () => (await sandbox.requestsTo('geoComply/check')).length).toBe(1);
+    expect(await geolocations(sandbox)).toEqual(['FIRST_GEOLOCATION']);
+    await sandbox.geocomply({ addressChanged: true });
+    await page.clock.runFor(30_000);
+    await expect.poll(() => geolocations(sandbox)).toEqual(['FIRST_GEOLOCATION', 'PERIODIC']);
+    await expect.poll(async () => (await sandbox.requestsTo('geoComply/data')).length).toBe(2);
+  });
+
+  test('a denial within 4 s of the previous answer opens no second failure page', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    desktopOnly(testInfo.project.name);
+    const boundary = { error_code: 1, error_message: 'boundary' };
+    await sandbox.geocomply({ verdicts: [boundary, boundary, boundary] });
+    await page.clock.install();
+    await signedInEnforced(page, sandbox);
+    const prompt = page.locator('geo-notenabled-at-launch');
+    const failure = page.locator('invalid-geo-comply');
+    const denyOnSports = async () => {
+      await openTab(page, 'SPORTS');
+      await prompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
+    };
+
+    await denyOnSports();
+    await expect(failure.getByText('We have detected that you are attempting')).toBeVisible();
+    // Time stands still from here: the next answer comes within the window.
+    const deniedAt = await page.evaluate(() => Date.now());
+    await page.clock.setFixedTime(deniedAt);
+    await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(failure).toHaveCount(0);
+
+    await denyOnSports();
+    await expect.poll(async () => (await sandbox.requestsTo('geoComply/data')).length).toBe(2);
+    // The prompt page got its denial; the listeners did not.
+    await expect(prompt.getByRole('button', { name: 'GEO-LOCATE NOW' })).toBeDisabled();
+    await page.waitForTimeout(1000);
+    await expect(failure).toHaveCount(0);
+
+    await page.clock.setFixedTime(deniedAt + 4001);
+    await prompt.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(prompt).toHaveCount(0);
+    await denyOnSports();
+    await expect(failure.getByText('We have detected that you are attempting')).toBeVisible();
+  });
+});
+
+test.describe('geolocation in a phone browser', () => {
+  test('the mobile-browser client: hints, the connection with the store, an allowed verdict', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    await signedInEnforced(page, sandbox);
+    await openTab(page, 'SPORTS');
+    const prompt = page.locator('geo-notenabled-at-launch');
+    await expect(
+      prompt.getByText("During geolocation you may be asked to install 'GeoGuard"),
+    ).toBeVisible();
+    await page.screenshot({ path: '/tmp/geo-prompt-phone.png' });
+    await prompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
+    await expect(prompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+    await prompt.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByTestId('sports-lobby')).toBeVisible();
+    expect(await clientCalls(sandbox)).toEqual([
+      'oobee/createClient',
+      'oobee/configure',
+      'oobee/setUserId',
+      'oobee/setReason',
+      'oobee/setLicense',
+      'oobee/connect',
+      'oobee/request',
+    ]);
+    const [connect] = await sandbox.requestsTo('/vendor/geocomply/oobee/connect');
+    expect(connect.body).toEqual({
+      timeout: 15000,
+      userAction: true,
+      appStoreURL: 'https://play.google.com/store/apps/details?id=com.geocomply.oobeeapp&hl=en',
+    });
+    const [configure] = await sandbox.requestsTo('/vendor/geocomply/oobee/configure');
+    expect(configure.body).toMatchObject({ enablePlayStorePopUp: true });
+    expect(await sandbox.requestsTo('geoComply/data')).toHaveLength(1);
+  });
+
+  test('a failed connection opens the store block; Verify Installation and CONTINUE go on', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    await sandbox.geocomply({ oobeeConnect: [{ error: 1 }] });
+    await signedInEnforced(page, sandbox);
+    await openTab(page, 'SPORTS');
+    await page
+      .locator('geo-notenabled-at-launch')
+      .getByRole('button', { name: 'GEO-LOCATE NOW' })
+      .click();
+    const failure = page.locator('invalid-geo-comply');
+    await expect(
+      failure.getByText(
+        "Please download and install 'GeoGuard Location Validator' from Google Play:",
+      ),
+    ).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Google Play' })).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'CLOSE', exact: true })).toHaveCount(0);
+    await expectAccessible(page, 'geolocation store block');
+    await page.screenshot({ path: '/tmp/geo-store-phone.png' });
+    await failure.getByRole('button', { name: 'Verify Installation' }).click();
+    await expect(failure.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+    await failure.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(page.getByTestId('sports-lobby')).toBeVisible();
+    // A new client for the new connection.
+    expect(
+      (await clientCalls(sandbox)).filter((call) => call === 'oobee/createClient'),
+    ).toHaveLength(2);
+  });
+
+  test('the install page, opened by its address', async ({ page }, testInfo) => {
+    phoneOnly(testInfo.project.name);
+    await page.goto('/oobee-install');
+    const install = page.locator('oobee-install');
+    await expect(install.getByText('(Oobee) Player Geolocation Failure')).toBeVisible();
+    await expect(install.getByRole('button', { name: 'Go to Oobee app now.' })).toHaveCount(0);
+    await expectAccessible(page, 'location app install page');
+    await page.screenshot({ path: '/tmp/geo-oobee-install-phone.png' });
+    await install.getByRole('button', { name: 'CLOSE and RETRY' }).click();
+    await expect(install).toHaveCount(0);
+  });
+});

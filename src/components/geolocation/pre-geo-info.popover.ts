@@ -14,6 +14,11 @@ import { PopoverHeaderComponent } from '../popovers/popover-header.component';
   selector: 'pre-geo-info-popover',
   imports: [PopoverHeaderComponent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .pre-geo-info {
+      text-align: center;
+    }
+  `,
   template: `
     <popover-header heading="Player Location Check Permission" (closeClick)="close(false)" />
     <div class="pre-geo-info ion-padding">
