@@ -111,7 +111,8 @@ if (wanted('build')) {
   built = step('production build', npx, ['ng', 'build', '--configuration', 'production']);
 }
 if (wanted('e2e')) {
-  const report = `${RESULTS}/e2e.json`;
+  // The report is named after the port when one is given, as playwright.config.ts writes it.
+  const report = `${RESULTS}/${process.env.E2E_PORT ? `e2e-${process.env.E2E_PORT}` : 'e2e'}.json`;
   rmSync(report, { force: true });
   if (!built || !existsSync('dist/app/browser/index.html')) {
     console.log('\n=== end-to-end tests: skipped, the build failed ===');
