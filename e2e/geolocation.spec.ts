@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { GeolocationScreens } from './support/geolocation';
 import { Sandbox, storeSession } from './support/sandbox';
 
 /** Blocked programs as the operator's service names them in a denial's details. */
@@ -26,19 +27,16 @@ async function clientCalls(sandbox: Sandbox): Promise<string[]> {
     .map((request) => request.path.slice('/vendor/geocomply/'.length));
 }
 
-async function openTab(page: Page, name: 'CASINO' | 'SPORTS'): Promise<void> {
-  await page.getByTestId(`tab-button-${name}`).click();
-}
-
 test.describe('geolocation', () => {
   test('not enforced: gated tabs open at once and no location call is made', async ({
     page,
     sandbox,
   }) => {
     await signedInEnforced(page, sandbox, false);
-    await openTab(page, 'SPORTS');
+    const geo = new GeolocationScreens(page);
+    await geo.openTab('SPORTS');
     await expect(page.getByTestId('sports-lobby')).toBeVisible();
-    await openTab(page, 'CASINO');
+    await geo.openTab('CASINO');
     await expect(page.getByTestId('casino-lobby')).toBeVisible();
     expect(await clientCalls(sandbox)).toEqual([]);
     const geoCalls = (await sandbox.requests()).filter((r) => r.path.startsWith('geoComply/'));
@@ -52,15 +50,16 @@ test.describe('geolocation', () => {
     desktopOnly(testInfo.project.name);
     await sandbox.geocomply({ desktopGeolocation: [{ delayMs: 1500 }] });
     await signedInEnforced(page, sandbox);
-    await openTab(page, 'SPORTS');
-    const prompt = page.locator('geo-notenabled-at-launch');
+    const geo = new GeolocationScreens(page);
+    await geo.openTab('SPORTS');
+    const prompt = geo.launchPrompt;
     await expect(prompt.getByText("You still haven't verified your location yet!")).toBeVisible();
     await expectAccessible(page, 'geolocation prompt page');
     await prompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
-    await expect(page.getByText('Geolocation Running ...')).toBeVisible();
+    await expect(geo.loader).toBeVisible();
     await page.screenshot({ path: '/tmp/geo-loader-desktop.png' });
     await expect(prompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
-    await expect(page.getByText('Geolocation Running ...')).toBeHidden();
+    await expect(geo.loader).toBeHidden();
     await page.screenshot({ path: '/tmp/geo-verified-desktop.png' });
     await prompt.getByRole('button', { name: 'CONTINUE' }).click();
     await expect(page.getByTestId('sports-lobby')).toBeVisible();
@@ -87,9 +86,9 @@ test.describe('geolocation', () => {
     expect(upload.rawBody).toContain('enc_data=sandbox-packet%253A1001%253A');
 
     // Verified and cached: the casino tab opens without a prompt or another geolocation.
-    await openTab(page, 'CASINO');
+    await geo.openTab('CASINO');
     await expect(page.getByTestId('casino-lobby')).toBeVisible();
-    await expect(page.locator('geo-notenabled')).toHaveCount(0);
+    await expect(geo.casinoPrompt).toHaveCount(0);
     expect(await sandbox.requestsTo('geoComply/data')).toHaveLength(1);
   });
 
@@ -104,9 +103,9 @@ test.describe('geolocation', () => {
       ],
     });
     await signedInEnforced(page, sandbox);
-    await openTab(page, 'CASINO');
-    await page.locator('geo-notenabled').getByRole('button', { name: 'Geo-locate now' }).click();
-    const failure = page.locator('invalid-geo-comply');
+    const geo = new GeolocationScreens(page);
+    await geo.geolocateFor('CASINO');
+    const failure = geo.failurePage;
     await expect(failure.getByText('Remote Desktop Software Detected')).toBeVisible();
     await expect(failure.locator('h4')).toHaveText([
       'Remote Desktop Software Detected',
@@ -116,11 +115,11 @@ test.describe('geolocation', () => {
     await expect(
       failure.getByText("For security purposes, you're required to disable prohibited software."),
     ).toBeVisible();
-    await expect(page.locator('geo-notenabled')).toHaveCount(0);
+    await expect(geo.casinoPrompt).toHaveCount(0);
     await expect(page).toHaveURL(/\/invalid-geo-comply$/);
     await expectAccessible(page, 'geolocation failure page');
     await page.screenshot({ path: '/tmp/geo-blocked-desktop.png' });
-    await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await geo.button(failure, 'CLOSE').click();
     await expect(failure).toHaveCount(0);
   });
 
@@ -135,16 +134,13 @@ test.describe('geolocation', () => {
       desktopGeolocation: [{}, { delayMs: 1500 }],
     });
     await signedInEnforced(page, sandbox);
-    await openTab(page, 'SPORTS');
-    await page
-      .locator('geo-notenabled-at-launch')
-      .getByRole('button', { name: 'GEO-LOCATE NOW' })
-      .click();
-    const failure = page.locator('invalid-geo-comply');
+    const geo = new GeolocationScreens(page);
+    await geo.geolocateFor('SPORTS');
+    const failure = geo.failurePage;
     await expect(
       failure.getByText('Please download and install the Player Location Check software:'),
     ).toBeVisible();
-    await expect(failure.getByRole('button', { name: 'CLOSE', exact: true })).toHaveCount(0);
+    await expect(geo.button(failure, 'CLOSE')).toHaveCount(0);
     await expect(page.getByTestId('sports-lobby')).toBeHidden();
     await page.screenshot({ path: '/tmp/geo-download-desktop.png' });
 
@@ -158,7 +154,7 @@ test.describe('geolocation', () => {
     await installer.close();
 
     await failure.getByRole('button', { name: 'Verify Installation' }).click();
-    await expect(page.getByText('Geolocation Running ...')).toBeVisible();
+    await expect(geo.loader).toBeVisible();
     await expect(failure.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
     await failure.getByRole('button', { name: 'CONTINUE' }).click();
     // The denied action, repeated: the sports tab opens.
@@ -172,9 +168,9 @@ test.describe('geolocation', () => {
 test.describe('geolocation over time', () => {
   /** Verifies through the sports tab's prompt page; the player is verified afterwards. */
   async function verifyOnSports(page: Page): Promise<void> {
-    await openTab(page, 'SPORTS');
-    const prompt = page.locator('geo-notenabled-at-launch');
-    await prompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
+    const geo = new GeolocationScreens(page);
+    await geo.geolocateFor('SPORTS');
+    const prompt = geo.launchPrompt;
     await expect(prompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
     await prompt.getByRole('button', { name: 'CONTINUE' }).click();
     await expect(page.getByTestId('sports-lobby')).toBeVisible();
@@ -232,19 +228,17 @@ test.describe('geolocation over time', () => {
     await sandbox.geocomply({ verdicts: [boundary, boundary, boundary] });
     await page.clock.install();
     await signedInEnforced(page, sandbox);
-    const prompt = page.locator('geo-notenabled-at-launch');
-    const failure = page.locator('invalid-geo-comply');
-    const denyOnSports = async () => {
-      await openTab(page, 'SPORTS');
-      await prompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
-    };
+    const geo = new GeolocationScreens(page);
+    const prompt = geo.launchPrompt;
+    const failure = geo.failurePage;
+    const denyOnSports = () => geo.geolocateFor('SPORTS');
 
     await denyOnSports();
     await expect(failure.getByText('We have detected that you are attempting')).toBeVisible();
     // Time stands still from here: the next answer comes within the window.
     const deniedAt = await page.evaluate(() => Date.now());
     await page.clock.setFixedTime(deniedAt);
-    await failure.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await geo.button(failure, 'CLOSE').click();
     await expect(failure).toHaveCount(0);
 
     await denyOnSports();
@@ -269,8 +263,9 @@ test.describe('geolocation in a phone browser', () => {
   }, testInfo) => {
     phoneOnly(testInfo.project.name);
     await signedInEnforced(page, sandbox);
-    await openTab(page, 'SPORTS');
-    const prompt = page.locator('geo-notenabled-at-launch');
+    const geo = new GeolocationScreens(page);
+    await geo.openTab('SPORTS');
+    const prompt = geo.launchPrompt;
     await expect(
       prompt.getByText("During geolocation you may be asked to install 'GeoGuard"),
     ).toBeVisible();
@@ -306,19 +301,16 @@ test.describe('geolocation in a phone browser', () => {
     phoneOnly(testInfo.project.name);
     await sandbox.geocomply({ oobeeConnect: [{ error: 1 }] });
     await signedInEnforced(page, sandbox);
-    await openTab(page, 'SPORTS');
-    await page
-      .locator('geo-notenabled-at-launch')
-      .getByRole('button', { name: 'GEO-LOCATE NOW' })
-      .click();
-    const failure = page.locator('invalid-geo-comply');
+    const geo = new GeolocationScreens(page);
+    await geo.geolocateFor('SPORTS');
+    const failure = geo.failurePage;
     await expect(
       failure.getByText(
         "Please download and install 'GeoGuard Location Validator' from Google Play:",
       ),
     ).toBeVisible();
     await expect(failure.getByRole('button', { name: 'Google Play' })).toBeVisible();
-    await expect(failure.getByRole('button', { name: 'CLOSE', exact: true })).toHaveCount(0);
+    await expect(geo.button(failure, 'CLOSE')).toHaveCount(0);
     await expectAccessible(page, 'geolocation store block');
     await page.screenshot({ path: '/tmp/geo-store-phone.png' });
     await failure.getByRole('button', { name: 'Verify Installation' }).click();

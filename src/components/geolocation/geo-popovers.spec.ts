@@ -4,7 +4,8 @@ import { GeoResponse } from '../../models/geo-response';
 import { Events } from '../../services/events';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { PreGeoInfoPopover } from './pre-geo-info.popover';
-import { DETECTING_TEXT, NOT_ALLOWED_TEXT, RunGeolocationPopover } from './run-geolocation.popover';
+import { DETECTING_TEXT } from './geo-question.component';
+import { NOT_ALLOWED_TEXT, RunGeolocationPopover } from './run-geolocation.popover';
 
 function texts(element: HTMLElement, selector: string): string[] {
   return [...element.querySelectorAll(selector)].map((node) =>

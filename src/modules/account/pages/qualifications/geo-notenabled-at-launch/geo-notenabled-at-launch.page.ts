@@ -10,7 +10,7 @@ import { GeoPromptConfig, GeoPromptPage } from '../geo-prompt';
   selector: 'geo-notenabled-at-launch',
   imports: [IonHeader, IonContent, IonButton, CustomNavbarComponent],
   templateUrl: '../geo-prompt.page.html',
-  styleUrl: '../geo-prompt.page.scss',
+  styleUrls: ['../geo-page.scss', '../geo-prompt.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GeoNotEnabledAtLaunchPage extends GeoPromptPage {

@@ -38,7 +38,7 @@ export const RETRY_DELAY_MS = 300;
     GamblingProblemComponent,
   ],
   templateUrl: './invalid-geo-comply.page.html',
-  styleUrl: './invalid-geo-comply.page.scss',
+  styleUrls: ['../geo-page.scss', './invalid-geo-comply.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvalidGeoComplyPage implements OnInit {

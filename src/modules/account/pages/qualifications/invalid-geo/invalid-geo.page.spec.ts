@@ -4,7 +4,8 @@ import { GeoResponse } from '../../../../../models/geo-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { JurisdictionProvider } from '../../../../../services/jurisdiction';
 import { Navigator } from '../../../../../services/navigator';
-import { DENIED_TEXT, DETECTING_TEXT, InvalidGeoPage } from './invalid-geo.page';
+import { DETECTING_TEXT } from '../../../../../components/geolocation/geo-question.component';
+import { DENIED_TEXT, InvalidGeoPage } from './invalid-geo.page';
 
 const QUESTION =
   'You need to be in Pennsylvania to wager real money. Are you in Pennsylvania right now?';

@@ -6,22 +6,18 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { Subscription, take } from 'rxjs';
 import { GamblingProblemComponent } from '../../../../../components/gambling-problem/gambling-problem.component';
 import {
-  GLOBE_ICON,
-  WARNING_ICON,
-  addGeoIcons,
-} from '../../../../../components/geolocation/geo-icons';
+  DETECTING_TEXT,
+  GeoQuestionComponent,
+} from '../../../../../components/geolocation/geo-question.component';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
 import { JurisdictionProvider } from '../../../../../services/jurisdiction';
 import { NavigateOptions, Navigator, PageParams } from '../../../../../services/navigator';
 
-export const DETECTING_TEXT = 'Detecting your location...';
 export const DENIED_TEXT = 'ERROR: You need to be in Pennsylvania to wager real money';
 /** The destination opens this long after the return to the lobby began. */
 export const DESTINATION_DELAY_MS = 200;
@@ -37,13 +33,11 @@ export const DESTINATION_DELAY_MS = 200;
   imports: [
     IonHeader,
     IonContent,
-    IonButton,
-    IonIcon,
     CustomNavbarComponent,
+    GeoQuestionComponent,
     GamblingProblemComponent,
   ],
   templateUrl: './invalid-geo.page.html',
-  styleUrl: './invalid-geo.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvalidGeoPage implements OnDestroy {
@@ -56,16 +50,10 @@ export class InvalidGeoPage implements OnDestroy {
   readonly isRunning = signal(false);
   readonly errorMessage = signal('');
 
-  protected readonly globeIcon = GLOBE_ICON;
-  protected readonly warningIcon = WARNING_ICON;
   private wait: Subscription | null = null;
 
   /** Given to the header's close button, which returns to the lobby itself. */
   protected readonly closeModal = () => this.stopWaiting();
-
-  constructor() {
-    addGeoIcons();
-  }
 
   ionViewWillEnter(): void {
     this.errorMessage.set('');
