@@ -219,6 +219,32 @@ test.describe('geolocation over time', () => {
     await expect.poll(async () => (await sandbox.requestsTo('geoComply/data')).length).toBe(2);
   });
 
+  test('a geolocation that never answers is given up after 60 s, with the timeout text', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    desktopOnly(testInfo.project.name);
+    // The client's packet would come far too late.
+    await sandbox.geocomply({ desktopGeolocation: [{ delayMs: 90_000 }] });
+    await page.clock.install();
+    await signedInEnforced(page, sandbox);
+    const geo = new GeolocationScreens(page);
+    await geo.geolocateFor('SPORTS');
+    await expect(geo.loader).toBeVisible();
+    await expect.poll(() => geolocations(sandbox)).toEqual(['FIRST_GEOLOCATION']);
+    await page.clock.runFor(59_000);
+    await expect(geo.loader).toBeVisible();
+    await page.clock.runFor(2_000);
+    await expect(geo.loader).toBeHidden();
+    await expect(
+      geo.failurePage.getByText(
+        'Due to connection issue geolocation could not be run at this time.',
+      ),
+    ).toBeVisible();
+    await expect(geo.button(geo.failurePage, 'CLOSE')).toBeVisible();
+    await expect(page.getByTestId('sports-lobby')).toBeHidden();
+  });
+
   test('a denial within 4 s of the previous answer opens no second failure page', async ({
     page,
     sandbox,
