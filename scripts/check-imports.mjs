@@ -13,7 +13,17 @@ const ROOTS = process.argv.slice(2).length
   : ['src', 'sandbox', 'e2e', 'scripts', 'bench'];
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', '.angular', 'test-results']);
 const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs)$/;
-const CANDIDATE_SUFFIXES = ['', '.ts', '.tsx', '.mts', '.d.ts', '.js', '.mjs', '/index.ts', '/index.js'];
+const CANDIDATE_SUFFIXES = [
+  '',
+  '.ts',
+  '.tsx',
+  '.mts',
+  '.d.ts',
+  '.js',
+  '.mjs',
+  '/index.ts',
+  '/index.js',
+];
 
 function sourceFiles(folder) {
   if (!existsSync(folder)) return [];

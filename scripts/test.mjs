@@ -60,6 +60,7 @@ if (wanted('types')) {
 if (wanted('lint')) {
   step('lint', npx, ['eslint', '.']);
   step('format', npx, ['prettier', '--check', '.']);
+  step('import circles', 'node', ['scripts/check-imports.mjs']);
 }
 if (wanted('unit')) {
   const report = `${RESULTS}/unit.json`;

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PAGE_TABLE, PageEntry } from '../../app/page-table';
+import { PageEntry, isBuilt, pageAtSegment } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -45,10 +45,16 @@ describe('RedirectComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PLATFORM_INPUTS, useValue: new FakePlatformInputs() },
-        { provide: PAGE_TABLE, useValue: TABLE },
         { provide: AppConfigProvider, useValue: { getConfig: () => settings } },
         { provide: AffiliationEventProvider, useValue: { captureAffiliateParams: capture } },
-        { provide: Navigator, useValue: { navigateTo: navigate } },
+        {
+          provide: Navigator,
+          useValue: {
+            navigateTo: navigate,
+            isAvailable: (name: string) => isBuilt(TABLE, name),
+            pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
+          },
+        },
         { provide: RELOAD_PAGE, useValue: reload },
         {
           provide: Logger,
