@@ -61,6 +61,7 @@ if (wanted('lint')) {
   step('lint', npx, ['eslint', '.']);
   step('format', npx, ['prettier', '--check', '.']);
   step('import circles', 'node', ['scripts/check-imports.mjs']);
+  step('event topics', 'node', ['scripts/check-events.mjs']);
 }
 if (wanted('unit')) {
   const report = `${RESULTS}/unit.json`;

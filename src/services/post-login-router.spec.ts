@@ -80,7 +80,7 @@ describe('PostLoginRouter', () => {
       ],
     });
     const events = TestBed.inject(Events);
-    for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init']) {
+    for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init'] as const) {
       events.subscribe(topic, (payload?: unknown) =>
         log.push(payload === undefined ? topic : `${topic} ${JSON.stringify(payload)}`),
       );

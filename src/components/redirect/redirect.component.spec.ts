@@ -5,6 +5,7 @@ import { PageEntry, isBuilt, pageAtSegment } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
+import { AppTopic } from '../../models/app-events';
 import { Events } from '../../services/events';
 import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
@@ -69,11 +70,11 @@ describe('RedirectComponent', () => {
       ],
     });
     const events = TestBed.inject(Events);
-    const publish = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topic: string, payload?: unknown) => {
+    const publish = events.publish.bind(events) as (topic: AppTopic, payload?: unknown) => void;
+    vi.spyOn(events, 'publish').mockImplementation(((topic: AppTopic, payload?: unknown) => {
       published.push([topic, payload]);
       publish(topic, payload);
-    });
+    }) as Events['publish']);
     const fixture = TestBed.createComponent(RedirectComponent);
     fixture.detectChanges();
     return fixture;
