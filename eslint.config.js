@@ -59,7 +59,7 @@ module.exports = tseslint.config(
         'error',
         { suffixes: ['Component', 'Page', 'Popover', 'PopoverWebview'] },
       ],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': 'error',
       // Layers in one direction, checked on every import form; pages open other areas' pages
@@ -82,8 +82,14 @@ module.exports = tseslint.config(
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', '*.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The sandbox's test helpers hand back replies untyped (`json<T = any>`); its own move to
+    // areas types them.
+    files: ['sandbox/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -94,7 +94,7 @@ export interface AppEvents {
    * A player logged in; published after the customer fetch.
    * @later subscriber cashier (empties its last-deposit cache), notifications (the trackers)
    */
-  'event:login': { customer_id: number | string };
+  'event:login': { customer_id?: number | string };
   /**
    * A game not in focus asks the player for an action: the idle watch restarts.
    * @later publisher game hub (the game-window decision requests)

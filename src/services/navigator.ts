@@ -36,15 +36,16 @@ export interface NormalizedNavigateOptions {
  */
 export interface PageParams {
   /** How a page hands control back to its opener. */
-  callBackFn?: (...args: any[]) => unknown;
-  callBackFunction?: (...args: any[]) => unknown;
+  // Method form: an opener's callback takes the arguments its page hands back.
+  callBackFn?(...args: unknown[]): unknown;
+  callBackFunction?(...args: unknown[]): unknown;
   customerId?: number | string | null;
   depositCode?: string;
   /** Opened by the Navigator when this page's opening is refused. */
   redirectPage?: string;
   code?: string;
   reason?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The active `ion-nav`, or a test double of it. */

@@ -123,7 +123,11 @@ export class PostLoginRouter {
 
   private land(record: CustomerRecord, origin: LoginOrigin): void {
     this.logger.log('PostLoginRouter: customerId', record['customerId']);
-    this.events.publish('event:login', { customer_id: record['customerId'] });
+    const customerId = record['customerId'];
+    this.events.publish('event:login', {
+      customer_id:
+        typeof customerId === 'number' || typeof customerId === 'string' ? customerId : undefined,
+    });
     this.events.publish('event:update:banners');
     this.navigator.toHomePage();
     const lastLoginTime: unknown = record['lastLoginTime'];
