@@ -40,7 +40,7 @@ module.exports = tseslint.config(
     ],
   },
   {
-    files: ['src/**/*.spec.ts', 'e2e/**/*.ts', 'sandbox/test/**/*.ts'],
+    files: ['src/**/*.spec.ts', 'e2e/**/*.ts', 'sandbox/test/**/*.ts', 'scripts/**/*.test.mjs'],
     rules: { 'no-restricted-syntax': NO_FOCUSED_OR_SKIPPED_TESTS },
   },
   {
