@@ -53,14 +53,18 @@ interface RegistrationBase {
   promo_code?: FormField;
 }
 
-/** The address and the security answers of both full registrations. */
-export interface AddressAndSecurityFields {
+/** The postal address and phone number as the registration and account forms hold them. */
+export interface AddressFields {
   street?: Text;
   street2?: Text;
   city?: Text;
   countryInfoGroup?: CountryInfoGroup | null;
   province?: Text;
   phoneNumber?: Text;
+}
+
+/** The address and the security answers of both full registrations. */
+export interface AddressAndSecurityFields extends AddressFields {
   securityQuestion?: Text;
   securityAnswer?: Text;
   secondSecurityQuestion?: Text;
@@ -125,13 +129,7 @@ export interface DefaultCampaignRecord {
 }
 
 /** `callUpdateAccount`: the account details. */
-export interface AccountDetailsRecord {
-  street?: Text;
-  street2?: Text;
-  city?: Text;
-  countryInfoGroup?: CountryInfoGroup | null;
-  province?: Text;
-  phoneNumber?: Text;
+export interface AccountDetailsRecord extends AddressFields {
   sendEmailUponLogin?: FormField;
   allowPromoEmails?: FormField;
   allowPromoSms?: FormField;
