@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { form, json, server } from './helpers.ts';
+import { form, json, server } from '../../test/helpers.ts';
 
 let app: FastifyInstance;
 before(async () => {

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+import type { Area } from './area.ts';
+import { addPlayer, findPlayerByEmail, type PlayerInput } from './players.ts';
+import type { Sandbox } from './sandbox.ts';
+import { addScenario, scenarioSchema, type Scenario } from './scenarios.ts';
+import { openSession } from './sessions.ts';
+
+const playerSchema = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', minLength: 3 },
+    password: { type: 'string', minLength: 1 },
+    customerId: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+const sessionSchema = {
+  type: 'object',
+  required: ['email'],
+  additionalProperties: false,
+  properties: { email: { type: 'string', minLength: 1 } },
+} as const;
+
+const settingsSchema = {
+  type: 'object',
+  required: ['settings'],
+  additionalProperties: false,
+  properties: { settings: { type: 'object' } },
+} as const;
+
+/** The core's test control: reset, the request log, scenarios, players, sessions, settings, mail. */
+function coreControlRoutes(control: FastifyInstance, sandbox: Sandbox): void {
+  control.post('/reset', async () => {
+    sandbox.reset();
+    return { ok: true };
+  });
+
+  control.get('/requests', async () => ({ requests: structuredClone(sandbox.core.requests) }));
+
+  control.post<{ Body: Omit<Scenario, 'times'> & { times?: number } }>(
+    '/scenario',
+    { schema: { body: scenarioSchema } },
+    async (request) => {
+      addScenario(sandbox.core, request.body);
+      return { ok: true };
+    },
+  );
+
+  control.post<{ Body: PlayerInput }>(
+    '/players',
+    { schema: { body: playerSchema } },
+    async (request, reply) => {
+      try {
+        return { customerId: addPlayer(sandbox.core, request.body) };
+      } catch (error) {
+        return reply
+          .code(409)
+          .send({ error: error instanceof Error ? error.message : String(error) });
+      }
+    },
+  );
+
+  control.post<{ Body: { email: string } }>(
+    '/sessions',
+    { schema: { body: sessionSchema } },
+    async (request, reply) => {
+      const player = findPlayerByEmail(sandbox.core, request.body.email);
+      if (!player)
+        return reply.code(404).send({ error: `No player with the e-mail ${request.body.email}` });
+      const { customerId } = player.customer;
+      return { sessionToken: openSession(sandbox.core, customerId), customerId };
+    },
+  );
+
+  control.post<{ Body: { settings: Record<string, unknown> } }>(
+    '/settings',
+    { schema: { body: settingsSchema } },
+    async (request) => {
+      for (const [name, value] of Object.entries(request.body.settings))
+        sandbox.core.settingOverrides.set(name, value);
+      return { ok: true };
+    },
+  );
+
+  control.get('/mail', async () => ({ mail: structuredClone(sandbox.core.mail) }));
+
+  control.post('/notify', async (_request, reply) =>
+    reply.code(501).send({ error: 'Server-sent notifications are not available yet' }),
+  );
+}
+
+/** Test control under /__sandbox/: the core's routes and each area's. Never reached by the app. */
+export function registerControl(
+  app: FastifyInstance,
+  sandbox: Sandbox,
+  areas: readonly Area[],
+): void {
+  app.register(
+    async (control) => {
+      coreControlRoutes(control, sandbox);
+      for (const area of areas) area.control?.(control, sandbox.context(area));
+      control.setNotFoundHandler((request, reply) => {
+        reply.code(404).send({ error: `No control route ${request.method} ${request.url}` });
+      });
+    },
+    { prefix: '/__sandbox' },
+  );
+}
