@@ -8,6 +8,8 @@ export interface LoggedRequest {
   body: unknown;
   /** The body exactly as it arrived. */
   rawBody: string;
+  /** Milliseconds since the epoch when it arrived. */
+  at: number;
 }
 
 export interface RequestLog {

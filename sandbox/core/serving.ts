@@ -73,6 +73,7 @@ export function registerOutsidePaths(
         query: parseParams(search),
         body: {},
         rawBody: '',
+        at: Date.now(),
       });
     }
     const scenario = takeScenario(sandbox.core, path);

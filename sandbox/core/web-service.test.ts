@@ -10,6 +10,12 @@ before(async () => {
 after(() => app.close());
 beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
 
+/** The log without the arrival times, which the test of `at` looks at. */
+async function logged() {
+  const { requests } = await json(app, 'GET', '/__sandbox/requests');
+  return requests.map(({ at: _at, ...request }: { at: number }) => request);
+}
+
 describe('request log', () => {
   test('a form post is logged decoded once, with the body exactly as it arrived', async () => {
     const rawBody =
@@ -20,8 +26,7 @@ describe('request log', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: rawBody,
     });
-    const { requests } = await json(app, 'GET', '/__sandbox/requests');
-    assert.deepEqual(requests, [
+    assert.deepEqual(await logged(), [
       {
         method: 'POST',
         path: 'authentication/login',
@@ -42,8 +47,7 @@ describe('request log', () => {
       method: 'GET',
       url: '/ws/configuration/get-config-data?clientapp=Phone%2BiOS%20x&a=1&a=2',
     });
-    const { requests } = await json(app, 'GET', '/__sandbox/requests');
-    assert.deepEqual(requests, [
+    assert.deepEqual(await logged(), [
       {
         method: 'GET',
         path: 'configuration/get-config-data',
@@ -52,6 +56,18 @@ describe('request log', () => {
         rawBody: '',
       },
     ]);
+  });
+
+  test('`at` is when a call arrived, not when it was answered', async () => {
+    await json(app, 'POST', '/__sandbox/scenario', { path: 'configuration/time', delayMs: 300 });
+    const sent = Date.now();
+    await app.inject({ method: 'GET', url: '/ws/configuration/time' });
+    const answered = Date.now();
+    await app.inject({ method: 'GET', url: '/ws/configuration/get-avatars' });
+    const { requests } = await json(app, 'GET', '/__sandbox/requests');
+    assert.ok(answered - sent >= 290);
+    assert.ok(requests[0].at >= sent && requests[0].at < sent + 100, String(requests[0].at - sent));
+    assert.ok(requests[1].at >= answered);
   });
 
   test('an unknown path and a wrong method answer UNKNOWN_EXCEPTION and are logged', async () => {

@@ -81,6 +81,12 @@ const BODY_LIMIT = 1024 * 1024;
 export function registerWebService(app: FastifyInstance, sandbox: Sandbox, table: WsTable): void {
   app.register(async (ws) => {
     const rawBodies = new WeakMap<FastifyRequest, string>();
+    const arrivals = new WeakMap<FastifyRequest, number>();
+
+    // Before the body is read: a slow upload does not make the call look later than it was.
+    ws.addHook('onRequest', async (request) => {
+      arrivals.set(request, Date.now());
+    });
 
     // Keep the body text as it arrived before a parser decodes it. Multipart bodies are read from
     // the socket by their own plugin and are not captured.
@@ -117,6 +123,7 @@ export function registerWebService(app: FastifyInstance, sandbox: Sandbox, table
           query,
           body,
           rawBody: rawBodies.get(request) ?? '',
+          at: arrivals.get(request) ?? Date.now(),
         });
 
         const scenario = takeScenario(sandbox.core, path);
