@@ -81,18 +81,36 @@ describe('scenarios', () => {
     );
   });
 
-  test('a transportError of "drop" closes the connection without an answer', async () => {
-    const live = await server();
+  test('a transportError of "drop" closes the connection after the start of an answer', async () => {
+    // A browser sends a request again, silently, when a kept-alive connection closes before any
+    // byte of the answer: the headers must arrive, the body must break off.
+    const live = await server(fakeAppDir());
     const address = await live.listen({ port: 0, host: '127.0.0.1' });
+    const calls: [string, RequestInit?][] = [
+      ['/ws/configuration/get-external-links'],
+      [
+        '/ws/authentication/logout',
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'session_token=x',
+        },
+      ],
+      ['/assets/environment.config'],
+    ];
     try {
-      await live.inject({
-        method: 'POST',
-        url: '/__sandbox/scenario',
-        payload: { path: 'configuration/get-external-links', transportError: 'drop' },
-      });
-      await assert.rejects(fetch(`${address}/ws/configuration/get-external-links`));
-      const again = await fetch(`${address}/ws/configuration/get-external-links`);
-      assert.equal(((await again.json()) as { result: number }).result, 1);
+      for (const [path, init] of calls) {
+        await live.inject({
+          method: 'POST',
+          url: '/__sandbox/scenario',
+          payload: { path, transportError: 'drop' },
+        });
+        const cut = await fetch(`${address}${path}`, init);
+        assert.equal(cut.status, 200, path);
+        await assert.rejects(cut.text(), path);
+        const again = await fetch(`${address}${path}`, init);
+        assert.ok(JSON.parse(await again.text()), path);
+      }
     } finally {
       await live.close();
     }

@@ -9,7 +9,7 @@ export interface Scenario {
   message?: string;
   payload?: unknown;
   delayMs?: number;
-  /** true: HTTP 500 with an empty body; "drop": the connection is destroyed without an answer. */
+  /** true: HTTP 500 with an empty body; "drop": the connection closes in the middle of an answer. */
   transportError?: boolean | 'drop';
   notJson?: boolean;
   /** Calls still to be answered by this scenario. */
@@ -67,6 +67,29 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 const NOT_JSON_BODY = '<html><body><h1>503 Service Temporarily Unavailable</h1></body></html>';
 
+/** The start of an answer that a dropped connection cuts short, and the length it announces. */
+const CUT_SHORT_BODY = '{"result":';
+const ANNOUNCED_LENGTH = 1024;
+
+/**
+ * Closes the connection in the middle of an answer. Chromium silently sends a request again,
+ * POSTs included, when a kept-alive connection closes before any byte of the answer arrived;
+ * the headers and a first piece of the body make the drop reach the app as a failure.
+ */
+function dropConnection(reply: FastifyReply): void {
+  reply.hijack();
+  const response = reply.raw;
+  // The CORS headers already set for this request.
+  for (const [name, value] of Object.entries(reply.getHeaders()))
+    if (value !== undefined) response.setHeader(name, value);
+  response.writeHead(200, {
+    'content-type': 'application/json',
+    'content-length': String(ANNOUNCED_LENGTH),
+    'cache-control': 'no-store',
+  });
+  response.write(CUT_SHORT_BODY, () => response.destroy());
+}
+
 /**
  * Answers a request as the scenario says. Returns false for a scenario that only delays, so the
  * normal answer follows. For a web-service path the answer is an envelope; for any other path a
@@ -78,8 +101,7 @@ export function answerScenario(
   webService: boolean,
 ): boolean {
   if (scenario.transportError === 'drop') {
-    reply.hijack();
-    reply.raw.destroy();
+    dropConnection(reply);
     return true;
   }
   if (scenario.transportError) {
