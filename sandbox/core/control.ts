@@ -22,12 +22,18 @@ const sessionSchema = {
   properties: { email: { type: 'string', minLength: 1 } },
 } as const;
 
-const settingsSchema = {
-  type: 'object',
-  required: ['settings'],
-  additionalProperties: false,
-  properties: { settings: { type: 'object' } },
-} as const;
+const settingsSchema = { type: 'object' } as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `{ NAME: value }`, or the same inside `settings` (as the end-to-end client sends it). */
+function overridesOf(body: Record<string, unknown>): Record<string, unknown> {
+  const names = Object.keys(body);
+  return names.length === 1 && names[0] === 'settings' && isRecord(body.settings)
+    ? body.settings
+    : body;
+}
 
 /** The core's test control: reset, the request log, scenarios, players, sessions, settings, mail. */
 function coreControlRoutes(control: FastifyInstance, sandbox: Sandbox): void {
@@ -73,11 +79,11 @@ function coreControlRoutes(control: FastifyInstance, sandbox: Sandbox): void {
     },
   );
 
-  control.post<{ Body: { settings: Record<string, unknown> } }>(
+  control.post<{ Body: Record<string, unknown> }>(
     '/settings',
     { schema: { body: settingsSchema } },
     async (request) => {
-      for (const [name, value] of Object.entries(request.body.settings))
+      for (const [name, value] of Object.entries(overridesOf(request.body)))
         sandbox.core.settingOverrides.set(name, value);
       return { ok: true };
     },

@@ -47,23 +47,37 @@ describe('configuration', () => {
   });
 
   test('a settings override replaces, adds and removes settings until the next reset', async () => {
-    await json(app, 'POST', '/__sandbox/settings', {
-      settings: { DEFAULT_CURRENCY: 'CAD', NEW_SETTING: '1', FEATURE_GEOLOCATION_ENFORCED: null },
-    });
     const names = async () => {
       const { payload } = await json(app, 'GET', '/ws/configuration/get-config-data?clientapp=x');
       return new Map(payload.map((s: { name: string; value: unknown }) => [s.name, s.value]));
     };
-    const overridden = await names();
-    assert.equal(overridden.get('DEFAULT_CURRENCY'), 'CAD');
-    assert.equal(overridden.get('NEW_SETTING'), '1');
-    assert.equal(overridden.has('FEATURE_GEOLOCATION_ENFORCED'), false);
+    const overrides = {
+      DEFAULT_CURRENCY: 'CAD',
+      NEW_SETTING: '1',
+      FEATURE_GEOLOCATION_ENFORCED: null,
+    };
+    // The names at the top of the body, or inside `settings`.
+    for (const body of [overrides, { settings: overrides }]) {
+      assert.equal((await json(app, 'POST', '/__sandbox/settings', body)).ok, true);
+      const overridden = await names();
+      assert.equal(overridden.get('DEFAULT_CURRENCY'), 'CAD');
+      assert.equal(overridden.get('NEW_SETTING'), '1');
+      assert.equal(overridden.has('FEATURE_GEOLOCATION_ENFORCED'), false);
 
-    await json(app, 'POST', '/__sandbox/reset');
-    const restored = await names();
-    assert.equal(restored.get('DEFAULT_CURRENCY'), 'USD');
-    assert.equal(restored.get('FEATURE_GEOLOCATION_ENFORCED'), '0');
-    assert.equal(restored.has('NEW_SETTING'), false);
+      await json(app, 'POST', '/__sandbox/reset');
+      const restored = await names();
+      assert.equal(restored.get('DEFAULT_CURRENCY'), 'USD');
+      assert.equal(restored.get('FEATURE_GEOLOCATION_ENFORCED'), '0');
+      assert.equal(restored.has('NEW_SETTING'), false);
+    }
+    for (const body of [[], ['DEFAULT_CURRENCY']]) {
+      const refused = await app.inject({
+        method: 'POST',
+        url: '/__sandbox/settings',
+        payload: body,
+      });
+      assert.equal(refused.statusCode, 400, JSON.stringify(body));
+    }
   });
 
   test('external links hold the home and footer pages', async () => {
