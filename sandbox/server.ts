@@ -52,7 +52,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   const sandbox = new Sandbox(AREAS);
   app.decorate('sandbox', sandbox);
-  app.addHook('onClose', async () => sandbox.close());
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', async () => sandbox.close());
 
   await registerCors(app, opts.allowedOrigins ?? []);
   await app.register(formbody, { parser: parseParams });

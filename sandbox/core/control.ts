@@ -90,10 +90,6 @@ function coreControlRoutes(control: FastifyInstance, sandbox: Sandbox): void {
   );
 
   control.get('/mail', async () => ({ mail: structuredClone(sandbox.core.mail) }));
-
-  control.post('/notify', async (_request, reply) =>
-    reply.code(501).send({ error: 'Server-sent notifications are not available yet' }),
-  );
 }
 
 /** Test control under /__sandbox/: the core's routes and each area's. Never reached by the app. */
