@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { json, server } from './helpers.ts';
@@ -15,9 +15,23 @@ const HOST = 'app.casino.localhost:9123';
 
 const get = (url: string) => app.inject({ method: 'GET', url, headers: { host: HOST } });
 
+const SRC = new URL('../../src/', import.meta.url);
+
+/** The app's page table: the merged one and the areas' own (modules/<area>/<area>.pages.ts). */
+function pageTableText(): string {
+  const files = [new URL('app/page-table.ts', SRC)];
+  const modules = new URL('modules/', SRC);
+  for (const area of existsSync(modules) ? readdirSync(modules) : [])
+    files.push(new URL(`modules/${area}/${area}.pages.ts`, SRC));
+  return files
+    .filter((file) => existsSync(file))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+}
+
 describe('content network and CMS files', () => {
   test("the menu files and the app's sample are JSON lists naming pages of the page table", async () => {
-    const pageTable = readFileSync(new URL('../../src/app/page-table.ts', import.meta.url), 'utf8');
+    const pageTable = pageTableText();
     const shipped = JSON.parse(
       readFileSync(new URL('../../src/assets/menu/menu.json', import.meta.url), 'utf8'),
     );
