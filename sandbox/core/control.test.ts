@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { fakeAppDir, json, server, session } from '../test/helpers.ts';
+import { describe, test } from 'node:test';
+import { fakeAppDir, json, server, serverForFile, session } from '../test/helpers.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server(fakeAppDir());
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile(fakeAppDir());
 
 const scenario = (body: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__sandbox/scenario', payload: body });

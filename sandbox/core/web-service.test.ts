@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { form, json, server } from '../test/helpers.ts';
+import { describe, test } from 'node:test';
+import { form, json, serverForFile } from '../test/helpers.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile();
 
 /** The log without the arrival times, which the test of `at` looks at. */
 async function logged() {

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { json, server } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { json, serverForFile } from './helpers.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile();
 
 const HOST = 'app.casino.localhost:9123';
 

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { newSeed } from '../core/seed.ts';
 import { freshCore } from '../core/state.ts';
 import { AREAS } from '../server.ts';
-import { form, json, server, session } from './helpers.ts';
+import { form, json, login, mail, server, session } from './helpers.ts';
 
 /** Objects reachable from both values: a state factory must hand out nothing it keeps. */
 function sharedObjects(a: unknown, b: unknown): unknown[] {
@@ -69,22 +69,13 @@ describe('POST /__sandbox/reset', () => {
   });
   after(() => app.close());
 
-  const login = async (email: string, password = 'Passw0rd!') => {
-    const { payload } = await json(app, 'GET', '/ws/external/generate-csrf-token');
-    return form(app, 'authentication/login', {
-      username: encodeURIComponent(email),
-      password,
-      csrf: payload.token,
-    });
-  };
-
   /** Touches every piece of state: the core's and every area's. */
   async function activity(): Promise<ReadableStreamDefaultReader<Uint8Array>> {
     await json(app, 'GET', '/ws/configuration/get-config-data?clientapp=DesktopCasino');
     await json(app, 'GET', '/ws/external/generate-csrf-token');
-    await login('player@example.com', 'wrong');
-    const signedIn = (await login('player@example.com')).payload;
-    await login('strongauth@example.com');
+    await login(app, 'player@example.com', 'wrong');
+    const signedIn = (await login(app, 'player@example.com')).payload;
+    await login(app, 'strongauth@example.com');
     const ids = { session_token: signedIn.sessionToken, customer_id: String(signedIn.customerId) };
     await form(app, 'authentication/update-account', { ...ids, city: 'Pittsburgh' });
 
@@ -96,8 +87,8 @@ describe('POST /__sandbox/reset', () => {
     const leaving = await session(app, 'reset@example.com');
     await form(app, 'authentication/logout', { session_token: leaving.sessionToken });
     await form(app, 'authentication/forgot-password-api', { email: 'newcomer%40example.com' });
-    const [letter] = (await json(app, 'GET', '/__sandbox/mail')).mail;
-    const token = decodeURIComponent(new URL(letter.link).searchParams.get('token')!);
+    const [letter] = await mail(app);
+    const token = decodeURIComponent(new URL(letter.link!).searchParams.get('token')!);
     await form(app, 'authentication/validate-token', { token });
     await form(app, 'authentication/reset-password-step1', {
       email: 'reset@example.com',

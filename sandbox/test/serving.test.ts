@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { fakeAppDir, json, server } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { fakeAppDir, serverForFile } from './helpers.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server(fakeAppDir());
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile(fakeAppDir());
 
 describe('serving the app', () => {
   test('files, the SPA fallback, and no-store on index.html and the config files', async () => {

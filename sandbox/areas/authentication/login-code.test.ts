@@ -1,40 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { form, json, server, session } from '../../test/helpers.ts';
+import { describe, test } from 'node:test';
+import { form, json, login, mail, serverForFile, session } from '../../test/helpers.ts';
 import { MAX_WRONG_LOGIN_CODES } from './login-code.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
-
-const mail = async () =>
-  (
-    await json<{ mail: { to: string; subject: string; code?: string; link?: string }[] }>(
-      app,
-      'GET',
-      '/__sandbox/mail',
-    )
-  ).mail;
-
-/** Logs in as the app does and answers the login reply's payload. */
-async function login(email: string, password = 'Passw0rd!') {
-  const token = (await json(app, 'GET', '/ws/external/generate-csrf-token')).payload.token;
-  const reply = await form(app, 'authentication/login', {
-    username: encodeURIComponent(email),
-    password,
-    clientapp: 'DesktopCasino',
-    csrf: token,
-  });
-  return reply;
-}
+const app = await serverForFile();
 
 describe('two-factor login code', () => {
   async function pendingLogin() {
-    const reply = await login('strongauth@example.com');
+    const reply = await login(app, 'strongauth@example.com');
     assert.equal(reply.payload.strongAuthenticationRequired, true);
     const ids = {
       customer_id: String(reply.payload.customerId),
@@ -53,7 +26,7 @@ describe('two-factor login code', () => {
     const { send, check, account } = await pendingLogin();
     assert.equal((await account()).code, 'INVALID_SESSION_TOKEN');
     assert.equal((await send()).result, 1);
-    const [letter] = await mail();
+    const [letter] = await mail(app);
     assert.equal(letter.to, 'strongauth@example.com');
     assert.match(letter.code!, /^\d{6}$/);
 
@@ -75,17 +48,17 @@ describe('two-factor login code', () => {
       email: 'strongauth@example.com',
     });
     assert.equal(expired.expired, 1);
-    const [first] = await mail();
+    const [first] = await mail(app);
     assert.equal((await check(first.code!)).code, 'LOGIN_CODE_EXPIRED');
     await send();
-    const second = (await mail())[1];
+    const second = (await mail(app))[1];
     assert.equal((await check(second.code!)).code, undefined);
   });
 
   test(`${MAX_WRONG_LOGIN_CODES} wrong codes use the mailed one up`, async () => {
     const { send, check } = await pendingLogin();
     await send();
-    const [letter] = await mail();
+    const [letter] = await mail(app);
     const wrong = letter.code === '000000' ? '111111' : '000000';
     for (let i = 0; i < MAX_WRONG_LOGIN_CODES; i++) await check(wrong);
     assert.equal((await check(letter.code!)).code, 'LOGIN_CODE_NOT_FOUND');
@@ -131,7 +104,7 @@ describe('PIN login and the account pages’ PIN re-send', () => {
     );
     assert.equal((await form(app, 'authentication/pin', { ...ids, pin: '4821' })).result, 1);
     assert.equal((await form(app, 'customer/resend-pin', ids)).result, 1);
-    assert.deepEqual(await mail(), [
+    assert.deepEqual(await mail(app), [
       { to: 'pin@example.com', subject: 'Your Personal Identification Number', code: '4821' },
     ]);
     assert.equal(

@@ -1,36 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { form, json, server } from '../../test/helpers.ts';
+import { beforeEach, describe, test } from 'node:test';
+import { form, json, login, mail, serverForFile } from '../../test/helpers.ts';
 import { MAX_WRONG_RESET_PINS } from './password-reset.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
-
-const mail = async () =>
-  (
-    await json<{ mail: { to: string; subject: string; code?: string; link?: string }[] }>(
-      app,
-      'GET',
-      '/__sandbox/mail',
-    )
-  ).mail;
-
-/** Logs in as the app does and answers the login reply's payload. */
-async function login(email: string, password = 'Passw0rd!') {
-  const token = (await json(app, 'GET', '/ws/external/generate-csrf-token')).payload.token;
-  const reply = await form(app, 'authentication/login', {
-    username: encodeURIComponent(email),
-    password,
-    clientapp: 'DesktopCasino',
-    csrf: token,
-  });
-  return reply;
-}
+const app = await serverForFile();
 
 describe('password reset by e-mailed link', () => {
   const forgot = (email: string) =>
@@ -41,7 +14,7 @@ describe('password reset by e-mailed link', () => {
 
   /** The token of the mailed link, read as the app reads it: whole and decoded once. */
   async function mailedToken(): Promise<string> {
-    const [letter] = await mail();
+    const [letter] = await mail(app);
     const query = new URL(letter.link!).search.slice(1);
     const raw = query.split('&').find((pair) => pair.startsWith('token='))!;
     return decodeURIComponent(raw.slice('token='.length));
@@ -52,7 +25,7 @@ describe('password reset by e-mailed link', () => {
     const unknown = await forgot('nobody@example.com');
     assert.deepEqual(unknown, known);
     assert.equal(known.result, 1);
-    const letters = await mail();
+    const letters = await mail(app);
     assert.equal(letters.length, 1);
     assert.equal(letters[0].to, 'player@example.com');
     // The token's "+" or "/" are escaped, its "=" padding is not.
@@ -81,7 +54,7 @@ describe('password reset by e-mailed link', () => {
     assert.equal((await reset('Fido')).code, 'INVALID_SECURITY_ANSWER');
     assert.equal((await reset('rex', 'short')).code, 'INVALID_PASSWORD');
     assert.equal((await reset(' rex ')).result, 1);
-    assert.equal((await login('player@example.com', 'N3w#Passw0rd')).result, 1);
+    assert.equal((await login(app, 'player@example.com', 'N3w#Passw0rd')).result, 1);
     // Used up: neither the reset nor the token check works again.
     assert.equal((await reset('Rex')).code, 'INVALID_TOKEN');
     assert.equal(
@@ -153,7 +126,7 @@ describe('password reset without security answer', () => {
         .result,
       1,
     );
-    assert.equal((await mail())[0].code, '7305');
+    assert.equal((await mail(app))[0].code, '7305');
   });
 
   test('the three steps in order set the new password and mail a confirmation', async () => {
@@ -166,8 +139,11 @@ describe('password reset without security answer', () => {
     assert.equal((await step3({ newpassword: 'weakpassword' })).code, 'INVALID_PASSWORD');
     assert.equal((await step3({ customer_id: '1001' })).code, 'RESET_NOT_VERIFIED');
     assert.equal((await step3()).result, 1);
-    assert.equal((await login(EMAIL, 'N3w#Passw0rd')).result, 1);
-    assert.deepEqual((await mail()).at(-1), { to: EMAIL, subject: 'Your password has been reset' });
+    assert.equal((await login(app, EMAIL, 'N3w#Passw0rd')).result, 1);
+    assert.deepEqual((await mail(app)).at(-1), {
+      to: EMAIL,
+      subject: 'Your password has been reset',
+    });
     // The verification is used up.
     assert.equal((await step3()).code, 'RESET_NOT_VERIFIED');
   });

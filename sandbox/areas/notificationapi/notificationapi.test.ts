@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { json, server, session } from '../../test/helpers.ts';
+import { describe, test } from 'node:test';
+import { json, serverForFile, session } from '../../test/helpers.ts';
 import { SUBSCRIBE_PATH } from './notificationapi.area.ts';
 
-let app: FastifyInstance;
-let address: string;
-before(async () => {
-  app = await server();
-  address = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile();
+const address = await app.listen({ port: 0, host: '127.0.0.1' });
 
 const notify = (body: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__sandbox/notify', payload: body });
