@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -8,7 +9,6 @@ import { parseParams, splitUrl } from './params.ts';
 import { logRequest } from './request-log.ts';
 import type { Sandbox } from './sandbox.ts';
 import { answerScenario, sleep, takeScenario } from './scenarios.ts';
-import { fileURLToPath } from 'node:url';
 
 const RESERVED_PREFIXES = ['/ws/', '/__sandbox/', '/vendor/', '/cdn/', '/cms/'];
 /** The app's environment files: logged, and never from a cache, since a test changes them. */
