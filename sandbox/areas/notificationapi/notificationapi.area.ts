@@ -49,7 +49,7 @@ export const notificationapi = defineArea({
       const channel = new PassThrough();
       const open = state.channels.get(token) ?? new Set();
       state.channels.set(token, open.add(channel));
-      request.raw.on('close', () => {
+      reply.raw.on('close', () => {
         open.delete(channel);
         if (open.size === 0 && state.channels.get(token) === open) state.channels.delete(token);
       });
