@@ -40,7 +40,13 @@ module.exports = tseslint.config(
     ],
   },
   {
-    files: ['src/**/*.spec.ts', 'e2e/**/*.ts', 'sandbox/test/**/*.ts', 'scripts/**/*.test.mjs'],
+    files: [
+      'src/**/*.spec.ts',
+      'e2e/**/*.ts',
+      'sandbox/**/*.test.ts',
+      'sandbox/test/**/*.ts',
+      'scripts/**/*.test.mjs',
+    ],
     rules: { 'no-restricted-syntax': NO_FOCUSED_OR_SKIPPED_TESTS },
   },
   {

@@ -98,9 +98,10 @@ if (wanted('sandbox')) {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
-      ...readdirSync('sandbox/test')
-        .filter((file) => file.endsWith('.test.ts'))
-        .map((file) => `sandbox/test/${file}`),
+      // Beside the core and each area, and in sandbox/test.
+      ...readdirSync('sandbox', { recursive: true })
+        .filter((file) => file.endsWith('.test.ts') && !file.includes('node_modules'))
+        .map((file) => `sandbox/${file}`),
     ],
     () => {
       const tap = readFileSync(report, 'utf8');

@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { fakeAppDir, json, server, session } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { fakeAppDir, json, server, serverForFile, session } from '../test/helpers.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server(fakeAppDir());
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile(fakeAppDir());
 
 const scenario = (body: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__sandbox/scenario', payload: body });
@@ -81,18 +75,36 @@ describe('scenarios', () => {
     );
   });
 
-  test('a transportError of "drop" closes the connection without an answer', async () => {
-    const live = await server();
+  test('a transportError of "drop" closes the connection after the start of an answer', async () => {
+    // A browser sends a request again, silently, when a kept-alive connection closes before any
+    // byte of the answer: the headers must arrive, the body must break off.
+    const live = await server(fakeAppDir());
     const address = await live.listen({ port: 0, host: '127.0.0.1' });
+    const calls: [string, RequestInit?][] = [
+      ['/ws/configuration/get-external-links'],
+      [
+        '/ws/authentication/logout',
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'session_token=x',
+        },
+      ],
+      ['/assets/environment.config'],
+    ];
     try {
-      await live.inject({
-        method: 'POST',
-        url: '/__sandbox/scenario',
-        payload: { path: 'configuration/get-external-links', transportError: 'drop' },
-      });
-      await assert.rejects(fetch(`${address}/ws/configuration/get-external-links`));
-      const again = await fetch(`${address}/ws/configuration/get-external-links`);
-      assert.equal(((await again.json()) as { result: number }).result, 1);
+      for (const [path, init] of calls) {
+        await live.inject({
+          method: 'POST',
+          url: '/__sandbox/scenario',
+          payload: { path, transportError: 'drop' },
+        });
+        const cut = await fetch(`${address}${path}`, init);
+        assert.equal(cut.status, 200, path);
+        await assert.rejects(cut.text(), path);
+        const again = await fetch(`${address}${path}`, init);
+        assert.ok(JSON.parse(await again.text()), path);
+      }
     } finally {
       await live.close();
     }
@@ -173,39 +185,5 @@ describe('players, sessions and reset', () => {
       ).json().customerId,
       1005,
     );
-  });
-});
-
-describe('serving the app', () => {
-  test('files, the SPA fallback, and no-store on index.html and the config files', async () => {
-    const file = await app.inject({ method: 'GET', url: '/main.js' });
-    assert.equal(file.body, 'console.log("app")');
-
-    for (const url of ['/', '/casino', '/footer-2/?x=1']) {
-      const page = await app.inject({ method: 'GET', url });
-      assert.equal(page.statusCode, 200, url);
-      assert.match(page.body, /<title>app<\/title>/, url);
-      assert.equal(page.headers['cache-control'], 'no-store', url);
-    }
-    const config = await app.inject({ method: 'GET', url: '/assets/environment.config' });
-    assert.equal(config.headers['cache-control'], 'no-store');
-
-    for (const url of ['/__sandbox/nothing', '/vendor/game', '/cdn/missing.json']) {
-      assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
-    }
-  });
-
-  test('CORS answers pages of this machine with credentials, and not other sites', async () => {
-    const preflight = (origin: string) =>
-      app.inject({
-        method: 'OPTIONS',
-        url: '/ws/authentication/login',
-        headers: { origin, 'access-control-request-method': 'POST' },
-      });
-    const local = await preflight('http://app.casino.localhost:4200');
-    assert.equal(local.headers['access-control-allow-origin'], 'http://app.casino.localhost:4200');
-    assert.equal(local.headers['access-control-allow-credentials'], 'true');
-    const foreign = await preflight('https://evil.example');
-    assert.equal(foreign.headers['access-control-allow-origin'], undefined);
   });
 });

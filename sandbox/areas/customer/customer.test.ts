@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { form, json, server, session } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { form, json, serverForFile, session } from '../../test/helpers.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile();
 
 const control = (url: string, payload: Record<string, unknown>) =>
   app.inject({ method: 'POST', url, payload });

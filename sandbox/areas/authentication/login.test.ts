@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { form, json, server } from './helpers.ts';
+import { describe, test } from 'node:test';
+import { form, json, login, serverForFile } from '../../test/helpers.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+const app = await serverForFile();
 
 async function csrf(): Promise<string> {
   const reply = await json(app, 'GET', '/ws/external/generate-csrf-token');
@@ -16,20 +10,9 @@ async function csrf(): Promise<string> {
   return reply.payload.token;
 }
 
-/** Posts the login as the app does: the user name percent-encoded before the form encoding. */
-async function login(email: string, password = 'Passw0rd!', token?: string) {
-  return form(app, 'authentication/login', {
-    username: encodeURIComponent(email),
-    password,
-    clientapp: 'DesktopCasino',
-    csrf: token ?? (await csrf()),
-    device_id: 'false',
-  });
-}
-
 describe('external/generate-csrf-token and authentication/login', () => {
   test('a good login opens a session that the account calls accept', async () => {
-    const reply = await login('player@example.com');
+    const reply = await login(app, 'player@example.com');
     assert.equal(reply.result, 1);
     assert.equal(reply.payload.customerId, 1001);
     assert.equal(typeof reply.payload.sessionToken, 'string');
@@ -55,40 +38,43 @@ describe('external/generate-csrf-token and authentication/login', () => {
       email: 'ann+casino@example.com',
       password: 'p+ss&w=rd%',
     });
-    const reply = await login('ann+casino@example.com', 'p+ss&w=rd%');
+    const reply = await login(app, 'ann+casino@example.com', 'p+ss&w=rd%');
     assert.equal(reply.payload.customerId, added.customerId);
   });
 
   test('the CSRF token must be one it issued, and each one serves one attempt', async () => {
     assert.equal(
-      (await login('player@example.com', 'Passw0rd!', 'made-up')).code,
+      (await login(app, 'player@example.com', 'Passw0rd!', 'made-up')).code,
       'INVALID_CSRF_TOKEN',
     );
     const token = await csrf();
-    assert.equal((await login('player@example.com', 'wrong', token)).code, 'LOGIN_WRONG_PASSWORD');
     assert.equal(
-      (await login('player@example.com', 'Passw0rd!', token)).code,
+      (await login(app, 'player@example.com', 'wrong', token)).code,
+      'LOGIN_WRONG_PASSWORD',
+    );
+    assert.equal(
+      (await login(app, 'player@example.com', 'Passw0rd!', token)).code,
       'INVALID_CSRF_TOKEN',
     );
-    assert.equal((await login('player@example.com')).result, 1);
+    assert.equal((await login(app, 'player@example.com')).result, 1);
   });
 
   test('wrong user name, wrong password, and the third wrong password disables the account', async () => {
-    assert.equal((await login('nobody@example.com')).code, 'LOGIN_WRONG_USERNAME');
-    assert.equal((await login('player@example.com', 'x')).code, 'LOGIN_WRONG_PASSWORD');
-    assert.equal((await login('player@example.com', 'x')).code, 'LOGIN_WRONG_PASSWORD');
-    assert.equal((await login('player@example.com', 'x')).code, 'FAILED_TOO_MANY_ATTEMPTS');
+    assert.equal((await login(app, 'nobody@example.com')).code, 'LOGIN_WRONG_USERNAME');
+    assert.equal((await login(app, 'player@example.com', 'x')).code, 'LOGIN_WRONG_PASSWORD');
+    assert.equal((await login(app, 'player@example.com', 'x')).code, 'LOGIN_WRONG_PASSWORD');
+    assert.equal((await login(app, 'player@example.com', 'x')).code, 'FAILED_TOO_MANY_ATTEMPTS');
     // Disabled: even the right password is refused until the next reset.
-    assert.equal((await login('player@example.com')).code, 'FAILED_TOO_MANY_ATTEMPTS');
+    assert.equal((await login(app, 'player@example.com')).code, 'FAILED_TOO_MANY_ATTEMPTS');
     await json(app, 'POST', '/__sandbox/reset');
-    assert.equal((await login('player@example.com')).result, 1);
+    assert.equal((await login(app, 'player@example.com')).result, 1);
   });
 
   test('a good login in between starts the count of wrong passwords again', async () => {
-    await login('player@example.com', 'x');
-    await login('player@example.com', 'x');
-    await login('player@example.com');
-    assert.equal((await login('player@example.com', 'x')).code, 'LOGIN_WRONG_PASSWORD');
+    await login(app, 'player@example.com', 'x');
+    await login(app, 'player@example.com', 'x');
+    await login(app, 'player@example.com');
+    assert.equal((await login(app, 'player@example.com', 'x')).code, 'LOGIN_WRONG_PASSWORD');
   });
 
   for (const [email, code] of [
@@ -103,16 +89,16 @@ describe('external/generate-csrf-token and authentication/login', () => {
     ['suspended@example.com', 'CUSTOMER_SUSPENDED'],
   ] as const) {
     test(`the seeded ${email} is refused with ${code}, and only with the right password`, async () => {
-      const reply = await login(email);
+      const reply = await login(app, email);
       assert.equal(reply.result, 0);
       assert.equal(reply.code, code);
       assert.equal(typeof reply.message, 'string');
-      assert.equal((await login(email, 'wrong')).code, 'LOGIN_WRONG_PASSWORD');
+      assert.equal((await login(app, email, 'wrong')).code, 'LOGIN_WRONG_PASSWORD');
     });
   }
 
   test('a cooling-off player whose login is not refused can log in', async () => {
-    assert.equal((await login('cooloff@example.com')).result, 1);
+    assert.equal((await login(app, 'cooloff@example.com')).result, 1);
   });
 
   test('a scenario refuses the next login with any code', async () => {
@@ -120,8 +106,8 @@ describe('external/generate-csrf-token and authentication/login', () => {
       path: 'authentication/login',
       code: 'CUSTOMER_SUSPENDED',
     });
-    assert.equal((await login('player@example.com')).code, 'CUSTOMER_SUSPENDED');
-    assert.equal((await login('player@example.com')).result, 1);
+    assert.equal((await login(app, 'player@example.com')).code, 'CUSTOMER_SUSPENDED');
+    assert.equal((await login(app, 'player@example.com')).result, 1);
   });
 
   for (const [email, flags] of [
@@ -134,7 +120,7 @@ describe('external/generate-csrf-token and authentication/login', () => {
     ],
   ] as const) {
     test(`the seeded ${email} gets ${flags.join(', ')}`, async () => {
-      const { payload } = await login(email);
+      const { payload } = await login(app, email);
       const sent = [
         'strongAuthenticationRequired',
         'hasExceededDepositLimit',
@@ -145,18 +131,18 @@ describe('external/generate-csrf-token and authentication/login', () => {
   }
 
   test('accepting the terms ends the terms flag', async () => {
-    const { payload } = await login('terms@example.com');
+    const { payload } = await login(app, 'terms@example.com');
     await form(app, 'customer/accept-terms', {
       customer_id: String(payload.customerId),
       session_token: payload.sessionToken,
     });
-    assert.equal('hasNotUpdatedToc' in (await login('terms@example.com')).payload, false);
+    assert.equal('hasNotUpdatedToc' in (await login(app, 'terms@example.com')).payload, false);
   });
 });
 
 describe('authentication/logout', () => {
   test('ends the session and the next login reports its reason and the last address', async () => {
-    const first = await login('player@example.com');
+    const first = await login(app, 'player@example.com');
     const out = await form(app, 'authentication/logout', {
       session_token: first.payload.sessionToken,
       reason: 'APP_INACTIVITY',
@@ -169,18 +155,18 @@ describe('authentication/logout', () => {
     );
     assert.equal(stale.code, 'INVALID_SESSION_TOKEN');
 
-    const next = await login('player@example.com');
+    const next = await login(app, 'player@example.com');
     assert.equal(next.payload.lastLogoutReason, 'APP_INACTIVITY');
     assert.equal(next.payload.lastIPAddress, '127.0.0.1');
   });
 
   test('a logout without a reason records none; an unknown token is refused', async () => {
-    const first = await login('inactive@example.com');
+    const first = await login(app, 'inactive@example.com');
     // Seeded: the previous session ended by inactivity.
     assert.equal(first.payload.lastLogoutReason, 'APP_INACTIVITY');
     assert.equal(first.payload.lastIPAddress, '203.0.113.7');
     await form(app, 'authentication/logout', { session_token: first.payload.sessionToken });
-    assert.equal((await login('inactive@example.com')).payload.lastLogoutReason, '');
+    assert.equal((await login(app, 'inactive@example.com')).payload.lastLogoutReason, '');
 
     for (const fields of [{ session_token: first.payload.sessionToken }, {}] as Record<
       string,

@@ -1,145 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { MAX_WRONG_LOGIN_CODES, MAX_WRONG_RESET_PINS } from '../routes/password.ts';
-import { form, json, server, session } from './helpers.ts';
+import { beforeEach, describe, test } from 'node:test';
+import { form, json, login, mail, serverForFile } from '../../test/helpers.ts';
+import { MAX_WRONG_RESET_PINS } from './password-reset.ts';
 
-let app: FastifyInstance;
-before(async () => {
-  app = await server();
-});
-after(() => app.close());
-beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
-
-const mail = async () =>
-  (
-    await json<{ mail: { to: string; subject: string; code?: string; link?: string }[] }>(
-      app,
-      'GET',
-      '/__sandbox/mail',
-    )
-  ).mail;
-
-/** Logs in as the app does and answers the login reply's payload. */
-async function login(email: string, password = 'Passw0rd!') {
-  const token = (await json(app, 'GET', '/ws/external/generate-csrf-token')).payload.token;
-  const reply = await form(app, 'authentication/login', {
-    username: encodeURIComponent(email),
-    password,
-    clientapp: 'DesktopCasino',
-    csrf: token,
-  });
-  return reply;
-}
-
-describe('two-factor login code', () => {
-  async function pendingLogin() {
-    const reply = await login('strongauth@example.com');
-    assert.equal(reply.payload.strongAuthenticationRequired, true);
-    const ids = {
-      customer_id: String(reply.payload.customerId),
-      session_token: reply.payload.sessionToken as string,
-    };
-    return {
-      ids,
-      send: () => form(app, 'authentication/send-login-code', ids),
-      check: (pin: string) => form(app, 'authentication/validate-login-code', { ...ids, pin }),
-      account: () =>
-        json(app, 'GET', `/ws/authentication/get-account?session_token=${ids.session_token}`),
-    };
-  }
-
-  test('the session answers no account call until the mailed code passes', async () => {
-    const { send, check, account } = await pendingLogin();
-    assert.equal((await account()).code, 'INVALID_SESSION_TOKEN');
-    assert.equal((await send()).result, 1);
-    const [letter] = await mail();
-    assert.equal(letter.to, 'strongauth@example.com');
-    assert.match(letter.code!, /^\d{6}$/);
-
-    const wrong = letter.code === '000000' ? '111111' : '000000';
-    assert.deepEqual(await check(wrong), {
-      result: 1,
-      payload: null,
-      code: 'LOGIN_CODE_NOT_FOUND',
-    });
-    assert.equal((await account()).code, 'INVALID_SESSION_TOKEN');
-    assert.deepEqual(await check(letter.code!), { result: 1, payload: null });
-    assert.equal((await account()).payload.customer.customerId, 2001);
-  });
-
-  test('a code forced to expire is refused as expired; a new one passes', async () => {
-    const { send, check } = await pendingLogin();
-    await send();
-    const expired = await json(app, 'POST', '/__sandbox/login-codes/expire', {
-      email: 'strongauth@example.com',
-    });
-    assert.equal(expired.expired, 1);
-    const [first] = await mail();
-    assert.equal((await check(first.code!)).code, 'LOGIN_CODE_EXPIRED');
-    await send();
-    const second = (await mail())[1];
-    assert.equal((await check(second.code!)).code, undefined);
-  });
-
-  test(`${MAX_WRONG_LOGIN_CODES} wrong codes use the mailed one up`, async () => {
-    const { send, check } = await pendingLogin();
-    await send();
-    const [letter] = await mail();
-    const wrong = letter.code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < MAX_WRONG_LOGIN_CODES; i++) await check(wrong);
-    assert.equal((await check(letter.code!)).code, 'LOGIN_CODE_NOT_FOUND');
-  });
-
-  test('another customer id, or a session not waiting for a code, is refused', async () => {
-    const { ids } = await pendingLogin();
-    const other = await form(app, 'authentication/send-login-code', {
-      ...ids,
-      customer_id: '1001',
-    });
-    assert.equal(other.code, 'CUSTOMER_NOT_FOUND');
-    const normal = await session(app);
-    const reply = await form(app, 'authentication/send-login-code', {
-      customer_id: String(normal.customerId),
-      session_token: normal.sessionToken,
-    });
-    assert.equal(reply.result, 0);
-  });
-
-  test('logging out of a session that waits for its code ends it', async () => {
-    const { ids, send } = await pendingLogin();
-    assert.equal(
-      (await form(app, 'authentication/logout', { ...ids, reason: 'PLAYER_PIN_EXIT' })).result,
-      1,
-    );
-    assert.equal((await send()).code, 'INVALID_SESSION_TOKEN');
-  });
-});
-
-describe('PIN login and the account pages’ PIN re-send', () => {
-  test('checks the PIN of the signed-in player and mails it on request', async () => {
-    await json(app, 'POST', '/__sandbox/players', {
-      email: 'pin@example.com',
-      password: 'Passw0rd!',
-      pin: '4821',
-    });
-    const { sessionToken, customerId } = await session(app, 'pin@example.com');
-    const ids = { customer_id: String(customerId), session_token: sessionToken };
-    assert.equal(
-      (await form(app, 'authentication/pin', { ...ids, pin: '1111' })).code,
-      'INVALID_PIN_NUMBER',
-    );
-    assert.equal((await form(app, 'authentication/pin', { ...ids, pin: '4821' })).result, 1);
-    assert.equal((await form(app, 'customer/resend-pin', ids)).result, 1);
-    assert.deepEqual(await mail(), [
-      { to: 'pin@example.com', subject: 'Your Personal Identification Number', code: '4821' },
-    ]);
-    assert.equal(
-      (await form(app, 'customer/resend-pin', { ...ids, session_token: 'x' })).code,
-      'INVALID_SESSION_TOKEN',
-    );
-  });
-});
+const app = await serverForFile();
 
 describe('password reset by e-mailed link', () => {
   const forgot = (email: string) =>
@@ -150,7 +14,7 @@ describe('password reset by e-mailed link', () => {
 
   /** The token of the mailed link, read as the app reads it: whole and decoded once. */
   async function mailedToken(): Promise<string> {
-    const [letter] = await mail();
+    const [letter] = await mail(app);
     const query = new URL(letter.link!).search.slice(1);
     const raw = query.split('&').find((pair) => pair.startsWith('token='))!;
     return decodeURIComponent(raw.slice('token='.length));
@@ -161,7 +25,7 @@ describe('password reset by e-mailed link', () => {
     const unknown = await forgot('nobody@example.com');
     assert.deepEqual(unknown, known);
     assert.equal(known.result, 1);
-    const letters = await mail();
+    const letters = await mail(app);
     assert.equal(letters.length, 1);
     assert.equal(letters[0].to, 'player@example.com');
     // The token's "+" or "/" are escaped, its "=" padding is not.
@@ -190,7 +54,7 @@ describe('password reset by e-mailed link', () => {
     assert.equal((await reset('Fido')).code, 'INVALID_SECURITY_ANSWER');
     assert.equal((await reset('rex', 'short')).code, 'INVALID_PASSWORD');
     assert.equal((await reset(' rex ')).result, 1);
-    assert.equal((await login('player@example.com', 'N3w#Passw0rd')).result, 1);
+    assert.equal((await login(app, 'player@example.com', 'N3w#Passw0rd')).result, 1);
     // Used up: neither the reset nor the token check works again.
     assert.equal((await reset('Rex')).code, 'INVALID_TOKEN');
     assert.equal(
@@ -262,7 +126,7 @@ describe('password reset without security answer', () => {
         .result,
       1,
     );
-    assert.equal((await mail())[0].code, '7305');
+    assert.equal((await mail(app))[0].code, '7305');
   });
 
   test('the three steps in order set the new password and mail a confirmation', async () => {
@@ -275,8 +139,11 @@ describe('password reset without security answer', () => {
     assert.equal((await step3({ newpassword: 'weakpassword' })).code, 'INVALID_PASSWORD');
     assert.equal((await step3({ customer_id: '1001' })).code, 'RESET_NOT_VERIFIED');
     assert.equal((await step3()).result, 1);
-    assert.equal((await login(EMAIL, 'N3w#Passw0rd')).result, 1);
-    assert.deepEqual((await mail()).at(-1), { to: EMAIL, subject: 'Your password has been reset' });
+    assert.equal((await login(app, EMAIL, 'N3w#Passw0rd')).result, 1);
+    assert.deepEqual((await mail(app)).at(-1), {
+      to: EMAIL,
+      subject: 'Your password has been reset',
+    });
     // The verification is used up.
     assert.equal((await step3()).code, 'RESET_NOT_VERIFIED');
   });

@@ -1,5 +1,10 @@
-import type { StoredPlayer } from '../state.ts';
-import { fail, ok, param, type WsRoutes } from '../web-service.ts';
+import { fail, ok } from '../../core/envelope.ts';
+import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
+import { decodeAgain, param } from '../../core/params.ts';
+import { invalidSession, openSession, playerOfSession } from '../../core/sessions.ts';
+import type { WsRoutes } from '../../core/web-service.ts';
+import { external, takeCsrfToken } from '../external/external.area.ts';
+import type { AuthenticationState } from './authentication.area.ts';
 
 /** Wrong passwords in a row after which the account is disabled. */
 export const MAX_FAILED_LOGINS = 3;
@@ -27,15 +32,6 @@ export const LOGIN_REFUSALS: Record<string, string> = {
 
 export const INVALID_CSRF_TOKEN = 'INVALID_CSRF_TOKEN';
 
-/** The app percent-encodes the user name and e-mail itself, so they arrive encoded twice. */
-function decodeAgain(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
 function refused(code: string): ReturnType<typeof fail> {
   return fail(code, LOGIN_REFUSALS[code] ?? code);
 }
@@ -49,15 +45,13 @@ function strongAuthenticationOn(player: StoredPlayer): boolean {
   return String(entry?.value) === '1';
 }
 
-export function loginRoutes(ws: WsRoutes): void {
-  ws.get('external/generate-csrf-token', ({ state }) => ok({ token: state.issueCsrfToken() }));
-
-  ws.post('authentication/login', ({ params, state, request }) => {
+export function loginRoutes(ws: WsRoutes<AuthenticationState>): void {
+  ws.post('authentication/login', ({ params, core, sandbox, request }) => {
     // Every attempt uses its token up: a refused login must fetch a new one.
-    if (!state.takeCsrfToken(param(params, 'csrf')))
+    if (!takeCsrfToken(sandbox.of(external), param(params, 'csrf')))
       return fail(INVALID_CSRF_TOKEN, 'Missing or unknown CSRF token.');
 
-    const player = state.findPlayerByEmail(decodeAgain(param(params, 'username') ?? ''));
+    const player = findPlayerByEmail(core, decodeAgain(param(params, 'username') ?? ''));
     if (!player) return refused('LOGIN_WRONG_USERNAME');
     const { login, customer } = player;
     if (login.locked) return refused('FAILED_TOO_MANY_ATTEMPTS');
@@ -72,7 +66,7 @@ export function loginRoutes(ws: WsRoutes): void {
     if (refusal) return refused(refusal);
 
     login.failedAttempts = 0;
-    const sessionToken = state.openSession(customer.customerId);
+    const sessionToken = openSession(core, customer.customerId);
     const payload: Record<string, unknown> = {
       sessionToken,
       customerId: customer.customerId,
@@ -84,24 +78,19 @@ export function loginRoutes(ws: WsRoutes): void {
     if (strongAuthenticationOn(player)) {
       payload.strongAuthenticationRequired = true;
       // No account call is answered for this session until its code has passed.
-      state.pendingLoginCodes.set(sessionToken, {
-        customerId: customer.customerId,
-        code: null,
-        expiresAt: 0,
-        wrongAttempts: 0,
-      });
+      core.sessions.get(sessionToken)!.loginCode = { code: null, expiresAt: 0, wrongAttempts: 0 };
     }
     if (login.depositLimitExceeded) payload.hasExceededDepositLimit = true;
     if (!player.termsAccepted) payload.hasNotUpdatedToc = true;
     return ok(payload);
   });
 
-  ws.post('authentication/logout', ({ params, state }) => {
+  ws.post('authentication/logout', ({ params, core }) => {
     const token = param(params, 'session_token');
-    const player = state.playerOfSession(token);
-    if (!token || !player) return fail('INVALID_SESSION_TOKEN', 'Invalid session token.');
-    state.sessions.delete(token);
-    state.pendingLoginCodes.delete(token);
+    const player = playerOfSession(core, token);
+    if (!token || !player) return invalidSession();
+    // A session still waiting for its login code ends with it.
+    core.sessions.delete(token);
     // The next login reports it.
     player.login.lastLogoutReason = param(params, 'reason') ?? '';
     return ok();

@@ -1,22 +1,19 @@
-import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import type { SandboxState, StoredPlayer } from '../state.ts';
-import {
-  authorize,
-  baseUrl,
-  fail,
-  isEnvelope,
-  ok,
-  param,
-  type Envelope,
-  type WsCall,
-  type WsRoutes,
-} from '../web-service.ts';
+import { randomBytes } from 'node:crypto';
+import { fail, ok } from '../../core/envelope.ts';
+import { mailPin, sendMail } from '../../core/mail.ts';
+import { baseUrl, decodeAgain, param } from '../../core/params.ts';
+import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
+import type { WsCall, WsRoutes } from '../../core/web-service.ts';
+import type { AuthenticationState } from './authentication.area.ts';
 
-/** How long an e-mailed login code stays good. */
-export const LOGIN_CODE_TTL_MS = 10 * 60 * 1000;
-/** Wrong codes after which the mailed code is dropped and a new one must be asked for. */
-export const MAX_WRONG_LOGIN_CODES = 5;
+/** How far the reset without security answer has come for one e-mail address. */
+export interface ResetVerification {
+  customerId: number;
+  /** The PIN step 1 accepted; step 3 must bring the same. */
+  pin: string;
+  identityChecked: boolean;
+}
+
 /** Wrong PINs in a row after which step 1 refuses the address until the next reset. */
 export const MAX_WRONG_RESET_PINS = 5;
 
@@ -24,25 +21,20 @@ const NEW_PASSWORD_MIN_LENGTH = 8;
 // The operator checks a new password as the app's forms do.
 const PASSWORD_PATTERN = /(?=.*\d)(?=.*[a-z])(?=.*[A-Z])(?=.*[-!$@#%^&*()_+|~={}]).{8,65}/;
 
-/** The app percent-encodes e-mail addresses itself, so they arrive encoded twice. */
-function decodeAgain(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
-function emailOf(call: WsCall): string {
+function emailOf(call: WsCall<AuthenticationState>): string {
   return decodeAgain(param(call.params, 'email') ?? '').trim();
 }
 
-function invalidSession(): Envelope {
-  return fail('INVALID_SESSION_TOKEN', 'Invalid session token.');
-}
-
-function sixDigits(): string {
-  return String(randomInt(1_000_000)).padStart(6, '0');
+/**
+ * A reset token as operators' services write them: base64, so it ends in "=" and usually
+ * holds "+" or "/", which the link must escape.
+ */
+function issueResetToken(state: AuthenticationState, customerId: number): string {
+  let token: string;
+  do token = randomBytes(16).toString('base64');
+  while (!/[+/]/.test(token));
+  state.resetTokens.set(token, customerId);
+  return token;
 }
 
 /** A reset link as the operator's mail has it: "+" and "/" escaped, the "=" padding left bare. */
@@ -77,82 +69,14 @@ function ssnTail(player: StoredPlayer): string | undefined {
   return typeof id === 'string' && id.length >= 4 ? id.slice(-4) : undefined;
 }
 
-function mailPin(state: SandboxState, player: StoredPlayer): void {
-  state.mail.push({
-    to: player.customer.email,
-    subject: 'Your Personal Identification Number',
-    code: player.pin,
-  });
-}
-
-/** The session's pending login code, checked against the customer it must belong to. */
-function pendingCode(call: WsCall) {
-  const token = param(call.params, 'session_token');
-  const player = call.state.playerOfSession(token);
-  if (!token || !player) return invalidSession();
-  if (Number(param(call.params, 'customer_id')) !== player.customer.customerId)
-    return fail('CUSTOMER_NOT_FOUND', 'No such customer for this session.');
-  const pending = call.state.pendingLoginCodes.get(token);
-  if (!pending) return fail('UNKNOWN_EXCEPTION', 'This session is not waiting for a login code.');
-  return { token, player, pending };
-}
-
-export function passwordRoutes(ws: WsRoutes): void {
-  // Strong authentication: the code is mailed, then checked. A refused code is a successful
-  // reply that names its code, as the operator's service answers it.
-  ws.post('authentication/send-login-code', (call) => {
-    const found = pendingCode(call);
-    if ('result' in found) return found;
-    const { player, pending } = found;
-    pending.code = sixDigits();
-    pending.expiresAt = Date.now() + LOGIN_CODE_TTL_MS;
-    pending.wrongAttempts = 0;
-    call.state.mail.push({
-      to: player.customer.email,
-      subject: 'Your login code',
-      code: pending.code,
-    });
-    return ok();
-  });
-
-  ws.post('authentication/validate-login-code', (call) => {
-    const found = pendingCode(call);
-    if ('result' in found) return found;
-    const { token, pending } = found;
-    const typed = param(call.params, 'pin');
-    if (pending.code === null || typed !== pending.code) {
-      if (pending.code !== null && ++pending.wrongAttempts >= MAX_WRONG_LOGIN_CODES)
-        pending.code = null;
-      return { result: 1, payload: null, code: 'LOGIN_CODE_NOT_FOUND' };
-    }
-    if (Date.now() >= pending.expiresAt)
-      return { result: 1, payload: null, code: 'LOGIN_CODE_EXPIRED' };
-    call.state.pendingLoginCodes.delete(token);
-    return ok();
-  });
-
-  // The PIN login of a signed-in player and the PIN sent again from the account pages.
-  ws.post('authentication/pin', (call) => {
-    const player = authorize(call);
-    if (isEnvelope(player)) return player;
-    if (param(call.params, 'pin') !== player.pin)
-      return fail('INVALID_PIN_NUMBER', 'The PIN does not match.');
-    return ok();
-  });
-
-  ws.post('customer/resend-pin', (call) => {
-    const player = authorize(call);
-    if (isEnvelope(player)) return player;
-    mailPin(call.state, player);
-    return ok();
-  });
-
+/** The reset by e-mailed link, and the reset without security answer. */
+export function passwordResetRoutes(ws: WsRoutes<AuthenticationState>): void {
   // The same answer whether or not the address is known; only a known one gets a mail.
   ws.post('authentication/forgot-password-api', (call) => {
-    const player = call.state.findPlayerByEmail(emailOf(call));
+    const player = findPlayerByEmail(call.core, emailOf(call));
     if (player) {
-      const token = call.state.issueResetToken(player.customer.customerId);
-      call.state.mail.push({
+      const token = issueResetToken(call.state, player.customer.customerId);
+      sendMail(call.core, {
         to: player.customer.email,
         subject: 'Reset your password',
         link: resetLink(baseUrl(call.request), token),
@@ -161,10 +85,10 @@ export function passwordRoutes(ws: WsRoutes): void {
     return ok();
   });
 
-  ws.post('authentication/validate-token', ({ params, state }) => {
+  ws.post('authentication/validate-token', ({ params, state, core }) => {
     const token = param(params, 'token') ?? '';
     const customerId = state.resetTokens.get(token);
-    const player = customerId === undefined ? undefined : state.players.get(customerId);
+    const player = customerId === undefined ? undefined : core.players.get(customerId);
     if (!player) return fail('INVALID_TOKEN', 'The reset token is not known.');
     state.checkedResetTokens.add(token);
     const question = player.customer.securityQuestion;
@@ -176,12 +100,12 @@ export function passwordRoutes(ws: WsRoutes): void {
   });
 
   // Only for a customer whose link's token was checked; the token serves one reset.
-  ws.post('authentication/reset-password', ({ params, state }) => {
+  ws.post('authentication/reset-password', ({ params, state, core }) => {
     const customerId = Number(param(params, 'customer_id'));
     const token = [...state.checkedResetTokens].find(
       (checked) => state.resetTokens.get(checked) === customerId,
     );
-    const player = state.players.get(customerId);
+    const player = core.players.get(customerId);
     if (!token || !player)
       return fail('INVALID_TOKEN', 'No checked reset token for this customer.');
     if (!sameAnswer(player.securityAnswer, param(params, 'secAnswer')))
@@ -197,9 +121,9 @@ export function passwordRoutes(ws: WsRoutes): void {
 
   // The reset without security answer: e-mail and PIN, then identity, then the new password.
   ws.post('authentication/resendPin', (call) => {
-    const player = call.state.findPlayerByEmail(emailOf(call));
+    const player = findPlayerByEmail(call.core, emailOf(call));
     if (!player) return fail('EMAIL_NOT_FOUND', 'No account uses this e-mail address.');
-    mailPin(call.state, player);
+    mailPin(call.core, player);
     return ok();
   });
 
@@ -207,7 +131,7 @@ export function passwordRoutes(ws: WsRoutes): void {
     const { state } = call;
     const email = emailOf(call);
     const key = email.toLowerCase();
-    const player = state.findPlayerByEmail(email);
+    const player = findPlayerByEmail(call.core, email);
     if (!player) return fail('EMAIL_NOT_FOUND', 'No account uses this e-mail address.');
     const wrong = state.wrongResetPins.get(key) ?? 0;
     const pin = param(call.params, 'pin') ?? '';
@@ -227,7 +151,7 @@ export function passwordRoutes(ws: WsRoutes): void {
   ws.post('authentication/reset-password-step2', (call) => {
     const key = emailOf(call).toLowerCase();
     const verification = call.state.resetVerifications.get(key);
-    const player = verification && call.state.players.get(verification.customerId);
+    const player = verification && call.core.players.get(verification.customerId);
     const tail = player && ssnTail(player);
     if (
       !verification ||
@@ -253,37 +177,13 @@ export function passwordRoutes(ws: WsRoutes): void {
     ) {
       return fail('RESET_NOT_VERIFIED', 'The e-mail, PIN and identity were not all confirmed.');
     }
-    const player = call.state.players.get(verification.customerId)!;
+    const player = call.core.players.get(verification.customerId)!;
     const password = param(call.params, 'newpassword');
     if (!acceptablePassword(password))
       return fail('INVALID_PASSWORD', 'The new password does not meet the rules.');
     setPassword(player, password);
     call.state.resetVerifications.delete(key);
-    call.state.mail.push({ to: player.customer.email, subject: 'Your password has been reset' });
+    sendMail(call.core, { to: player.customer.email, subject: 'Your password has been reset' });
     return ok();
   });
-}
-
-const expireSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { email: { type: 'string', minLength: 1 } },
-} as const;
-
-/** Test control of the login codes. */
-export function passwordControlRoutes(app: FastifyInstance, state: SandboxState): void {
-  app.post<{ Body: { email?: string } }>(
-    '/__sandbox/login-codes/expire',
-    { schema: { body: expireSchema } },
-    async (request) => {
-      const owner = request.body?.email ? state.findPlayerByEmail(request.body.email) : undefined;
-      let expired = 0;
-      for (const pending of state.pendingLoginCodes.values()) {
-        if (owner && pending.customerId !== owner.customer.customerId) continue;
-        pending.expiresAt = 0;
-        expired += 1;
-      }
-      return { expired };
-    },
-  );
 }

@@ -1,13 +1,9 @@
-import type { StoredPlayer } from '../state.ts';
-import {
-  authorize,
-  fail,
-  isEnvelope,
-  ok,
-  param,
-  type WsCall,
-  type WsRoutes,
-} from '../web-service.ts';
+import { fail, isEnvelope, ok } from '../../core/envelope.ts';
+import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
+import { decodeAgain, param } from '../../core/params.ts';
+import { authorize, invalidSession } from '../../core/sessions.ts';
+import type { WsCall, WsRoutes } from '../../core/web-service.ts';
+import type { AuthenticationState } from './authentication.area.ts';
 
 const ADDRESS_FIELDS: Record<string, string> = {
   street: 'street',
@@ -44,15 +40,6 @@ function flag(value: string): number | string {
   return /^\d+$/.test(value) ? Number(value) : value;
 }
 
-/** The app percent-encodes some values itself before the form encoding, so they are decoded twice. */
-function decodeAgain(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
 function setCustomData(player: StoredPlayer, key: string, value: string): void {
   const { customer } = player;
   const list = Array.isArray(customer.customData)
@@ -64,17 +51,17 @@ function setCustomData(player: StoredPlayer, key: string, value: string): void {
   customer.customData = list;
 }
 
-function updateAccount(call: WsCall) {
+function updateAccount(call: WsCall<AuthenticationState>) {
   const player = authorize(call);
   if (isEnvelope(player)) return player;
-  const { params, state } = call;
+  const { params, core } = call;
   const { customer } = player;
   const value = (name: string) => param(params, name);
 
   const email = value('email');
   if (email) {
     const newEmail = decodeAgain(email);
-    const owner = state.findPlayerByEmail(newEmail);
+    const owner = findPlayerByEmail(core, newEmail);
     if (owner && owner !== player)
       return fail('EMAIL_ALREADY_EXISTS', 'This e-mail address is already registered.');
     customer.email = newEmail;
@@ -116,11 +103,11 @@ function updateAccount(call: WsCall) {
   return ok();
 }
 
-export function authenticationRoutes(ws: WsRoutes): void {
+/** The session check and the account record. */
+export function accountRoutes(ws: WsRoutes<AuthenticationState>): void {
   ws.get('authentication/check-session', (call) => {
     // Both are needed: a token alone does not say whose session is being restored.
-    if (!param(call.params, 'customer_id'))
-      return fail('INVALID_SESSION_TOKEN', 'Invalid session token.');
+    if (!param(call.params, 'customer_id')) return invalidSession();
     const player = authorize(call);
     return isEnvelope(player) ? player : ok();
   });
