@@ -33,9 +33,14 @@ class FakeSession {
   token: string | null = null;
   readonly stream = new ReplaySubject<Customer | null>(1);
   readonly customer = signal<Customer | null | undefined>(undefined);
+  readonly signedIn = signal(false);
   isAuthenticated = () => !!this.token;
   getCustomer = () => this.stream.asObservable();
   setSessionToken = (token: string | null) => (this.token = token);
+  resumeSession = (token: string) => {
+    this.token = token;
+    this.signedIn.set(true);
+  };
   refreshCustomer: () => Observable<unknown> = () => new Subject<never>();
   clear = () => {
     this.token = null;
@@ -48,6 +53,7 @@ class FakeSession {
     return customer;
   }
   emit(customer: Customer | null): void {
+    this.signedIn.set(this.isAuthenticated());
     this.customer.set(customer);
     this.stream.next(customer);
   }
@@ -548,22 +554,6 @@ describe('MainPage', () => {
   });
 
   describe('header data', () => {
-    it('shows each balance 300 ms after it came, and drops it at logout', async () => {
-      await setup({ fakeTimersAt: '' });
-      session.signIn();
-      const first = new Balance({ USD: { availableBalance: 5 } });
-      balances.next(first);
-      await vi.advanceTimersByTimeAsync(299);
-      expect(page.accountBalances()).toBeUndefined();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(page.accountBalances()).toBe(first);
-
-      balances.next(new Balance({ USD: { availableBalance: 6 } }));
-      session.clear();
-      await vi.advanceTimersByTimeAsync(300);
-      expect(page.accountBalances()).toBeUndefined();
-    });
-
     it('builds one button per vertical with a line break at the first blank; titles keep it', async () => {
       await setup();
       expect(page.tabButtons).toEqual([

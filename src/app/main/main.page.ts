@@ -34,7 +34,6 @@ import { BRAND_LOGO_URL, BRAND_NAME } from '../../components/navbar/logo-navbar.
 import { RedirectComponent } from '../../components/redirect/redirect.component';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { WebviewButtonsComponent } from '../../components/webview-buttons/webview-buttons.component';
-import { Balance } from '../../models/balance';
 import { ProductVertical } from '../../models/config-data';
 import { Customer } from '../../models/customer';
 import { GeoResponse } from '../../models/geo-response';
@@ -51,9 +50,9 @@ import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
 import { AuthenticationProvider } from '../../services/authentication';
-import { BalanceProvider } from '../../services/balance';
 import { BannerProvider } from '../../services/banner';
 import { ConfigurationProvider } from '../../services/configuration';
+import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { EventHandler, Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { GlobalErrorHandler } from '../../services/global-error-handler';
@@ -92,8 +91,6 @@ export interface MainTab {
   vertical?: ProductVertical;
 }
 
-/** Each new balance reaches the header this long after it arrived. */
-export const BALANCE_DELAY_MS = 300;
 /** The Page tab is selected this long before it is asked to load its page. */
 export const WEBVIEW_LOAD_DELAY_MS = 100;
 /** The online-time clock's period, once aligned to the server's whole minute. */
@@ -184,7 +181,6 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly touchUser = inject(TouchUserProvider);
-  private readonly balances = inject(BalanceProvider);
   private readonly banners = inject(BannerProvider);
   private readonly keywords = inject(KeywordsProvider);
   private readonly configuration = inject(ConfigurationProvider);
@@ -208,8 +204,8 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly activeTabName = signal<string>('HOME');
   readonly showLobby = signal(true);
   readonly isPageReady = signal(false);
-  /** Whether a session token is held, as of the last change of session. */
-  readonly signedIn = signal(false);
+  /** Whether the header shows a signed-in player: the session's one flag. */
+  readonly signedIn = this.session.signedIn;
   /** The notification host and the jurisdiction listener may start. */
   readonly loadComponents = loadComponentsFor(this.document.location.hash);
   readonly isMobileWeb: boolean;
@@ -219,7 +215,8 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly tabs: MainTab[] = [];
   /** Shared root parameters of the Games, Page and Home tabs. */
   readonly rootParams = signal<GamesHomeParams>({});
-  readonly accountBalances = signal<Balance | undefined>(undefined);
+  /** The balance shown in the header, shared with the side menus. */
+  readonly accountBalances = inject(DisplayedBalanceProvider).balance;
   /** The tab set's selected index, as this page last selected it. */
   readonly selectedTabIndex = signal<number | undefined>(undefined);
 
@@ -245,7 +242,6 @@ export class MainPage implements OnInit, AfterViewInit {
   private marketingLoops = 0;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly balanceTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     // Creation, in this order.
@@ -280,16 +276,6 @@ export class MainPage implements OnInit, AfterViewInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((customer) => this.onCustomer(customer));
     this.subscribe('event:config:reload', () => void this.reloadConfiguration());
-    this.balances
-      .getBalance()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((balance) => {
-        const timer = this.later(BALANCE_DELAY_MS, () => {
-          this.balanceTimers.delete(timer);
-          this.accountBalances.set(balance);
-        });
-        this.balanceTimers.add(timer);
-      });
     this.subscribe('event:lobby:hide', () => this.showLobby.set(false));
     this.subscribe('event:lobby:show', () => this.showLobby.set(true));
     this.subscribe('event:lobby:ready', () => this.isPageReady.set(true));
@@ -570,7 +556,6 @@ export class MainPage implements OnInit, AfterViewInit {
   // Internals
 
   private onCustomer(customer: Customer | null): void {
-    this.signedIn.set(this.session.isAuthenticated());
     if (!customer) {
       this.customer = null;
       this.stopClock();
@@ -578,10 +563,6 @@ export class MainPage implements OnInit, AfterViewInit {
       this.serverTime.set('');
       this.onlineTime.set('');
       this.stopMarketingLoop();
-      // The balance stream keeps the last player's balance; the next one must not see it.
-      for (const timer of this.balanceTimers) this.cancelLater(timer);
-      this.balanceTimers.clear();
-      this.accountBalances.set(undefined);
       // A cleared session has settled the restore, whichever way it went.
       this.isPageReady.set(true);
       return;
@@ -700,8 +681,7 @@ export class MainPage implements OnInit, AfterViewInit {
         }
         subject.subscribe({
           next: () => {
-            this.session.setSessionToken(sessionToken as string);
-            this.signedIn.set(this.session.isAuthenticated());
+            this.session.resumeSession(sessionToken as string);
             const settle = this.later(RESTORE_SETTLE_MS, () => this.isPageReady.set(true));
             this.session.refreshCustomer().subscribe(() => {
               this.cancelLater(settle);

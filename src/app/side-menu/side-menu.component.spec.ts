@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { Balance } from '../../models/balance';
 import { ExternalLink, SideMenuItem } from '../../models/config-data';
 import { GeoResponse } from '../../models/geo-response';
@@ -153,7 +153,10 @@ describe('SideMenuComponent', () => {
         { provide: AppConfigProvider, useValue: config },
         { provide: PLATFORM_INPUTS, useValue: inputs },
         { provide: BalanceProvider, useValue: { getBalance: () => balances } },
-        { provide: UserSessionProvider, useValue: { isAuthenticated: () => !!setup.signedIn } },
+        {
+          provide: UserSessionProvider,
+          useValue: { isAuthenticated: () => !!setup.signedIn, getCustomer: () => NEVER },
+        },
         { provide: AccountProvider, useValue: { callGetQualification } },
         { provide: JurisdictionProvider, useValue: jurisdiction },
         { provide: GameHubController, useValue: { killAllInstances, launchMobileAppSports } },

@@ -8,14 +8,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { delay, take } from 'rxjs';
+import { take } from 'rxjs';
 import { BalanceComponent } from '../../components/balance/balance.component';
 import { CurrencyFormatPipe } from '../../components/currency-format.pipe';
-import { Balance } from '../../models/balance';
 import { ExternalLink, SideMenuItem } from '../../models/config-data';
 import { GeoResponse } from '../../models/geo-response';
 import { LogoutReason } from '../../models/logout';
@@ -23,7 +21,7 @@ import { AccountProvider } from '../../services/account';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
-import { BalanceProvider } from '../../services/balance';
+import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionProvider } from '../../services/jurisdiction';
@@ -40,9 +38,6 @@ import {
   addSideMenuIcons,
 } from './side-menu-icons';
 import { TopRow, isSet, menuEntries, tabNamedBy, topRowsOf } from './side-menu-rows';
-
-/** Each new balance reaches the menu this long after it arrives, as in the header. */
-export const BALANCE_DELAY_MS = 300;
 
 /** Look of the selected row, and of its group's header icon and area. */
 const SELECTED_CLASS = 'my-selected-option';
@@ -67,7 +62,6 @@ export class SideMenuComponent implements OnInit {
   readonly menu = input<string>('mobile');
 
   private readonly appConfig = inject(AppConfigProvider);
-  private readonly balances = inject(BalanceProvider);
   private readonly userSession = inject(UserSessionProvider);
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
@@ -92,7 +86,8 @@ export class SideMenuComponent implements OnInit {
   private readonly _menuOptions = signal<SideMenuItem[] | undefined>(undefined);
   /** The loaded top-level entries; nothing until a load has ended. */
   readonly menuOptions = this._menuOptions.asReadonly();
-  protected readonly accountBalances = signal<Balance | undefined>(undefined);
+  /** The balance shown, the same as the header's. */
+  protected readonly accountBalances = inject(DisplayedBalanceProvider).balance;
   protected webviewButtons: ExternalLink[] = [];
   protected externalWebviewButtons: ExternalLink[] = [];
 
@@ -113,10 +108,6 @@ export class SideMenuComponent implements OnInit {
 
   constructor() {
     addSideMenuIcons();
-    this.balances
-      .getBalance()
-      .pipe(delay(BALANCE_DELAY_MS), takeUntilDestroyed())
-      .subscribe((balance) => this.accountBalances.set(balance));
     this.events.subscribe('event:config:reload', this.onConfigReload);
     this.destroyRef.onDestroy(() =>
       this.events.unsubscribe('event:config:reload', this.onConfigReload),
