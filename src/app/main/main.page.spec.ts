@@ -402,6 +402,8 @@ describe('MainPage', () => {
     const allowed: GeoResponse = { is_allowed: true, address: '' };
     const later: GeoResponse = { is_allowed: false, address: '' };
 
+    // The gates themselves are the tab gate's (its own table); these are the page's rules
+    // around them, and a few gated switches that show the page selecting what the gate lets by.
     it.each<GateCase>([
       { rule: 1, name: 'lmc', signedIn: true, tab: 'HOME' },
       {
@@ -412,24 +414,7 @@ describe('MainPage', () => {
         callback: later,
         tab: 'CASINO',
       },
-      { rule: 4, name: 'CASINO', signedIn: true, verified: true, verify: 'allow', tab: 'CASINO' },
       { rule: 4, name: 'CASINO', signedIn: true, verified: true, verify: 'deny', tab: 'HOME' },
-      {
-        rule: 5,
-        name: 'SPORTS',
-        signedIn: true,
-        page: 'GeoNotEnabledAtLaunchPage',
-        callback: allowed,
-        tab: 'SPORTS',
-      },
-      {
-        rule: 5,
-        name: 'SPORTS',
-        signedIn: true,
-        page: 'GeoNotEnabledAtLaunchPage',
-        callback: later,
-        tab: 'HOME',
-      },
       {
         rule: 5,
         name: 'SPORTS',
@@ -440,8 +425,6 @@ describe('MainPage', () => {
         tab: 'HOME',
         sportsApp: true,
       },
-      { rule: 6, name: 'SPORTS', signedIn: true, verified: true, verify: 'allow', tab: 'SPORTS' },
-      { rule: 6, name: 'SPORTS', signedIn: true, verified: true, verify: 'deny', tab: 'HOME' },
       {
         rule: 6,
         name: 'SPORTS',

@@ -36,7 +36,6 @@ import { NotificationPopoverComponent } from '../../components/notification-popo
 import { WebviewButtonsComponent } from '../../components/webview-buttons/webview-buttons.component';
 import { ProductVertical } from '../../models/config-data';
 import { Customer } from '../../models/customer';
-import { GeoResponse } from '../../models/geo-response';
 import { CasinoLobbyPage } from '../../modules/lobby/pages/casino/casino.page';
 import {
   GamesHomeComponent,
@@ -59,9 +58,10 @@ import { GlobalErrorHandler } from '../../services/global-error-handler';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
-import { MainProvider, sportsbookUrl } from '../../services/main';
+import { MainProvider } from '../../services/main';
 import { Navigator } from '../../services/navigator';
 import { StartupChecksProvider } from '../../services/startup-checks';
+import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
 import { TouchUserProvider } from '../../services/touch-user-provider';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
@@ -178,6 +178,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly mainProvider = inject(MainProvider);
   private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly tabGate = inject(TabGateProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly touchUser = inject(TouchUserProvider);
@@ -313,39 +314,14 @@ export class MainPage implements OnInit, AfterViewInit {
       this.loadTabAfterGeo(name);
       return;
     }
-    const signedIn = this.session.isAuthenticated();
-    const retry = () => this.loadTab(name, second);
-    if (signedIn && name === 'CASINO') {
-      if (!this.jurisdiction.hasBeenVerifiedBefore()) {
-        // The casino lobby opens whatever the player answers; games have their own gate.
-        void this.navigator.navigateTo(
-          'GeoNotEnabledPage',
-          { forceModal: true },
-          { callBackFunction: () => this.loadTabAfterGeo('CASINO') },
-        );
-      } else {
-        this.verifyThen(retry, () => this.loadTabAfterGeo('CASINO'));
-      }
-      return;
-    }
-    if (signedIn && name === 'SPORTS') {
-      if (!this.jurisdiction.hasBeenVerifiedBefore()) {
-        void this.navigator.navigateTo(
-          'GeoNotEnabledAtLaunchPage',
-          { forceModal: true },
-          {
-            callBackFunction: (answer?: GeoResponse) => {
-              if (answer?.is_allowed === true) this.openSports();
-            },
-          },
-        );
-      } else {
-        this.verifyThen(retry, () => this.openSports());
-      }
-      return;
-    }
-    if (this.platform.isNativeApp() && name === 'SPORTS') {
-      this.gameHub.launchMobileAppSports(this.getSportsbookURL());
+    const request: TabSwitch = {
+      show: (tab) => this.loadTabAfterGeo(tab),
+      retry: () => this.loadTab(name, second),
+    };
+    if (this.tabGate.pass(name, request)) return;
+    // A signed-out player in the phone app: the sportsbook opens at once, without geolocation.
+    if (name === 'SPORTS') {
+      this.tabGate.openSports(request);
       return;
     }
     this.loadTabAfterGeo(name);
@@ -413,16 +389,6 @@ export class MainPage implements OnInit, AfterViewInit {
       'SignupStepOnePage',
       { forceModal: true },
       { hideBackButton: true },
-    );
-  }
-
-  /** The sportsbook portal's address in the phone app; only the cache buster elsewhere. */
-  getSportsbookURL(): string {
-    return sportsbookUrl(
-      this.config.getConfig(),
-      this.platform,
-      this.mainProvider.getIphoneWithNotch(),
-      this.config.cache_buster(),
     );
   }
 
@@ -598,24 +564,6 @@ export class MainPage implements OnInit, AfterViewInit {
     if (this.clockTimer !== null) clearInterval(this.clockTimer);
     this.clockWait = null;
     this.clockTimer = null;
-  }
-
-  /** Verifies the jurisdiction; an allowed answer goes on, a denial reaches the listener. */
-  private verifyThen(retry: () => void, onAllowed: () => void): void {
-    this.jurisdiction.verifyJurisdiction(retry).then(
-      (answer) => {
-        if (answer?.is_allowed) onAllowed();
-      },
-      (denial: unknown) => this.logger.info('MainPage: tab switch denied', denial),
-    );
-  }
-
-  private openSports(): void {
-    if (this.platform.isNativeApp()) {
-      this.gameHub.launchMobileAppSports(this.getSportsbookURL());
-    } else {
-      this.loadTabAfterGeo('SPORTS');
-    }
   }
 
   private tabIndexOf(name: string): number | undefined {

@@ -167,7 +167,7 @@ describe('SideMenuComponent', () => {
       ],
     });
     const logger = TestBed.inject(Logger);
-    for (const level of ['log', 'warn', 'error'] as const) {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(logger, level).mockImplementation(() => undefined);
     }
     vi.spyOn(TestBed.inject(MainProvider), 'setActiveTheme').mockImplementation(setActiveTheme);
@@ -379,7 +379,7 @@ describe('SideMenuComponent', () => {
     );
   });
 
-  describe('tab gates', () => {
+  describe('switching tabs', () => {
     type Case = {
       what: string;
       tabName: string;
@@ -391,12 +391,19 @@ describe('SideMenuComponent', () => {
       tab?: string;
       sportsPortal?: boolean;
     };
-    const allowed: GeoResponse = { is_allowed: true, address: '' };
     const later: GeoResponse = { is_allowed: false, address: '' };
 
+    // The gates themselves are the tab gate's (its own table); these are the menu's names, its
+    // drawer, and a few gated switches that show the menu switching what the gate lets by.
     it.each<Case>([
       { what: 'signed out, casino: at once', tabName: 'casino', setup: {}, tab: 'CASINO' },
       { what: 'signed out, sports: at once', tabName: 'sports', setup: {}, tab: 'SPORTS' },
+      {
+        what: 'signed out, sports in the app: the tab, not the portal',
+        tabName: 'sports',
+        setup: { native: 'ios' },
+        tab: 'SPORTS',
+      },
       {
         what: 'never verified, casino, geolocate later: still the casino tab',
         tabName: 'casino',
@@ -406,14 +413,6 @@ describe('SideMenuComponent', () => {
         tab: 'CASINO',
       },
       {
-        what: 'never verified, sports, allowed',
-        tabName: 'sports',
-        setup: { signedIn: true },
-        prompt: 'GeoNotEnabledAtLaunchPage',
-        answer: allowed,
-        tab: 'SPORTS',
-      },
-      {
         what: 'never verified, sports, later: nothing',
         tabName: 'sports',
         setup: { signedIn: true },
@@ -421,23 +420,8 @@ describe('SideMenuComponent', () => {
         answer: later,
       },
       {
-        what: 'verified, casino, allowed',
-        tabName: 'casino',
-        setup: { signedIn: true },
-        verified: true,
-        verify: 'allowed',
-        tab: 'CASINO',
-      },
-      {
         what: 'verified, casino, refused: nothing',
         tabName: 'casino',
-        setup: { signedIn: true },
-        verified: true,
-        verify: 'denied',
-      },
-      {
-        what: 'verified, sports, refused: nothing',
-        tabName: 'sports',
         setup: { signedIn: true },
         verified: true,
         verify: 'denied',
