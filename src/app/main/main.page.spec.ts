@@ -1,12 +1,9 @@
-import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, ReplaySubject, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { Balance } from '../../models/balance';
-import { Customer } from '../../models/customer';
 import { GeoResponse } from '../../models/geo-response';
 import { DEVICE_INFORMATION } from '../../platform/device';
 import { AppConfigProvider } from '../../services/app-config';
@@ -25,39 +22,9 @@ import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
 import { StartupChecksProvider } from '../../services/startup-checks';
 import { TouchUserProvider } from '../../services/touch-user-provider';
+import { FakeUserSession } from '../../services/testing/fake-user-session';
 import { UserSessionProvider } from '../../services/user-session';
 import { BRAND_SITE_URL, MainPage } from './main.page';
-
-/** The session as the main page sees it: a token and the customer stream. */
-class FakeSession {
-  token: string | null = null;
-  readonly stream = new ReplaySubject<Customer | null>(1);
-  readonly customer = signal<Customer | null | undefined>(undefined);
-  readonly signedIn = signal(false);
-  isAuthenticated = () => !!this.token;
-  getCustomer = () => this.stream.asObservable();
-  setSessionToken = (token: string | null) => (this.token = token);
-  resumeSession = (token: string) => {
-    this.token = token;
-    this.signedIn.set(true);
-  };
-  refreshCustomer: () => Observable<unknown> = () => new Subject<never>();
-  clear = () => {
-    this.token = null;
-    this.emit(null);
-  };
-  signIn(record: Record<string, unknown> = {}): Customer {
-    this.token = 'token-1';
-    const customer = new Customer({ customerId: 1001, ...record });
-    this.emit(customer);
-    return customer;
-  }
-  emit(customer: Customer | null): void {
-    this.signedIn.set(this.isAuthenticated());
-    this.customer.set(customer);
-    this.stream.next(customer);
-  }
-}
 
 interface Setup {
   native?: boolean;
@@ -77,7 +44,7 @@ describe('MainPage', () => {
   let fixture: ComponentFixture<MainPage>;
   let page: MainPage;
   let events: Events;
-  let session: FakeSession;
+  let session: FakeUserSession;
   let navigator: {
     setCollaborators: ReturnType<typeof vi.fn>;
     navigateTo: ReturnType<typeof vi.fn>;
@@ -107,7 +74,7 @@ describe('MainPage', () => {
 
   async function setup(options: Setup = {}): Promise<void> {
     const platforms = new Set(options.platforms ?? ['core', 'desktop']);
-    session = new FakeSession();
+    session = new FakeUserSession();
     navigator = {
       setCollaborators: vi.fn(),
       navigateTo: vi.fn().mockResolvedValue(undefined),
@@ -220,167 +187,38 @@ describe('MainPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  describe('online-time clock', () => {
-    /** Server time in whole seconds, by the (fake) clock. */
-    const serverNow = () => Math.floor(Date.now() / 1000);
-    const replyNow = () =>
-      of({ result: 1, payload: { full: `server ${serverNow()}`, ts: serverNow() } });
+  describe('while a player is signed in', () => {
+    const denied: GeoResponse = { is_allowed: false, address: null, error: { code: 'X' } };
 
-    function loggedInAgo(seconds: number): string {
-      return new Date(Date.now() - seconds * 1000).toISOString();
-    }
-
-    it.each([
-      ['12:00:00', 60_000],
-      ['12:00:59', 1_000],
-      ['12:00:30', 30_000],
-    ])(
-      'at %s waits %i ms for the next whole minute, then calls every 60000 ms',
-      async (at, wait) => {
-        await setup({ time: replyNow, fakeTimersAt: `2025-01-10T${at}Z` });
-        session.signIn({ currentLoginTime: loggedInAgo(25 * 3600 + 3 * 60) });
-        await vi.advanceTimersByTimeAsync(0);
-        expect(callTime).toHaveBeenCalledTimes(1);
-        // Whole days count: 25 hours and 3 minutes never read as 1 hour and 3 minutes.
-        expect(page.onlineTime()).toBe('25h 3m');
-        expect(page.serverTime()).toBe(`server ${serverNow()}`);
-
-        await vi.advanceTimersByTimeAsync(wait - 1);
-        expect(callTime).toHaveBeenCalledTimes(1);
-        await vi.advanceTimersByTimeAsync(1);
-        expect(callTime).toHaveBeenCalledTimes(2);
-        await vi.advanceTimersByTimeAsync(60_000);
-        expect(callTime).toHaveBeenCalledTimes(3);
-        await vi.advanceTimersByTimeAsync(60_000);
-        expect(callTime).toHaveBeenCalledTimes(4);
-        expect(page.onlineTime()).toBe(wait === 60_000 ? '25h 6m' : '25h 5m');
-      },
-    );
-
-    it('reads a login time that is missing or not a date as 0 minutes', async () => {
-      await setup({ time: replyNow, fakeTimersAt: '' });
-      session.signIn({});
-      await vi.advanceTimersByTimeAsync(0);
-      expect(page.onlineTime()).toBe('0m');
-      session.signIn({ currentLoginTime: 'not a date' });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(page.onlineTime()).toBe('0m');
-    });
-
-    it('stops at logout, and runs one clock for the next player only', async () => {
-      await setup({ time: replyNow, fakeTimersAt: '2025-01-10T12:00:30Z' });
-      session.signIn({ currentLoginTime: loggedInAgo(3600) });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(page.onlineTime()).toBe('1h 0m');
-
-      session.clear();
-      expect(page.serverTime()).toBe('');
-      expect(page.firstLoginTime).toBe(0);
-      await vi.advanceTimersByTimeAsync(180_000);
-      expect(callTime).toHaveBeenCalledTimes(1);
-
-      session.signIn({ currentLoginTime: loggedInAgo(120) });
-      // A refresh of the same record restarts the clock rather than adding one.
-      session.signIn({ currentLoginTime: loggedInAgo(120) });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(callTime).toHaveBeenCalledTimes(3);
-      expect(page.onlineTime()).toBe('2m');
-      await vi.advanceTimersByTimeAsync(30_000 + 120_000);
-      expect(callTime).toHaveBeenCalledTimes(6);
-      expect(page.onlineTime()).toBe('4m');
-    });
-
-    it('stays still when the first call fails', async () => {
-      await setup({ time: () => throwError(() => new Error('offline')), fakeTimersAt: '' });
-      session.signIn({ currentLoginTime: loggedInAgo(60) });
-      await vi.advanceTimersByTimeAsync(180_000);
-      expect(callTime).toHaveBeenCalledTimes(1);
-      expect(page.serverTime()).toBe('');
-    });
-
-    it('is not started for a customer without a session token', async () => {
-      await setup({ time: replyNow, fakeTimersAt: '' });
-      session.emit(new Customer({ customerId: 5 }));
-      await vi.advanceTimersByTimeAsync(120_000);
-      expect(callTime).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('marketing loop', () => {
-    let starts: number;
-
-    async function start(): Promise<void> {
-      await setup({ fakeTimersAt: '' });
-      starts = 0;
+    it('keeps the clock, the jurisdiction listener and the marketing loop going, until it goes', async () => {
+      await setup({
+        time: () => of({ result: 1, payload: { full: 'Friday 12:00', ts: 1736510400 } }),
+      });
+      let starts = 0;
       events.subscribe('event:notifications:start', () => starts++);
-    }
-
-    const host = () =>
-      fixture.debugElement.query(By.directive(NotificationPopoverComponent))
-        .componentInstance as NotificationPopoverComponent;
-
-    it('starts at the first request and passes every 5000 ms; a second request adds no loop', async () => {
-      await start();
       session.signIn();
+      await fixture.whenStable();
+      expect(callTime).toHaveBeenCalledTimes(1);
+      expect(page.serverTime()).toBe('Friday 12:00');
+      jurisdiction.answers.next(denied);
+      expect(navigator.navigateTo).toHaveBeenCalledWith(
+        'InvalidGeoComplyPage',
+        undefined,
+        expect.anything(),
+      );
+      // The loop reads the page's notification host.
       events.publish('event:lobby:checkMarketingNotification');
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() => expect(starts).toBe(1));
+
+      fixture.destroy();
+      expect(jurisdiction.cancelGeolocation).toHaveBeenCalledTimes(1);
+      session.signIn();
+      jurisdiction.answers.next(denied);
+      events.publish('event:lobby:checkMarketingNotification');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(callTime).toHaveBeenCalledTimes(1);
+      expect(navigator.navigateTo).toHaveBeenCalledTimes(1);
       expect(starts).toBe(1);
-      events.publish('event:lobby:checkMarketingNotification');
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(starts).toBe(2);
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(starts).toBe(4);
-    });
-
-    it('publishes nothing while a popover is open or the player is off the lobby', async () => {
-      await start();
-      session.signIn();
-      host().activeNotifications = 1;
-      events.publish('event:lobby:checkMarketingNotification');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(starts).toBe(0);
-      host().activeNotifications = 0;
-      navigator.isOnLobby.mockResolvedValue(false);
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(starts).toBe(0);
-      navigator.isOnLobby.mockResolvedValue(true);
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(starts).toBe(1);
-    });
-
-    it('stops at logout and starts again at the next login', async () => {
-      await start();
-      session.signIn();
-      events.publish('event:lobby:checkMarketingNotification');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(starts).toBe(1);
-
-      session.clear();
-      const passes = navigator.isOnLobby.mock.calls.length;
-      await vi.advanceTimersByTimeAsync(30_000);
-      expect(starts).toBe(1);
-      expect(navigator.isOnLobby.mock.calls.length).toBe(passes);
-
-      session.signIn();
-      events.publish('event:lobby:checkMarketingNotification');
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(starts).toBe(3);
-    });
-
-    it('a logout while a pass checks the lobby publishes nothing and leaves one loop', async () => {
-      await start();
-      session.signIn();
-      let answer!: (onLobby: boolean) => void;
-      navigator.isOnLobby.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-      events.publish('event:lobby:checkMarketingNotification');
-      session.clear();
-      session.signIn();
-      events.publish('event:lobby:checkMarketingNotification');
-      answer(true);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(starts).toBe(1);
-      await vi.advanceTimersByTimeAsync(5_000);
-      expect(starts).toBe(2);
     });
   });
 
@@ -562,49 +400,6 @@ describe('MainPage', () => {
       expect(href('wp_3')).toMatch(
         /^https:\/\/cms\.example\/wp-content\/themes\/lu\/customcss\.php\?ver=\d+$/,
       );
-    });
-  });
-
-  describe('jurisdiction listener', () => {
-    const denied: GeoResponse = {
-      is_allowed: false,
-      address: null,
-      error: { code: 'OUT_OF_STATE' },
-    };
-
-    it('opens the failure page for a denial, once per answer however often the customer is refreshed', async () => {
-      await setup();
-      const retry = () => undefined;
-      jurisdiction.getFuncToRetry.mockReturnValue(retry);
-      session.signIn();
-      session.signIn();
-      jurisdiction.answers.next(denied);
-      expect(navigator.navigateTo.mock.calls).toEqual([
-        ['InvalidGeoComplyPage', undefined, { geoComplyStatus: denied.error, funcToRetry: retry }],
-      ]);
-      jurisdiction.answers.next({ is_allowed: true, address: null });
-      expect(jurisdiction.resumeNotifications).toHaveBeenCalledTimes(1);
-    });
-
-    it('only resumes the notifications while the failure page is suppressed', async () => {
-      await setup();
-      session.signIn();
-      events.publish('event:geoComply:SuppressErrorDialog');
-      jurisdiction.answers.next(denied);
-      expect(navigator.navigateTo).not.toHaveBeenCalled();
-      expect(jurisdiction.resumeNotifications).toHaveBeenCalledTimes(1);
-      events.publish('event:geoComply:EnableErrorDialog');
-      jurisdiction.answers.next(denied);
-      expect(navigator.navigateTo).toHaveBeenCalledTimes(1);
-    });
-
-    it('stops listening and cancels the re-check when the page goes', async () => {
-      await setup();
-      session.signIn();
-      fixture.destroy();
-      jurisdiction.answers.next(denied);
-      expect(navigator.navigateTo).not.toHaveBeenCalled();
-      expect(jurisdiction.cancelGeolocation).toHaveBeenCalledTimes(1);
     });
   });
 

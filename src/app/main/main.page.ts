@@ -24,7 +24,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { diceOutline, footballOutline, menu } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { AppInitComponent } from '../../components/app-init/app-init.component';
 import { BalanceComponent } from '../../components/balance/balance.component';
 import { DepositBtnComponent } from '../../components/deposit-btn/deposit-btn.component';
@@ -35,7 +34,6 @@ import { RedirectComponent } from '../../components/redirect/redirect.component'
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { WebviewButtonsComponent } from '../../components/webview-buttons/webview-buttons.component';
 import { ProductVertical } from '../../models/config-data';
-import { Customer } from '../../models/customer';
 import { CasinoLobbyPage } from '../../modules/lobby/pages/casino/casino.page';
 import {
   GamesHomeComponent,
@@ -50,16 +48,17 @@ import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
 import { AuthenticationProvider } from '../../services/authentication';
 import { BannerProvider } from '../../services/banner';
-import { ConfigurationProvider } from '../../services/configuration';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { EventHandler, Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { GlobalErrorHandler } from '../../services/global-error-handler';
-import { JurisdictionProvider } from '../../services/jurisdiction';
+import { JurisdictionListenerProvider } from '../../services/jurisdiction-listener';
 import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
+import { MarketingLoopProvider } from '../../services/marketing-loop';
 import { MainProvider } from '../../services/main';
 import { Navigator } from '../../services/navigator';
+import { OnlineClockProvider } from '../../services/online-clock';
 import { StartupChecksProvider } from '../../services/startup-checks';
 import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
 import { TouchUserProvider } from '../../services/touch-user-provider';
@@ -93,10 +92,6 @@ export interface MainTab {
 
 /** The Page tab is selected this long before it is asked to load its page. */
 export const WEBVIEW_LOAD_DELAY_MS = 100;
-/** The online-time clock's period, once aligned to the server's whole minute. */
-export const CLOCK_PERIOD_MS = 60000;
-/** The marketing loop's pause between two passes. */
-export const MARKETING_LOOP_MS = 5000;
 /**
  * A restored session whose customer never arrives (the fetch failed with a code that does not
  * end the session) leaves the header's spinner after this long.
@@ -177,14 +172,15 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly events = inject(Events);
   private readonly navigator = inject(Navigator);
   private readonly mainProvider = inject(MainProvider);
-  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly clock = inject(OnlineClockProvider);
+  private readonly jurisdictionListener = inject(JurisdictionListenerProvider);
+  private readonly marketingLoop = inject(MarketingLoopProvider);
   private readonly tabGate = inject(TabGateProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly touchUser = inject(TouchUserProvider);
   private readonly banners = inject(BannerProvider);
   private readonly keywords = inject(KeywordsProvider);
-  private readonly configuration = inject(ConfigurationProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly startupChecks = inject(StartupChecksProvider);
   private readonly device = inject(DEVICE_INFORMATION);
@@ -221,26 +217,9 @@ export class MainPage implements OnInit, AfterViewInit {
   /** The tab set's selected index, as this page last selected it. */
   readonly selectedTabIndex = signal<number | undefined>(undefined);
 
-  // Online-time clock
-  readonly serverTime = signal('');
-  readonly onlineTime = signal('');
-  customer: Customer | null = null;
-  currentTimeTS: number | undefined;
-  firstLoginTime: number | undefined;
-  /** Counts clocks: a reply for an older clock writes nothing. */
-  private clockGeneration = 0;
-  private clockWait: ReturnType<typeof setTimeout> | null = null;
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
-
-  // Jurisdiction listener
-  private jurisdictionSubscription: Subscription | null = null;
-  private showGeoErrorPage = true;
-
-  // Marketing loop
-  private marketingTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The running loop's number; 0 while none runs. A pass of a stopped loop schedules nothing. */
-  private marketingLoop = 0;
-  private marketingLoops = 0;
+  /** The online-time clock's texts, kept by the clock. */
+  readonly serverTime = this.clock.serverTime;
+  readonly onlineTime = this.clock.onlineTime;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -272,17 +251,21 @@ export class MainPage implements OnInit, AfterViewInit {
     );
     this.subscribe('event:gameHub:closeGame', () => this.closeGame());
     void this.markNotchedIphone();
+    // While a player is signed in: the jurisdiction listener and the online-time clock.
+    if (this.loadComponents) this.jurisdictionListener.start();
+    this.clock.start();
     this.session
       .getCustomer()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((customer) => this.onCustomer(customer));
+      .subscribe((customer) => {
+        // A cleared session has settled the restore, whichever way it went.
+        if (!customer) this.isPageReady.set(true);
+      });
     this.subscribe('event:config:reload', () => void this.reloadConfiguration());
     this.subscribe('event:lobby:hide', () => this.showLobby.set(false));
     this.subscribe('event:lobby:show', () => this.showLobby.set(true));
     this.subscribe('event:lobby:ready', () => this.isPageReady.set(true));
-    this.subscribe('event:lobby:checkMarketingNotification', () => this.startMarketingLoop());
-    this.subscribe('event:geoComply:SuppressErrorDialog', () => (this.showGeoErrorPage = false));
-    this.subscribe('event:geoComply:EnableErrorDialog', () => (this.showGeoErrorPage = true));
+    this.marketingLoop.start(() => this.notificationHost());
     if (this.platform.is('ios') && this.platform.is('mobileweb')) {
       this.document.getElementById('main-wrapper-lu')?.classList.add('iosweb-height');
     }
@@ -409,101 +392,6 @@ export class MainPage implements OnInit, AfterViewInit {
     for (const [id, path] of CMS_STYLE_SHEETS) this.utils.loadCssFile(base + path(now), id);
   }
 
-  // Online-time clock
-
-  /**
-   * Asks the server's time and updates the clock's fields. Completes with the server time in
-   * seconds, or with nothing when the call failed or a newer clock has taken over.
-   */
-  onGetCurrentTime(
-    loginTime: string | undefined,
-    generation = this.clockGeneration,
-  ): Promise<number | undefined> {
-    return new Promise((resolve) => {
-      this.configuration.callTime().subscribe({
-        next: (reply) => {
-          const payload = reply?.payload;
-          const ts = Math.floor(Number(payload?.ts));
-          if (!payload || !Number.isFinite(ts) || generation !== this.clockGeneration) {
-            resolve(undefined);
-            return;
-          }
-          const loginMs = loginTime ? Date.parse(loginTime) : NaN;
-          // Without a usable login time the server time stands in: 0 minutes online.
-          this.firstLoginTime = Number.isFinite(loginMs)
-            ? Math.trunc(loginMs / 1000) * 1000
-            : ts * 1000;
-          this.serverTime.set(String(payload.full ?? ''));
-          this.currentTimeTS = ts;
-          // Whole days count in the hours: 25 hours online reads "25h", never "1h".
-          this.onlineTime.set(this.utils.getTimeOnline(ts, this.firstLoginTime));
-          resolve(ts);
-        },
-        // The error object has dealt with it; the row keeps what it showed.
-        error: () => resolve(undefined),
-      });
-    });
-  }
-
-  // Jurisdiction listener
-
-  /** (Re)starts the listener: a denial opens the failure page unless it is suppressed. */
-  initGeoComply(): void {
-    this.jurisdictionSubscription?.unsubscribe();
-    this.jurisdictionSubscription = this.jurisdiction.listen().subscribe((answer) => {
-      if (!answer.is_allowed && this.showGeoErrorPage) {
-        void this.navigator.navigateTo('InvalidGeoComplyPage', undefined, {
-          geoComplyStatus: answer.error,
-          funcToRetry: this.jurisdiction.getFuncToRetry(),
-        });
-      } else {
-        this.jurisdiction.resumeNotifications();
-      }
-    });
-  }
-
-  // Marketing loop
-
-  /** One pass: lets the notification host show its next offer when the player idles here. */
-  checkForMarketingNotifications(): Promise<void> {
-    return this.marketingPass(this.marketingLoop);
-  }
-
-  /** Starts the loop unless it runs; a logout stops it and the next login starts it again. */
-  private startMarketingLoop(): void {
-    if (this.marketingLoop !== 0) return;
-    this.marketingLoop = ++this.marketingLoops;
-    void this.runMarketingPass(this.marketingLoop);
-  }
-
-  private async marketingPass(loop: number): Promise<void> {
-    try {
-      const host = this.notificationHost();
-      if (!this.session.isAuthenticated() || !host || host.activeNotifications > 0) return;
-      if (!(await this.navigator.isOnLobby())) return;
-      // The player signed out (or another signed in) while the lobby was being checked.
-      if (loop !== this.marketingLoop || !this.session.isAuthenticated()) return;
-      this.events.publish('event:notifications:start');
-    } catch (error) {
-      this.logger.warn('MainPage: marketing pass failed', error);
-    }
-  }
-
-  private async runMarketingPass(loop: number): Promise<void> {
-    await this.marketingPass(loop);
-    if (loop !== this.marketingLoop) return;
-    this.marketingTimer = setTimeout(() => {
-      this.marketingTimer = null;
-      void this.runMarketingPass(loop);
-    }, MARKETING_LOOP_MS);
-  }
-
-  private stopMarketingLoop(): void {
-    this.marketingLoop = 0;
-    if (this.marketingTimer !== null) clearTimeout(this.marketingTimer);
-    this.marketingTimer = null;
-  }
-
   // Template handlers
 
   protected onLogoTap(): void {
@@ -520,51 +408,6 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   // Internals
-
-  private onCustomer(customer: Customer | null): void {
-    if (!customer) {
-      this.customer = null;
-      this.stopClock();
-      this.firstLoginTime = 0;
-      this.serverTime.set('');
-      this.onlineTime.set('');
-      this.stopMarketingLoop();
-      // A cleared session has settled the restore, whichever way it went.
-      this.isPageReady.set(true);
-      return;
-    }
-    this.customer = customer;
-    if (!this.session.isAuthenticated()) return;
-    if (this.loadComponents) this.initGeoComply();
-    this.startClock(customer);
-  }
-
-  private startClock(customer: Customer): void {
-    this.stopClock();
-    const generation = ++this.clockGeneration;
-    const loginTime = customer.currentLoginTime;
-    void this.onGetCurrentTime(loginTime, generation).then((ts) => {
-      if (ts === undefined || generation !== this.clockGeneration) return;
-      // 1 to 60 s: the next call falls on the server's next whole minute.
-      const waitSeconds = 60 - (ts % 60);
-      this.clockWait = setTimeout(() => {
-        this.clockWait = null;
-        void this.onGetCurrentTime(loginTime, generation);
-        this.clockTimer = setInterval(
-          () => void this.onGetCurrentTime(loginTime, generation),
-          CLOCK_PERIOD_MS,
-        );
-      }, waitSeconds * 1000);
-    });
-  }
-
-  private stopClock(): void {
-    this.clockGeneration++;
-    if (this.clockWait !== null) clearTimeout(this.clockWait);
-    if (this.clockTimer !== null) clearInterval(this.clockTimer);
-    this.clockWait = null;
-    this.clockTimer = null;
-  }
 
   private tabIndexOf(name: string): number | undefined {
     const table: Record<string, number> = this.mainProvider.mapTabPage();
@@ -723,12 +566,10 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   private teardown(): void {
-    this.stopClock();
-    this.stopMarketingLoop();
+    this.clock.stop();
+    this.marketingLoop.stop();
+    this.jurisdictionListener.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.jurisdictionSubscription?.unsubscribe();
-    this.jurisdictionSubscription = null;
-    this.jurisdiction.cancelGeolocation();
   }
 }
