@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { Balance } from '../../models/balance';
 import { GeoResponse } from '../../models/geo-response';
@@ -404,42 +404,20 @@ describe('MainPage', () => {
   });
 
   describe('start-up, restore and reload', () => {
-    it('restores a stored session: the queue starts only once the customer has arrived', async () => {
+    it('starts the start-up checks, and shows the buttons once the restore has settled', async () => {
       const customers = new Subject<unknown>();
-      const inits: unknown[] = [];
       await setup({
         restore: async () => {
           session.refreshCustomer = () => customers;
           return { sessionToken: 'stored', subject: of({ result: 1 }) };
         },
       });
-      events.subscribe('event:appInit:init', (payload) => inits.push(payload));
       await fixture.whenStable();
       expect(startupChecks.start).toHaveBeenCalledTimes(1);
-      expect(session.token).toBe('stored');
       expect(page.signedIn()).toBe(true);
       expect(page.isPageReady()).toBe(false);
-      expect(inits).toEqual([]);
       customers.next({ customerId: 1001 });
       expect(page.isPageReady()).toBe(true);
-      expect(order).toEqual(['fetchAllBanners']);
-      expect(inits).toEqual([{ triggeredBy: 'REFRESH' }]);
-    });
-
-    it.each([
-      ['hasExceededDepositLimit', null],
-      ['HTTP_ERROR', 'kept'],
-    ])('a restore failing with %s: ready, token %s', async (code, token) => {
-      await setup({
-        errorCode: code,
-        restore: async () => {
-          session.token = 'kept';
-          return { sessionToken: 'kept', subject: throwError(() => new Error(code)) };
-        },
-      });
-      await fixture.whenStable();
-      expect(page.isPageReady()).toBe(true);
-      expect(session.token).toBe(token);
     });
 
     it('reloads the lobby for another configuration, back to the lobby first', async () => {

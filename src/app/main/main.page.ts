@@ -43,28 +43,27 @@ import { HomePage } from '../../modules/lobby/pages/home/home.page';
 import { SportsLobbyPage } from '../../modules/lobby/pages/sports/sports.page';
 import { WebviewLobbyPage } from '../../modules/lobby/pages/webview/webview.page';
 import { DEVICE_INFORMATION } from '../../platform/device';
+import { loadComponentsFor } from '../../services/address-flags';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
-import { AuthenticationProvider } from '../../services/authentication';
 import { BannerProvider } from '../../services/banner';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { EventHandler, Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
-import { GlobalErrorHandler } from '../../services/global-error-handler';
 import { JurisdictionListenerProvider } from '../../services/jurisdiction-listener';
 import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
 import { MarketingLoopProvider } from '../../services/marketing-loop';
 import { MainProvider } from '../../services/main';
 import { Navigator } from '../../services/navigator';
+import { SessionRestoreProvider } from '../../services/session-restore';
 import { OnlineClockProvider } from '../../services/online-clock';
 import { StartupChecksProvider } from '../../services/startup-checks';
 import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
 import { TouchUserProvider } from '../../services/touch-user-provider';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
-import { loadComponentsFor, mayRestoreSession } from './address-flags';
 import { exposeTestHooks } from './e2e-hooks';
 
 /** A header button of one product vertical. */
@@ -92,11 +91,6 @@ export interface MainTab {
 
 /** The Page tab is selected this long before it is asked to load its page. */
 export const WEBVIEW_LOAD_DELAY_MS = 100;
-/**
- * A restored session whose customer never arrives (the fetch failed with a code that does not
- * end the session) leaves the header's spinner after this long.
- */
-export const RESTORE_SETTLE_MS = 20000;
 
 /** The brand's public web site, opened by the tab name "lmc". */
 export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
@@ -167,8 +161,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly config = inject(AppConfigProvider);
   private readonly platform = inject(AppPlatform);
   private readonly session = inject(UserSessionProvider);
-  private readonly auth = inject(AuthenticationProvider);
-  private readonly errors = inject(GlobalErrorHandler);
+  private readonly restore = inject(SessionRestoreProvider);
   private readonly events = inject(Events);
   private readonly navigator = inject(Navigator);
   private readonly mainProvider = inject(MainProvider);
@@ -200,7 +193,8 @@ export class MainPage implements OnInit, AfterViewInit {
   // Header and tabs
   readonly activeTabName = signal<string>('HOME');
   readonly showLobby = signal(true);
-  readonly isPageReady = signal(false);
+  /** The session restore has settled: the header shows its buttons. */
+  readonly isPageReady = this.restore.ready;
   /** Whether the header shows a signed-in player: the session's one flag. */
   readonly signedIn = this.session.signedIn;
   /** The notification host and the jurisdiction listener may start. */
@@ -232,7 +226,7 @@ export class MainPage implements OnInit, AfterViewInit {
     this.isMobileWeb = this.platform.is('mobile') || this.platform.is('mobileweb');
     this.isIOSApp = this.platform.isNativeApp() && this.platform.is('ios');
     this.buildTabs();
-    this.restoreSession();
+    this.restore.start();
     this.handNavigatorCollaborators();
 
     addIcons({ menu, casino: diceOutline, sports: footballOutline });
@@ -254,17 +248,9 @@ export class MainPage implements OnInit, AfterViewInit {
     // While a player is signed in: the jurisdiction listener and the online-time clock.
     if (this.loadComponents) this.jurisdictionListener.start();
     this.clock.start();
-    this.session
-      .getCustomer()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((customer) => {
-        // A cleared session has settled the restore, whichever way it went.
-        if (!customer) this.isPageReady.set(true);
-      });
     this.subscribe('event:config:reload', () => void this.reloadConfiguration());
     this.subscribe('event:lobby:hide', () => this.showLobby.set(false));
     this.subscribe('event:lobby:show', () => this.showLobby.set(true));
-    this.subscribe('event:lobby:ready', () => this.isPageReady.set(true));
     this.marketingLoop.start(() => this.notificationHost());
     if (this.platform.is('ios') && this.platform.is('mobileweb')) {
       this.document.getElementById('main-wrapper-lu')?.classList.add('iosweb-height');
@@ -375,12 +361,6 @@ export class MainPage implements OnInit, AfterViewInit {
     );
   }
 
-  /** Whether a service may be called, given how the app was opened. */
-  canCallTheService(service: string): boolean {
-    if (service !== 'checkSession') return true;
-    return mayRestoreSession(this.document.location.hash);
-  }
-
   /** Links the CMS's style sheets into the document head. */
   loadWordpressCss(): void {
     const base = this.config.getConfig()?.['WORDPRESS_URL'];
@@ -458,42 +438,6 @@ export class MainPage implements OnInit, AfterViewInit {
     );
   }
 
-  private restoreSession(): void {
-    if (!this.canCallTheService('checkSession')) {
-      this.isPageReady.set(true);
-      return;
-    }
-    this.auth.checkSession().then(
-      ({ subject, sessionToken }) => {
-        if (!subject) {
-          this.session.clear();
-          this.isPageReady.set(true);
-          return;
-        }
-        subject.subscribe({
-          next: () => {
-            this.session.resumeSession(sessionToken as string);
-            const settle = this.later(RESTORE_SETTLE_MS, () => this.isPageReady.set(true));
-            this.session.refreshCustomer().subscribe(() => {
-              this.cancelLater(settle);
-              this.isPageReady.set(true);
-              this.banners.fetchAllBanners();
-              this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
-            });
-          },
-          error: () => {
-            this.isPageReady.set(true);
-            if (this.errors.getErrorCode() === 'hasExceededDepositLimit') this.session.clear();
-          },
-        });
-      },
-      (error: unknown) => {
-        this.logger.warn('MainPage: stored session unreadable', error);
-        this.isPageReady.set(true);
-      },
-    );
-  }
-
   private async reloadConfiguration(): Promise<void> {
     this.keywords.forceFetch();
     this.banners.fetchAllBanners();
@@ -560,12 +504,8 @@ export class MainPage implements OnInit, AfterViewInit {
     return timer;
   }
 
-  private cancelLater(timer: ReturnType<typeof setTimeout>): void {
-    clearTimeout(timer);
-    this.timers.delete(timer);
-  }
-
   private teardown(): void {
+    this.restore.stop();
     this.clock.stop();
     this.marketingLoop.stop();
     this.jurisdictionListener.stop();
