@@ -15,7 +15,6 @@ import { BannerProvider } from '../../services/banner';
 import { ConfigurationProvider } from '../../services/configuration';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
-import { GlobalErrorHandler } from '../../services/global-error-handler';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
@@ -35,7 +34,6 @@ interface Setup {
   verticals?: unknown[];
   /** What the stored-session check completes with. */
   restore?: () => Promise<{ sessionToken: string | null; subject?: Observable<unknown> }>;
-  errorCode?: string;
   /** Fake timers from the end of the set-up on (the page's first render needs real ones). */
   fakeTimersAt?: string;
 }
@@ -142,7 +140,6 @@ describe('MainPage', () => {
             checkSession: options.restore ?? (() => Promise.resolve({ sessionToken: null })),
           },
         },
-        { provide: GlobalErrorHandler, useValue: { getErrorCode: () => options.errorCode } },
         { provide: Navigator, useValue: navigator },
         { provide: JurisdictionProvider, useValue: jurisdiction },
         { provide: GameHubController, useValue: gameHub },
@@ -389,21 +386,23 @@ describe('MainPage', () => {
         ['SPORTS', 'Sports Book', true],
       ]);
     });
-
-    it('links the three CMS style sheets', async () => {
-      await setup();
-      const href = (id: string) => document.getElementById(id)?.getAttribute('href');
-      expect(href('wp_1')).toBe('https://cms.example/wp-content/uploads/elementor/css/global.css');
-      expect(href('wp_2')).toBe(
-        'https://cms.example/wp-content/plugins/elementor/assets/css/frontend.min.css?ver=2.7.3',
-      );
-      expect(href('wp_3')).toMatch(
-        /^https:\/\/cms\.example\/wp-content\/themes\/lu\/customcss\.php\?ver=\d+$/,
-      );
-    });
   });
 
   describe('start-up, restore and reload', () => {
+    it('links the CMS style sheets at creation and answers a configuration reload while it lives', async () => {
+      await setup();
+      expect(document.getElementById('wp_1')?.getAttribute('href')).toBe(
+        'https://cms.example/wp-content/uploads/elementor/css/global.css',
+      );
+      events.publish('event:config:reload');
+      await vi.waitFor(() =>
+        expect(order).toEqual(['forceFetch', 'fetchAllBanners', 'setUpdateDelay']),
+      );
+      fixture.destroy();
+      events.publish('event:config:reload');
+      expect(order).toHaveLength(3);
+    });
+
     it('starts the start-up checks, and shows the buttons once the restore has settled', async () => {
       const customers = new Subject<unknown>();
       await setup({
@@ -418,21 +417,6 @@ describe('MainPage', () => {
       expect(page.isPageReady()).toBe(false);
       customers.next({ customerId: 1001 });
       expect(page.isPageReady()).toBe(true);
-    });
-
-    it('reloads the lobby for another configuration, back to the lobby first', async () => {
-      await setup();
-      navigator.isOnLobby.mockResolvedValue(false);
-      events.subscribe('event:home:reload', () => order.push('home:reload'));
-      events.publish('event:config:reload');
-      await vi.waitFor(() => expect(order).toContain('home:reload'));
-      expect(order).toEqual([
-        'forceFetch',
-        'fetchAllBanners',
-        'setUpdateDelay',
-        'back',
-        'home:reload',
-      ]);
     });
   });
 });

@@ -42,17 +42,17 @@ import {
 import { HomePage } from '../../modules/lobby/pages/home/home.page';
 import { SportsLobbyPage } from '../../modules/lobby/pages/sports/sports.page';
 import { WebviewLobbyPage } from '../../modules/lobby/pages/webview/webview.page';
-import { DEVICE_INFORMATION } from '../../platform/device';
 import { loadComponentsFor } from '../../services/address-flags';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
-import { BannerProvider } from '../../services/banner';
+import { CmsStyleSheetsProvider } from '../../services/cms-style-sheets';
+import { ConfigReloadProvider } from '../../services/config-reload';
+import { DeviceLayoutProvider } from '../../services/device-layout';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { EventHandler, Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionListenerProvider } from '../../services/jurisdiction-listener';
-import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
 import { MarketingLoopProvider } from '../../services/marketing-loop';
 import { MainProvider } from '../../services/main';
@@ -94,18 +94,6 @@ export const WEBVIEW_LOAD_DELAY_MS = 100;
 
 /** The brand's public web site, opened by the tab name "lmc". */
 export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
-
-/** Notched iPhone models when the setting `IOS_NOTCHES` is absent. */
-export const DEFAULT_IOS_NOTCHES =
-  'iPhone10,3&iPhone10,6&iPhone11,8&iPhone11,2&iPhone11,6&iPhone11,4&iPhone12,1&iPhone12,3' +
-  '&iPhone12,5&iPhone13,1&iPhone13,2&iPhone13,3&iPhone13,4';
-
-/** The three CMS style sheets, by link id; each address follows `WORDPRESS_URL`. */
-const CMS_STYLE_SHEETS: ReadonlyArray<[string, (now: number) => string]> = [
-  ['wp_1', () => '/wp-content/uploads/elementor/css/global.css'],
-  ['wp_2', () => '/wp-content/plugins/elementor/assets/css/frontend.min.css?ver=2.7.3'],
-  ['wp_3', (now) => '/wp-content/themes/lu/customcss.php?ver=' + now],
-];
 
 /** The fixed tabs before the verticals. */
 const FIXED_TABS: ReadonlyArray<Omit<MainTab, 'id'>> = [
@@ -172,11 +160,11 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly touchUser = inject(TouchUserProvider);
-  private readonly banners = inject(BannerProvider);
-  private readonly keywords = inject(KeywordsProvider);
+  private readonly cmsStyleSheets = inject(CmsStyleSheetsProvider);
+  private readonly deviceLayout = inject(DeviceLayoutProvider);
+  private readonly configReload = inject(ConfigReloadProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly startupChecks = inject(StartupChecksProvider);
-  private readonly device = inject(DEVICE_INFORMATION);
   private readonly modalCtrl = inject(ModalController);
   private readonly menuCtrl = inject(MenuController);
   private readonly document = inject(DOCUMENT);
@@ -222,7 +210,7 @@ export class MainPage implements OnInit, AfterViewInit {
     this.subscribe('event:tabschanged', (name?: unknown) => {
       if (typeof name === 'string' && name !== '') this.activeTabName.set(name);
     });
-    this.loadWordpressCss();
+    this.cmsStyleSheets.loadWordpressCss();
     this.isMobileWeb = this.platform.is('mobile') || this.platform.is('mobileweb');
     this.isIOSApp = this.platform.isNativeApp() && this.platform.is('ios');
     this.buildTabs();
@@ -244,17 +232,15 @@ export class MainPage implements OnInit, AfterViewInit {
       this.embedGame(record as GamesHomeParams['instanceId']),
     );
     this.subscribe('event:gameHub:closeGame', () => this.closeGame());
-    void this.markNotchedIphone();
+    void this.deviceLayout.markNotchedIphone();
     // While a player is signed in: the jurisdiction listener and the online-time clock.
     if (this.loadComponents) this.jurisdictionListener.start();
     this.clock.start();
-    this.subscribe('event:config:reload', () => void this.reloadConfiguration());
+    this.configReload.start();
     this.subscribe('event:lobby:hide', () => this.showLobby.set(false));
     this.subscribe('event:lobby:show', () => this.showLobby.set(true));
     this.marketingLoop.start(() => this.notificationHost());
-    if (this.platform.is('ios') && this.platform.is('mobileweb')) {
-      this.document.getElementById('main-wrapper-lu')?.classList.add('iosweb-height');
-    }
+    this.deviceLayout.markIosWeb();
   }
 
   ngAfterViewInit(): void {
@@ -361,17 +347,6 @@ export class MainPage implements OnInit, AfterViewInit {
     );
   }
 
-  /** Links the CMS's style sheets into the document head. */
-  loadWordpressCss(): void {
-    const base = this.config.getConfig()?.['WORDPRESS_URL'];
-    if (typeof base !== 'string' || base === '') {
-      this.logger.warn('MainPage: WORDPRESS_URL is not set; no CMS style sheets');
-      return;
-    }
-    const now = Date.now();
-    for (const [id, path] of CMS_STYLE_SHEETS) this.utils.loadCssFile(base + path(now), id);
-  }
-
   // Template handlers
 
   protected onLogoTap(): void {
@@ -438,36 +413,6 @@ export class MainPage implements OnInit, AfterViewInit {
     );
   }
 
-  private async reloadConfiguration(): Promise<void> {
-    this.keywords.forceFetch();
-    this.banners.fetchAllBanners();
-    this.startupChecks.setUpdateDelay();
-    try {
-      if (!(await this.navigator.isOnLobby())) await this.navigator.back();
-    } catch (error) {
-      this.logger.warn('MainPage: could not return to the lobby', error);
-    }
-    this.reloadHomePage();
-  }
-
-  /** In the iOS app, marks a notched iPhone for the portal and the page's layout. */
-  private async markNotchedIphone(): Promise<void> {
-    if (!this.isIOSApp) return;
-    let model: string | undefined;
-    try {
-      model = (await this.device.getInfo()).model;
-    } catch (error) {
-      this.logger.warn('MainPage: device model unknown', error);
-      return;
-    }
-    if (!model) return;
-    const setting = this.config.getConfig()?.['IOS_NOTCHES'];
-    const list = setting === undefined || setting === null ? DEFAULT_IOS_NOTCHES : String(setting);
-    if (!list.split('&').includes(model)) return;
-    this.mainProvider.setIphoneWithNotch(true);
-    this.document.getElementById('siteBody')?.classList.add('iphoneXNotch');
-  }
-
   private disableMenus(): void {
     for (const id of ['mobile', 'desktop']) void this.menuCtrl.enable(false, id);
   }
@@ -505,6 +450,7 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   private teardown(): void {
+    this.configReload.stop();
     this.restore.stop();
     this.clock.stop();
     this.marketingLoop.stop();
