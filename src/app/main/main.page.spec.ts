@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject, of } from 'rxjs';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { Balance } from '../../models/balance';
@@ -44,7 +43,6 @@ describe('MainPage', () => {
   let events: Events;
   let session: FakeUserSession;
   let navigator: {
-    setCollaborators: ReturnType<typeof vi.fn>;
     navigateTo: ReturnType<typeof vi.fn>;
     isOnLobby: ReturnType<typeof vi.fn>;
     back: ReturnType<typeof vi.fn>;
@@ -74,7 +72,6 @@ describe('MainPage', () => {
     const platforms = new Set(options.platforms ?? ['core', 'desktop']);
     session = new FakeUserSession();
     navigator = {
-      setCollaborators: vi.fn(),
       navigateTo: vi.fn().mockResolvedValue(undefined),
       isOnLobby: vi.fn().mockResolvedValue(true),
       back: vi.fn(async () => void order.push('back')),
@@ -158,7 +155,6 @@ describe('MainPage', () => {
         { provide: ConfigurationProvider, useValue: { callTime } },
         { provide: DEVICE_INFORMATION, useValue: { getInfo: vi.fn(), getId: vi.fn() } },
         { provide: MenuController, useValue: menu },
-        { provide: ModalController, useValue: {} },
       ],
     });
     // The screen's parts have tests of their own; the notification host is what the loop reads.

@@ -21,7 +21,6 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { diceOutline, footballOutline, menu } from 'ionicons/icons';
 import { AppInitComponent } from '../../components/app-init/app-init.component';
@@ -165,7 +164,6 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly configReload = inject(ConfigReloadProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly startupChecks = inject(StartupChecksProvider);
-  private readonly modalCtrl = inject(ModalController);
   private readonly menuCtrl = inject(MenuController);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);
@@ -215,7 +213,6 @@ export class MainPage implements OnInit, AfterViewInit {
     this.isIOSApp = this.platform.isNativeApp() && this.platform.is('ios');
     this.buildTabs();
     this.restore.start();
-    this.handNavigatorCollaborators();
 
     addIcons({ menu, casino: diceOutline, sports: footballOutline });
     exposeTestHooks(this.events, this.document.defaultView);
@@ -415,24 +412,6 @@ export class MainPage implements OnInit, AfterViewInit {
 
   private disableMenus(): void {
     for (const id of ['mobile', 'desktop']) void this.menuCtrl.enable(false, id);
-  }
-
-  private handNavigatorCollaborators(): void {
-    const rootNav = this.document.getElementById('main-content') as HTMLIonNavElement | null;
-    this.navigator.setCollaborators({
-      platform: this.platform,
-      modalCtrl: this.modalCtrl,
-      menuCtrl: this.menuCtrl,
-      events: this.events,
-      navCtrl: rootNav
-        ? {
-            push: (component, params) => rootNav.push(component as never, params),
-            pop: () => rootNav.pop(),
-            popToRoot: () => rootNav.popToRoot(),
-            length: () => rootNav.getLength(),
-          }
-        : undefined,
-    });
   }
 
   private subscribe(topic: string, handler: EventHandler): void {
