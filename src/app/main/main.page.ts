@@ -64,48 +64,13 @@ import { TouchUserProvider } from '../../services/touch-user-provider';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 import { exposeTestHooks } from './e2e-hooks';
-
-/** A header button of one product vertical. */
-export interface TabButton {
-  product_vertical_code: string;
-  /** The display name with its first blank turned into a line break. */
-  label: string;
-  icon: string;
-}
-
-/** What a tab of the tab set shows. */
-type TabRoot = 'games' | 'webview' | 'home' | 'casino' | 'sports' | null;
-
-/** One tab of the tab set, in index order. */
-export interface MainTab {
-  /** The tab's id in the tab set: the name of its index ("CASINO" for 3), or a made-up one. */
-  id: string;
-  /** What `loadTab` is asked for when its tab-bar button is tapped. */
-  name: string;
-  title: string;
-  shown: boolean;
-  root: TabRoot;
-  vertical?: ProductVertical;
-}
+import { MainTab, TabButton, buildTabSet } from './tab-set';
 
 /** The Page tab is selected this long before it is asked to load its page. */
 export const WEBVIEW_LOAD_DELAY_MS = 100;
 
 /** The brand's public web site, opened by the tab name "lmc". */
 export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
-
-/** The fixed tabs before the verticals. */
-const FIXED_TABS: ReadonlyArray<Omit<MainTab, 'id'>> = [
-  { name: 'GAMES', title: 'Games', shown: false, root: 'games' },
-  { name: 'WEBVIEW', title: 'Page', shown: false, root: 'webview' },
-  { name: 'HOME', title: 'Home', shown: true, root: 'home' },
-];
-
-/** Roots of the vertical tabs by vertical code; other codes get a tab without a root. */
-const VERTICAL_ROOTS: Readonly<Record<string, { root: TabRoot; page: unknown }>> = {
-  CASINO: { root: 'casino', page: CasinoLobbyPage },
-  SPORTS: { root: 'sports', page: SportsLobbyPage },
-};
 
 /**
  * The app's home screen and root page: the always-present components, the header and the tab
@@ -187,9 +152,9 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly loadComponents = loadComponentsFor(this.document.location.hash);
   readonly isMobileWeb: boolean;
   readonly isIOSApp: boolean;
-  readonly productVerticalsPages: ProductVertical[] = [];
-  readonly tabButtons: TabButton[] = [];
-  readonly tabs: MainTab[] = [];
+  readonly productVerticalsPages: ProductVertical[];
+  readonly tabButtons: TabButton[];
+  readonly tabs: MainTab[];
   /** Shared root parameters of the Games, Page and Home tabs. */
   readonly rootParams = signal<GamesHomeParams>({});
   /** The balance shown in the header, shared with the side menus. */
@@ -211,7 +176,10 @@ export class MainPage implements OnInit, AfterViewInit {
     this.cmsStyleSheets.loadWordpressCss();
     this.isMobileWeb = this.platform.is('mobile') || this.platform.is('mobileweb');
     this.isIOSApp = this.platform.isNativeApp() && this.platform.is('ios');
-    this.buildTabs();
+    const tabSet = buildTabSet(this.config.getConfig()?.PRODUCTVERTICALS, this.mainProvider);
+    this.productVerticalsPages = tabSet.productVerticalsPages;
+    this.tabButtons = tabSet.tabButtons;
+    this.tabs = tabSet.tabs;
     this.restore.start();
 
     addIcons({ menu, casino: diceOutline, sports: footballOutline });
@@ -374,40 +342,6 @@ export class MainPage implements OnInit, AfterViewInit {
       return;
     }
     void this.ionTabs()?.select(tab.id);
-  }
-
-  private buildTabs(): void {
-    const verticals = this.config.getConfig()?.PRODUCTVERTICALS;
-    for (const vertical of Array.isArray(verticals) ? verticals : []) {
-      if (!vertical || typeof vertical !== 'object') continue;
-      const code = String(vertical.product_vertical_code ?? '');
-      const known = Object.hasOwn(VERTICAL_ROOTS, code) ? VERTICAL_ROOTS[code] : undefined;
-      if (known) vertical.lobby_namePage = known.page;
-      if (!this.mainProvider.isVerticalEnabled(code.toLowerCase())) continue;
-      this.productVerticalsPages.push(vertical);
-      const displayName = String(vertical.display_name ?? '');
-      this.tabButtons.push({
-        product_vertical_code: vertical.product_vertical_code,
-        label: displayName.replace(' ', '\n'),
-        icon: displayName.toLowerCase(),
-      });
-    }
-    const nameOfIndex = new Map(
-      Object.entries(this.mainProvider.mapTabPage()).map(([name, index]) => [index, name]),
-    );
-    const entries: Array<Omit<MainTab, 'id'>> = [
-      ...FIXED_TABS,
-      ...this.productVerticalsPages.map((vertical) => ({
-        name: vertical.product_vertical_code,
-        title: String(vertical.display_name ?? ''),
-        shown: true,
-        root: VERTICAL_ROOTS[vertical.product_vertical_code]?.root ?? null,
-        vertical,
-      })),
-    ];
-    entries.forEach((entry, index) =>
-      this.tabs.push({ ...entry, id: nameOfIndex.get(index) ?? `TAB-${index}` }),
-    );
   }
 
   private disableMenus(): void {
