@@ -17,6 +17,7 @@ import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
+import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator } from '../../services/navigator';
 import { StartupChecksProvider } from '../../services/startup-checks';
 import { TouchUserProvider } from '../../services/touch-user-provider';
@@ -342,6 +343,19 @@ describe('MainPage', () => {
       page.loadTab('CASINO');
       expect(page.selectedTabIndex()).toBe(3);
       expect(page.tabs[3]).toMatchObject({ id: 'CASINO', name: 'SPORTS', root: 'sports' });
+    });
+
+    it('selects a tab for the side menu, without gates or games closed, while it lives', async () => {
+      await setup();
+      session.signIn();
+      const tabs = TestBed.inject(MainTabsProvider);
+      tabs.select('CASINO');
+      expect(page.selectedTabIndex()).toBe(3);
+      expect(navigator.navigateTo).not.toHaveBeenCalled();
+      expect(gameHub.killAllInstances).not.toHaveBeenCalled();
+      fixture.destroy();
+      tabs.select('SPORTS');
+      expect(page.selectedTabIndex()).toBe(3);
     });
 
     it('embedding a game shows the Games tab without closing games or changing the active tab', async () => {

@@ -54,7 +54,8 @@ import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionListenerProvider } from '../../services/jurisdiction-listener';
 import { Logger } from '../../services/logger';
 import { MarketingLoopProvider } from '../../services/marketing-loop';
-import { MainProvider } from '../../services/main';
+import { MainProvider, TabName } from '../../services/main';
+import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator } from '../../services/navigator';
 import { SessionRestoreProvider } from '../../services/session-restore';
 import { OnlineClockProvider } from '../../services/online-clock';
@@ -181,6 +182,9 @@ export class MainPage implements OnInit, AfterViewInit {
     this.tabButtons = tabSet.tabButtons;
     this.tabs = tabSet.tabs;
     this.restore.start();
+    // The side menu selects tabs through this page's own selection.
+    const detachTabs = inject(MainTabsProvider).attach((tab) => this.selectTab(tab));
+    this.destroyRef.onDestroy(detachTabs);
 
     addIcons({ menu, casino: diceOutline, sports: footballOutline });
     exposeTestHooks(this.events, this.document.defaultView);
@@ -332,6 +336,12 @@ export class MainPage implements OnInit, AfterViewInit {
   private tabIndexOf(name: string): number | undefined {
     const table: Record<string, number> = this.mainProvider.mapTabPage();
     return Object.hasOwn(table, name) ? table[name] : undefined;
+  }
+
+  /** Selects the tab of that name in the tab set, without any gate or side effect. */
+  private selectTab(name: TabName): void {
+    const index = this.tabIndexOf(name);
+    if (index !== undefined) this.selectTabAt(index);
   }
 
   private selectTabAt(index: number): void {

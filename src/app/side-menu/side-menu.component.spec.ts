@@ -16,9 +16,9 @@ import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
+import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator, PageParams } from '../../services/navigator';
 import { UserSessionProvider } from '../../services/user-session';
-import { MAIN_TABS } from './main-tabs';
 import { SideMenuComponent } from './side-menu.component';
 
 const MENU: SideMenuItem[] = [
@@ -163,7 +163,7 @@ describe('SideMenuComponent', () => {
         { provide: AppLinksProvider, useValue: { openSidemenuExternalLink } },
         { provide: Navigator, useValue: { navigateTo } },
         { provide: MenuController, useValue: { close: closeMenu } },
-        { provide: MAIN_TABS, useValue: { select: selectTab } },
+        { provide: MainTabsProvider, useValue: { select: selectTab } },
       ],
     });
     const logger = TestBed.inject(Logger);

@@ -25,10 +25,10 @@ import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
+import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator, PageParams } from '../../services/navigator';
 import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
 import { UtilsProvider, sortByKey } from '../../services/utils';
-import { MAIN_TABS } from './main-tabs';
 import {
   EXTERNAL_LINK_ICON,
   GROUP_ARROW_ICON,
@@ -70,7 +70,7 @@ export class SideMenuComponent implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
   private readonly menuCtrl = inject(MenuController);
-  private readonly mainTabs = inject(MAIN_TABS);
+  private readonly mainTabs = inject(MainTabsProvider);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
