@@ -75,9 +75,10 @@ export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
 
 /**
  * The app's home screen and root page: the always-present components, the header and the tab
- * set. It restores a stored session, switches tabs behind the geolocation gates and, while a
- * player is signed in, keeps the online-time clock, the jurisdiction listener and the marketing
- * loop going. It stays underneath every other page for the whole run.
+ * set, which switches tabs behind the tab gate. It stays underneath every other page for the
+ * whole run, and the work that lives as long as it does runs in services it starts and stops:
+ * the session restore, the online-time clock, the jurisdiction listener, the marketing loop and
+ * the configuration reload.
  */
 @Component({
   selector: 'page-main',
