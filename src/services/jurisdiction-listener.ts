@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { EventHandler, Events } from './events';
+import { Events } from './events';
 import { JurisdictionProvider } from './jurisdiction';
 import { Navigator } from './navigator';
 import { UserSessionProvider } from './user-session';
@@ -21,6 +21,8 @@ export class JurisdictionListenerProvider {
   private showGeoErrorPage = true;
   private answers: Subscription | null = null;
   private running: Subscription | null = null;
+  private readonly onSuppress = () => (this.showGeoErrorPage = false);
+  private readonly onEnable = () => (this.showGeoErrorPage = true);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -30,12 +32,12 @@ export class JurisdictionListenerProvider {
   start(): void {
     this.running?.unsubscribe();
     const running = new Subscription();
-    const on = (topic: string, handler: EventHandler) => {
-      this.events.subscribe(topic, handler);
-      running.add(() => this.events.unsubscribe(topic, handler));
-    };
-    on('event:geoComply:SuppressErrorDialog', () => (this.showGeoErrorPage = false));
-    on('event:geoComply:EnableErrorDialog', () => (this.showGeoErrorPage = true));
+    this.events.subscribe('event:geoComply:SuppressErrorDialog', this.onSuppress);
+    this.events.subscribe('event:geoComply:EnableErrorDialog', this.onEnable);
+    running.add(() => {
+      this.events.unsubscribe('event:geoComply:SuppressErrorDialog', this.onSuppress);
+      this.events.unsubscribe('event:geoComply:EnableErrorDialog', this.onEnable);
+    });
     running.add(
       this.session.getCustomer().subscribe((customer) => {
         if (customer && this.session.isAuthenticated()) this.initGeoComply();

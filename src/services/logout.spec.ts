@@ -105,7 +105,7 @@ describe('LogoutProvider', () => {
       'event:geoComply:dismiss',
       'event:authentication:logout',
       'event:lobby:ready',
-    ]) {
+    ] as const) {
       events.subscribe(topic, (payload?: unknown) =>
         log.push(payload === undefined ? topic : `${topic} ${payload}`),
       );

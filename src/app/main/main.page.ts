@@ -50,6 +50,7 @@ import { ConfigReloadProvider } from '../../services/config-reload';
 import { DeviceLayoutProvider } from '../../services/device-layout';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { EventHandler, Events } from '../../services/events';
+import { AppTopic } from '../../models/app-events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionListenerProvider } from '../../services/jurisdiction-listener';
 import { Logger } from '../../services/logger';
@@ -359,7 +360,7 @@ export class MainPage implements OnInit, AfterViewInit {
     for (const id of ['mobile', 'desktop']) void this.menuCtrl.enable(false, id);
   }
 
-  private subscribe(topic: string, handler: EventHandler): void {
+  private subscribe<K extends AppTopic>(topic: K, handler: EventHandler<K>): void {
     this.events.subscribe(topic, handler);
     this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
   }
