@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
+import { e2eBasePort, e2eOutputDir, e2eReportFile } from './scripts/e2e-run.mjs';
 
-const PORT = Number(process.env.E2E_PORT ?? 8111);
+const PORT = e2eBasePort();
 // Three labels, so cookies set on the parent domain behave as on the real site.
 export const APP_HOST = `app.casino.localhost:${PORT}`;
 /** The test-control API, reached from Node (which does not map *.localhost to loopback). */
@@ -11,8 +12,7 @@ const launchOptions = { executablePath: findChromium(), args: CHROMIUM_ARGS };
 
 export default defineConfig({
   testDir: './e2e',
-  // Per port, so that runs side by side do not wipe each other's artefacts.
-  outputDir: `test-results/e2e-${PORT}`,
+  outputDir: e2eOutputDir(),
   // One sandbox holds the state, and tests reset it: run them one at a time.
   workers: 1,
   fullyParallel: false,
@@ -20,17 +20,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [
-    ['list'],
-    [
-      'json',
-      {
-        outputFile: process.env.E2E_PORT
-          ? `test-results/e2e-${PORT}.json`
-          : 'test-results/e2e.json',
-      },
-    ],
-  ],
+  reporter: [['list'], ['json', { outputFile: e2eReportFile() }]],
   use: {
     baseURL: `http://${APP_HOST}`,
     trace: 'retain-on-failure',
