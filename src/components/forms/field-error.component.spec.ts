@@ -13,6 +13,7 @@ import {
   FieldMessages,
   firstMessage,
 } from './field-error.component';
+import { revealErrors } from './form-events';
 
 const REQUIRED = 'Please enter a value.';
 const SHORT = 'At least 4 characters.';
@@ -132,6 +133,15 @@ describe('FieldErrorComponent', () => {
     expect(lines()).toEqual(['They differ.']);
     await edit(host.pair.controls.b, '9999');
     expect(lines()).toEqual(['They differ.', 'They differ.']);
+  });
+
+  it('shows every message at once after revealErrors, as a refused incomplete submit does', async () => {
+    const { host, lines, stable } = await open();
+    host.pair.setValue({ a: '1234', b: '9999' });
+    revealErrors(host.pin);
+    revealErrors(host.pair);
+    await stable();
+    expect(lines()).toEqual([REQUIRED, ANY, 'They differ.', 'They differ.']);
   });
 
   it('is a live region, and names its message in the field while it shows', async () => {

@@ -115,6 +115,12 @@ describe('ResetPasswordVerifyStep2Page', () => {
     expect(view.text()).toContain('Please enter the DOB month.');
     expect(view.text()).toContain('Please enter the DOB day.');
     expect(view.text()).toContain('Please enter the DOB year.');
+    // Each drop-down names its own message.
+    await view.stable();
+    const month = view.element.querySelector('select[aria-label="Birth month"]')!;
+    const described = view.element.querySelector('#' + month.getAttribute('aria-describedby'));
+    expect(described?.textContent).toContain('Please enter the DOB month.');
+    expect(month.getAttribute('aria-invalid')).toBe('true');
   });
 
   it.each<[string, [string, string, string], boolean]>([

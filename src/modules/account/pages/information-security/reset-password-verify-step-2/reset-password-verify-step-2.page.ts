@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -146,6 +154,10 @@ export class ResetPasswordVerifyStep2Page implements OnInit {
   protected readonly usePicker =
     this.platform.isNativeApp() || this.platform.is('mobile') || this.platform.is('mobileweb');
   protected readonly ssnLength = SSN_LENGTH;
+  // The desktop drop-downs, which their messages describe; the phone picker has none to name.
+  protected readonly monthSelect = viewChild<ElementRef<HTMLSelectElement>>('monthSelect');
+  protected readonly daySelect = viewChild<ElementRef<HTMLSelectElement>>('daySelect');
+  protected readonly yearSelect = viewChild<ElementRef<HTMLSelectElement>>('yearSelect');
 
   ngOnInit(): void {
     this.step2Form.controls.email.setValue(String(this.params().email ?? ''));
