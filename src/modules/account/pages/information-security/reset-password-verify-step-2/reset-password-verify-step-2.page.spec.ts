@@ -21,7 +21,7 @@ import {
 } from './reset-password-verify-step-2.page';
 
 describe('ResetPasswordVerifyStep2Page', () => {
-  let checks: PendingCall<any>[];
+  let checks: PendingCall<ReturnType<ResetPasswordVerifyStep2Page['step2Form']['getRawValue']>>[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let mobile: boolean;
   let errors: GlobalErrorHandler;

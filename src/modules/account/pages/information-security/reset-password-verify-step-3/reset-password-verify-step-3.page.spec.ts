@@ -16,7 +16,7 @@ import { ResetPasswordVerifyStep3Page } from './reset-password-verify-step-3.pag
 const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordVerifyStep3Page', () => {
-  let resets: PendingCall<any>[];
+  let resets: PendingCall<unknown>[];
   let errors: GlobalErrorHandler;
   let success: SuccessMessageProvider;
 

@@ -24,7 +24,7 @@ const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordPage', () => {
   let tokens: PendingCall<string>[];
-  let resets: { record: any; customerId: unknown; reply: Subject<WebServiceResponse> }[];
+  let resets: { record: unknown; customerId: unknown; reply: Subject<WebServiceResponse> }[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let openExternalPage: ReturnType<typeof vi.fn>;
   let removeUrlParams: ReturnType<typeof vi.spyOn>;
