@@ -60,6 +60,9 @@ if (wanted('types')) {
 if (wanted('lint')) {
   step('lint', npx, ['eslint', '.']);
   step('format', npx, ['prettier', '--check', '.']);
+  step('import circles', 'node', ['scripts/check-imports.mjs']);
+  step('event topics', 'node', ['scripts/check-events.mjs']);
+  step('structure checks: their own tests', 'node', ['--test', 'scripts/checks.test.mjs']);
 }
 if (wanted('unit')) {
   const report = `${RESULTS}/unit.json`;

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { json, server } from './helpers.ts';
@@ -104,7 +104,13 @@ describe('configuration/get-page-content', () => {
 
 describe('content network and CMS files', () => {
   test("the menu files and the app's sample are JSON lists naming pages of the page table", async () => {
-    const pageTable = readFileSync(new URL('../../src/app/page-table.ts', import.meta.url), 'utf8');
+    // Every area's page table (src/modules/<area>/<area>.pages.ts), read as text.
+    const modules = new URL('../../src/modules/', import.meta.url);
+    const pageTable = readdirSync(modules)
+      .map((area) => new URL(`${area}/${area}.pages.ts`, modules))
+      .filter((file) => existsSync(file))
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
     const shipped = JSON.parse(
       readFileSync(new URL('../../src/assets/menu/menu.json', import.meta.url), 'utf8'),
     );

@@ -4,6 +4,7 @@ import {
   answerLater,
   openFormPage,
 } from '../../../../../components/forms/testing/form-page-testing';
+import { ResetPasswordStep2Record } from '../../../../../models/authentication-calls';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
 import { AppPlatform } from '../../../../../services/app-platform';
@@ -21,7 +22,7 @@ import {
 } from './reset-password-verify-step-2.page';
 
 describe('ResetPasswordVerifyStep2Page', () => {
-  let checks: PendingCall<ReturnType<ResetPasswordVerifyStep2Page['step2Form']['getRawValue']>>[];
+  let checks: PendingCall<ResetPasswordStep2Record>[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let mobile: boolean;
   let errors: GlobalErrorHandler;

@@ -4,6 +4,7 @@ import {
   answerLater,
   openFormPage,
 } from '../../../../../components/forms/testing/form-page-testing';
+import { ResetPasswordByEmailRecord } from '../../../../../models/authentication-calls';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AuthenticationProvider } from '../../../../../services/authentication';
 import {
@@ -16,7 +17,7 @@ import { ResetPasswordVerifyStep3Page } from './reset-password-verify-step-3.pag
 const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordVerifyStep3Page', () => {
-  let resets: PendingCall<unknown>[];
+  let resets: PendingCall<ResetPasswordByEmailRecord>[];
   let errors: GlobalErrorHandler;
   let success: SuccessMessageProvider;
 

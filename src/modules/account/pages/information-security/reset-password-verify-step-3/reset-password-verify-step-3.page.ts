@@ -30,6 +30,12 @@ import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 export const RESET_FAILED_MESSAGE =
   'An error occurred when resetting your password. Please try again.';
 
+/** What the step before hands on: the e-mail and PIN it checked. */
+interface ResetStep3Params extends PageParams {
+  email?: string;
+  pin?: string;
+}
+
 /** Every refusal of the web service gets the one text; a lost request keeps its own. */
 const resetFailed = unlessTransportFailure(RESET_FAILED_MESSAGE);
 
@@ -55,7 +61,7 @@ export class ResetPasswordVerifyStep3Page implements OnInit {
   private readonly authentication = inject(AuthenticationProvider);
 
   /** `email`, `pin` and `customerId` as step 2 handed them on. */
-  readonly params = input<PageParams>({});
+  readonly params = input<ResetStep3Params>({});
 
   readonly step3Form = new FormGroup({
     email: new FormControl<string | undefined>(undefined, { nonNullable: true }),

@@ -5,6 +5,7 @@ import {
   answerLater,
   openFormPage,
 } from '../../../../../components/forms/testing/form-page-testing';
+import { ResetPasswordRecord } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
@@ -24,7 +25,11 @@ const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordPage', () => {
   let tokens: PendingCall<string>[];
-  let resets: { record: unknown; customerId: unknown; reply: Subject<WebServiceResponse> }[];
+  let resets: {
+    record: ResetPasswordRecord;
+    customerId: unknown;
+    reply: Subject<WebServiceResponse>;
+  }[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let openExternalPage: ReturnType<typeof vi.fn>;
   let removeUrlParams: ReturnType<typeof vi.spyOn>;
@@ -50,7 +55,7 @@ describe('ResetPasswordPage', () => {
           provide: AuthenticationProvider,
           useValue: {
             callValidateToken: answerLater(tokens),
-            callResetPassword: (record: unknown, customerId: unknown) => {
+            callResetPassword: (record: ResetPasswordRecord, customerId: unknown) => {
               const reply = new Subject<WebServiceResponse>();
               resets.push({ record, customerId, reply });
               return reply;

@@ -21,6 +21,7 @@ import { FormMessagesComponent } from '../../../../../components/forms/form-mess
 import { formSubmit, unlessTransportFailure } from '../../../../../components/forms/form-submit';
 import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
 import { settingText } from '../../../../../components/settings';
+import { TokenCheck } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
@@ -44,12 +45,6 @@ const ANSWER_MESSAGES: FieldMessages = { required: 'Please answer your security 
 
 /** Every refusal of the web service means the answer did not match. */
 const wrongAnswer = unlessTransportFailure(WRONG_ANSWER_MESSAGE);
-
-/** What the token check answers. */
-interface TokenCheck {
-  security_questions?: (string | null)[] | null;
-  customer_id?: number | string;
-}
 
 /**
  * The password reset that the e-mailed link opens: the link's token is checked, and the
@@ -139,7 +134,7 @@ export class ResetPasswordPage implements OnInit {
     this.submit.request(() => this.authentication.callValidateToken(token), {
       keepError: true,
       keepSuccess: true,
-      done: (reply: WebServiceResponse<TokenCheck>) => {
+      done: (reply: WebServiceResponse<TokenCheck | null>) => {
         this.logger.log('callValidateToken Success ', reply);
         this.submit.clearMessages();
         this.scrollToTop();
