@@ -8,12 +8,17 @@ export class GeolocationScreens {
   readonly launchPrompt: Locator;
   readonly failurePage: Locator;
   readonly loader: Locator;
+  /** Mobile-web Android: the alert that asks the player to confirm a periodic re-check. */
+  readonly recheckAlert: Locator;
 
   constructor(private readonly page: Page) {
     this.casinoPrompt = page.locator('geo-notenabled');
     this.launchPrompt = page.locator('geo-notenabled-at-launch');
     this.failurePage = page.locator('invalid-geo-comply');
     this.loader = page.getByText('Geolocation Running ...');
+    this.recheckAlert = page
+      .locator('ion-alert')
+      .filter({ hasText: 'GEOCOMPLY RE-CHECK REQUIRED' });
   }
 
   async openTab(name: 'CASINO' | 'SPORTS'): Promise<void> {

@@ -113,7 +113,7 @@ describe('GeoComplyProvider', () => {
     http = TestBed.inject(HttpTestingController);
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of ['event:geoComply:present', 'event:geoComply:dismiss']) {
+    for (const topic of ['event:geoComply:present', 'event:geoComply:dismiss'] as const) {
       events.subscribe(topic, () => published.push(topic.slice('event:geoComply:'.length)));
     }
     statuses = [];

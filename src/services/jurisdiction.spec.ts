@@ -155,7 +155,7 @@ describe('JurisdictionProvider', () => {
       'event:geoComply:dismiss',
       'event:geoComply:invokeUserAction',
       'event:authentication:logout',
-    ]) {
+    ] as const) {
       events.subscribe(topic, () => published.push(topic.split(':').pop()!));
     }
     answers = [];

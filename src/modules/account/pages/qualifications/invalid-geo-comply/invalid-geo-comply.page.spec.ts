@@ -143,7 +143,7 @@ describe('InvalidGeoComplyPage', () => {
     });
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of ['dismiss', 'SuppressErrorDialog', 'EnableErrorDialog']) {
+    for (const topic of ['dismiss', 'SuppressErrorDialog', 'EnableErrorDialog'] as const) {
       events.subscribe(`event:geoComply:${topic}`, () => published.push(topic));
     }
     const fixture = TestBed.createComponent(InvalidGeoComplyPage);
