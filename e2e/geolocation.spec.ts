@@ -261,10 +261,12 @@ test.describe('geolocation over time', () => {
     await sandbox.geocomply({ verdicts: [{ error_code: 0, geolocate_in: '300' }] });
     await page.clock.install();
     const geo = await signedIn(page, sandbox);
-    await verifyOnSports(page, geo);
-    const scheduledAt = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(scheduledAt + 10);
-    await page.clock.runFor(delayMs - 2_000);
+    await geo.geolocateFor('SPORTS');
+    await expect(geo.launchPrompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+    // The schedule started with the verdict, a moment ago; from here the test moves time.
+    const verifiedAt = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(verifiedAt + 500);
+    await page.clock.runFor(delayMs - 1_500);
     expect(await geolocations(sandbox, client)).toEqual(['FIRST_GEOLOCATION']);
     await expect(geo.recheckAlert).toHaveCount(0);
     await page.clock.runFor(3_000);

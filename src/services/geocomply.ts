@@ -18,6 +18,7 @@ import { GEOCOMPLY_SDK, GeoComplySdk } from '../platform/geocomply-sdk';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
+import { GeoClientKind, geoClientKind } from './geocomply-platform';
 import { Logger } from './logger';
 import { UserSessionProvider } from './user-session';
 import { WebServiceProvider } from './web-service';
@@ -46,9 +47,6 @@ export const PERMISSION_REFUSED_CODE = 9902;
  * refusing would otherwise fetch and request for ever.
  */
 export const MAX_LICENSE_RETRIES = 2;
-
-/** Which of the three clients this platform uses. */
-export type GeoClientKind = 'sdk' | 'oobee' | 'desktop';
 
 const LOG = 'geocomply';
 const OOBEE_LOG = 'oobeelog';
@@ -480,14 +478,8 @@ export class GeoComplyProvider {
 
   private chooseClient(): GeoClientKind {
     if (this.kind) return this.kind;
-    if (this.platform.isNativeApp()) {
-      this.kind = 'sdk';
-      this.geoComplySdkWrapper = this.sdk;
-    } else if (this.platform.is('mobile') || this.platform.is('mobileweb')) {
-      this.kind = 'oobee';
-    } else {
-      this.kind = 'desktop';
-    }
+    this.kind = geoClientKind(this.platform);
+    if (this.kind === 'sdk') this.geoComplySdkWrapper = this.sdk;
     return this.kind;
   }
 

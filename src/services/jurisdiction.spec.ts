@@ -9,7 +9,8 @@ import { MemoryFlagStorage } from '../platform/testing/memory-flag-storage';
 import { AppConfigProvider } from './app-config';
 import { PLATFORM_INPUTS } from './app-platform';
 import { Events } from './events';
-import { GeoComplyProvider } from './geocomply';
+import type { GeoComplyProvider } from './geocomply';
+import { GEOCOMPLY_PROVIDER_LOADER } from './geocomply-loader';
 import {
   CONFIRMATION_TIMEOUT_MS,
   GEOCOMPLY_IP_CHECK_INTERVAL,
@@ -119,7 +120,10 @@ describe('JurisdictionProvider', () => {
             },
           },
         },
-        { provide: GeoComplyProvider, useValue: geo },
+        {
+          provide: GEOCOMPLY_PROVIDER_LOADER,
+          useValue: () => Promise.resolve(geo as unknown as GeoComplyProvider),
+        },
         {
           provide: WebServiceProvider,
           useValue: {
@@ -172,9 +176,16 @@ describe('JurisdictionProvider', () => {
 
   /** A first verification answered allowed, with a re-check due after `g` seconds. */
   async function verifiedWith(g: number): Promise<GeoResponse> {
-    const verification = service.verifyJurisdiction();
+    const { verification } = await started();
     geo.verdict(0, g);
     return verification;
+  }
+
+  /** A verification once the client service has loaded (wrapped: awaiting it must not wait for it). */
+  async function started(retry?: () => void): Promise<{ verification: Promise<GeoResponse> }> {
+    const verification = service.verifyJurisdiction(retry);
+    await settle();
+    return { verification };
   }
 
   describe('enforcement', () => {
@@ -209,7 +220,7 @@ describe('JurisdictionProvider', () => {
     it('allowed: loader shown then hidden, the player counts as verified, the retry is kept', async () => {
       setUp();
       const retry = () => undefined;
-      const verification = service.verifyJurisdiction(retry);
+      const { verification } = await started(retry);
       expect(geo.requests).toEqual([[1001, 'FIRST_GEOLOCATION', false]]);
       expect(TestBed.inject(NotificationApiProvider).isPaused()).toBe(true);
       geo.verdict(0);
@@ -222,7 +233,7 @@ describe('JurisdictionProvider', () => {
 
     it('denied: rejects with the status; notifications stay paused', async () => {
       setUp();
-      const verification = service.verifyJurisdiction();
+      const { verification } = await started();
       geo.statuses.next({ error_code: 3, error_message: 'boundary', error_details: '' });
       await expect(verification).rejects.toMatchObject({
         is_allowed: false,
@@ -255,7 +266,7 @@ describe('JurisdictionProvider', () => {
     it('a client that reports a failure while connecting ends the polls: one denial, no request', async () => {
       setUp();
       geo.connected = false;
-      const verification = service.verifyJurisdiction().catch((denial: GeoResponse) => denial);
+      const verification = (await started()).verification.catch((denial: GeoResponse) => denial);
       vi.advanceTimersByTime(100);
       geo.verdict(612);
       expect(await verification).toMatchObject({ error: { error_code: 612 } });
@@ -265,10 +276,10 @@ describe('JurisdictionProvider', () => {
       expect(geo.requests).toEqual([]);
     });
 
-    it('a client that connects at the third poll is asked then', () => {
+    it('a client that connects at the third poll is asked then', async () => {
       setUp();
       geo.connected = false;
-      void service.verifyJurisdiction();
+      await started();
       vi.advanceTimersByTime(750);
       geo.connected = true;
       expect(geo.requests).toEqual([]);
@@ -278,7 +289,7 @@ describe('JurisdictionProvider', () => {
 
     it('no status within the bound: loader hidden, denied with the "timeout" key', async () => {
       setUp();
-      const verification = service.verifyJurisdiction().catch((denial: GeoResponse) => denial);
+      const verification = (await started()).verification.catch((denial: GeoResponse) => denial);
       vi.advanceTimersByTime(GEOLOCATION_STATUS_TIMEOUT_MS - 1);
       expect(answers).toEqual([]);
       vi.advanceTimersByTime(1);
@@ -300,7 +311,7 @@ describe('JurisdictionProvider', () => {
       setUp();
       await verifiedWith(0);
       vi.advanceTimersByTime(1000);
-      const verification = service.verifyJurisdiction();
+      const { verification } = await started();
       geo.verdict(0);
       await expect(verification).resolves.toMatchObject({ is_allowed: true });
       expect(answers).toHaveLength(1);
@@ -421,7 +432,7 @@ describe('JurisdictionProvider', () => {
       vi.advanceTimersByTime(600_000);
       expect(checks).toHaveLength(0);
       expect(geo.requests).toHaveLength(1);
-      void service.verifyJurisdiction();
+      await started();
       expect(geo.requests[1]).toEqual([1002, 'FIRST_GEOLOCATION', false]);
     });
   });

@@ -12,7 +12,9 @@ import { LOCAL_FLAG_STORAGE } from '../platform/local-storage';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { EventHandler, Events } from './events';
-import { GeoComplyProvider } from './geocomply';
+import type { GeoComplyProvider } from './geocomply';
+import { GEOCOMPLY_PROVIDER_LOADER } from './geocomply-loader';
+import { geoClientKind } from './geocomply-platform';
 import { Logger } from './logger';
 import { NotificationApiProvider } from './notification-api';
 import { PopoverRegistry } from './popover-registry';
@@ -92,7 +94,7 @@ export class JurisdictionProvider {
   private readonly config = inject(AppConfigProvider);
   private readonly platform = inject(AppPlatform);
   private readonly session = inject(UserSessionProvider);
-  private readonly geoComply = inject(GeoComplyProvider);
+  private readonly loadGeoComply = inject(GEOCOMPLY_PROVIDER_LOADER);
   private readonly webService = inject(WebServiceProvider);
   private readonly notifications = inject(NotificationApiProvider);
   private readonly popovers = inject(PopoverRegistry);
@@ -124,6 +126,13 @@ export class JurisdictionProvider {
   private checkIntervalId: ReturnType<typeof setInterval> | null = null;
   private statusTimeout: ReturnType<typeof setTimeout> | null = null;
   private confirmation: Confirmation | null = null;
+  /** The location client service, once its code has loaded. */
+  private geoComply: GeoComplyProvider | null = null;
+  /** Counts connections: a client service that loads for a dropped one is not started. */
+  private connection = 0;
+  /** The connection poll waiting for its next turn, if any. */
+  private waitingPoll: { run: number; count: number; timer: ReturnType<typeof setTimeout> } | null =
+    null;
   /** The connection polls of this run only may go on. */
   private pollRun = 0;
   private uiAlert: UiAlert | null = null;
@@ -209,11 +218,12 @@ export class JurisdictionProvider {
   /** Drops the location client's connection; the next check connects again. */
   killConnection(): void {
     this.initialized = false;
-    this.geoComply.killConnection();
+    this.connection++;
+    this.geoComply?.killConnection();
   }
 
   reconnect(): void {
-    this.geoComply.reconnect();
+    this.geoComply?.reconnect();
   }
 
   resumeNotifications(): void {
@@ -237,15 +247,25 @@ export class JurisdictionProvider {
   /** Subscribes to the client's statuses and starts the client, once per connection. */
   initialize(): void {
     if (this.initialized || !this.customer) return;
-    this.statusSubscription?.unsubscribe();
     this.intervalOverride = readOverride(
       this.config.getConfig()?.['FEATURE_GEOCOMPLY_INTERVAL_OVERRIDE'],
     );
-    this.statusSubscription = this.geoComply
-      .getGeoComplyStatusObservable()
-      .subscribe((status) => this.onStatus(status));
-    this.geoComply.initialize();
     this.initialized = true;
+    const connection = ++this.connection;
+    this.loadGeoComply().then(
+      (geoComply) => {
+        if (connection !== this.connection) return;
+        this.geoComply = geoComply;
+        this.statusSubscription?.unsubscribe();
+        this.statusSubscription = geoComply
+          .getGeoComplyStatusObservable()
+          .subscribe((status) => this.onStatus(status));
+        geoComply.initialize();
+        this.pollNowIfConnected();
+      },
+      // The polls run out and answer that no client could be reached.
+      (error: unknown) => this.logger.error(LOG, 'the location client service did not load', error),
+    );
   }
 
   /** Caches the answer and publishes it, unless it follows the previous one too closely. */
@@ -316,24 +336,36 @@ export class JurisdictionProvider {
    * connect reports one), end this run: it must neither ask twice nor deny after the fact.
    */
   private poll(run: number, count: number): void {
+    this.waitingPoll = null;
     const customer = this.customer;
     if (!customer || run !== this.pollRun) return;
-    if (this.geoComply.isConnected()) {
+    const geoComply = this.geoComply;
+    if (geoComply?.isConnected()) {
       this.notifications.pause();
-      this.geoComply.handleGeolocationRequest(customer.customerId, this.reason, false);
+      geoComply.handleGeolocationRequest(customer.customerId, this.reason, false);
       return;
     }
     this.logger.log(LOG, 'waiting for the location client to connect', count);
     if (count >= CONNECTION_POLLS) {
       this.clearStatusTimeout();
-      const code = this.geoComply.isMobileWeb() ? NO_OOBEE_CONNECTION_CODE : NO_CONNECTION_CODE;
+      const mobileWeb = geoClientKind(this.platform) === 'oobee';
+      const code = mobileWeb ? NO_OOBEE_CONNECTION_CODE : NO_CONNECTION_CODE;
       this.emitGeoResponse({
         is_allowed: false,
         error: { error_code: code, error_message: '', error_details: '', geolocate_in: 0 },
       });
       return;
     }
-    setTimeout(() => this.poll(run, count + 1), CONNECTION_POLL_MS);
+    const timer = setTimeout(() => this.poll(run, count + 1), CONNECTION_POLL_MS);
+    this.waitingPoll = { run, count, timer };
+  }
+
+  /** A client service that connects as it starts (the phone app's) is asked at once. */
+  private pollNowIfConnected(): void {
+    const waiting = this.waitingPoll;
+    if (!waiting || !this.geoComply?.isConnected()) return;
+    clearTimeout(waiting.timer);
+    this.poll(waiting.run, waiting.count);
   }
 
   private onStatus(status: GeoComplyStatus | null): void {
@@ -404,10 +436,12 @@ export class JurisdictionProvider {
     confirmation.confirmed = true;
     const customer = this.customer;
     if (!customer || !this.session.isAuthenticated()) return;
+    const geoComply = this.geoComply;
+    if (!geoComply) return;
     this.reason = GeolocationReason.periodic;
     this.notifications.pause();
     this.armStatusTimeout();
-    this.geoComply.handleGeolocationRequest(customer.customerId, this.reason, background);
+    geoComply.handleGeolocationRequest(customer.customerId, this.reason, background);
   }
 
   /** No confirmation within the time: the session ends here, without the logout page. */
