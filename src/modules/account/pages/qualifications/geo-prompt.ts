@@ -1,4 +1,12 @@
-import { Directive, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import {
+  Directive,
+  DestroyRef,
+  InjectionToken,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { GeoResponse, GeoRetryFunction } from '../../../../models/geo-response';
 import { AppPlatform } from '../../../../services/app-platform';
 import { Events } from '../../../../services/events';
@@ -12,8 +20,8 @@ export const AUTO_CONTINUE_MS = 10000;
 /** The hand-back waits this long after the return to the lobby, so the modals have closed. */
 export const HAND_BACK_DELAY_MS = 300;
 
-/** Where the two prompt pages differ. */
-export interface GeoPromptConfig {
+/** Where the two prompt pages differ; each page provides its own. */
+export interface GeoPromptSetup {
   logPrefix: string;
   /** The location app's hints show on iOS browsers, or on iOS and Android browsers. */
   hintsOn: 'ios' | 'ios-android';
@@ -26,6 +34,8 @@ export interface GeoPromptConfig {
   /** The header's close button declines like the later button; otherwise it only leaves. */
   closeDeclines: boolean;
 }
+
+export const GEO_PROMPT_SETUP = new InjectionToken<GeoPromptSetup>('GeoPromptSetup');
 
 /**
  * The family of pages that ask a signed-in player to run his first geolocation before a gated
@@ -41,7 +51,7 @@ export abstract class GeoPromptPage {
   private readonly events = inject(Events);
   private readonly logger = inject(Logger);
 
-  protected abstract readonly config: GeoPromptConfig;
+  protected readonly config = inject(GEO_PROMPT_SETUP);
 
   /** `callBackFunction`, optional. */
   readonly params = input<PageParams>({});

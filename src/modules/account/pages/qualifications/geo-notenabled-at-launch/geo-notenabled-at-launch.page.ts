@@ -3,7 +3,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { GeoPromptConfig, GeoPromptPage } from '../geo-prompt';
+import { GEO_PROMPT_SETUP, GeoPromptPage, GeoPromptSetup } from '../geo-prompt';
+
+const SETUP: GeoPromptSetup = {
+  logPrefix: 'geo-notenabled-at-launch:',
+  hintsOn: 'ios-android',
+  firstHint:
+    "During geolocation you may be asked to install 'GeoGuard Location Validator' from GeoComply USA, Inc.",
+  stillNotVerified: true,
+  nowLabel: 'GEO-LOCATE NOW',
+  laterLabel: 'Cancel',
+  continueLabel: 'CONTINUE',
+  closeDeclines: false,
+};
 
 /** Asks for the first geolocation before a game launch, the daily free spin or the sportsbook. */
 @Component({
@@ -12,17 +24,6 @@ import { GeoPromptConfig, GeoPromptPage } from '../geo-prompt';
   templateUrl: '../geo-prompt.page.html',
   styleUrls: ['../geo-page.scss', '../geo-prompt.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: GEO_PROMPT_SETUP, useValue: SETUP }],
 })
-export class GeoNotEnabledAtLaunchPage extends GeoPromptPage {
-  protected readonly config: GeoPromptConfig = {
-    logPrefix: 'geo-notenabled-at-launch:',
-    hintsOn: 'ios-android',
-    firstHint:
-      "During geolocation you may be asked to install 'GeoGuard Location Validator' from GeoComply USA, Inc.",
-    stillNotVerified: true,
-    nowLabel: 'GEO-LOCATE NOW',
-    laterLabel: 'Cancel',
-    continueLabel: 'CONTINUE',
-    closeDeclines: false,
-  };
-}
+export class GeoNotEnabledAtLaunchPage extends GeoPromptPage {}
