@@ -1,0 +1,45 @@
+import { LazyPlugin, pluginErrorCode } from './native-plugin';
+
+describe('LazyPlugin', () => {
+  it('hands over a proxy that answers every property, "then" included, and loads once', async () => {
+    const called: string[] = [];
+    // Like Capacitor's plugin proxy: any property is a method that calls the native side.
+    const proxy = new Proxy(
+      {},
+      {
+        get: (_target, prop) => () => {
+          called.push(String(prop));
+          return Promise.resolve(`answer of ${String(prop)}`);
+        },
+      },
+    ) as { getInfo(): Promise<string> };
+    const load = vi.fn(async () => ({ plugin: proxy }));
+    const plugin = new LazyPlugin(load);
+
+    const answers = await Promise.all([
+      plugin.use((p) => p.getInfo()),
+      plugin.use((p) => p.getInfo()),
+    ]);
+
+    expect(answers).toEqual(['answer of getInfo', 'answer of getInfo']);
+    expect(called).toEqual(['getInfo', 'getInfo']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a failed import on to the caller', async () => {
+    const plugin = new LazyPlugin<unknown>(() => Promise.reject(new Error('no chunk')));
+    await expect(plugin.use(() => 'never')).rejects.toThrow('no chunk');
+  });
+});
+
+describe('pluginErrorCode', () => {
+  it.each([
+    [Object.assign(new Error('x'), { code: 'userCancel' }), 'userCancel'],
+    [{ code: -8 }, '-8'],
+    [new Error('no code'), undefined],
+    ['text', undefined],
+    [null, undefined],
+  ])('reads the code of %o', (error, code) => {
+    expect(pluginErrorCode(error)).toBe(code);
+  });
+});

@@ -1,0 +1,32 @@
+/**
+ * Loads a plugin's module on first use. The plugin comes boxed: a Capacitor plugin proxy
+ * answers every property, `then` included, so a promise resolved with the bare proxy would take
+ * it for a thenable and call a native method named "then".
+ */
+export type PluginLoader<T> = () => Promise<{ plugin: T }>;
+
+/** A plugin module that is imported only when the phone app first needs it. */
+export class LazyPlugin<T> {
+  private loading: Promise<{ plugin: T }> | undefined;
+
+  constructor(private readonly load: PluginLoader<T>) {}
+
+  /** Runs `use` with the plugin, importing its module the first time. */
+  async use<R>(use: (plugin: T) => Promise<R> | R): Promise<R> {
+    this.loading ??= this.load();
+    const { plugin } = await this.loading;
+    return use(plugin);
+  }
+}
+
+/** The code a native plugin rejected with (Capacitor's exceptions and most plugins' carry one). */
+export function pluginErrorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : undefined;
+}
+
+/** The message of a plugin's rejection, for the layer's own error. */
+export function pluginErrorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'The native plugin failed';
+}
