@@ -9,6 +9,8 @@ import { Balance } from '../../models/balance';
 import { Customer } from '../../models/customer';
 import { GeoResponse } from '../../models/geo-response';
 import { DEVICE_INFORMATION } from '../../platform/device';
+import { IMMERSIVE_FULL_SCREEN } from '../../platform/immersive-full-screen';
+import { FakeImmersiveFullScreen } from '../../platform/testing/fake-immersive-full-screen';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
@@ -65,6 +67,7 @@ interface Setup {
   errorCode?: string;
   /** Fake timers from the end of the set-up on (the page's first render needs real ones). */
   fakeTimersAt?: string;
+  fullScreen?: FakeImmersiveFullScreen;
 }
 
 describe('MainPage', () => {
@@ -160,6 +163,7 @@ describe('MainPage', () => {
           useValue: {
             is: (name: string) => platforms.has(name),
             isNativeApp: () => !!options.native,
+            ready: async () => (options.native ? 'capacitor' : 'dom'),
           },
         },
         { provide: UserSessionProvider, useValue: session },
@@ -187,6 +191,10 @@ describe('MainPage', () => {
         { provide: StartupChecksProvider, useValue: startupChecks },
         { provide: ConfigurationProvider, useValue: { callTime } },
         { provide: DEVICE_INFORMATION, useValue: { getInfo: vi.fn(), getId: vi.fn() } },
+        {
+          provide: IMMERSIVE_FULL_SCREEN,
+          useValue: options.fullScreen ?? new FakeImmersiveFullScreen(),
+        },
         { provide: MenuController, useValue: menu },
         { provide: ModalController, useValue: {} },
       ],
@@ -672,6 +680,36 @@ describe('MainPage', () => {
       await fixture.whenStable();
       expect(page.isPageReady()).toBe(true);
       expect(session.token).toBe(token);
+    });
+
+    it.each([
+      { where: 'the phone app', native: true, supported: true, entered: 1 },
+      { where: 'a browser', native: false, supported: true, entered: 0 },
+      { where: 'a device without it', native: true, supported: false, entered: 0 },
+    ])(
+      'in $where enters immersive full screen $entered time(s)',
+      async ({ native, supported, entered }) => {
+        const fullScreen = new FakeImmersiveFullScreen();
+        fullScreen.supported = supported;
+        await setup({ native, fullScreen });
+        await fixture.whenStable();
+        expect(fullScreen.entered).toBe(entered);
+      },
+    );
+
+    it('a failing switch to immersive full screen is only logged', async () => {
+      const fullScreen = new FakeImmersiveFullScreen();
+      fullScreen.failure = 'Activity is null';
+      await setup({ native: true, fullScreen });
+      await fixture.whenStable();
+      const logger = TestBed.inject(Logger);
+      await vi.waitFor(() =>
+        expect(logger.warn).toHaveBeenCalledWith(
+          'MainPage: immersive full screen failed',
+          expect.objectContaining({ message: 'Activity is null' }),
+        ),
+      );
+      expect(page.isPageReady()).toBe(true);
     });
 
     it('reloads the lobby for another configuration, back to the lobby first', async () => {

@@ -47,6 +47,7 @@ import { HomePage } from '../../modules/lobby/pages/home/home.page';
 import { SportsLobbyPage } from '../../modules/lobby/pages/sports/sports.page';
 import { WebviewLobbyPage } from '../../modules/lobby/pages/webview/webview.page';
 import { DEVICE_INFORMATION } from '../../platform/device';
+import { IMMERSIVE_FULL_SCREEN } from '../../platform/immersive-full-screen';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
@@ -191,6 +192,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly utils = inject(UtilsProvider);
   private readonly startupChecks = inject(StartupChecksProvider);
   private readonly device = inject(DEVICE_INFORMATION);
+  private readonly fullScreen = inject(IMMERSIVE_FULL_SCREEN);
   private readonly modalCtrl = inject(ModalController);
   private readonly menuCtrl = inject(MenuController);
   private readonly document = inject(DOCUMENT);
@@ -279,6 +281,7 @@ export class MainPage implements OnInit, AfterViewInit {
       .getCustomer()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((customer) => this.onCustomer(customer));
+    void this.enterImmersiveMode();
     this.subscribe('event:config:reload', () => void this.reloadConfiguration());
     this.balances
       .getBalance()
@@ -736,6 +739,17 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   /** In the iOS app, marks a notched iPhone for the portal and the page's layout. */
+  /** The phone app fills the whole screen where the device can; a failure changes nothing. */
+  private async enterImmersiveMode(): Promise<void> {
+    if (!this.platform.isNativeApp()) return;
+    try {
+      await this.platform.ready();
+      if (await this.fullScreen.isSupported()) await this.fullScreen.enterImmersiveMode();
+    } catch (error) {
+      this.logger.warn('MainPage: immersive full screen failed', error);
+    }
+  }
+
   private async markNotchedIphone(): Promise<void> {
     if (!this.isIOSApp) return;
     let model: string | undefined;
