@@ -1,4 +1,4 @@
-import { LazyPlugin, pluginErrorCode } from './native-plugin';
+import { LazyPlugin, pluginErrorCode, pluginErrorMessage } from './native-plugin';
 
 describe('LazyPlugin', () => {
   it('hands over a proxy that answers every property, "then" included, and loads once', async () => {
@@ -41,5 +41,17 @@ describe('pluginErrorCode', () => {
     [null, undefined],
   ])('reads the code of %o', (error, code) => {
     expect(pluginErrorCode(error)).toBe(code);
+  });
+});
+
+describe('pluginErrorMessage', () => {
+  it.each([
+    [new Error('Keychain refused'), 'Keychain refused'],
+    [{ message: 'from a native callback', code: 'X' }, 'from a native callback'],
+    ['plain text', 'plain text'],
+    [{ message: '' }, 'The native plugin failed'],
+    [undefined, 'The native plugin failed'],
+  ])('reads the message of %o', (error, message) => {
+    expect(pluginErrorMessage(error)).toBe(message);
   });
 });

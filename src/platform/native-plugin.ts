@@ -27,6 +27,8 @@ export function pluginErrorCode(error: unknown): string | undefined {
 
 /** The message of a plugin's rejection, for the layer's own error. */
 export function pluginErrorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'The native plugin failed';
+  if (typeof error === 'string') return error;
+  // Errors of native callbacks arrive as plain records with a message.
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'The native plugin failed';
 }
