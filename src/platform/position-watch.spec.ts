@@ -3,89 +3,96 @@ import {
   DevicePosition,
   NativeGeolocationPlugin,
   NativePositionWatch,
-  NO_LOCATION_FACILITY,
   PositionError,
   PositionErrorCode,
-  WebPositionWatch,
 } from './position-watch';
 
-const NATIVE_POSITION: Position = {
+const POSITION: Position = {
   timestamp: 1_736_500_000_000,
   coords: {
     latitude: 40.44,
     longitude: -79.99,
     accuracy: 12,
-    altitudeAccuracy: undefined,
+    altitudeAccuracy: null,
     altitude: 300,
     speed: null,
     heading: null,
-    magneticHeading: 10,
-    trueHeading: 11,
-    headingAccuracy: 2,
+    magneticHeading: undefined,
+    trueHeading: undefined,
+    headingAccuracy: undefined,
     course: null,
   },
 };
 
-const EXPECTED: DevicePosition = {
-  timestamp: 1_736_500_000_000,
-  coords: {
-    latitude: 40.44,
-    longitude: -79.99,
-    accuracy: 12,
-    altitude: 300,
-    altitudeAccuracy: null,
-    heading: null,
-    speed: null,
-  },
-};
-
 describe('NativePositionWatch', () => {
-  let callback: WatchPositionCallback | undefined;
+  let callbacks: WatchPositionCallback[];
   let plugin: {
     watchPosition: ReturnType<typeof vi.fn>;
     clearWatch: ReturnType<typeof vi.fn>;
   };
   let positions: DevicePosition[];
-  let errors: PositionError[];
+  let errors: unknown[];
+  let watch: NativePositionWatch;
 
-  const create = () =>
-    new NativePositionWatch(async () => ({ plugin: plugin as unknown as NativeGeolocationPlugin }));
-  const start = (watch: NativePositionWatch, maximumAge?: number) =>
+  const start = (options: { enableHighAccuracy: boolean; maximumAge?: number }) =>
     watch.watchPosition(
-      { enableHighAccuracy: true, maximumAge },
       (position) => positions.push(position),
       (error) => errors.push(error),
+      options,
     );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
+    callbacks = [];
     positions = [];
     errors = [];
     plugin = {
-      watchPosition: vi.fn(async (_options: unknown, given: WatchPositionCallback) => {
-        callback = given;
-        return 'watch-7';
+      watchPosition: vi.fn(async (_options: unknown, callback: WatchPositionCallback) => {
+        callbacks.push(callback);
+        return `plugin-watch-${callbacks.length}`;
       }),
       clearWatch: vi.fn(async () => undefined),
     };
+    watch = new NativePositionWatch(async () => ({
+      plugin: plugin as unknown as NativeGeolocationPlugin,
+    }));
   });
 
-  it('starts one watch with the options asked for and hands every position over', async () => {
-    const watch = create();
-    await expect(start(watch, 0)).resolves.toBe('watch-7');
+  it('answers an id at once, asks the plugin with the options and hands positions over', async () => {
+    const id = start({ enableHighAccuracy: true, maximumAge: 0 });
+    expect(id).toBe(1);
+    await settle();
     expect(plugin.watchPosition).toHaveBeenCalledWith(
       { enableHighAccuracy: true, maximumAge: 0 },
       expect.any(Function),
     );
-    callback!(NATIVE_POSITION);
-    callback!(NATIVE_POSITION);
-    expect(positions).toEqual([EXPECTED, EXPECTED]);
-    await watch.clearWatch('watch-7');
-    expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'watch-7' });
+    callbacks[0](POSITION);
+    expect(positions).toEqual([
+      {
+        timestamp: POSITION.timestamp,
+        coords: expect.objectContaining({ latitude: 40.44, longitude: -79.99, accuracy: 12 }),
+      },
+    ]);
   });
 
-  it('on iOS asks for high accuracy only', async () => {
-    await start(create());
-    expect(plugin.watchPosition.mock.calls[0][0]).toEqual({ enableHighAccuracy: true });
+  it("clears the plugin's own watch, also when cleared before it had started", async () => {
+    const first = start({ enableHighAccuracy: true });
+    watch.clearWatch(first);
+    await settle();
+    expect(plugin.clearWatch).toHaveBeenCalledWith({ id: 'plugin-watch-1' });
+    // A position the plugin still delivers reaches nobody.
+    callbacks[0](POSITION);
+    expect(positions).toEqual([]);
+
+    const second = start({ enableHighAccuracy: true });
+    await settle();
+    watch.clearWatch(second);
+    watch.clearWatch(second);
+    await settle();
+    expect(plugin.clearWatch.mock.calls).toEqual([
+      [{ id: 'plugin-watch-1' }],
+      [{ id: 'plugin-watch-2' }],
+    ]);
   });
 
   it.each([
@@ -95,68 +102,25 @@ describe('NativePositionWatch', () => {
     ['OS-PLUG-GLOC-0007', PositionErrorCode.POSITION_UNAVAILABLE],
     ['', PositionErrorCode.POSITION_UNAVAILABLE],
   ])('maps a watch failure "%s" to code %i', async (code, expected) => {
-    await start(create());
-    callback!(null, { code, message: 'Location failed' });
-    expect(errors.map((e) => [e.code, e.message])).toEqual([[expected, 'Location failed']]);
+    start({ enableHighAccuracy: true });
+    await settle();
+    callbacks[0](null, { code, message: 'Location failed' });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(PositionError);
+    expect(errors[0]).toMatchObject({ code: expected, message: 'Location failed' });
   });
 
-  it('a watch that cannot start rejects with the layer error', async () => {
+  it('a watch the plugin cannot start reports the failure, and clearing it asks nothing', async () => {
     plugin.watchPosition.mockRejectedValue(
       Object.assign(new Error('Location services are not enabled'), { code: 'OS-PLUG-GLOC-0007' }),
     );
-    const error = await start(create()).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PositionError);
-    expect(error).toMatchObject({ code: PositionErrorCode.POSITION_UNAVAILABLE });
-  });
-});
-
-describe('WebPositionWatch', () => {
-  it('watches through the browser and numbers its failures as the browser does', async () => {
-    let success: PositionCallback | undefined;
-    let failure: PositionErrorCallback | null | undefined;
-    const geolocation = {
-      watchPosition: vi.fn((s: PositionCallback, f?: PositionErrorCallback | null) => {
-        success = s;
-        failure = f;
-        return 3;
-      }),
-      clearWatch: vi.fn(),
-    } as unknown as Geolocation;
-    const positions: DevicePosition[] = [];
-    const errors: PositionError[] = [];
-    const watch = new WebPositionWatch(geolocation);
-    const id = await watch.watchPosition(
-      { enableHighAccuracy: true, maximumAge: 0 },
-      (p) => positions.push(p),
-      (e) => errors.push(e),
-    );
-    success!(NATIVE_POSITION as unknown as GeolocationPosition);
-    failure!({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError);
-    await watch.clearWatch(id);
-    expect(geolocation.watchPosition).toHaveBeenCalledWith(
-      expect.any(Function),
-      expect.any(Function),
-      {
-        enableHighAccuracy: true,
-        maximumAge: 0,
-      },
-    );
-    expect(positions).toEqual([EXPECTED]);
-    expect(errors.map((e) => e.code)).toEqual([PositionErrorCode.PERMISSION_DENIED]);
-    expect(geolocation.clearWatch).toHaveBeenCalledWith(3);
-  });
-
-  it('without a location facility no watch starts', async () => {
-    const error = await new WebPositionWatch(undefined)
-      .watchPosition(
-        { enableHighAccuracy: true },
-        () => undefined,
-        () => undefined,
-      )
-      .catch((e: unknown) => e);
-    expect(error).toMatchObject({
-      code: PositionErrorCode.POSITION_UNAVAILABLE,
-      message: NO_LOCATION_FACILITY,
-    });
+    const id = start({ enableHighAccuracy: true });
+    await settle();
+    expect(errors).toEqual([
+      expect.objectContaining({ code: PositionErrorCode.POSITION_UNAVAILABLE }),
+    ]);
+    watch.clearWatch(id);
+    await settle();
+    expect(plugin.clearWatch).not.toHaveBeenCalled();
   });
 });

@@ -4,29 +4,70 @@ import { Capacitor } from '@capacitor/core';
 import type { GeolocationPlugin, Position } from '@capacitor/geolocation';
 import { LazyPlugin, PluginLoader, pluginErrorCode, pluginErrorMessage } from './native-plugin';
 
-/** A position of the device as its location facility reports it. */
+/** A position as the platform reports it: coordinates and time. */
 export interface DevicePosition {
-  /** Milliseconds since the epoch. */
-  timestamp: number;
   coords: {
     latitude: number;
     longitude: number;
-    /** Metres. */
     accuracy: number;
-    altitude: number | null;
-    altitudeAccuracy: number | null;
-    heading: number | null;
-    speed: number | null;
+    [field: string]: unknown;
   };
+  timestamp: number;
 }
 
-/** The failures of a watch, numbered as the browser numbers them. */
+export interface PositionWatchOptions {
+  enableHighAccuracy: boolean;
+  /** 0: fresh positions only. */
+  maximumAge?: number;
+}
+
+/** The platform's device position watch. */
+export interface PositionWatch {
+  /** Starts a watch and answers its id. */
+  watchPosition(
+    onPosition: (position: DevicePosition) => void,
+    onError: (error: unknown) => void,
+    options: PositionWatchOptions,
+  ): number;
+  clearWatch(id: number): void;
+}
+
+export const POSITION_UNAVAILABLE = 'The device position is not available here';
+
+/** The browser's (and web view's) geolocation; without one, every watch fails at once. */
+export class BrowserPositionWatch implements PositionWatch {
+  constructor(private readonly win: Window | null) {}
+
+  watchPosition(
+    onPosition: (position: DevicePosition) => void,
+    onError: (error: unknown) => void,
+    options: PositionWatchOptions,
+  ): number {
+    const geolocation = this.win?.navigator?.geolocation;
+    if (!geolocation) {
+      onError(new Error(POSITION_UNAVAILABLE));
+      return 0;
+    }
+    return geolocation.watchPosition(
+      (position) => onPosition(position as unknown as DevicePosition),
+      onError,
+      options,
+    );
+  }
+
+  clearWatch(id: number): void {
+    this.win?.navigator?.geolocation?.clearWatch(id);
+  }
+}
+
+/** The failures of a native watch, numbered as the browser numbers them. */
 export const PositionErrorCode = {
   PERMISSION_DENIED: 1,
   POSITION_UNAVAILABLE: 2,
   TIMEOUT: 3,
 } as const;
 
+/** A failure of the phone app's watch, with the browser's code for it. */
 export class PositionError extends Error {
   constructor(
     readonly code: number,
@@ -34,69 +75,6 @@ export class PositionError extends Error {
   ) {
     super(message);
     this.name = 'PositionError';
-  }
-}
-
-export interface PositionWatchOptions {
-  enableHighAccuracy: boolean;
-  /** Milliseconds a cached position may be old; 0 asks for fresh positions only. */
-  maximumAge?: number;
-}
-
-/** The device's own position, watched. */
-export interface PositionWatch {
-  /**
-   * Starts a watch: every position and every failure reaches its handler until `clearWatch`.
-   * Resolves with the watch's id; rejects with a `PositionError` when no watch can start.
-   */
-  watchPosition(
-    options: PositionWatchOptions,
-    onPosition: (position: DevicePosition) => void,
-    onError: (error: PositionError) => void,
-  ): Promise<string>;
-  clearWatch(id: string): Promise<void>;
-}
-
-export const NO_LOCATION_FACILITY = 'This browser has no location facility';
-
-function toDevicePosition(position: Position | GeolocationPosition): DevicePosition {
-  const { coords } = position;
-  return {
-    timestamp: position.timestamp,
-    coords: {
-      latitude: coords.latitude,
-      longitude: coords.longitude,
-      accuracy: coords.accuracy,
-      altitude: coords.altitude ?? null,
-      altitudeAccuracy: coords.altitudeAccuracy ?? null,
-      heading: coords.heading ?? null,
-      speed: coords.speed ?? null,
-    },
-  };
-}
-
-/** The browser's geolocation; its error codes are the layer's. */
-export class WebPositionWatch implements PositionWatch {
-  constructor(private readonly geolocation: Geolocation | undefined) {}
-
-  async watchPosition(
-    options: PositionWatchOptions,
-    onPosition: (position: DevicePosition) => void,
-    onError: (error: PositionError) => void,
-  ): Promise<string> {
-    if (!this.geolocation) {
-      throw new PositionError(PositionErrorCode.POSITION_UNAVAILABLE, NO_LOCATION_FACILITY);
-    }
-    const id = this.geolocation.watchPosition(
-      (position) => onPosition(toDevicePosition(position)),
-      (error) => onError(new PositionError(error.code, error.message)),
-      { enableHighAccuracy: options.enableHighAccuracy, maximumAge: options.maximumAge },
-    );
-    return String(id);
-  }
-
-  async clearWatch(id: string): Promise<void> {
-    this.geolocation?.clearWatch(Number(id));
   }
 }
 
@@ -120,43 +98,59 @@ function toPositionError(error: unknown): PositionError {
   return new PositionError(kind, pluginErrorMessage(error));
 }
 
-/** The phone app, through the location plugin (which asks for the permission itself). */
+function toDevicePosition({ timestamp, coords }: Position): DevicePosition {
+  return { timestamp, coords: { ...coords } };
+}
+
+/**
+ * The phone app, through the location plugin (which asks for the permission itself). The
+ * plugin starts a watch asynchronously, so this layer answers its own id at once and clears the
+ * plugin's watch once that has started; nothing reaches a cleared watch's handlers.
+ */
 export class NativePositionWatch implements PositionWatch {
   private readonly plugin: LazyPlugin<NativeGeolocationPlugin>;
+  /** The plugin's id of each running watch (null when it failed to start), by this layer's id. */
+  private readonly watches = new Map<number, Promise<string | null>>();
+  private nextId = 1;
 
   constructor(load: PluginLoader<NativeGeolocationPlugin>) {
     this.plugin = new LazyPlugin(load);
   }
 
-  async watchPosition(
-    options: PositionWatchOptions,
+  watchPosition(
     onPosition: (position: DevicePosition) => void,
-    onError: (error: PositionError) => void,
-  ): Promise<string> {
-    try {
-      return await this.plugin.use((plugin) =>
-        plugin.watchPosition(
-          {
-            enableHighAccuracy: options.enableHighAccuracy,
-            ...(options.maximumAge === undefined ? {} : { maximumAge: options.maximumAge }),
-          },
-          (position, error) => {
-            if (position) onPosition(toDevicePosition(position));
-            else onError(toPositionError(error));
-          },
-        ),
-      );
-    } catch (error) {
-      throw toPositionError(error);
-    }
+    onError: (error: unknown) => void,
+    options: PositionWatchOptions,
+  ): number {
+    const id = this.nextId++;
+    const running = () => this.watches.has(id);
+    const started = this.plugin
+      .use((plugin) =>
+        plugin.watchPosition({ ...options }, (position, error) => {
+          if (!running()) return;
+          if (position) onPosition(toDevicePosition(position));
+          else onError(toPositionError(error));
+        }),
+      )
+      .catch((error: unknown) => {
+        if (running()) onError(toPositionError(error));
+        return null;
+      });
+    this.watches.set(id, started);
+    return id;
   }
 
-  async clearWatch(id: string): Promise<void> {
-    try {
-      await this.plugin.use((plugin) => plugin.clearWatch({ id }));
-    } catch (error) {
-      throw toPositionError(error);
-    }
+  clearWatch(id: number): void {
+    const started = this.watches.get(id);
+    if (!started) return;
+    this.watches.delete(id);
+    void started
+      .then((pluginId) =>
+        pluginId === null
+          ? undefined
+          : this.plugin.use((plugin) => plugin.clearWatch({ id: pluginId })),
+      )
+      .catch(() => undefined);
   }
 }
 
@@ -168,5 +162,5 @@ export const POSITION_WATCH = new InjectionToken<PositionWatch>('PositionWatch',
   factory: () =>
     Capacitor.isNativePlatform()
       ? new NativePositionWatch(loadGeolocation)
-      : new WebPositionWatch(inject(DOCUMENT).defaultView?.navigator.geolocation),
+      : new BrowserPositionWatch(inject(DOCUMENT).defaultView),
 });
