@@ -84,9 +84,6 @@ export class WebBiometricAuth implements BiometricAuth {
   }
 }
 
-/** The service name of the enrolment-change query in the native projects. */
-export const BIOMETRY_CHANGE_PLUGIN = 'BiometryChange';
-
 /** The plugins the phone app's implementation talks to. */
 export interface NativeBiometricPlugins {
   auth: Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>;
@@ -193,7 +190,7 @@ export class NativeBiometricAuth implements BiometricAuth {
 
 /** Imports the plugins only in the phone app, so the web build never loads them. */
 const loadNativeBiometricPlugins: PluginLoader<NativeBiometricPlugins> = async () => {
-  const [{ BiometricAuth }, { BiometryChange }] = await Promise.all([
+  const [{ BiometricAuth }, { BiometryChange, BIOMETRY_CHANGE_PLUGIN }] = await Promise.all([
     import('@aparajita/capacitor-biometric-auth'),
     import('./biometry-change-plugin'),
   ]);

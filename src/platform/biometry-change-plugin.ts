@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
-import { BIOMETRY_CHANGE_PLUGIN } from './biometric';
+
+/** The service name of the enrolment-change query in the native projects. */
+export const BIOMETRY_CHANGE_PLUGIN = 'BiometryChange';
 
 /**
  * Whether the enrolled fingers or faces changed since the previous call. No public plugin
@@ -8,7 +10,10 @@ import { BIOMETRY_CHANGE_PLUGIN } from './biometric';
  * previous call). Until they do, biometry counts as unavailable in the phone app.
  */
 export interface BiometryChangePlugin {
-  /** Rejects with the local-authentication error code when biometry cannot be evaluated. */
+  /**
+   * Rejects when biometry cannot be evaluated, with the biometric plugin's failure name as the
+   * rejection's code ("biometryNotAvailable", "biometryLockout", ...).
+   */
   didBiometryChange(): Promise<{ changed: boolean }>;
 }
 
