@@ -95,11 +95,11 @@ export class NativeAdvertisingId implements AdvertisingIdPlugin {
     load: PluginLoader<NativeAdvertisingIdPlugin>,
     private readonly platform: string,
   ) {
-    this.plugin = new LazyPlugin(load);
+    this.plugin = new LazyPlugin(load, toAdvertisingIdError);
   }
 
   async getAdvertisingId(): Promise<AdvertisingIdInfo> {
-    const { id, status } = await this.call((plugin) => plugin.getAdvertisingId());
+    const { id, status } = await this.plugin.use((plugin) => plugin.getAdvertisingId());
     const limitAdTracking = trackingState(status) !== 'authorized';
     const usable = !limitAdTracking && typeof id === 'string' && !ZERO_ID.test(id) ? id : null;
     return this.platform === 'ios'
@@ -108,19 +108,11 @@ export class NativeAdvertisingId implements AdvertisingIdPlugin {
   }
 
   async getTrackingAuthorization(): Promise<TrackingAuthorization> {
-    return trackingState((await this.call((plugin) => plugin.getAdvertisingStatus())).status);
+    return trackingState((await this.plugin.use((plugin) => plugin.getAdvertisingStatus())).status);
   }
 
   async requestTrackingAuthorization(): Promise<TrackingAuthorization> {
-    return trackingState((await this.call((plugin) => plugin.requestTracking())).value);
-  }
-
-  private async call<R>(operation: (plugin: NativeAdvertisingIdPlugin) => Promise<R>): Promise<R> {
-    try {
-      return await this.plugin.use(operation);
-    } catch (error) {
-      throw toAdvertisingIdError(error);
-    }
+    return trackingState((await this.plugin.use((plugin) => plugin.requestTracking())).value);
   }
 }
 

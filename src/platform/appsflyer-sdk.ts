@@ -69,11 +69,14 @@ export class NativeAppsFlyerSdk implements AppsFlyerSdk {
   private readonly plugin: LazyPlugin<NativeAppsFlyerPlugin>;
 
   constructor(load: PluginLoader<NativeAppsFlyerPlugin>) {
-    this.plugin = new LazyPlugin(load);
+    this.plugin = new LazyPlugin(
+      load,
+      (error) => new AppsFlyerError(pluginErrorMessage(error), pluginErrorCode(error)),
+    );
   }
 
   async initSdk(options: AppsFlyerStartOptions): Promise<string> {
-    const reply = await this.call((plugin) =>
+    const reply = await this.plugin.use((plugin) =>
       plugin.initSDK({
         devKey: options.devKey,
         appID: options.appId ?? '',
@@ -89,23 +92,15 @@ export class NativeAppsFlyerSdk implements AppsFlyerSdk {
   }
 
   setCustomerUserId(id: string): Promise<void> {
-    return this.call((plugin) => plugin.setCustomerUserId({ cuid: id }));
+    return this.plugin.use((plugin) => plugin.setCustomerUserId({ cuid: id }));
   }
 
   async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
-    await this.call((plugin) => plugin.logEvent({ eventName: name, eventValue: values }));
+    await this.plugin.use((plugin) => plugin.logEvent({ eventName: name, eventValue: values }));
   }
 
   anonymizeUser(): Promise<void> {
-    return this.call((plugin) => plugin.anonymizeUser({ anonymizeUser: true }));
-  }
-
-  private async call<R>(operation: (plugin: NativeAppsFlyerPlugin) => Promise<R>): Promise<R> {
-    try {
-      return await this.plugin.use(operation);
-    } catch (error) {
-      throw new AppsFlyerError(pluginErrorMessage(error), pluginErrorCode(error));
-    }
+    return this.plugin.use((plugin) => plugin.anonymizeUser({ anonymizeUser: true }));
   }
 }
 

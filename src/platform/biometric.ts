@@ -134,17 +134,12 @@ export class NativeBiometricAuth implements BiometricAuth {
   private readonly plugins: LazyPlugin<NativeBiometricPlugins>;
 
   constructor(load: PluginLoader<NativeBiometricPlugins>) {
-    this.plugins = new LazyPlugin(load);
+    this.plugins = new LazyPlugin(load, toBiometricError);
   }
 
   isAvailable(): Promise<BiometryKind> {
     return this.plugins.use(async ({ auth, change }) => {
-      let result: CheckBiometryResult;
-      try {
-        result = await auth.checkBiometry();
-      } catch (error) {
-        throw toBiometricError(error);
-      }
+      const result: CheckBiometryResult = await auth.checkBiometry();
       if (!result.isAvailable) {
         throw new BiometricError(
           PLUGIN_ERROR_CODES[result.code] ?? BiometricErrorCode.NOT_AVAILABLE,
@@ -163,28 +158,20 @@ export class NativeBiometricAuth implements BiometricAuth {
       if (!change) {
         throw new BiometricError(BiometricErrorCode.NOT_AVAILABLE, ENROLMENT_QUERY_UNAVAILABLE);
       }
-      try {
-        return (await change.didBiometryChange()).changed === true;
-      } catch (error) {
-        throw toBiometricError(error);
-      }
+      return (await change.didBiometryChange()).changed === true;
     });
   }
 
   verify(options: BiometricPromptOptions): Promise<void> {
-    return this.plugins.use(async ({ auth }) => {
-      try {
-        await auth.authenticate({
-          reason: options.message,
-          iosFallbackTitle: options.fallbackTitle,
-          androidTitle: options.message,
-          // Biometry only: the device passcode is no substitute for the player's own check.
-          allowDeviceCredential: false,
-        });
-      } catch (error) {
-        throw toBiometricError(error);
-      }
-    });
+    return this.plugins.use((plugin) =>
+      plugin.auth.authenticate({
+        reason: options.message,
+        iosFallbackTitle: options.fallbackTitle,
+        androidTitle: options.message,
+        // Biometry only: the device passcode is no substitute for the player's own check.
+        allowDeviceCredential: false,
+      }),
+    );
   }
 }
 

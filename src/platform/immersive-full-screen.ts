@@ -48,7 +48,10 @@ export class NativeImmersiveFullScreen implements ImmersiveFullScreen {
     load: PluginLoader<NativeFullscreenPlugin>,
     private readonly available: () => boolean,
   ) {
-    this.plugin = new LazyPlugin(load);
+    this.plugin = new LazyPlugin(
+      load,
+      (error) => new ImmersiveModeError(pluginErrorMessage(error)),
+    );
   }
 
   async isSupported(): Promise<boolean> {
@@ -57,11 +60,7 @@ export class NativeImmersiveFullScreen implements ImmersiveFullScreen {
 
   async enterImmersiveMode(): Promise<void> {
     if (!this.available()) throw new ImmersiveModeError(IMMERSIVE_MODE_UNAVAILABLE);
-    try {
-      await this.plugin.use((plugin) => plugin.activateImmersiveMode());
-    } catch (error) {
-      throw new ImmersiveModeError(pluginErrorMessage(error));
-    }
+    await this.plugin.use((plugin) => plugin.activateImmersiveMode());
   }
 }
 

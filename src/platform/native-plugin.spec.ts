@@ -26,9 +26,20 @@ describe('LazyPlugin', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('passes a failed import on to the caller', async () => {
-    const plugin = new LazyPlugin<unknown>(() => Promise.reject(new Error('no chunk')));
-    await expect(plugin.use(() => 'never')).rejects.toThrow('no chunk');
+  it("hands a failed import and a plugin's failure to the caller as the layer's error", async () => {
+    const toLayerError = (error: unknown) => new RangeError(`layer: ${(error as Error).message}`);
+    const broken = new LazyPlugin<unknown>(
+      () => Promise.reject(new Error('no chunk')),
+      toLayerError,
+    );
+    await expect(broken.use(() => 'never')).rejects.toThrow(new RangeError('layer: no chunk'));
+
+    const failing = new LazyPlugin(async () => ({ plugin: {} }), toLayerError);
+    await expect(
+      failing.use(async () => {
+        throw new Error('denied');
+      }),
+    ).rejects.toThrow(new RangeError('layer: denied'));
   });
 });
 

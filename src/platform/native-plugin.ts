@@ -5,17 +5,28 @@
  */
 export type PluginLoader<T> = () => Promise<{ plugin: T }>;
 
-/** A plugin module that is imported only when the phone app first needs it. */
+/**
+ * A plugin module that is imported only when the phone app first needs it. Every failure, of
+ * the import or of the plugin, reaches the caller as `toLayerError` makes it: the layer's own
+ * error.
+ */
 export class LazyPlugin<T> {
   private loading: Promise<{ plugin: T }> | undefined;
 
-  constructor(private readonly load: PluginLoader<T>) {}
+  constructor(
+    private readonly load: PluginLoader<T>,
+    private readonly toLayerError: (error: unknown) => unknown = (error) => error,
+  ) {}
 
   /** Runs `use` with the plugin, importing its module the first time. */
   async use<R>(use: (plugin: T) => Promise<R> | R): Promise<R> {
-    this.loading ??= this.load();
-    const { plugin } = await this.loading;
-    return use(plugin);
+    try {
+      this.loading ??= this.load();
+      const { plugin } = await this.loading;
+      return await use(plugin);
+    } catch (error) {
+      throw this.toLayerError(error);
+    }
   }
 }
 

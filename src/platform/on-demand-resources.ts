@@ -89,7 +89,7 @@ export class NativeOnDemandResources implements OnDemandResources {
     load: PluginLoader<OnDemandResourcesPlugin>,
     private readonly available: () => boolean,
   ) {
-    this.plugin = new LazyPlugin(load);
+    this.plugin = new LazyPlugin(load, toOdrError);
   }
 
   isAvailable(): boolean {
@@ -124,11 +124,7 @@ export class NativeOnDemandResources implements OnDemandResources {
 
   private async call<R>(operation: (plugin: OnDemandResourcesPlugin) => Promise<R>): Promise<R> {
     if (!this.available()) throw new OdrError(ODR_UNAVAILABLE, ODR_UNAVAILABLE_MESSAGE);
-    try {
-      return await this.plugin.use(operation);
-    } catch (error) {
-      throw toOdrError(error);
-    }
+    return this.plugin.use(operation);
   }
 }
 

@@ -114,7 +114,7 @@ export class NativePositionWatch implements PositionWatch {
   private nextId = 1;
 
   constructor(load: PluginLoader<NativeGeolocationPlugin>) {
-    this.plugin = new LazyPlugin(load);
+    this.plugin = new LazyPlugin(load, toPositionError);
   }
 
   watchPosition(
@@ -133,7 +133,7 @@ export class NativePositionWatch implements PositionWatch {
         }),
       )
       .catch((error: unknown) => {
-        if (running()) onError(toPositionError(error));
+        if (running()) onError(error);
         return null;
       });
     this.watches.set(id, started);

@@ -83,7 +83,7 @@ export class NativeSecureCredentialStore implements SecureCredentialStore {
       const loaded = await load();
       await loaded.plugin.setDefaultKeychainAccess(KEYCHAIN_WHEN_UNLOCKED_THIS_DEVICE_ONLY);
       return loaded;
-    });
+    }, toSecureStoreError);
   }
 
   async isAvailable(): Promise<boolean> {
@@ -91,23 +91,15 @@ export class NativeSecureCredentialStore implements SecureCredentialStore {
   }
 
   get(key: string): Promise<string | null> {
-    return this.call((plugin) => plugin.getItem(key));
+    return this.plugin.use((plugin) => plugin.getItem(key));
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.call((plugin) => plugin.setItem(key, value));
+    return this.plugin.use((plugin) => plugin.setItem(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return this.call((plugin) => plugin.removeItem(key));
-  }
-
-  private async call<R>(operation: (plugin: NativeSecureStoragePlugin) => Promise<R>): Promise<R> {
-    try {
-      return await this.plugin.use(operation);
-    } catch (error) {
-      throw toSecureStoreError(error);
-    }
+    return this.plugin.use((plugin) => plugin.removeItem(key));
   }
 }
 
