@@ -76,11 +76,13 @@ describe('NativeSecureCredentialStore', () => {
 });
 
 describe('WebSecureCredentialStore', () => {
-  it('keeps nothing and refuses writes', async () => {
+  it('keeps nothing and refuses writes, never falling back to the browser storage', async () => {
+    const written = vi.spyOn(Storage.prototype, 'setItem');
     const store = new WebSecureCredentialStore();
     await expect(store.isAvailable()).resolves.toBe(false);
     await expect(store.set('touch.pass', 'secret')).rejects.toThrow();
     await expect(store.get('touch.pass')).resolves.toBeNull();
-    expect(localStorage.length).toBe(0);
+    expect(written).not.toHaveBeenCalled();
+    written.mockRestore();
   });
 });
