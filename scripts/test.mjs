@@ -60,6 +60,9 @@ if (wanted('types')) {
 if (wanted('lint')) {
   step('lint', npx, ['eslint', '.']);
   step('format', npx, ['prettier', '--check', '.']);
+  step('import circles', 'node', ['scripts/check-imports.mjs']);
+  step('event topics', 'node', ['scripts/check-events.mjs']);
+  step('structure checks: their own tests', 'node', ['--test', 'scripts/checks.test.mjs']);
 }
 if (wanted('unit')) {
   const report = `${RESULTS}/unit.json`;
@@ -95,9 +98,10 @@ if (wanted('sandbox')) {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
-      ...readdirSync('sandbox/test')
-        .filter((file) => file.endsWith('.test.ts'))
-        .map((file) => `sandbox/test/${file}`),
+      // Beside the core and each area, and in sandbox/test.
+      ...readdirSync('sandbox', { recursive: true })
+        .filter((file) => file.endsWith('.test.ts') && !file.includes('node_modules'))
+        .map((file) => `sandbox/${file}`),
     ],
     () => {
       const tap = readFileSync(report, 'utf8');

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PAGE_TABLE, PageEntry } from '../app/page-table';
+import { PAGE_TABLE, PageEntry } from './page-entry';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { Logger } from './logger';
@@ -240,6 +240,24 @@ describe('Navigator', () => {
   ])('on "%s" with %j: isModal %s, isPage %s', (platform, options, modal, page) => {
     platformName = platform;
     expect([nav.isModal(options), nav.isPage(options)]).toEqual([modal, page]);
+  });
+
+  it.each([
+    ['BalancePage', true],
+    ['UnbuiltPage', false],
+    ['NoSuchPage', false],
+    ['toString', false],
+  ])('tells whether %s can be opened: %s', (name, available) => {
+    expect(nav.isAvailable(name)).toBe(available);
+  });
+
+  it.each([
+    ['app-settings', 'SettingsPage'],
+    ['unbuilt', 'UnbuiltPage'],
+    ['settings', undefined],
+    ['', undefined],
+  ])('finds the page at the segment %j: %s', (segment, name) => {
+    expect(nav.pageAtSegment(segment)).toBe(name);
   });
 
   it('getOptions fills every absent field', () => {

@@ -3,11 +3,11 @@ import { Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PAGE_TABLE, PageEntry } from '../app/page-table';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { sendPageHistoryEvent } from './google-tools';
 import { Logger } from './logger';
+import { PAGE_TABLE, PageEntry, isBuilt, pageAtSegment } from './page-entry';
 
 /** How `navigateTo` shows a page. */
 export interface NavigateOptions {
@@ -36,15 +36,16 @@ export interface NormalizedNavigateOptions {
  */
 export interface PageParams {
   /** How a page hands control back to its opener. */
-  callBackFn?: (...args: any[]) => unknown;
-  callBackFunction?: (...args: any[]) => unknown;
+  // Method form: an opener's callback takes the arguments its page hands back.
+  callBackFn?(...args: unknown[]): unknown;
+  callBackFunction?(...args: unknown[]): unknown;
   customerId?: number | string | null;
   depositCode?: string;
   /** Opened by the Navigator when this page's opening is refused. */
   redirectPage?: string;
   code?: string;
   reason?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The active `ion-nav`, or a test double of it. */
@@ -192,6 +193,16 @@ export class Navigator {
     }
     sendPageHistoryEvent(name);
     return opening;
+  }
+
+  /** Whether the named page is built, so that `navigateTo` would open it. */
+  isAvailable(name: string): boolean {
+    return isBuilt(this.pageTable, name);
+  }
+
+  /** The name of the page whose address segment is exactly `segment`, or undefined. */
+  pageAtSegment(segment: string): string | undefined {
+    return pageAtSegment(this.pageTable, segment);
   }
 
   /** Called when an opening finishes: a refused opening goes on to `redirectPage`, if any. */

@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { PAGE_TABLE, PageEntry } from '../app/page-table';
 import { EnvironmentConfig } from '../models/environment-config';
+import { PageEntry, isBuilt } from './page-entry';
 import { WebServiceResponse } from '../models/web-service-response';
 import { ADVERTISING_ID } from '../platform/advertising-id';
 import { APP_INFORMATION } from '../platform/app-info';
@@ -128,7 +128,6 @@ describe('StartupChecksProvider', () => {
         { provide: ADVERTISING_ID, useValue: new FakeAdvertisingId() },
         { provide: KEY_VALUE_STORAGE, useValue: new MemoryStorage() },
         { provide: APP_INFORMATION, useValue: appInfo },
-        { provide: PAGE_TABLE, useValue: table },
         {
           provide: AppConfigProvider,
           useValue: {
@@ -138,7 +137,10 @@ describe('StartupChecksProvider', () => {
           },
         },
         { provide: WebServiceProvider, useValue: { get: getIsAllowed } },
-        { provide: Navigator, useValue: { navigateTo: navigate } },
+        {
+          provide: Navigator,
+          useValue: { navigateTo: navigate, isAvailable: (name: string) => isBuilt(table, name) },
+        },
         {
           provide: Logger,
           useValue: { log() {}, info() {}, debug() {}, warn() {}, error() {} },

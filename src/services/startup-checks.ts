@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PAGE_TABLE } from '../app/page-table';
 import { isSuccessResult } from '../models/web-service-response';
 import { APP_INFO_UNREADABLE, APP_INFORMATION } from '../platform/app-info';
 import { AppConfigProvider } from './app-config';
@@ -104,7 +103,6 @@ export class StartupChecksProvider {
   private readonly uniqueId = inject(UniqueIDProvider);
   private readonly selectorId = inject(SelectorIDProvider);
   private readonly appInformation = inject(APP_INFORMATION);
-  private readonly pageTable = inject(PAGE_TABLE);
   private readonly logger = inject(Logger);
 
   private started = false;
@@ -198,7 +196,7 @@ export class StartupChecksProvider {
       this.logger.warn('StartupChecks: device check without an answer', error);
     }
 
-    if (developerDevice && this.pageTable['EnvironmentSelectorPage']?.load) {
+    if (developerDevice && this.navigator.isAvailable('EnvironmentSelectorPage')) {
       // The selector starts the trackers and the checks itself once an environment is loaded.
       void this.navigator.navigateTo('EnvironmentSelectorPage');
       return;

@@ -56,6 +56,7 @@ import { BalanceProvider } from '../../services/balance';
 import { BannerProvider } from '../../services/banner';
 import { ConfigurationProvider } from '../../services/configuration';
 import { EventHandler, Events } from '../../services/events';
+import { AppTopic } from '../../models/app-events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { GlobalErrorHandler } from '../../services/global-error-handler';
 import { JurisdictionProvider } from '../../services/jurisdiction';
@@ -789,7 +790,7 @@ export class MainPage implements OnInit, AfterViewInit {
     });
   }
 
-  private subscribe(topic: string, handler: EventHandler): void {
+  private subscribe<K extends AppTopic>(topic: K, handler: EventHandler<K>): void {
     this.events.subscribe(topic, handler);
     this.destroyRef.onDestroy(() => this.events.unsubscribe(topic, handler));
   }

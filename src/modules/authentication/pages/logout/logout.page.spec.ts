@@ -116,7 +116,7 @@ describe('LogoutPage', () => {
       'event:lobby:show',
       'event:authentication:logout',
       'event:lobby:ready',
-    ]) {
+    ] as const) {
       events.subscribe(topic, (payload?: unknown) =>
         log.push(payload === undefined ? topic : `${topic} ${payload}`),
       );

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { ResetPasswordStep2Record } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
@@ -18,7 +19,7 @@ import {
 } from './reset-password-verify-step-2.page';
 
 describe('ResetPasswordVerifyStep2Page', () => {
-  let checks: { record: any; reply: Subject<WebServiceResponse> }[];
+  let checks: { record: ResetPasswordStep2Record; reply: Subject<WebServiceResponse> }[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let mobile: boolean;
   let errors: GlobalErrorHandler;
@@ -32,7 +33,7 @@ describe('ResetPasswordVerifyStep2Page', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            callResetPasswordStep2: (record: unknown) => {
+            callResetPasswordStep2: (record: ResetPasswordStep2Record) => {
               const reply = new Subject<WebServiceResponse>();
               checks.push({ record, reply });
               return reply;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { ResetPasswordByEmailRecord } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AuthenticationProvider } from '../../../../../services/authentication';
@@ -13,7 +14,7 @@ import { ResetPasswordVerifyStep3Page } from './reset-password-verify-step-3.pag
 const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordVerifyStep3Page', () => {
-  let resets: { record: any; reply: Subject<WebServiceResponse> }[];
+  let resets: { record: ResetPasswordByEmailRecord; reply: Subject<WebServiceResponse> }[];
   let errors: GlobalErrorHandler;
   let success: SuccessMessageProvider;
 
@@ -24,7 +25,7 @@ describe('ResetPasswordVerifyStep3Page', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            callResetPasswordByEmail: (record: unknown) => {
+            callResetPasswordByEmail: (record: ResetPasswordByEmailRecord) => {
               const reply = new Subject<WebServiceResponse>();
               resets.push({ record, reply });
               return reply;

@@ -34,6 +34,11 @@ import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 export const RESET_FAILED_MESSAGE =
   'An error occurred when resetting your password. Please try again.';
 
+/** What the step before hands on: the e-mail and PIN it checked. */
+interface ResetStep3Params extends PageParams {
+  email?: string;
+  pin?: string;
+}
 /**
  * Last step of the reset without a security answer: the new password, proven by the e-mail
  * address and PIN of step 1. Success ends on a link to the web lobby's login.
@@ -58,7 +63,7 @@ export class ResetPasswordVerifyStep3Page implements OnInit {
   protected readonly successMessage = inject(SuccessMessageProvider);
 
   /** `email`, `pin` and `customerId` as step 2 handed them on. */
-  readonly params = input<PageParams>({});
+  readonly params = input<ResetStep3Params>({});
 
   readonly step3Form = new FormGroup({
     email: new FormControl<string | undefined>(undefined, { nonNullable: true }),

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { ResetPasswordRecord } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
@@ -19,7 +20,11 @@ const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordPage', () => {
   let tokens: { token: string; reply: Subject<WebServiceResponse> }[];
-  let resets: { record: any; customerId: unknown; reply: Subject<WebServiceResponse> }[];
+  let resets: {
+    record: ResetPasswordRecord;
+    customerId: unknown;
+    reply: Subject<WebServiceResponse>;
+  }[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let openExternalPage: ReturnType<typeof vi.fn>;
   let removeUrlParams: ReturnType<typeof vi.spyOn>;
@@ -49,7 +54,7 @@ describe('ResetPasswordPage', () => {
               tokens.push({ token, reply });
               return reply;
             },
-            callResetPassword: (record: unknown, customerId: unknown) => {
+            callResetPassword: (record: ResetPasswordRecord, customerId: unknown) => {
               const reply = new Subject<WebServiceResponse>();
               resets.push({ record, customerId, reply });
               return reply;

@@ -17,6 +17,7 @@ import { ErrorComponent } from '../../../../../components/error/error.component'
 import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
 import { settingText } from '../../../../../components/settings';
 import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import { TokenCheck } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
@@ -41,11 +42,6 @@ export const INVALID_TOKEN_MESSAGE = 'The token provided is invalid';
 export const WRONG_ANSWER_MESSAGE = 'Security answer does not match.';
 
 /** What the token check answers. */
-interface TokenCheck {
-  security_questions?: (string | null)[] | null;
-  customer_id?: number | string;
-}
-
 /**
  * The password reset that the e-mailed link opens: the link's token is checked, and the
  * player's first security question and a new password reset the password.
@@ -150,7 +146,7 @@ export class ResetPasswordPage implements OnInit {
   /** The token as it came: the address reading has already decoded it once. */
   onValidateToken(token: string): void {
     this.authentication.callValidateToken(token).subscribe({
-      next: (reply: WebServiceResponse<TokenCheck>) => {
+      next: (reply: WebServiceResponse<TokenCheck | null>) => {
         this.logger.log('callValidateToken Success ', reply);
         this.successMessage.clearMessage();
         this.error.set(null);

@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import type { Sandbox } from './sandbox.ts';
+import type { Seed } from './seed.ts';
+import type { WsRoutes } from './web-service.ts';
+
+/** What an area's control and outside routes reach: read the state on every request, never keep it. */
+export interface AreaContext<S extends object> {
+  /** This area's state now: a reset replaces the record. */
+  state(): S;
+  /** The core's state (`sandbox.core`) and other areas' (`sandbox.of(area)`). */
+  readonly sandbox: Sandbox;
+}
+
+/** Addresses outside /ws/ and /__sandbox/: a notification channel, a stand-in service. */
+export interface Outside {
+  readonly app: FastifyInstance;
+  /** GETs of this path (or of paths it matches) go to the request log, with their query. */
+  logged(path: string | RegExp): void;
+}
+
+/**
+ * One area of the operator's web service: the calls under one path prefix, what they keep
+ * between calls, and the test control that concerns only them.
+ */
+export interface Area<S extends object = object> {
+  /** The web-service path prefix, spelled as the service spells it: "authentication" for "authentication/login". */
+  readonly name: string;
+  /**
+   * A fresh state record: what the area holds at start and after every reset. Everything the
+   * area keeps between calls lives in it; a reset throws the old record away.
+   */
+  state(seed: Seed): S;
+  /** Its web-service calls; each path starts with `name` + "/". */
+  routes?(ws: WsRoutes<S>): void;
+  /** Its test-control routes, registered under /__sandbox/ ("/balance" is POST /__sandbox/balance). */
+  control?(control: FastifyInstance, area: AreaContext<S>): void;
+  /** What it answers outside /ws/ and /__sandbox/. */
+  outside?(outside: Outside, area: AreaContext<S>): void;
+  /** Ends what outlives a request (an open stream) before a reset or the server's close drops the state. */
+  close?(state: S): void;
+}
+
+/** Checks an area's shape and gives its state type to the route handlers. */
+export function defineArea<S extends object>(area: Area<S>): Area<S> {
+  return area;
+}
