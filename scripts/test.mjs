@@ -3,6 +3,7 @@
 // counts as one check. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { e2eReportFile } from './e2e-run.mjs';
 
 const RESULTS = 'test-results';
 mkdirSync(RESULTS, { recursive: true });
@@ -115,7 +116,8 @@ if (wanted('build')) {
   built = step('production build', npx, ['ng', 'build', '--configuration', 'production']);
 }
 if (wanted('e2e')) {
-  const report = `${RESULTS}/e2e.json`;
+  // The same file the Playwright config writes for this E2E_PORT.
+  const report = e2eReportFile();
   rmSync(report, { force: true });
   if (!built || !existsSync('dist/app/browser/index.html')) {
     console.log('\n=== end-to-end tests: skipped, the build failed ===');

@@ -1,32 +1,22 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Area } from './area.ts';
+import type { Area, SandboxView, WsHandler, WsRouter } from './area.ts';
 import { fail, type Envelope } from './envelope.ts';
 import { parseParams, splitUrl, type Params } from './params.ts';
 import { logRequest } from './request-log.ts';
-import type { Sandbox } from './sandbox.ts';
 import { answerScenario, sleep, takeScenario } from './scenarios.ts';
-import type { CoreState } from './state.ts';
 
-export interface WsCall<S extends object> {
-  /** The query of a GET, the form body of a POST. */
-  params: Params;
-  /** The state of the area that answers the call. */
-  state: S;
-  /** Players, sessions, mail, settings, the request log and the scenarios. */
-  core: CoreState;
-  /** Other areas' state: `sandbox.of(area)`. */
-  sandbox: Sandbox;
-  request: FastifyRequest;
-}
-
-export type WsHandler<S extends object> = (call: WsCall<S>) => Envelope | Promise<Envelope>;
+export type { WsCall, WsHandler } from './area.ts';
 
 type Method = 'GET' | 'POST';
 
 interface WsRoute {
   method: Method;
-  answer(sandbox: Sandbox, params: Params, request: FastifyRequest): Envelope | Promise<Envelope>;
+  answer(
+    sandbox: SandboxView,
+    params: Params,
+    request: FastifyRequest,
+  ): Envelope | Promise<Envelope>;
 }
 
 /** Every web-service call by path; the one /ws/* route dispatches through it. */
@@ -44,7 +34,7 @@ export class WsTable {
 }
 
 /** One area's calls: each handler gets that area's state. */
-export class WsRoutes<S extends object> {
+export class WsRoutes<S extends object> implements WsRouter<S> {
   constructor(
     private readonly area: Area<S>,
     private readonly table: WsTable,
@@ -78,7 +68,11 @@ const BODY_LIMIT = 1024 * 1024;
  * Registers the /ws/* route: every call is logged with its body decoded once and exactly as it
  * arrived, then answered by a scenario, by its handler, or as an unknown path.
  */
-export function registerWebService(app: FastifyInstance, sandbox: Sandbox, table: WsTable): void {
+export function registerWebService(
+  app: FastifyInstance,
+  sandbox: SandboxView,
+  table: WsTable,
+): void {
   app.register(async (ws) => {
     const rawBodies = new WeakMap<FastifyRequest, string>();
     const arrivals = new WeakMap<FastifyRequest, number>();

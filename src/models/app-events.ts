@@ -55,12 +55,12 @@ export interface AppEvents {
    */
   'event:gameHub:removeGame': string;
   /**
-   * The main page opens the geolocation failure page again on denials.
+   * The jurisdiction listener opens the geolocation failure page again on denials.
    * @later publisher geolocation (InvalidGeoComplyPage, after its own verification)
    */
   'event:geoComply:EnableErrorDialog': void;
   /**
-   * The main page stops opening the geolocation failure page on denials.
+   * The jurisdiction listener stops opening the geolocation failure page on denials.
    * @later publisher geolocation (InvalidGeoComplyPage, before its own verification)
    */
   'event:geoComply:SuppressErrorDialog': void;
@@ -82,11 +82,11 @@ export interface AppEvents {
    * @later publisher game hub (the game-window message "registerActivity")
    */
   'event:inactivity:reset': void;
-  /** The post-login queue asks the main page to start its marketing loop. */
+  /** The post-login queue asks for the marketing loop to start. */
   'event:lobby:checkMarketingNotification': void;
   /** The header and tabs hide behind a page. */
   'event:lobby:hide': void;
-  /** The main page is ready again (after a logout whose request failed, among others). */
+  /** The header's wait for the session restore is over (after a logout, among others). */
   'event:lobby:ready': void;
   /** The header and tabs show again. */
   'event:lobby:show': void;

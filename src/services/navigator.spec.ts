@@ -9,7 +9,7 @@ import { PAGE_TABLE, PageEntry } from './page-entry';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { Logger } from './logger';
-import { ModalHandle, NavStack, Navigator, PageParams } from './navigator';
+import { LOBBY_DISMISS_DELAY_MS, ModalHandle, NavStack, Navigator, PageParams } from './navigator';
 
 class FakeModal implements ModalHandle {
   private closed!: () => void;
@@ -307,6 +307,28 @@ describe('Navigator', () => {
       expect(modals.created.map((m) => m.dismiss.mock.calls.length)).toEqual([1, 1]);
       expect(names()).toEqual([]);
       expect(stack.popToRoot).not.toHaveBeenCalled();
+    });
+
+    it('keeps a logout page that is still loading, and shows it once loaded', async () => {
+      vi.useFakeTimers();
+      let finishLoading!: (page: Type<unknown>) => void;
+      const realLoad = TABLE['LogoutPage'].load;
+      TABLE['LogoutPage'].load = () => new Promise<Type<unknown>>((r) => (finishLoading = r));
+      try {
+        await nav.navigateTo('BalancePage');
+        const opening = nav.navigateTo('LogoutPage', { forceModal: true });
+        nav.toLobby();
+        await vi.advanceTimersByTimeAsync(LOBBY_DISMISS_DELAY_MS + 200);
+        expect(modals.created[0].dismiss).toHaveBeenCalledTimes(1);
+        expect(names()).toEqual(['LogoutPage']);
+
+        finishLoading(LogoutStub);
+        await opening;
+        expect(modals.created[1].component).toBe(LogoutStub);
+        expect(modals.created[1].present).toHaveBeenCalledTimes(1);
+      } finally {
+        TABLE['LogoutPage'].load = realLoad;
+      }
     });
 
     it('pops to the root when no modal is open', () => {

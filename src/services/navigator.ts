@@ -288,9 +288,15 @@ export class Navigator {
     };
   }
 
-  /** Closes every open modal, oldest first. Settles once all are closed; never rejects. */
+  /**
+   * Closes every open modal, oldest first. Settles once all are closed; never rejects. A logout
+   * page still loading stays: it is often opened as the close of the page being cleared, and the
+   * logout it runs must not be lost to a return to the lobby.
+   */
   async dismissModals(): Promise<void> {
-    const entries = this.stack.splice(0);
+    const staying = this.stack.filter((entry) => entry.name === LOGOUT_PAGE && !entry.presenting);
+    const entries = this.stack.filter((entry) => !staying.includes(entry));
+    this.stack.splice(0, this.stack.length, ...staying);
     if (entries.length === 0) return;
     this.restoreAddress();
     await Promise.all(entries.map((entry) => this.close(entry)));

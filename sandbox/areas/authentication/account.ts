@@ -2,8 +2,8 @@ import { fail, isEnvelope, ok } from '../../core/envelope.ts';
 import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
 import { decodeAgain, param } from '../../core/params.ts';
 import { authorize, invalidSession } from '../../core/sessions.ts';
-import type { WsCall, WsRoutes } from '../../core/web-service.ts';
-import type { AuthenticationState } from './authentication.area.ts';
+import type { WsCall, WsRouter } from '../../core/area.ts';
+import type { AuthenticationState } from './state.ts';
 
 const ADDRESS_FIELDS: Record<string, string> = {
   street: 'street',
@@ -104,7 +104,7 @@ function updateAccount(call: WsCall<AuthenticationState>) {
 }
 
 /** The session check and the account record. */
-export function accountRoutes(ws: WsRoutes<AuthenticationState>): void {
+export function accountRoutes(ws: WsRouter<AuthenticationState>): void {
   ws.get('authentication/check-session', (call) => {
     // Both are needed: a token alone does not say whose session is being restored.
     if (!param(call.params, 'customer_id')) return invalidSession();

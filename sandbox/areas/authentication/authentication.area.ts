@@ -3,18 +3,10 @@ import { findPlayerByEmail } from '../../core/players.ts';
 import { accountRoutes } from './account.ts';
 import { loginCodeRoutes } from './login-code.ts';
 import { loginRoutes } from './login.ts';
-import { passwordResetRoutes, type ResetVerification } from './password-reset.ts';
+import { passwordResetRoutes } from './password-reset.ts';
+import type { AuthenticationState } from './state.ts';
 
-export interface AuthenticationState {
-  /** Password-reset tokens of e-mailed links -> customer id. */
-  resetTokens: Map<string, number>;
-  /** Reset tokens the token check has accepted, not yet used for a reset. */
-  checkedResetTokens: Set<string>;
-  /** The reset without security answer, by lower-cased e-mail address. */
-  resetVerifications: Map<string, ResetVerification>;
-  /** Wrong PINs of step 1 in a row, by lower-cased e-mail address. */
-  wrongResetPins: Map<string, number>;
-}
+export type { AuthenticationState } from './state.ts';
 
 const expireSchema = {
   type: 'object',

@@ -3,8 +3,8 @@ import { fail, isEnvelope, ok } from '../../core/envelope.ts';
 import { sendMail } from '../../core/mail.ts';
 import { param } from '../../core/params.ts';
 import { authorize, invalidSession } from '../../core/sessions.ts';
-import type { WsCall, WsRoutes } from '../../core/web-service.ts';
-import type { AuthenticationState } from './authentication.area.ts';
+import type { WsCall, WsRouter } from '../../core/area.ts';
+import type { AuthenticationState } from './state.ts';
 
 /** How long an e-mailed login code stays good. */
 export const LOGIN_CODE_TTL_MS = 10 * 60 * 1000;
@@ -29,7 +29,7 @@ function pendingCode(call: WsCall<AuthenticationState>) {
 }
 
 /** Strong authentication's e-mailed code, and the PIN login of a signed-in player. */
-export function loginCodeRoutes(ws: WsRoutes<AuthenticationState>): void {
+export function loginCodeRoutes(ws: WsRouter<AuthenticationState>): void {
   // The code is mailed, then checked. A refused code is a successful reply that names its code,
   // as the operator's service answers it.
   ws.post('authentication/send-login-code', (call) => {

@@ -2,9 +2,9 @@ import { fail, ok } from '../../core/envelope.ts';
 import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
 import { decodeAgain, param } from '../../core/params.ts';
 import { invalidSession, openSession, playerOfSession } from '../../core/sessions.ts';
-import type { WsRoutes } from '../../core/web-service.ts';
+import type { WsRouter } from '../../core/area.ts';
 import { external, takeCsrfToken } from '../external/external.area.ts';
-import type { AuthenticationState } from './authentication.area.ts';
+import type { AuthenticationState } from './state.ts';
 
 /** Wrong passwords in a row after which the account is disabled. */
 export const MAX_FAILED_LOGINS = 3;
@@ -45,7 +45,7 @@ function strongAuthenticationOn(player: StoredPlayer): boolean {
   return String(entry?.value) === '1';
 }
 
-export function loginRoutes(ws: WsRoutes<AuthenticationState>): void {
+export function loginRoutes(ws: WsRouter<AuthenticationState>): void {
   ws.post('authentication/login', ({ params, core, sandbox, request }) => {
     // Every attempt uses its token up: a refused login must fetch a new one.
     if (!takeCsrfToken(sandbox.of(external), param(params, 'csrf')))

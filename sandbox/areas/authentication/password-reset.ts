@@ -3,16 +3,10 @@ import { fail, ok } from '../../core/envelope.ts';
 import { mailPin, sendMail } from '../../core/mail.ts';
 import { baseUrl, decodeAgain, param } from '../../core/params.ts';
 import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
-import type { WsCall, WsRoutes } from '../../core/web-service.ts';
-import type { AuthenticationState } from './authentication.area.ts';
+import type { WsCall, WsRouter } from '../../core/area.ts';
+import type { AuthenticationState } from './state.ts';
 
-/** How far the reset without security answer has come for one e-mail address. */
-export interface ResetVerification {
-  customerId: number;
-  /** The PIN step 1 accepted; step 3 must bring the same. */
-  pin: string;
-  identityChecked: boolean;
-}
+export type { ResetVerification } from './state.ts';
 
 /** Wrong PINs in a row after which step 1 refuses the address until the next reset. */
 export const MAX_WRONG_RESET_PINS = 5;
@@ -70,7 +64,7 @@ function ssnTail(player: StoredPlayer): string | undefined {
 }
 
 /** The reset by e-mailed link, and the reset without security answer. */
-export function passwordResetRoutes(ws: WsRoutes<AuthenticationState>): void {
+export function passwordResetRoutes(ws: WsRouter<AuthenticationState>): void {
   // The same answer whether or not the address is known; only a known one gets a mail.
   ws.post('authentication/forgot-password-api', (call) => {
     const player = findPlayerByEmail(call.core, emailOf(call));
