@@ -1,5 +1,7 @@
 import { DESKTOP_GLOBAL, OOBEE_GLOBAL, ScriptGeoComplyClientLoader } from './geocomply-clients';
-import { BridgeGeoComplySdk, splitLogChannel } from './geocomply-sdk';
+import { PluginGeoComplySdk, splitLogChannel } from './geocomply-sdk';
+import { GeoComplySdkCallback, GeoComplySdkPlugin } from './geocomply-sdk-plugin';
+import { LazyPlugin } from './native-plugin';
 
 describe('native location client bridge', () => {
   it('sends marked success texts to the log and the rest to the success callback', () => {
@@ -12,28 +14,60 @@ describe('native location client bridge', () => {
     expect(success.mock.calls).toEqual([['PACKET']]);
   });
 
-  it('calls the plugin by its service name and actions, with the request record', () => {
-    const exec = vi.fn();
-    const sdk = new BridgeGeoComplySdk({ cordova: { exec } } as unknown as Window);
-    expect(sdk.isAvailable()).toBe(true);
+  function pluginSdk(available = true) {
+    const calls: Array<[string, unknown, GeoComplySdkCallback]> = [];
+    const record = (name: string) => async (options: unknown, callback: GeoComplySdkCallback) => {
+      calls.push([name, options, callback]);
+      return 'callback-id';
+    };
+    const plugin = {
+      requestRuntimePermissions: record('requestRuntimePermissions'),
+      requestGeolocation: record('requestGeolocation'),
+    } as unknown as GeoComplySdkPlugin;
+    const sdk = new PluginGeoComplySdk(new LazyPlugin(async () => ({ plugin })), () => available);
+    return { sdk, calls };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks the declared plugin with the request record; every answer goes where it belongs', async () => {
+    const { sdk, calls } = pluginSdk();
     const packet = vi.fn();
+    const failure = vi.fn();
     const log = vi.fn();
     const request = { user_id: '1001', reason: 'PERIODIC', license: 'L' };
-    sdk.requestGeolocation(request, packet, vi.fn(), log);
-    const [success, , service, action, args] = exec.mock.calls[0];
-    expect([service, action, args]).toEqual(['GeoComplySdk', 'request_geolocation', [request]]);
-    success('$$LOG$$line');
-    success('PKT');
+    sdk.requestGeolocation(request, packet, failure, log);
+    await settle();
+    const [name, options, callback] = calls[0];
+    expect([name, options]).toEqual(['requestGeolocation', request]);
+    callback({ text: '$$LOG$$line' });
+    callback({ text: 'PKT' });
+    callback(null, { code: 7, message: 'no fix' });
     expect(log).toHaveBeenCalledWith('line');
     expect(packet).toHaveBeenCalledWith('PKT');
+    expect(failure).toHaveBeenCalledWith({ code: 7, message: 'no fix' });
+  });
+
+  it('a permission answer grants or refuses with the refusal record', async () => {
+    const { sdk, calls } = pluginSdk();
+    const granted = vi.fn();
+    const refused = vi.fn();
+    sdk.requestRuntimePermissions(granted, refused, vi.fn());
+    await settle();
+    const callback = calls[0][2];
+    callback({ text: 'granted' });
+    callback(null, { code: 3 });
+    expect(granted).toHaveBeenCalledTimes(1);
+    expect(refused).toHaveBeenCalledWith({ code: 3 });
   });
 
   it('without the plugin in the shell: unavailable, and a request fails plainly', () => {
-    const sdk = new BridgeGeoComplySdk({} as Window);
+    const { sdk, calls } = pluginSdk(false);
     const failure = vi.fn();
     sdk.requestGeolocation({ user_id: '1', reason: 'x', license: 'l' }, vi.fn(), failure, vi.fn());
     expect(sdk.isAvailable()).toBe(false);
     expect(failure).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
   });
 });
 

@@ -1,9 +1,11 @@
-import { DOCUMENT } from '@angular/common';
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-
-/** The native plugin's service name in the phone app's bridge. */
-export const GEOCOMPLY_SDK_SERVICE = 'GeoComplySdk';
+import {
+  GEOCOMPLY_SDK_PLUGIN,
+  GeoComplySdkPlugin,
+  GeoComplySdkPluginBridge,
+} from './geocomply-sdk-plugin';
+import { LazyPlugin, PluginLoader, pluginErrorMessage } from './native-plugin';
 
 /** The plugin passes its log lines through the success channel, behind this marker. */
 export const SDK_LOG_MARKER = '$$LOG$$';
@@ -81,27 +83,21 @@ export class WebGeoComplySdk implements GeoComplySdk {
   }
 }
 
-type CordovaExec = (
-  success: (value: unknown) => void,
-  failure: (value: unknown) => void,
-  service: string,
-  action: string,
-  args: unknown[],
-) => void;
-
-type WindowWithCordova = Window & { cordova?: { exec?: CordovaExec } };
-
 /**
- * The native client through the plugin bridge, when the phone app's shell carries the plugin;
- * without it, the web answers.
+ * The native client through its declared plugin (`GeoComplySdk`): each call's callback hears
+ * every answer, the log lines behind their marker among them. Without the plugin in the shell
+ * the web answers.
  */
-export class BridgeGeoComplySdk extends WebGeoComplySdk {
-  constructor(private readonly win: Window | null) {
+export class PluginGeoComplySdk extends WebGeoComplySdk {
+  constructor(
+    private readonly plugin: LazyPlugin<GeoComplySdkPlugin>,
+    private readonly available: () => boolean,
+  ) {
     super();
   }
 
   override isAvailable(): boolean {
-    return !!this.exec();
+    return this.available();
   }
 
   override requestRuntimePermissions(
@@ -109,15 +105,16 @@ export class BridgeGeoComplySdk extends WebGeoComplySdk {
     refused: (refusal: GeoComplySdkRefusal) => void,
     log: (line: string) => void,
   ): void {
-    const exec = this.exec();
-    if (!exec) return super.requestRuntimePermissions(granted, refused);
-    exec(
-      splitLogChannel(() => granted(), log),
-      (refusal) => refused(isRecord(refusal) ? refusal : { code: refusal }),
-      GEOCOMPLY_SDK_SERVICE,
-      'request_runtime_permissions',
-      [],
-    );
+    if (!this.available()) return super.requestRuntimePermissions(granted, refused);
+    const success = splitLogChannel(() => granted(), log);
+    this.plugin
+      .use((plugin) =>
+        plugin.requestRuntimePermissions({}, (message, failure) => {
+          if (message) success(message.text);
+          else refused({ ...failure });
+        }),
+      )
+      .catch((error: unknown) => refused({ message: pluginErrorMessage(error) }));
   }
 
   override requestGeolocation(
@@ -126,26 +123,30 @@ export class BridgeGeoComplySdk extends WebGeoComplySdk {
     failure: (value: unknown) => void,
     log: (line: string) => void,
   ): void {
-    const exec = this.exec();
-    if (!exec) return super.requestGeolocation(request, packet, failure);
-    exec(splitLogChannel(packet, log), failure, GEOCOMPLY_SDK_SERVICE, 'request_geolocation', [
-      request,
-    ]);
-  }
-
-  private exec(): CordovaExec | undefined {
-    return (this.win as WindowWithCordova | null)?.cordova?.exec;
+    if (!this.available()) return super.requestGeolocation(request, packet, failure);
+    const success = splitLogChannel(packet, log);
+    this.plugin
+      .use((plugin) =>
+        plugin.requestGeolocation({ ...request }, (message, error) => {
+          if (message) success(message.text);
+          else failure(error);
+        }),
+      )
+      .catch(failure);
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
+// A declaration only: the plugin's code is all native.
+const loadGeoComplySdk: PluginLoader<GeoComplySdkPlugin> = async () => ({
+  plugin: GeoComplySdkPluginBridge,
+});
 
 export const GEOCOMPLY_SDK = new InjectionToken<GeoComplySdk>('GeoComplySdk', {
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform()
-      ? new BridgeGeoComplySdk(inject(DOCUMENT).defaultView)
+      ? new PluginGeoComplySdk(new LazyPlugin(loadGeoComplySdk), () =>
+          Capacitor.isPluginAvailable(GEOCOMPLY_SDK_PLUGIN),
+        )
       : new WebGeoComplySdk(),
 });
