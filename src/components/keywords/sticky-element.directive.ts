@@ -1,0 +1,94 @@
+import { DestroyRef, Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { Events } from '../../services/events';
+import { HOST_PAGE_ENTRY } from '../host-page-entry';
+
+/** A pinned bar is freed once the lobby is scrolled back to within this many pixels of its top. */
+export const UNPIN_SCROLL_TOP = 10;
+export const STICKY_RESIZE_DELAY_MS = 500;
+export const STICKY_CLASS = 'sticky-menu';
+
+/**
+ * Pins the desktop keyword bar under the main header once the lobby has scrolled past it, and
+ * frees it when the lobby is scrolled back to its top. It follows "event:lobby:scroll" only
+ * while its page is the one entered, so the bar of the page entered last follows the scroll.
+ */
+@Directive({ selector: '[stickyElement]' })
+export class StickyElementDirective {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly events = inject(Events);
+
+  snappedToHeader = false;
+  initialMenuWidth: number | undefined;
+  private resizeTimeoutSet: ReturnType<typeof setTimeout> | null = null;
+  private readonly onScroll = (scrollTop?: unknown) =>
+    this.onLobbyScroll(typeof scrollTop === 'number' ? scrollTop : 0);
+
+  constructor() {
+    const entries = inject(HOST_PAGE_ENTRY, { optional: true });
+    const subscription = entries?.subscribe((event) => {
+      if (event === 'didEnter') {
+        this.notSticky(this.host);
+        this.initDirective();
+      } else if (event === 'willLeave') {
+        this.events.unsubscribe('event:lobby:scroll', this.onScroll);
+      }
+    });
+    if (!entries) this.initDirective();
+    inject(DestroyRef).onDestroy(() => {
+      subscription?.unsubscribe();
+      this.events.unsubscribe('event:lobby:scroll', this.onScroll);
+      if (this.resizeTimeoutSet !== null) clearTimeout(this.resizeTimeoutSet);
+    });
+  }
+
+  initDirective(): void {
+    this.events.unsubscribe('event:lobby:scroll', this.onScroll);
+    this.events.subscribe('event:lobby:scroll', this.onScroll);
+  }
+
+  onLobbyScroll(scrollTop: number): void {
+    this.initialMenuWidth = this.getInitialMenuWidth() ?? this.initialMenuWidth;
+    const top = this.getPosition(this.host);
+    if (top < 0 && !this.snappedToHeader) {
+      this.snappedToHeader = true;
+      this.isSticky(this.host);
+    } else if (scrollTop < UNPIN_SCROLL_TOP && this.snappedToHeader) {
+      this.snappedToHeader = false;
+      this.notSticky(this.host);
+    }
+  }
+
+  @HostListener('window:resize')
+  onWindowResize(): void {
+    if (this.resizeTimeoutSet !== null) clearTimeout(this.resizeTimeoutSet);
+    this.resizeTimeoutSet = setTimeout(() => {
+      this.resizeTimeoutSet = null;
+      this.initialMenuWidth = this.getInitialMenuWidth() ?? this.initialMenuWidth;
+      if (this.snappedToHeader) this.isSticky(this.host);
+    }, STICKY_RESIZE_DELAY_MS);
+  }
+
+  isSticky(element: HTMLElement): void {
+    element.classList.add(STICKY_CLASS);
+    const header = this.getHeaderHeight();
+    if (header !== undefined) element.style.top = `${header}px`;
+    if (this.initialMenuWidth !== undefined) element.style.width = `${this.initialMenuWidth}px`;
+  }
+
+  notSticky(element: HTMLElement): void {
+    element.classList.remove(STICKY_CLASS);
+    element.style.width = '100%';
+  }
+
+  getInitialMenuWidth(): number | undefined {
+    return document.querySelector('.gallery-wrapper')?.clientWidth;
+  }
+
+  getHeaderHeight(): number | undefined {
+    return document.querySelector('.main-navigation')?.clientHeight;
+  }
+
+  getPosition(element: HTMLElement): number {
+    return element.getBoundingClientRect().top;
+  }
+}
