@@ -332,7 +332,7 @@ describe('KeywordsCasinoComponent', () => {
 describe('SearchBarComponent', () => {
   afterEach(() => vi.useRealTimers());
 
-  function search(fixture: Fixture) {
+  function search(_fixture: Fixture) {
     const component = TestBed.createComponent(SearchBarComponent);
     component.componentRef.setInput('gamesListData', [
       game(1, 'Gold Rush'),
