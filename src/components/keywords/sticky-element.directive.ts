@@ -71,7 +71,12 @@ export class StickyElementDirective {
   isSticky(element: HTMLElement): void {
     element.classList.add(STICKY_CLASS);
     const header = this.getHeaderHeight();
-    if (header !== undefined) element.style.top = `${header}px`;
+    if (header !== undefined) {
+      // The pinned bar's top is relative to its containing block, which a tab set's
+      // containment may place below the window's top: measure where top 0 lands.
+      element.style.top = '0px';
+      element.style.top = `${header - element.getBoundingClientRect().top}px`;
+    }
     if (this.initialMenuWidth !== undefined) element.style.width = `${this.initialMenuWidth}px`;
   }
 
@@ -84,8 +89,13 @@ export class StickyElementDirective {
     return document.querySelector('.gallery-wrapper')?.clientWidth;
   }
 
+  /** Where the main header ends: the top of the page's content area, in window pixels. */
   getHeaderHeight(): number | undefined {
-    return document.querySelector('.main-navigation')?.clientHeight;
+    const content = this.host.closest('ion-content') ?? document.querySelector('.main-navigation');
+    if (!content) return undefined;
+    return content.matches('ion-content')
+      ? content.getBoundingClientRect().top
+      : content.clientHeight;
   }
 
   getPosition(element: HTMLElement): number {
