@@ -254,7 +254,6 @@ export class BannerSliderComponent {
     else this.prev();
   }
 
-
   private slideTo(index: number, byPlayer: boolean): void {
     this.active.set(Math.max(0, Math.min(index, this.activeSlideDataLength())));
     // A change of slide restarts a stopped advance (unless the player has dragged).
