@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { lobbyControlRoutes, lobbyPictures, lobbyRoutes } from './areas/lobby/routes.ts';
 import { DEVICE_CHECK_PATH, standInPages } from './pages/stand-ins.ts';
 import { authenticationRoutes } from './routes/authentication.ts';
 import { configurationRoutes } from './routes/configuration.ts';
@@ -126,9 +127,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   loginRoutes(routes);
   passwordRoutes(routes);
   customerRoutes(routes);
+  lobbyRoutes(routes);
   registerWebService(app, state, routes);
   controlRoutes(app, state);
   passwordControlRoutes(app, state);
+  lobbyControlRoutes(app, state);
+  lobbyPictures(app);
 
   await app.register(fastifyStatic, {
     root: fileURLToPath(new URL('./fixtures/cdn/', import.meta.url)),

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { lobbyState, type LobbyState } from './areas/lobby/state.ts';
 
 /** A query or form body decoded once; a name given twice keeps every value. */
 export type Params = Record<string, string | string[]>;
@@ -217,6 +218,8 @@ export class SandboxState {
   resetVerifications = new Map<string, ResetVerification>();
   /** Wrong PINs of step 1 in a row, by lower-cased e-mail address. */
   wrongResetPins = new Map<string, number>();
+  /** The lobby area: stored jackpot and recent games. */
+  lobby: LobbyState = lobbyState();
   private nextCustomerId = FIRST_CUSTOMER_ID;
 
   constructor(private readonly fixtures: Fixtures = loadFixtures()) {
@@ -240,6 +243,7 @@ export class SandboxState {
     this.pendingLoginCodes.clear();
     this.resetVerifications.clear();
     this.wrongResetPins.clear();
+    this.lobby = lobbyState();
     for (const input of structuredClone(this.fixtures.players)) this.addPlayer(input);
     for (const [customerId, balance] of Object.entries(structuredClone(this.fixtures.balances)))
       this.balances.set(Number(customerId), balance);
