@@ -16,55 +16,43 @@ interface TabElement extends HTMLElement {
   active?: boolean;
 }
 
+/** An unselected tab of the tab set carries this class. */
+const HIDDEN_TAB_CLASS = 'tab-hidden';
+
 /**
  * Follows the tab of the tab set that holds the calling component's element: its tab becoming
  * the selected one (will enter, then did enter) and another tab taking its place (will leave).
- * Outside a tab set (a pushed page, a test host) the page counts as entered once rendered.
- * Call it in an injection context; the events end with the component.
+ * The tab set switches a tab by its `active` state, which shows as the tab's hidden class, so
+ * that class is watched. Outside a tab set (a pushed page, a test host) the page counts as
+ * entered once rendered. Call it in an injection context; the events end with the component.
  */
 export function followTabEntries(): Observable<HostPageEvent> {
   const host: HTMLElement = inject(ElementRef).nativeElement;
   const destroyRef = inject(DestroyRef);
   const events = new ReplaySubject<HostPageEvent>(1);
   let active = false;
-  const enter = () => {
-    if (active) return;
-    active = true;
-    events.next('willEnter');
+  const follow = (selected: boolean) => {
+    if (selected === active) return;
+    active = selected;
+    if (selected) {
+      events.next('willEnter');
+      events.next('didEnter');
+    } else {
+      events.next('willLeave');
+    }
   };
   afterNextRender(() => {
     const tab = host.closest<TabElement>('ion-tab');
-    const tabs = host.closest('ion-tabs');
-    if (!tab || !tabs) {
-      enter();
-      events.next('didEnter');
+    if (!tab) {
+      follow(true);
       return;
     }
-    const willChange = (event: Event) => {
-      const selected = (event as CustomEvent<{ tab?: string }>).detail?.tab;
-      if (selected === tab.tab) {
-        enter();
-      } else if (active) {
-        active = false;
-        events.next('willLeave');
-      }
-    };
-    const didChange = (event: Event) => {
-      if ((event as CustomEvent<{ tab?: string }>).detail?.tab === tab.tab && active) {
-        events.next('didEnter');
-      }
-    };
-    tabs.addEventListener('ionTabsWillChange', willChange);
-    tabs.addEventListener('ionTabsDidChange', didChange);
-    // The tab may have been selected before this listened.
-    if (tab.active) {
-      enter();
-      events.next('didEnter');
-    }
-    destroyRef.onDestroy(() => {
-      tabs.removeEventListener('ionTabsWillChange', willChange);
-      tabs.removeEventListener('ionTabsDidChange', didChange);
-    });
+    const isSelected = () => tab.active === true || !tab.classList.contains(HIDDEN_TAB_CLASS);
+    const observer = new MutationObserver(() => follow(isSelected()));
+    observer.observe(tab, { attributes: true, attributeFilter: ['class'] });
+    // The tab's element may not have drawn its state yet: it is hidden until it has.
+    follow(tab.classList.contains('hydrated') ? isSelected() : tab.active === true);
+    destroyRef.onDestroy(() => observer.disconnect());
   });
   destroyRef.onDestroy(() => events.complete());
   return events.asObservable();

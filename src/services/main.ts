@@ -1,5 +1,5 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Meta, Title } from '@angular/platform-browser';
 import { BehaviorSubject, Observable, from, switchMap } from 'rxjs';
 import { LobbyGame } from '../models/lobby';
 import { WebServiceResponse } from '../models/web-service-response';
@@ -26,8 +26,7 @@ const TAB_PAGES: Readonly<Record<TabName, number>> = {
 @Injectable({ providedIn: 'root' })
 export class MainProvider {
   private readonly config = inject(AppConfigProvider);
-  private readonly title = inject(Title);
-  private readonly meta = inject(Meta);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
 
   // Replays the latest tab to late subscribers; the root navigation styles itself by it.
@@ -104,19 +103,32 @@ export class MainProvider {
   }
 
   updateTitle(text: string): void {
-    this.title.setTitle(text);
+    this.document.title = text;
   }
 
   updateDescription(text: string): void {
-    this.meta.updateTag({ name: 'description', content: text });
+    this.setMetaTag('description', text);
   }
 
   updateKeywords(text: string): void {
-    this.meta.updateTag({ name: 'keywords', content: text });
+    this.setMetaTag('keywords', text);
   }
 
   updateOgUrl(text: string): void {
-    this.meta.updateTag({ name: 'og:url', content: text });
+    this.setMetaTag('og:url', text);
+  }
+
+  /** The meta tag of that name (made when missing) gets the text as its content. */
+  private setMetaTag(name: string, content: string): void {
+    let tag = [...this.document.head.querySelectorAll('meta')].find(
+      (meta) => meta.getAttribute('name') === name,
+    );
+    if (!tag) {
+      tag = this.document.createElement('meta');
+      tag.setAttribute('name', name);
+      this.document.head.append(tag);
+    }
+    tag.setAttribute('content', content);
   }
 
   /** The bingo schedule of the signed-in player; its reply is handed on unread. */

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  OnInit,
   computed,
   inject,
   input,
@@ -10,20 +11,6 @@ import {
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import {
-  cash,
-  diamond,
-  dice,
-  flame,
-  gameController,
-  grid,
-  heart,
-  openOutline,
-  sparkles,
-  star,
-  time,
-  trophy,
-} from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import {
   CASINO_CATALOGUE,
@@ -42,26 +29,21 @@ import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
 import { UserSessionProvider } from '../../services/user-session';
 import { HOST_PAGE_ENTRY } from '../host-page-entry';
+import { LOBBY_ICONS } from '../lobby-icons';
 import { SearchBarComponent } from './search-bar.component';
 
 /** A keyword whose name holds this is the last-played entry when a lobby opens. */
 export const LAST_PLAYED_NAME = 'Last Played';
 
 /** Icons the keyword bar knows by the operator's names; other names show the label only. */
-const KEYWORD_ICONS: Readonly<Record<string, string>> = {
-  cash,
-  diamond,
-  dice,
-  flame,
-  'game-controller': gameController,
-  grid,
-  heart,
-  open: openOutline,
-  sparkles,
-  star,
-  time,
-  trophy,
-};
+const KEYWORD_ICONS: ReadonlySet<string> = new Set([
+  'star',
+  'dice',
+  'trophy',
+  'diamond',
+  'time',
+  'open',
+]);
 
 type LoadKind = 'entry' | 'banners';
 
@@ -79,7 +61,7 @@ type LoadKind = 'entry' | 'banners';
   templateUrl: './keywords-casino.component.html',
   styleUrl: './keywords-casino.component.scss',
 })
-export class KeywordsCasinoComponent {
+export class KeywordsCasinoComponent implements OnInit {
   private readonly keywordsProvider = inject(KeywordsProvider);
   private readonly lobbyState = inject(LobbyStateProvider);
   private readonly session = inject(UserSessionProvider);
@@ -109,26 +91,35 @@ export class KeywordsCasinoComponent {
   /** Counts loads: an answer for an older load changes nothing. */
   private loads = 0;
 
+  private readonly entries = inject(HOST_PAGE_ENTRY, { optional: true });
+  private entrySubscription: Subscription | undefined;
+
   constructor() {
-    addIcons(KEYWORD_ICONS);
+    addIcons(LOBBY_ICONS);
     const destroyRef = inject(DestroyRef);
-    const entries = inject(HOST_PAGE_ENTRY, { optional: true });
-    const entrySubscription = entries?.subscribe((event) => {
-      if (event === 'didEnter') this.loadCasinoLobby('entry');
-    });
-    if (!entries) queueMicrotask(() => this.loadCasinoLobby('entry'));
     const toBanners = () => this.loadCasinoLobby('banners');
     this.events.subscribe('event:togglebanners', toBanners);
     destroyRef.onDestroy(() => {
-      entrySubscription?.unsubscribe();
+      this.entrySubscription?.unsubscribe();
       this.customerReaction?.unsubscribe();
       this.events.unsubscribe('event:togglebanners', toBanners);
     });
   }
 
+  /** Once the inputs are set: each entry of the host page (re)loads the bar. */
+  ngOnInit(): void {
+    if (!this.entries) {
+      this.loadCasinoLobby('entry');
+      return;
+    }
+    this.entrySubscription = this.entries.subscribe((event) => {
+      if (event === 'didEnter') this.loadCasinoLobby('entry');
+    });
+  }
+
   protected iconOf(keyword: LobbyKeyword): string | undefined {
     const name = keyword.ionicon;
-    return name && Object.hasOwn(KEYWORD_ICONS, name) ? name : undefined;
+    return name && KEYWORD_ICONS.has(name) ? name : undefined;
   }
 
   /** (Re)loads the catalogue and, outside the iOS app, hands over the default keyword. */

@@ -209,6 +209,7 @@ async function bar(fixture: Fixture, lobby = 'CASINO1', ios = false) {
   component.componentInstance.filterCasinoLobby.subscribe((selection) => handed.push(selection));
   const actions = vi.fn();
   TestBed.inject(Events).subscribe('event:keywordaction', actions);
+  component.detectChanges();
   const enter = async () => {
     fixture.entries.next('didEnter');
     await vi.waitFor(() =>

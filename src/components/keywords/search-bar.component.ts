@@ -13,9 +13,9 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { close, search } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged, map } from 'rxjs';
 import { LobbyGame, LobbyKeyword, isDemoOffered } from '../../models/lobby';
+import { LOBBY_ICONS } from '../lobby-icons';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppPlatform } from '../../services/app-platform';
 import { GameHubController } from '../../services/game-hub-controller';
@@ -23,7 +23,7 @@ import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
 import { TouchUserProvider } from '../../services/touch-user-provider';
 import { UserSessionProvider } from '../../services/user-session';
-import { HighlightPipe, KeywordFilterPipe, SearchFilterPipe } from './search-pipes';
+import { HighlightPipe, KeywordFilterPipe, searchGames } from './search-pipes';
 import { SearchSliderDirective } from './search-slider.directive';
 
 /** The query the search applies is the text typed this long after the last keystroke. */
@@ -39,7 +39,7 @@ export const SHORTCUTS_AFTER_CLEAR_MS = 100;
  */
 @Component({
   selector: 'search-bar',
-  imports: [IonIcon, SearchSliderDirective, SearchFilterPipe, HighlightPipe, KeywordFilterPipe],
+  imports: [IonIcon, SearchSliderDirective, HighlightPipe, KeywordFilterPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-bar.component.html',
   styleUrl: './search-bar.component.scss',
@@ -72,7 +72,7 @@ export class SearchBarComponent {
   );
   protected readonly isIOSApp = this.platform.isNativeApp() && this.platform.is('ios');
   protected readonly results = computed(() =>
-    new SearchFilterPipe().transform(this.gamesListData(), this.keyWordsArray(), 'namesearch'),
+    searchGames(this.gamesListData(), this.keyWordsArray(), 'namesearch'),
   );
   /** Blank while there is no result list. */
   protected readonly count = computed(() =>
@@ -80,7 +80,7 @@ export class SearchBarComponent {
   );
 
   constructor() {
-    addIcons({ search, close });
+    addIcons(LOBBY_ICONS);
     this.typed
       .pipe(debounceTime(SEARCH_DEBOUNCE_MS), distinctUntilChanged(), takeUntilDestroyed())
       .subscribe((text) => this.keyWordsArray.set(text));

@@ -49,7 +49,8 @@ export class StickyElementDirective {
   onLobbyScroll(scrollTop: number): void {
     this.initialMenuWidth = this.getInitialMenuWidth() ?? this.initialMenuWidth;
     const top = this.getPosition(this.host);
-    if (top < 0 && !this.snappedToHeader) {
+    // Scrolled past when its top has gone under the header, where the lobby's view begins.
+    if (top < (this.getHeaderHeight() ?? 0) && !this.snappedToHeader) {
       this.snappedToHeader = true;
       this.isSticky(this.host);
     } else if (scrollTop < UNPIN_SCROLL_TOP && this.snappedToHeader) {

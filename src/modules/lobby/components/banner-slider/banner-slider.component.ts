@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   computed,
   inject,
   input,
@@ -11,10 +12,10 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { DepositBtnComponent } from '../../../../components/deposit-btn/deposit-btn.component';
 import { HOST_PAGE_ENTRY } from '../../../../components/host-page-entry';
+import { LOBBY_ICONS } from '../../../../components/lobby-icons';
 import { LOGOUT_BANNERS_KEY, LobbyBanner } from '../../../../models/lobby';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
@@ -80,7 +81,7 @@ interface Slide {
   templateUrl: './banner-slider.component.html',
   styleUrl: './banner-slider.component.scss',
 })
-export class BannerSliderComponent {
+export class BannerSliderComponent implements OnInit {
   private readonly bannerProvider = inject(BannerProvider);
   private readonly config = inject(AppConfigProvider);
   private readonly session = inject(UserSessionProvider);
@@ -105,6 +106,9 @@ export class BannerSliderComponent {
   protected readonly clickOf = carouselClick;
   protected readonly isDepositBanner = isDeposit;
 
+  private readonly entries = inject(HOST_PAGE_ENTRY, { optional: true });
+  private entrySubscription: Subscription | undefined;
+
   autoPlayStopped = false;
   dragged = false;
   private autoPlay: ReturnType<typeof setInterval> | null = null;
@@ -115,7 +119,7 @@ export class BannerSliderComponent {
   private loads = 0;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    addIcons(LOBBY_ICONS);
     const destroyRef = inject(DestroyRef);
     const host: HTMLElement = inject(ElementRef).nativeElement;
     const swallow = (event: Event) => {
@@ -134,14 +138,18 @@ export class BannerSliderComponent {
       ['event:slider:start', () => this.resumeAutoPlay()],
     ];
     for (const [topic, handler] of subscriptions) this.events.subscribe(topic, handler);
-    const entries = inject(HOST_PAGE_ENTRY, { optional: true })?.subscribe((event) => {
-      if (event === 'didEnter') void this.onGetBanners();
-    });
     destroyRef.onDestroy(() => {
       for (const [topic, handler] of subscriptions) this.events.unsubscribe(topic, handler);
-      entries?.unsubscribe();
+      this.entrySubscription?.unsubscribe();
       host.removeEventListener('click', swallow, true);
       this.clearAutoPlay();
+    });
+  }
+
+  /** Once the inputs are set: each entry of the host page reloads the banners. */
+  ngOnInit(): void {
+    this.entrySubscription = this.entries?.subscribe((event) => {
+      if (event === 'didEnter') void this.onGetBanners();
     });
   }
 

@@ -8,18 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { HoverEffectDirective } from '../../../../components/hover-effect.directive';
 import { HighlightPipe } from '../../../../components/keywords/search-pipes';
+import { LOBBY_ICONS } from '../../../../components/lobby-icons';
 import { LobbyGame, isDemoOffered } from '../../../../models/lobby';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { Events } from '../../../../services/events';
@@ -59,9 +56,6 @@ export function tileLayout(game: LobbyGame, showLastPlayed: boolean) {
 @Component({
   selector: 'gallery-casino',
   imports: [
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -111,7 +105,7 @@ export class GalleryCasinoComponent {
   private pageTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
-    addIcons({ chevronForward });
+    addIcons(LOBBY_ICONS);
     const events = inject(Events);
     const firstPage = () => {
       this.pageSize.set(PAGE_SIZE);
