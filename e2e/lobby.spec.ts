@@ -229,6 +229,8 @@ test.describe('casino lobby', () => {
     await slides(page).nth(1).getByRole('button').click();
     await expect(loginDialog(page).getByLabel('Email*')).toBeVisible();
     await logIn(page);
+    // The login returns to the home page.
+    await openCasino(page);
 
     // A player: coupon, free spins, an outside announcement, deposits.
     await expect(slides(page)).toHaveCount(5);

@@ -38,7 +38,17 @@ const FIRST_WORDS = [
   'Viking',
   'Wild',
 ];
-const SECOND_WORDS = ['Riches', 'Reels', 'Spins', 'Treasure', 'Nights', 'Quest', 'Gems', 'Dragon', 'Legends'];
+const SECOND_WORDS = [
+  'Riches',
+  'Reels',
+  'Spins',
+  'Treasure',
+  'Nights',
+  'Quest',
+  'Gems',
+  'Dragon',
+  'Legends',
+];
 const TABLE_GAMES = [
   'Blackjack Classic',
   'European Roulette',
@@ -75,7 +85,8 @@ function slots(): Game[] {
   const list: Game[] = [];
   for (let i = 0; i < 60; i++) {
     // Each first word meets three second words, so no two names are the same.
-    const second = Math.floor(i / FIRST_WORDS.length) * 3 + ((i + Math.floor(i / FIRST_WORDS.length) * 2) % 3);
+    const second =
+      Math.floor(i / FIRST_WORDS.length) * 3 + ((i + Math.floor(i / FIRST_WORDS.length) * 2) % 3);
     const name = `${FIRST_WORDS[i % FIRST_WORDS.length]} ${SECOND_WORDS[second]}`;
     list.push(
       game(100 + i, name, {

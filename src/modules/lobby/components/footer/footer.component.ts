@@ -15,7 +15,15 @@ export const DEFAULT_FOOTER_URL = '/footer-2/';
   selector: 'footer-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="cms-footer" data-testid="cms-footer" [innerHTML]="pageContent()"></div>`,
-  host: { style: 'display: block' },
+  styles: `
+    :host {
+      display: block;
+      padding: 16px;
+      max-width: 1200px;
+      margin: 0 auto;
+      font-size: 13px;
+    }
+  `,
 })
 export class FooterComponent {
   private readonly config = inject(AppConfigProvider);
