@@ -128,6 +128,22 @@ test.describe('casino lobby', () => {
     expect(await sandbox.requestsTo('lobby/LUMORACASINO/banners')).toHaveLength(2);
   });
 
+  test('a catalogue that cannot be had says so, and the next visit loads it', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.scenario({ path: 'lobby/LUMORACASINO/keywords', transportError: true });
+    await page.goto('/');
+    await header(page).getByTestId('vertical-CASINO').click();
+    await expect(casinoTab(page).getByTestId('games-not-loaded')).toHaveText(
+      'The games could not be loaded. Please try again later.',
+    );
+    await header(page).getByRole('button', { name: 'Lumora' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await openCasino(page);
+    await expect(casinoTab(page).getByTestId('games-not-loaded')).toHaveCount(0);
+  });
+
   test('search finds a game by part of its name, highlighted, after the debounce; a visitor goes to the login and the game starts after it', async ({
     page,
     sandbox,

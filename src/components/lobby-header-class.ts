@@ -9,15 +9,20 @@ export function isPhoneOrTablet(platform: AppPlatform): boolean {
   return platform.is('mobile') || platform.is('mobileweb');
 }
 
+/** Whether a player is signed in, following every change of customer. Injection context. */
+export function injectSignedIn(): Signal<boolean> {
+  const session = inject(UserSessionProvider);
+  return toSignal(session.getCustomer().pipe(map(() => session.isAuthenticated())), {
+    initialValue: session.isAuthenticated(),
+  });
+}
+
 /**
  * The one class the lobby tab pages put on their content area for the shared style sheet:
  * desktop or mobile crossed with signed in or out. Call it in an injection context.
  */
 export function injectHeaderClass(): Signal<string> {
-  const session = inject(UserSessionProvider);
   const device = isPhoneOrTablet(inject(AppPlatform)) ? 'mobile' : 'desktop';
-  const signedIn = toSignal(session.getCustomer().pipe(map(() => session.isAuthenticated())), {
-    initialValue: session.isAuthenticated(),
-  });
+  const signedIn = injectSignedIn();
   return computed(() => `header-${device}-logged-${signedIn() ? 'in' : 'out'}`);
 }

@@ -74,6 +74,8 @@ export class KeywordsCasinoComponent implements OnInit {
   readonly lobbyName = input.required<string>();
   readonly isIOSApp = input(false);
   readonly filterCasinoLobby = output<KeywordSelection>();
+  /** The catalogue could not be had while nothing was shown yet. */
+  readonly catalogueFailed = output<void>();
 
   /** The keywords shown. */
   protected readonly filterKeyWordList = signal<LobbyKeyword[]>([]);
@@ -135,8 +137,11 @@ export class KeywordsCasinoComponent implements OnInit {
           .getCustomer()
           .subscribe(() => this.applyCatalogue(kind));
       },
-      // What is shown stays.
-      (failure: unknown) => this.logger.warn('KeywordsCasino: catalogue not loaded', failure),
+      // What is shown stays; with nothing shown yet, the host says the games are missing.
+      (failure: unknown) => {
+        this.logger.warn('KeywordsCasino: catalogue not loaded', failure);
+        if (load === this.loads && !this.catalogue) this.catalogueFailed.emit();
+      },
     );
   }
 

@@ -321,6 +321,26 @@ describe('KeywordsCasinoComponent', () => {
     expect(tabs).toHaveBeenCalledWith('CASINO');
   });
 
+  it('says the catalogue failed only while it has shown nothing', async () => {
+    const fixture = setUp();
+    fixture.customers.next(null);
+    const provider = TestBed.inject(KeywordsProvider) as unknown as {
+      getKeywordsAndGames: ReturnType<typeof vi.fn>;
+    };
+    const { component, handed, enter } = await bar(fixture);
+    const failed = vi.fn();
+    component.componentInstance.catalogueFailed.subscribe(failed);
+    provider.getKeywordsAndGames.mockRejectedValueOnce(new Error('down'));
+    await enter();
+    expect(failed).toHaveBeenCalledTimes(1);
+    await enter();
+    expect(handed).toHaveLength(1);
+    provider.getKeywordsAndGames.mockRejectedValueOnce(new Error('down'));
+    await enter();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(handed).toHaveLength(1);
+  });
+
   it('in the iOS app hands nothing over on load', async () => {
     const fixture = setUp();
     fixture.customers.next(null);

@@ -10,10 +10,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { injectSignedIn } from '../lobby-header-class';
 import { addIcons } from 'ionicons';
-import { Subject, debounceTime, distinctUntilChanged, map } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { LobbyGame, LobbyKeyword, isDemoOffered } from '../../models/lobby';
 import { LOBBY_ICONS } from '../lobby-icons';
 import { AppConfigProvider } from '../../services/app-config';
@@ -66,10 +67,7 @@ export class SearchBarComponent {
   protected readonly keyWordsArray = signal('');
   protected readonly isOpen = signal(false);
   protected readonly showShortcuts = signal(false);
-  protected readonly signedIn = toSignal(
-    this.session.getCustomer().pipe(map(() => this.session.isAuthenticated())),
-    { initialValue: this.session.isAuthenticated() },
-  );
+  protected readonly signedIn = injectSignedIn();
   protected readonly isIOSApp = this.platform.isNativeApp() && this.platform.is('ios');
   protected readonly results = computed(() =>
     searchGames(this.gamesListData(), this.keyWordsArray(), 'namesearch'),

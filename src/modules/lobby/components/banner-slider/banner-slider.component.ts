@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -9,10 +10,10 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { injectSignedIn } from '../../../../components/lobby-header-class';
 import { addIcons } from 'ionicons';
-import { Subscription, map } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { DepositBtnComponent } from '../../../../components/deposit-btn/deposit-btn.component';
 import { HOST_PAGE_ENTRY } from '../../../../components/host-page-entry';
 import { LOBBY_ICONS } from '../../../../components/lobby-icons';
@@ -76,7 +77,7 @@ interface Slide {
  */
 @Component({
   selector: 'banner-slider',
-  imports: [IonIcon, DepositBtnComponent],
+  imports: [IonIcon, NgTemplateOutlet, DepositBtnComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './banner-slider.component.html',
   styleUrl: './banner-slider.component.scss',
@@ -98,10 +99,7 @@ export class BannerSliderComponent implements OnInit {
   protected readonly hideBannersList = signal(false);
   protected readonly active = signal(0);
   protected readonly dragOffset = signal(0);
-  protected readonly signedIn = toSignal(
-    this.session.getCustomer().pipe(map(() => this.session.isAuthenticated())),
-    { initialValue: false },
-  );
+  protected readonly signedIn = injectSignedIn();
   protected readonly activeSlideDataLength = computed(() => this.slideData().length - 1);
   protected readonly clickOf = carouselClick;
   protected readonly isDepositBanner = isDeposit;

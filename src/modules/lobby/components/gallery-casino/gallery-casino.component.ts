@@ -7,13 +7,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { injectSignedIn } from '../../../../components/lobby-header-class';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { map } from 'rxjs';
 import { HoverEffectDirective } from '../../../../components/hover-effect.directive';
 import { HighlightPipe } from '../../../../components/keywords/search-pipes';
 import { LOBBY_ICONS } from '../../../../components/lobby-icons';
@@ -82,10 +81,7 @@ export class GalleryCasinoComponent {
 
   protected readonly pageSize = signal(PAGE_SIZE);
   protected readonly hideGames = signal(false);
-  protected readonly isLoggedIn = toSignal(
-    this.session.getCustomer().pipe(map(() => this.session.isAuthenticated())),
-    { initialValue: false },
-  );
+  protected readonly isLoggedIn = injectSignedIn();
   protected readonly isDemoEnabled = computed(() =>
     isDemoOffered(this.config.getConfig(), this.isLoggedIn()),
   );

@@ -77,6 +77,8 @@ export class CasinoLobbyPage {
   readonly filteredCasinoGames = signal<LobbyGame[] | undefined>(undefined);
   readonly showLastPlayed = signal(false);
   readonly LastPlayedGamesPresent = signal<boolean | undefined>(undefined);
+  /** The games could not be loaded and none were shown; the next entry tries again. */
+  readonly catalogueFailed = signal(false);
 
   constructor() {
     const handlers: Array<[string, () => void]> = [
@@ -109,6 +111,7 @@ export class CasinoLobbyPage {
   }
 
   filterCasinoLobby(selection: KeywordSelection): void {
+    this.catalogueFailed.set(false);
     this.filteredCasinoGames.set(selection.gamesInfo);
     if (this.session.isAuthenticated()) {
       this.showLastPlayed.set(selection.lastPlayed?.isLastPlayed === true);
@@ -117,6 +120,10 @@ export class CasinoLobbyPage {
       // A visitor never sees the last-played state.
       this.showLastPlayed.set(false);
     }
+  }
+
+  onCatalogueFailed(): void {
+    if (this.filteredCasinoGames() === undefined) this.catalogueFailed.set(true);
   }
 
   private onPageEvent(event: HostPageEvent): void {
