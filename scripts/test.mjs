@@ -111,7 +111,10 @@ if (wanted('build')) {
   built = step('production build', npx, ['ng', 'build', '--configuration', 'production']);
 }
 if (wanted('e2e')) {
-  const report = `${RESULTS}/e2e.json`;
+  // Playwright names its report by port when E2E_PORT is set (playwright.config.ts).
+  const report = process.env.E2E_PORT
+    ? `${RESULTS}/e2e-${process.env.E2E_PORT}.json`
+    : `${RESULTS}/e2e.json`;
   rmSync(report, { force: true });
   if (!built || !existsSync('dist/app/browser/index.html')) {
     console.log('\n=== end-to-end tests: skipped, the build failed ===');
