@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -77,7 +76,7 @@ interface Slide {
  */
 @Component({
   selector: 'banner-slider',
-  imports: [IonIcon, NgTemplateOutlet, DepositBtnComponent],
+  imports: [IonIcon, DepositBtnComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './banner-slider.component.html',
   styleUrl: './banner-slider.component.scss',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { followTabEntries } from '../../../../components/host-page-entry';
 import { injectHeaderClass } from '../../../../components/lobby-header-class';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
@@ -47,14 +46,10 @@ export class WebviewLobbyPage {
     wireCmsLinks();
     const events = inject(Events);
     const load = (path?: unknown) => this.loadPage(typeof path === 'string' ? path : '');
+    // For the page's whole life: every path, the first and each later one, is shown. Its
+    // content stays when the tab is left; the next path empties it first.
     events.subscribe('event:webview:loadpage', load);
-    const entries = followTabEntries().subscribe((event) => {
-      if (event === 'willLeave') this.content.clear();
-    });
-    inject(DestroyRef).onDestroy(() => {
-      entries.unsubscribe();
-      events.unsubscribe('event:webview:loadpage', load);
-    });
+    inject(DestroyRef).onDestroy(() => events.unsubscribe('event:webview:loadpage', load));
   }
 
   /** Shows the CMS page at this path; the newest request wins over one still in flight. */
