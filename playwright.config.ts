@@ -1,39 +1,25 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
-
-const PORT = Number(process.env.E2E_PORT ?? 8111);
-// Three labels, so cookies set on the parent domain behave as on the real site.
-export const APP_HOST = `app.casino.localhost:${PORT}`;
-/** The test-control API, reached from Node (which does not map *.localhost to loopback). */
-export const SANDBOX_URL = `http://127.0.0.1:${PORT}`;
+import { e2eOutputDir, e2eReportFile, e2eWorkers } from './scripts/e2e-run.mjs';
 
 const launchOptions = { executablePath: findChromium(), args: CHROMIUM_ARGS };
 
+// Each worker starts a sandbox of its own on E2E_PORT + 1 + its index (e2e/support/fixtures.ts),
+// and every test resets it: tests run side by side, in any order.
 export default defineConfig({
   testDir: './e2e',
-  // Per port, so that runs side by side do not wipe each other's artefacts.
-  outputDir: `test-results/e2e-${PORT}`,
-  // One sandbox holds the state, and tests reset it: run them one at a time.
-  workers: 1,
-  fullyParallel: false,
+  outputDir: e2eOutputDir(),
+  workers: e2eWorkers(),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [
-    ['list'],
-    [
-      'json',
-      {
-        outputFile: process.env.E2E_PORT
-          ? `test-results/e2e-${PORT}.json`
-          : 'test-results/e2e.json',
-      },
-    ],
-  ],
+  reporter: [['list'], ['json', { outputFile: e2eReportFile() }]],
   use: {
-    baseURL: `http://${APP_HOST}`,
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace (actions, DOM snapshots, network, console) and a screenshot;
+    // the trace's film strip is left out: it costs about a third of the suite's CPU time.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
     launchOptions,
   },
@@ -41,17 +27,4 @@ export default defineConfig({
     { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions } },
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
   ],
-  webServer: {
-    command: 'node --import tsx sandbox/server.ts',
-    url: `http://127.0.0.1:${PORT}/__sandbox/requests`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(PORT),
-      HOST: '127.0.0.1',
-      APP_DIR: process.env.E2E_APP_DIR ?? 'dist/app/browser',
-    },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
 });

@@ -1,11 +1,7 @@
 import { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
+import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 
 const homePage = (page: Page) => page.getByTestId('home-page');
-
-async function shoot(page: Page, name: string, project: string): Promise<void> {
-  await page.screenshot({ path: `e2e/screenshots/${name}-${project}.png`, animations: 'disabled' });
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -13,9 +9,9 @@ async function openHome(page: Page): Promise<void> {
 }
 
 test.describe('links of the CMS home page', () => {
-  test('"Play casino games" selects the casino tab', async ({ page }, testInfo) => {
+  test('"Play casino games" selects the casino tab', async ({ page }) => {
     await openHome(page);
-    await shoot(page, 'cms-home', testInfo.project.name);
+    await screenshot(page, 'cms-home');
     await expectAccessible(page, 'home tab');
 
     await homePage(page).getByRole('link', { name: 'Play casino games' }).click();
@@ -25,12 +21,11 @@ test.describe('links of the CMS home page', () => {
     await expectAccessible(page, 'casino tab');
   });
 
-  test('"Log in" opens the login page', async ({ page }, testInfo) => {
+  test('"Log in" opens the login page', async ({ page, loginDialog }) => {
     await openHome(page);
     await homePage(page).getByRole('link', { name: 'Log in' }).click();
-    const login = page.locator('page-login');
-    await expect(login.getByLabel('Email*')).toBeVisible();
-    await shoot(page, 'cms-login', testInfo.project.name);
+    await loginDialog.expectOpen();
+    await screenshot(page, 'cms-login');
     await expectAccessible(page, 'login page from the home tab');
   });
 

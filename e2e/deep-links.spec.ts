@@ -1,45 +1,37 @@
-import { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-
-/** Console lines of the page, collected from the start. */
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-const loginDialog = (page: Page) =>
-  page.locator('ion-modal').getByRole('heading', { name: 'Welcome to Lumora' });
+import { test, expect, screenshot } from './support/fixtures';
+import { consoleOf } from './support/app-hooks';
 
 test.describe('deep links', () => {
-  test('"#load-dialog=login" opens the login dialog', async ({ page }, testInfo) => {
+  test('"#load-dialog=login" opens the login dialog', async ({ page, header, loginDialog }) => {
     const lines = consoleOf(page);
     await page.goto('/#load-dialog=login');
-    await expect(page.getByTestId('main-header')).toBeVisible();
+    await expect(header.root).toBeVisible();
     // The login page may still be in the works; then the Navigator says so.
     await expect
       .poll(
         async () =>
-          (await loginDialog(page).isVisible()) ||
+          (await loginDialog.heading.isVisible()) ||
           lines.some((line) => line.includes('Page not available yet: LoginPage')),
       )
       .toBe(true);
-    await expect(loginDialog(page)).toBeVisible();
+    await expect(loginDialog.heading).toBeVisible();
     // Past the modal's entrance animation.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: `e2e/screenshots/deep-link-login-${testInfo.project.name}.png` });
+    await screenshot(page, 'deep-link-login');
   });
 
-  test('a path naming the casino vertical opens its tab', async ({ page }, testInfo) => {
+  test('a path naming the casino vertical opens its tab', async ({ page, header }) => {
     await page.goto('/casino');
-    await expect(page.getByTestId('vertical-CASINO')).toHaveAttribute('aria-pressed', 'true');
+    await expect(header.vertical('CASINO')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('tab-CASINO')).toBeVisible();
-    await page.screenshot({
-      path: `e2e/screenshots/deep-link-casino-${testInfo.project.name}.png`,
-    });
+    await screenshot(page, 'deep-link-casino');
   });
 
-  test('a path that only contains a vertical name is not that tab', async ({ page, sandbox }) => {
+  test('a path that only contains a vertical name is not that tab', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
     // The CMS has no such page; answer for it, so the page stays in place.
     await sandbox.scenario({
       path: 'configuration/get-page-content',
@@ -47,7 +39,7 @@ test.describe('deep links', () => {
       times: 10,
     });
     await page.goto('/casino-promotions');
-    await expect(page.getByTestId('main-header')).toBeVisible();
+    await expect(header.root).toBeVisible();
     // It is asked for as a CMS page.
     await expect
       .poll(async () =>
@@ -58,13 +50,13 @@ test.describe('deep links', () => {
       .toBe(true);
     // The Page tab's footer gets the same answer; the page itself shows it.
     await expect(page.getByTestId('webview-page').getByText('Casino promotions')).toBeVisible();
-    await expect(page.getByTestId('vertical-CASINO')).not.toHaveAttribute('aria-pressed', 'true');
+    await expect(header.vertical('CASINO')).not.toHaveAttribute('aria-pressed', 'true');
   });
 
   test('"#show-page" opens the named page with the link\'s parameters, without restoring the session', async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     const session = await sandbox.openSession('player@example.com');
     await page.addInitScript(
       ({ token, customerId }) => {
@@ -84,17 +76,15 @@ test.describe('deep links', () => {
     const [validate] = await sandbox.requestsTo('authentication/validate-token');
     expect(validate.body.token).toBe('reset-abc');
     expect(await sandbox.requestsTo('authentication/check-session')).toHaveLength(0);
-    await page.screenshot({
-      path: `e2e/screenshots/deep-link-show-page-${testInfo.project.name}.png`,
-    });
+    await screenshot(page, 'deep-link-show-page');
   });
 
-  test("a reload at a page's own address opens that page again", async ({ page }) => {
+  test("a reload at a page's own address opens that page again", async ({ page, loginDialog }) => {
     await page.goto('/login');
-    await expect(loginDialog(page)).toBeVisible();
+    await expect(loginDialog.heading).toBeVisible();
     // Closing it leaves the lobby's address, not the page's.
-    await page.locator('ion-modal').getByRole('button', { name: 'Close', exact: true }).click();
-    await expect(loginDialog(page)).toHaveCount(0);
+    await loginDialog.closeButton.click();
+    await expect(loginDialog.heading).toHaveCount(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
@@ -111,9 +101,9 @@ test.describe('deep links', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  test('back and forward reload the app at the address they lead to', async ({ page }) => {
+  test('back and forward reload the app at the address they lead to', async ({ page, header }) => {
     await page.goto('/');
-    await expect(page.getByTestId('main-header')).toBeVisible();
+    await expect(header.root).toBeVisible();
     await page.evaluate(() => {
       (window as { beforeReload?: boolean }).beforeReload = true;
       history.pushState(null, '', '/casino');
@@ -129,6 +119,6 @@ test.describe('deep links', () => {
       )
       .toBeUndefined();
     expect(new URL(page.url()).pathname).toBe('/casino');
-    await expect(page.getByTestId('vertical-CASINO')).toHaveAttribute('aria-pressed', 'true');
+    await expect(header.vertical('CASINO')).toHaveAttribute('aria-pressed', 'true');
   });
 });

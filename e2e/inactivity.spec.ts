@@ -1,15 +1,14 @@
 import { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-import { Sandbox, storeSession } from './support/sandbox';
+import { test, expect, screenshot } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { startSignedIn } from './support/session';
 
 const WARNING = 'Due to inactivity, you will be signed out.';
 
 /** A signed-in player with 3 seconds of idle time and 3 seconds of warning. */
 async function signedInIdlePlayer(page: Page, sandbox: Sandbox): Promise<void> {
   await sandbox.settings({ INACTIVITY_IDLE_TIME: '3', INACTIVITY_TIMEOUT: '3' });
-  await storeSession(page, await sandbox.openSession('player@example.com'));
-  await page.goto('/');
-  await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'true');
+  await startSignedIn(page, sandbox);
 }
 
 /** Pointer moves and a key press, as a player would make them. */
@@ -22,27 +21,30 @@ test.describe('inactivity logout', () => {
   test('an idle signed-in player is warned and then logged out', async ({
     page,
     sandbox,
-  }, testInfo) => {
+    header,
+  }) => {
     await signedInIdlePlayer(page, sandbox);
     await expect(page.getByText(WARNING)).toBeVisible();
     // Past the toast's entrance animation.
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `e2e/screenshots/inactivity-${testInfo.project.name}.png` });
+    await screenshot(page, 'inactivity');
 
     await expect
       .poll(async () => (await sandbox.requestsTo('authentication/logout')).length)
       .toBe(1);
     const [logout] = await sandbox.requestsTo('authentication/logout');
     expect(logout.body.reason).toBe('APP_INACTIVITY');
-    await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'false');
+    await header.expectSignedOut();
     await expect(page.getByText(WARNING)).toHaveCount(0);
     await expect(page.getByText('You are now logged out due to inactivity.')).toBeVisible();
-    await page.screenshot({
-      path: `e2e/screenshots/inactivity-logged-out-${testInfo.project.name}.png`,
-    });
+    await screenshot(page, 'inactivity-logged-out');
   });
 
-  test('activity during the warning keeps the player signed in', async ({ page, sandbox }) => {
+  test('activity during the warning keeps the player signed in', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
     await signedInIdlePlayer(page, sandbox);
     await expect(page.getByText(WARNING)).toBeVisible();
 
@@ -54,13 +56,13 @@ test.describe('inactivity logout', () => {
       await beActive(page, step);
     }
     expect(await sandbox.requestsTo('authentication/logout')).toHaveLength(0);
-    await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'true');
+    await header.expectSignedIn();
   });
 
-  test('a player who is not signed in is never warned', async ({ page, sandbox }) => {
+  test('a player who is not signed in is never warned', async ({ page, sandbox, header }) => {
     await sandbox.settings({ INACTIVITY_IDLE_TIME: '1', INACTIVITY_TIMEOUT: '1' });
     await page.goto('/');
-    await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'false');
+    await header.expectSignedOut();
     await page.waitForTimeout(3500);
     await expect(page.getByText(WARNING)).toHaveCount(0);
     expect(await sandbox.requestsTo('authentication/logout')).toHaveLength(0);

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
-import { test, expect, expectAccessible } from './support/fixtures';
-import { Sandbox, storeSession } from './support/sandbox';
+import { publish } from './support/app-hooks';
+import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { Sandbox } from './support/sandbox';
+import { storeSession } from './support/session';
 
 const header = (page: Page) => page.getByTestId('main-header');
 const casinoTab = (page: Page) => page.getByTestId('tab-CASINO');
@@ -8,14 +10,6 @@ const tiles = (page: Page) => casinoTab(page).locator('[data-testid="game-tile"]
 const keywordBar = (page: Page) => casinoTab(page).locator('[data-testid="keyword-bar"]');
 const loginDialog = (page: Page) => page.locator('page-login');
 const slides = (page: Page) => casinoTab(page).getByTestId('banner-slide');
-
-/** Screenshots go outside the repository; look at them with an image viewer. */
-async function shoot(page: Page, name: string, project: string): Promise<void> {
-  await page.screenshot({
-    path: `/tmp/lobby-shots/${name}-${project}.png`,
-    animations: 'disabled',
-  });
-}
 
 /** Turns the test hooks on and records what the game hub is asked to launch. */
 async function recordLaunches(page: Page): Promise<void> {
@@ -82,7 +76,7 @@ test.describe('casino lobby', () => {
   test('a visitor sees the keyword bar, banners and games; a keyword switches the list; scrolling loads 25 more', async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     await page.goto('/');
     await openCasino(page);
     await expect(keywordBar(page).getByRole('button')).toHaveText([
@@ -94,13 +88,13 @@ test.describe('casino lobby', () => {
     ]);
     await expect(tiles(page)).toHaveCount(6);
     await expect(tiles(page).first()).toContainText('Aztec Riches');
-    await shoot(page, 'lobby-visitor', testInfo.project.name);
+    await screenshot(page, 'lobby-visitor');
 
     await pickKeyword(page, 'Slots');
     await expect(tiles(page)).toHaveCount(25);
     await tiles(page).nth(24).scrollIntoViewIfNeeded();
     await expect(tiles(page)).toHaveCount(50);
-    await shoot(page, 'lobby-scrolled', testInfo.project.name);
+    await screenshot(page, 'lobby-scrolled');
     await tiles(page).nth(49).scrollIntoViewIfNeeded();
     await expect(tiles(page)).toHaveCount(60);
     await expect(casinoTab(page).getByTestId('more-games')).toHaveCount(0);
@@ -147,7 +141,7 @@ test.describe('casino lobby', () => {
   test('search finds a game by part of its name, highlighted, after the debounce; a visitor goes to the login and the game starts after it', async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     await recordLaunches(page);
     await page.goto('/');
     await openCasino(page);
@@ -163,7 +157,7 @@ test.describe('casino lobby', () => {
     await expect(results.first()).toContainText('Jungle Nights');
     await expect(results.first().locator('.search-highlight')).toHaveText(['ngle', 'Nig']);
     await expect(casinoTab(page).getByTestId('search-count')).toHaveText('1');
-    await shoot(page, 'lobby-search', testInfo.project.name);
+    await screenshot(page, 'lobby-search');
     await expectAccessible(page, 'game search');
 
     await results.first().getByRole('button').click();
@@ -197,7 +191,7 @@ test.describe('casino lobby', () => {
   test("a player's tile says Play for Real and launches; Last Played shows his recent games", async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     await signedIn(page, sandbox);
     await recordLaunches(page);
     await page.goto('/');
@@ -206,7 +200,7 @@ test.describe('casino lobby', () => {
     await tiles(page).first().hover();
     await expect(tiles(page).first().getByRole('button')).toHaveText(['Play for Real']);
     await page.mouse.move(0, 0);
-    await shoot(page, 'lobby-player', testInfo.project.name);
+    await screenshot(page, 'lobby-player');
     await tapTileButton(page, 2, 'Play for Real');
     await expect.poll(() => launches(page)).toEqual(['Blackjack Classic']);
 
@@ -288,7 +282,7 @@ test.describe('casino lobby', () => {
   test('jackpot tiles count up and never step backwards; internal tiles share one request', async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     await page.goto('/');
     await openCasino(page);
     await pickKeyword(page, 'Jackpots');
@@ -306,7 +300,7 @@ test.describe('casino lobby', () => {
     expect(await sandbox.requestsTo('games/get-jackpot')).toHaveLength(1);
     const relay = await sandbox.requestsTo('external/microgaming-jackpot');
     expect(relay.map((r) => r.query.moduleId)).toEqual(['31337']);
-    await shoot(page, 'lobby-jackpots', testInfo.project.name);
+    await screenshot(page, 'lobby-jackpots');
 
     // The relay failing keeps what is shown.
     await sandbox.scenario({ path: 'external/microgaming-jackpot', transportError: true });
@@ -320,7 +314,7 @@ test.describe('CMS pages', () => {
   test('home, footer and a web-view page show their CMS content; links open the right page or tab', async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     await page.addInitScript(() => localStorage.setItem('e2e-hooks', '1'));
     await page.goto('/');
     const home = page.getByTestId('home-page');
@@ -328,7 +322,7 @@ test.describe('CMS pages', () => {
     const homeTab = page.getByTestId('tab-HOME');
     const footer = homeTab.getByTestId('cms-footer');
     await expect(footer).toContainText('Must be 21 or older');
-    await shoot(page, 'home', testInfo.project.name);
+    await screenshot(page, 'home');
 
     // A web-view button of the footer loads the CMS page in the Page tab.
     await footer.getByRole('link', { name: 'Promotions' }).click();
@@ -338,7 +332,7 @@ test.describe('CMS pages', () => {
     // A later path loads too.
     await webview.getByRole('link', { name: 'Promotion terms apply' }).click();
     await expect(webview).toContainText('You must be 21 or older');
-    await shoot(page, 'webview', testInfo.project.name);
+    await screenshot(page, 'webview');
 
     // A tab button of the home page, and an app-page button for a visitor.
     await header(page).getByRole('button', { name: 'Lumora' }).click();
@@ -354,11 +348,7 @@ test.describe('CMS pages', () => {
     await page.addInitScript(() => localStorage.setItem('e2e-hooks', '1'));
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.evaluate(() =>
-      (
-        window as unknown as { __appEvents: { publish(t: string, p: unknown): void } }
-      ).__appEvents.publish('event:webview:load', '/no-such-page/'),
-    );
+    await publish(page, 'event:webview:load', '/no-such-page/');
     await expect(page.getByTestId('page-not-available')).toContainText(
       'This page is not available at this moment.',
     );

@@ -1,44 +1,31 @@
-import { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
-import { storeSession } from './support/sandbox';
+import { test, expect, screenshot } from './support/fixtures';
+import { enableTestHooks, publish } from './support/app-hooks';
+import { storeSession } from './support/session';
 
 /** Player 1001's casino balance: available 1234.56 plus restricted 50. */
 const HEADER_BALANCE = '$1,284.56';
 const SERVER_TIME_TEXT = 'Jan 10, 2025 6:30:05 PM';
 
-/** Switches the app's test hook `window.__appEvents` on for this page. */
-async function enableTestHooks(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('e2e-hooks', '1'));
-}
-
-function publish(page: Page, topic: string, payload?: unknown): Promise<void> {
-  return page.evaluate(
-    ([t, p]) =>
-      (
-        window as unknown as { __appEvents: { publish(t: unknown, p?: unknown): void } }
-      ).__appEvents.publish(t, p),
-    [topic, payload] as const,
-  );
-}
-
 test.describe('main page', () => {
   test('signed out: log-in buttons, one tab per vertical and the CMS home page without its script', async ({
     page,
+    header,
   }, testInfo) => {
     const phone = testInfo.project.name === 'phone';
     await page.goto('/');
-    const header = page.getByTestId('main-header');
-    await expect(header).toHaveAttribute('data-signed-in', 'false');
-    await expect(header.getByRole('button', { name: 'LOG IN' })).toBeVisible();
-    await expect(header.getByRole('button', { name: 'REGISTER' })).toBeVisible();
-    await expect(header.getByRole('button', { name: 'Menu' })).toHaveCount(0);
-    await expect(header.locator('deposit-btn')).toHaveCount(0);
+    await header.expectSignedOut();
+    await expect(header.logInButton).toBeVisible();
+    await expect(header.registerButton).toBeVisible();
+    await expect(header.menuButton).toHaveCount(0);
+    await expect(header.root.locator('deposit-btn')).toHaveCount(0);
     await expect(page.getByTestId('time-row')).toHaveCount(0);
-    await expect(header).toHaveClass(phone ? /main-navigation-mobile/ : /main-navigation-desktop/);
-    await expect(header).toHaveClass(/main-navigation-not-auth/);
+    await expect(header.root).toHaveClass(
+      phone ? /main-navigation-mobile/ : /main-navigation-desktop/,
+    );
+    await expect(header.root).toHaveClass(/main-navigation-not-auth/);
 
     // One header button and one tab per vertical, after Games, Page and Home.
-    await expect(header.locator('.vertical-button')).toHaveText(['Casino', 'Sports']);
+    await expect(header.verticalButtons).toHaveText(['Casino', 'Sports']);
     for (const hidden of ['GAMES', 'WEBVIEW']) {
       await expect(page.getByTestId(`tab-button-${hidden}`)).toBeHidden();
     }
@@ -69,21 +56,21 @@ test.describe('main page', () => {
       'href',
       /\/cms\/wp-content\/themes\/lu\/customcss\.php\?ver=\d+$/,
     );
-    await page.screenshot({ path: `e2e/screenshots/main-signed-out-${testInfo.project.name}.png` });
+    await screenshot(page, 'main-signed-out');
 
     // A vertical button selects its tab.
-    await header.getByTestId('vertical-CASINO').click();
+    await header.vertical('CASINO').click();
     await expect(page.getByTestId('casino-lobby')).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeHidden();
-    await expect(header.getByTestId('vertical-CASINO')).toHaveClass(/active/);
-    await header.getByTestId('vertical-SPORTS').click();
+    await expect(header.vertical('CASINO')).toHaveClass(/active/);
+    await header.vertical('SPORTS').click();
     await expect(page.getByTestId('sports-lobby')).toBeVisible();
     await expect(page.getByTestId('casino-lobby')).toBeHidden();
 
     // So does the tab bar's, and the logo goes home.
     await page.getByTestId('tab-button-CASINO').click();
     await expect(page.getByTestId('casino-lobby')).toBeVisible();
-    await header.locator('.logo').click();
+    await header.logo.click();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -91,7 +78,8 @@ test.describe('main page', () => {
   test('signed in: server and online time, the balance, the menu and the deposit button', async ({
     page,
     sandbox,
-  }, testInfo) => {
+    header,
+  }) => {
     const session = await sandbox.openSession('player@example.com');
     // Logged in 25 hours, 3 minutes and a few seconds ago, by the server's clock.
     const ts = Math.floor(Date.now() / 1000) + 25 * 3600 + 3 * 60 + 20;
@@ -104,46 +92,43 @@ test.describe('main page', () => {
     await enableTestHooks(page);
     await page.goto('/');
 
-    const header = page.getByTestId('main-header');
-    await expect(header).toHaveAttribute('data-signed-in', 'true');
-    await expect(header).toHaveClass(/main-navigation-auth/);
-    await expect(page.getByTestId('header-clock')).toHaveText(
-      `${SERVER_TIME_TEXT}\u00a0| Online: 25h 3m`,
-    );
-    await expect(page.getByTestId('header-balance')).toHaveText(`BALANCE: ${HEADER_BALANCE}`);
-    await expect(header.getByRole('button', { name: 'Menu' })).toBeVisible();
-    await expect(header.getByRole('button', { name: 'Deposit' })).toBeVisible();
-    await expect(header.locator('deposit-btn')).toHaveText('Deposit');
-    await expect(header.getByRole('button', { name: 'LOG IN' })).toHaveCount(0);
-    await expect(header.getByRole('button', { name: 'REGISTER' })).toHaveCount(0);
-    await expect(header.locator('.vertical-button')).toHaveText(['Casino', 'Sports']);
-    await page.screenshot({ path: `e2e/screenshots/main-signed-in-${testInfo.project.name}.png` });
+    await header.expectSignedIn();
+    await expect(header.root).toHaveClass(/main-navigation-auth/);
+    await expect(header.clock).toHaveText(`${SERVER_TIME_TEXT}\u00a0| Online: 25h 3m`);
+    await expect(header.balance).toHaveText(`BALANCE: ${HEADER_BALANCE}`);
+    await expect(header.menuButton).toBeVisible();
+    await expect(header.depositButton).toBeVisible();
+    await expect(header.root.locator('deposit-btn')).toHaveText('Deposit');
+    await expect(header.logInButton).toHaveCount(0);
+    await expect(header.registerButton).toHaveCount(0);
+    await expect(header.verticalButtons).toHaveText(['Casino', 'Sports']);
+    await screenshot(page, 'main-signed-in');
 
     // A running game turns the balance into "IN GAME", and back when it ends.
     await publish(page, 'event:balanceState', { show: false, code: 'IN_GAME' });
-    await expect(page.getByTestId('header-balance')).toHaveText('BALANCE: IN GAME');
+    await expect(header.balance).toHaveText('BALANCE: IN GAME');
     await publish(page, 'event:balanceState', { show: true });
-    await expect(page.getByTestId('header-balance')).toHaveText(`BALANCE: ${HEADER_BALANCE}`);
+    await expect(header.balance).toHaveText(`BALANCE: ${HEADER_BALANCE}`);
 
     // With the geolocation not enforced, the verticals switch at once.
-    await header.getByTestId('vertical-CASINO').click();
+    await header.vertical('CASINO').click();
     await expect(page.getByTestId('casino-lobby')).toBeVisible();
-    await header.getByTestId('vertical-SPORTS').click();
+    await header.vertical('SPORTS').click();
     await expect(page.getByTestId('sports-lobby')).toBeVisible();
 
     // The menu button opens the desktop drawer.
-    await header.getByRole('button', { name: 'Menu' }).click();
+    await header.menuButton.click();
     await expect(page.getByTestId('side-menu-desktop')).toBeVisible();
   });
 
   test('the web-view link buttons show their CMS page in the Page tab on the desktop', async ({
     page,
+    header,
   }, testInfo) => {
     await page.goto('/');
-    const header = page.getByTestId('main-header');
-    const buttons = header.locator('webview-buttons button');
+    const buttons = header.webviewButtons;
     if (testInfo.project.name === 'phone') {
-      await expect(header.getByRole('button', { name: 'LOG IN' })).toBeVisible();
+      await expect(header.logInButton).toBeVisible();
       await expect(buttons).toHaveCount(0);
       return;
     }
@@ -160,6 +145,6 @@ test.describe('main page', () => {
     await expect(buttons.filter({ hasText: 'Privacy Policy' })).toHaveClass(/active/);
     await expect(page).toHaveTitle('Privacy Policy');
     await expect(page).toHaveURL(/\/privacy-policy$/);
-    await page.screenshot({ path: `e2e/screenshots/main-webview-${testInfo.project.name}.png` });
+    await screenshot(page, 'main-webview');
   });
 });

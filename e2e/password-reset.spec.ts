@@ -1,6 +1,9 @@
-import { Locator, Page, TestInfo } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { Locator, Page } from '@playwright/test';
+import { test, expect, screenshot } from './support/fixtures';
+import { Header } from './support/header';
+import { LoginDialog } from './support/login-dialog';
 import { Sandbox } from './support/sandbox';
+import { SEEDED_PLAYER } from './support/session';
 
 const NEW_PASSWORD = 'N3w#Passw0rd';
 const CONNECTION_ERROR = 'Sorry, an error has occurred. Please try again.';
@@ -8,7 +11,7 @@ const CONNECTION_ERROR = 'Sorry, an error has occurred. Please try again.';
 /** A player for the resets: his security answer, registration PIN, SSN and birth date. */
 const PLAYER = {
   email: 'reset+me@example.com',
-  password: 'Passw0rd!',
+  password: SEEDED_PLAYER.password,
   securityAnswer: 'Rex',
   securityQuestion: 'What was the name of your first pet?',
   pin: '7305',
@@ -16,7 +19,6 @@ const PLAYER = {
   birthDate: '1990-03-05',
 };
 
-const header = (page: Page) => page.getByTestId('main-header');
 const forgotPage = (page: Page) => page.locator('page-forgot-password');
 const resetPage = (page: Page) => page.locator('page-reset-password');
 const step = (page: Page, n: 1 | 2 | 3) => page.locator(`page-reset-password-verify-step-${n}`);
@@ -25,17 +27,10 @@ const errorText = (scope: Locator) => scope.getByRole('alert').locator('.message
 const field = (scope: Locator, label: string) =>
   scope.getByLabel(label).and(scope.locator('input:not(.cloned-input)'));
 
-async function shoot(page: Page, name: string, testInfo: TestInfo): Promise<void> {
-  await page.screenshot({
-    path: `e2e/screenshots/${name}-${testInfo.project.name}.png`,
-    animations: 'disabled',
-  });
-}
-
 async function openForgotPassword(page: Page): Promise<void> {
   await page.goto('/');
-  await header(page).getByRole('button', { name: 'LOG IN' }).click();
-  await page.locator('page-login').getByRole('link', { name: 'Forgot password?' }).click();
+  const dialog = await new Header(page).openLogin();
+  await dialog.forgotPasswordLink.click();
   await expect(forgotPage(page).getByText('Forgot Password? We can Help.')).toBeVisible();
 }
 
@@ -46,11 +41,7 @@ async function requestLink(page: Page, email: string): Promise<void> {
 }
 
 /** The link of the newest reset mail to `email`. */
-async function mailedLink(sandbox: Sandbox, email: string): Promise<string> {
-  const links = (await sandbox.mail()).filter((m) => m.to === email && m.link);
-  expect(links.length).toBeGreaterThan(0);
-  return links.at(-1)!.link!;
-}
+const mailedLink = (sandbox: Sandbox, email: string) => sandbox.lastMailTo(email, 'link');
 
 async function fillPasswords(scope: Locator, first: string, second = first): Promise<void> {
   await field(scope, 'New Password:').fill(first);
@@ -61,12 +52,10 @@ async function fillPasswords(scope: Locator, first: string, second = first): Pro
 /** Follows the success panel's login link and logs in with the new password. */
 async function logInThroughLink(page: Page, scope: Locator, email: string): Promise<void> {
   await scope.getByRole('link', { name: 'login' }).click();
-  const dialog = page.locator('page-login');
-  await expect(dialog.getByLabel('Email*')).toBeVisible();
-  await dialog.getByLabel('Email*').fill(email);
-  await dialog.getByLabel('Password*').fill(NEW_PASSWORD);
-  await dialog.getByRole('button', { name: 'Log In', exact: true }).click();
-  await expect(header(page)).toHaveAttribute('data-signed-in', 'true');
+  const dialog = new LoginDialog(page);
+  await dialog.expectOpen();
+  await dialog.submit(email, NEW_PASSWORD);
+  await new Header(page).expectSignedIn();
 }
 
 /** Picks a birth-date part: a drop-down on the desktop, the option picker on a phone. */
@@ -90,16 +79,16 @@ test.describe('forgot password and the reset by e-mailed link', () => {
   test('the reset mail goes out, its link sets a new password and the player logs in with it', async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     const customerId = await sandbox.addPlayer(PLAYER);
     await openForgotPassword(page);
-    await shoot(page, 'forgot-password', testInfo);
+    await screenshot(page, 'forgot-password');
     await field(forgotPage(page), 'Email:').fill(PLAYER.email);
     await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).click();
     await expect(forgotPage(page)).toContainText(
       'If the address entered matches our records you will receive a message shortly.',
     );
-    await shoot(page, 'forgot-password-sent', testInfo);
+    await screenshot(page, 'forgot-password-sent');
     const [forgot] = await sandbox.requestsTo('authentication/forgot-password-api');
     // Encoded by the app, then by the form: the "+" and "@" survive.
     expect(forgot.body.email).toBe('reset%2Bme%40example.com');
@@ -122,7 +111,7 @@ test.describe('forgot password and the reset by e-mailed link', () => {
       'Password must be at least 8 characters.',
     );
     await fillPasswords(form, NEW_PASSWORD);
-    await shoot(page, 'reset-password', testInfo);
+    await screenshot(page, 'reset-password');
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(errorText(form)).toHaveText('Security answer does not match.');
     await expect(field(form, 'Security Answer:')).toHaveValue('Fido');
@@ -131,7 +120,7 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     await form.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(form.getByRole('status')).toContainText('Your password has been reset.');
     await expect(form).toContainText('You can now login with your new password.');
-    await shoot(page, 'reset-password-done', testInfo);
+    await screenshot(page, 'reset-password-done');
 
     const resets = await sandbox.requestsTo('authentication/reset-password');
     const sent = { customer_id: String(customerId), newpassword: NEW_PASSWORD, skin_code: 'qv' };
@@ -179,7 +168,7 @@ test.describe('password reset without security answer', () => {
   test('e-mail and PIN, then SSN and birth date, then the new password, then the login', async ({
     page,
     sandbox,
-  }, testInfo) => {
+  }) => {
     const customerId = await sandbox.addPlayer(PLAYER);
     await requestLink(page, PLAYER.email);
     await expect(forgotPage(page)).toContainText('If the address entered matches');
@@ -205,9 +194,9 @@ test.describe('password reset without security answer', () => {
     await expect(one.getByRole('status')).toContainText(
       'We have sent your Personal Identification Number (PIN) to your email address.',
     );
-    const pin = (await sandbox.mail()).filter((m) => m.to === PLAYER.email && m.code).at(-1)!.code!;
+    const pin = await sandbox.lastMailTo(PLAYER.email, 'code');
     expect(pin).toBe(PLAYER.pin);
-    await shoot(page, 'reset-step-1', testInfo);
+    await screenshot(page, 'reset-step-1');
     await field(one, 'Enter PIN:').fill(pin);
     await one.getByRole('button', { name: 'SUBMIT' }).click();
 
@@ -218,7 +207,7 @@ test.describe('password reset without security answer', () => {
     await choose(page, two, 'month', 'March');
     await choose(page, two, 'day', '05');
     await choose(page, two, 'year', '1990');
-    await shoot(page, 'reset-step-2', testInfo);
+    await screenshot(page, 'reset-step-2');
     await two.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(errorText(two)).toHaveText(
       "The information you entered didn't match our records. Please try again.",
@@ -233,10 +222,10 @@ test.describe('password reset without security answer', () => {
     await expect(three.locator('.field-error')).toHaveText('The passwords do not match.');
     await expect(three.getByRole('button', { name: 'SUBMIT' })).toBeDisabled();
     await fillPasswords(three, NEW_PASSWORD);
-    await shoot(page, 'reset-step-3', testInfo);
+    await screenshot(page, 'reset-step-3');
     await three.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(three.getByRole('status')).toContainText('Your password has been reset.');
-    await shoot(page, 'reset-step-3-done', testInfo);
+    await screenshot(page, 'reset-step-3-done');
 
     const [step1] = await sandbox.requestsTo('authentication/reset-password-step1');
     expect(step1.body).toEqual({ email: 'nobody%40example.com', pin: '0000', encrypted: 'true' });

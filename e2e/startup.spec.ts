@@ -1,5 +1,5 @@
-import { test, expect, expectAccessible } from './support/fixtures';
-import { readStorage, storeSession } from './support/sandbox';
+import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { readStorage, startSignedIn, storeSession } from './support/session';
 
 const START_PATHS = [
   '/assets/environment.config',
@@ -11,9 +11,10 @@ test.describe('start-up', () => {
   test('loads the environment file, the settings for this platform and the links before the first screen', async ({
     page,
     sandbox,
+    header,
   }, testInfo) => {
     await page.goto('/');
-    await expect(page.getByTestId('main-header')).toBeVisible();
+    await expect(header.root).toBeVisible();
     await expect(page.getByRole('button', { name: 'LOG IN', exact: true })).toBeVisible();
     await expectAccessible(page, 'main page, signed out');
 
@@ -30,7 +31,7 @@ test.describe('start-up', () => {
     const settingsCalls = requests.filter((r) => r.path === 'configuration/get-config-data');
     expect(settingsCalls.at(-1)?.query.clientapp).toBe(expectedName);
 
-    await page.screenshot({ path: `e2e/screenshots/startup-${testInfo.project.name}.png` });
+    await screenshot(page, 'startup');
   });
 
   for (const failing of [
@@ -47,17 +48,18 @@ test.describe('start-up', () => {
     test(`shows an error screen with a retry when ${failing.what} cannot be loaded`, async ({
       page,
       sandbox,
+      header,
     }) => {
       await sandbox.scenario(failing.scenario);
       await page.goto('/');
       const retry = page.getByRole('button', { name: 'Try again' });
       await expect(retry).toBeVisible();
-      await expect(page.getByTestId('main-header')).toHaveCount(0);
+      await expect(header.root).toHaveCount(0);
       await expectAccessible(page, 'start-up error screen');
 
       // The sandbox answered badly once; the retry reaches the first screen.
       await retry.click();
-      await expect(page.getByTestId('main-header')).toBeVisible();
+      await expect(header.root).toBeVisible();
     });
   }
 
@@ -65,10 +67,7 @@ test.describe('start-up', () => {
     page,
     sandbox,
   }) => {
-    const session = await sandbox.openSession('player@example.com');
-    await storeSession(page, session);
-    await page.goto('/');
-    await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'true');
+    const session = await startSignedIn(page, sandbox);
     await expectAccessible(page, 'main page, signed in');
 
     const [check] = await sandbox.requestsTo('authentication/check-session');
@@ -80,10 +79,14 @@ test.describe('start-up', () => {
     expect(account.query.session_token).toBe(session.sessionToken);
   });
 
-  test('a stored session the service no longer knows is cleared', async ({ page, sandbox }) => {
+  test('a stored session the service no longer knows is cleared', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
     await storeSession(page, { sessionToken: 'expired-token', customerId: 1001 });
     await page.goto('/');
-    await expect(page.getByTestId('main-header')).toHaveAttribute('data-signed-in', 'false');
+    await header.expectSignedOut();
     await expect.poll(() => readStorage(page, 'userSession.sessionToken')).toBeNull();
     await expect.poll(() => readStorage(page, 'userSession.customer')).toBeNull();
     expect(await sandbox.requestsTo('authentication/get-account')).toHaveLength(0);

@@ -1,27 +1,20 @@
 import { Page } from '@playwright/test';
-import { SANDBOX_URL } from '../playwright.config';
-import { test, expect } from './support/fixtures';
-import { Sandbox, readStorage } from './support/sandbox';
+import { test, expect, screenshot } from './support/fixtures';
+import { Header } from './support/header';
+import { Sandbox } from './support/sandbox';
+import { SEEDED_PLAYER, readStorage } from './support/session';
 
 const EMAIL = 'strongauth@example.com';
 const CUSTOMER_ID = '2001';
 
-const header = (page: Page) => page.getByTestId('main-header');
 const codePage = (page: Page) => page.locator('page-code-login');
 
-async function shoot(page: Page, name: string, project: string): Promise<void> {
-  await page.screenshot({ path: `e2e/screenshots/${name}-${project}.png`, animations: 'disabled' });
-}
-
 /** Logs the player in with his password; his login asks for the e-mailed code. */
-async function logIn(page: Page): Promise<void> {
+async function logIn(page: Page, header: Header): Promise<void> {
   await page.goto('/');
-  await expect(header(page)).toHaveAttribute('data-signed-in', 'false');
-  await header(page).getByRole('button', { name: 'LOG IN' }).click();
-  const dialog = page.locator('page-login');
-  await dialog.getByLabel('Email*').fill(EMAIL);
-  await dialog.getByLabel('Password*').fill('Passw0rd!');
-  await dialog.getByRole('button', { name: 'Log In', exact: true }).click();
+  await header.expectSignedOut();
+  const dialog = await header.openLogin();
+  await dialog.submit(EMAIL, SEEDED_PLAYER.password);
   await expect(codePage(page).getByText('Two-Factor Authentication')).toBeVisible();
   await expect(codePage(page)).toContainText(
     'A message with a verification code has been sent to your email. Enter the code and login.',
@@ -29,11 +22,7 @@ async function logIn(page: Page): Promise<void> {
 }
 
 /** The newest login code the sandbox mailed to the player. */
-async function mailedCode(sandbox: Sandbox): Promise<string> {
-  const codes = (await sandbox.mail()).filter((m) => m.to === EMAIL && m.code);
-  expect(codes.length).toBeGreaterThan(0);
-  return codes.at(-1)!.code!;
-}
+const mailedCode = (sandbox: Sandbox) => sandbox.lastMailTo(EMAIL, 'code');
 
 async function enterCode(page: Page, code: string): Promise<void> {
   await codePage(page).getByLabel('CODE:').fill(code);
@@ -46,15 +35,16 @@ test.describe('two-factor code login', () => {
   test('the mailed code completes the login and lands the player on the home page', async ({
     page,
     sandbox,
-  }, testInfo) => {
-    await logIn(page);
-    await shoot(page, 'code-login', testInfo.project.name);
+    header,
+  }) => {
+    await logIn(page, header);
+    await screenshot(page, 'code-login');
     const code = await mailedCode(sandbox);
     const [send] = await sandbox.requestsTo('authentication/send-login-code');
     expect(send.body).toEqual({ customer_id: CUSTOMER_ID, session_token: expect.any(String) });
 
     await enterCode(page, code);
-    await expect(header(page)).toHaveAttribute('data-signed-in', 'true');
+    await header.expectSignedIn();
     await expect(codePage(page)).toHaveCount(0);
     await expect(page.getByTestId('tab-HOME')).toBeVisible();
 
@@ -71,11 +61,12 @@ test.describe('two-factor code login', () => {
   test('until the code passes the session is not stored, so a reload does not restore it', async ({
     page,
     sandbox,
+    header,
   }) => {
-    await logIn(page);
+    await logIn(page, header);
     expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
     await page.reload();
-    await expect(header(page)).toHaveAttribute('data-signed-in', 'false');
+    await header.expectSignedOut();
     await expect(codePage(page)).toHaveCount(0);
     expect(await sandbox.requestsTo('authentication/check-session')).toEqual([]);
   });
@@ -83,19 +74,16 @@ test.describe('two-factor code login', () => {
   test('a wrong code and an expired code each say so, and the page stays', async ({
     page,
     sandbox,
-    request,
-  }, testInfo) => {
-    await logIn(page);
+    header,
+  }) => {
+    await logIn(page, header);
     const code = await mailedCode(sandbox);
     await enterCode(page, code === '000000' ? '111111' : '000000');
     await expect(errorText(page)).toHaveText('Wrong login code.');
-    await expect(header(page)).toHaveAttribute('data-signed-in', 'false');
-    await shoot(page, 'code-login-wrong', testInfo.project.name);
+    await header.expectSignedOut();
+    await screenshot(page, 'code-login-wrong');
 
-    const expired = await request.post(`${SANDBOX_URL}/__sandbox/login-codes/expire`, {
-      data: { email: EMAIL },
-    });
-    expect(await expired.json()).toEqual({ expired: 1 });
+    expect(await sandbox.expireLoginCodes(EMAIL)).toBe(1);
     await enterCode(page, code);
     await expect(errorText(page)).toHaveText('Code expired.');
 
@@ -107,11 +95,11 @@ test.describe('two-factor code login', () => {
     );
     const fresh = await mailedCode(sandbox);
     await enterCode(page, fresh);
-    await expect(header(page)).toHaveAttribute('data-signed-in', 'true');
+    await header.expectSignedIn();
   });
 
-  test('the field accepts six digits only', async ({ page }) => {
-    await logIn(page);
+  test('the field accepts six digits only', async ({ page, header }) => {
+    await logIn(page, header);
     const field = codePage(page).getByLabel('CODE:');
     const login = codePage(page).getByRole('button', { name: 'LOGIN' });
     await field.fill('12345');
@@ -132,13 +120,14 @@ test.describe('two-factor code login', () => {
   test('closing the code page logs the player out with PLAYER_PIN_EXIT', async ({
     page,
     sandbox,
+    header,
   }) => {
-    await logIn(page);
+    await logIn(page, header);
     const [send] = await sandbox.requestsTo('authentication/send-login-code');
     await codePage(page).getByRole('button', { name: 'Close' }).click();
     await expect(codePage(page)).toHaveCount(0);
-    await expect(header(page)).toHaveAttribute('data-signed-in', 'false');
-    await expect(header(page).getByRole('button', { name: 'LOG IN' })).toBeVisible();
+    await header.expectSignedOut();
+    await expect(header.logInButton).toBeVisible();
 
     await expect
       .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))

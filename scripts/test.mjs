@@ -3,6 +3,7 @@
 // counts as one check. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { e2eReportFile } from './e2e-run.mjs';
 
 const RESULTS = 'test-results';
 mkdirSync(RESULTS, { recursive: true });
@@ -60,6 +61,9 @@ if (wanted('types')) {
 if (wanted('lint')) {
   step('lint', npx, ['eslint', '.']);
   step('format', npx, ['prettier', '--check', '.']);
+  step('import circles', 'node', ['scripts/check-imports.mjs']);
+  step('event topics', 'node', ['scripts/check-events.mjs']);
+  step('structure checks: their own tests', 'node', ['--test', 'scripts/checks.test.mjs']);
 }
 if (wanted('unit')) {
   const report = `${RESULTS}/unit.json`;
@@ -95,9 +99,10 @@ if (wanted('sandbox')) {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${report}`,
-      ...readdirSync('sandbox/test')
-        .filter((file) => file.endsWith('.test.ts'))
-        .map((file) => `sandbox/test/${file}`),
+      // Beside the core and each area, and in sandbox/test.
+      ...readdirSync('sandbox', { recursive: true })
+        .filter((file) => file.endsWith('.test.ts') && !file.includes('node_modules'))
+        .map((file) => `sandbox/${file}`),
     ],
     () => {
       const tap = readFileSync(report, 'utf8');
@@ -111,10 +116,8 @@ if (wanted('build')) {
   built = step('production build', npx, ['ng', 'build', '--configuration', 'production']);
 }
 if (wanted('e2e')) {
-  // Playwright names its report by port when E2E_PORT is set (playwright.config.ts).
-  const report = process.env.E2E_PORT
-    ? `${RESULTS}/e2e-${process.env.E2E_PORT}.json`
-    : `${RESULTS}/e2e.json`;
+  // The same file the Playwright config writes for this E2E_PORT.
+  const report = e2eReportFile();
   rmSync(report, { force: true });
   if (!built || !existsSync('dist/app/browser/index.html')) {
     console.log('\n=== end-to-end tests: skipped, the build failed ===');

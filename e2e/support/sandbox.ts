@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, expect } from '@playwright/test';
+import { APIRequestContext, expect } from '@playwright/test';
 
 /** One request the sandbox received, as its test-control API reports it. */
 export interface LoggedRequest {
@@ -9,7 +9,9 @@ export interface LoggedRequest {
   rawBody: string;
 }
 
+/** How the next calls of one path answer. */
 export interface Scenario {
+  /** A web-service path ("customer/get-balance") or an absolute one ("/assets/x.config"). */
   path: string;
   result?: number;
   code?: string;
@@ -21,18 +23,42 @@ export interface Scenario {
   times?: number;
 }
 
-/** Client of the sandbox's test-control API (/__sandbox/). */
+export interface Mail {
+  to: string;
+  subject: string;
+  code?: string;
+  link?: string;
+}
+
+export interface Session {
+  sessionToken: string;
+  customerId: number;
+}
+
+/** A server-sent notification, for a session or for every session of a player. */
+export interface Notification {
+  sessionToken?: string;
+  customerId?: number;
+  notification: Record<string, unknown>;
+}
+
+/**
+ * Client of one worker's sandbox test-control API (/__sandbox/). One method per control route,
+ * named by what it does to the sandbox; an area's new control route gets its method here, next
+ * to its area's, and calls `get` or `post`.
+ */
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
+  /** Back to the fixtures: request log and mail emptied, scenarios and overrides dropped. */
   async reset(): Promise<void> {
     await this.post('reset', {});
   }
 
+  // Requests and answers
+
   async requests(): Promise<LoggedRequest[]> {
-    const response = await this.request.get('/__sandbox/requests');
-    expect(response.ok()).toBeTruthy();
-    return ((await response.json()) as { requests: LoggedRequest[] }).requests;
+    return (await this.get<{ requests: LoggedRequest[] }>('requests')).requests;
   }
 
   /** The requests of one web-service path (or absolute asset path), oldest first. */
@@ -44,56 +70,69 @@ export class Sandbox {
     await this.post('scenario', scenario);
   }
 
-  async settings(settings: Record<string, string | null | unknown>): Promise<void> {
+  /** Overrides settings of the configuration reply (null removes one). */
+  async settings(settings: Record<string, unknown>): Promise<void> {
     await this.post('settings', { settings });
   }
 
+  // Players
+
   async addPlayer(player: Record<string, unknown>): Promise<number> {
-    return ((await this.post('players', player)) as { customerId: number }).customerId;
+    return (await this.post<{ customerId: number }>('players', player)).customerId;
   }
 
-  async openSession(email: string): Promise<{ sessionToken: string; customerId: number }> {
-    return (await this.post('sessions', { email })) as { sessionToken: string; customerId: number };
+  /** A session as a login would open it. */
+  async openSession(email: string): Promise<Session> {
+    return this.post<Session>('sessions', { email });
   }
 
-  async mail(): Promise<Array<{ to: string; subject: string; code?: string; link?: string }>> {
-    const response = await this.request.get('/__sandbox/mail');
-    return ((await response.json()) as { mail: [] }).mail;
+  /** "customer/get-balance" answers exactly `balance` (account code -> bucket) for the player. */
+  async setBalance(customerId: number, balance: Record<string, unknown>): Promise<void> {
+    await this.post('balance', { customerId, balance });
   }
 
-  private async post(path: string, data: unknown): Promise<unknown> {
+  /** "customer/qualification" fails on these policies for the player; [] passes again. */
+  async failQualification(customerId: number, failing: string[]): Promise<void> {
+    await this.post('qualification', { customerId, failing });
+  }
+
+  /** The e-mailed login codes waiting (of that player, or all) count as expired; answers how many. */
+  async expireLoginCodes(email?: string): Promise<number> {
+    return (await this.post<{ expired: number }>('login-codes/expire', { email })).expired;
+  }
+
+  // Mail and notifications
+
+  async mail(): Promise<Mail[]> {
+    return (await this.get<{ mail: Mail[] }>('mail')).mail;
+  }
+
+  /** The newest mail to `email` that carries a `code` or a `link`; fails when there is none. */
+  async lastMailTo(email: string, carrying: 'code' | 'link'): Promise<string> {
+    const found = (await this.mail()).filter((m) => m.to === email && m[carrying]);
+    expect(found.length, `a mail to ${email} with a ${carrying}`).toBeGreaterThan(0);
+    return found.at(-1)![carrying]!;
+  }
+
+  async notify(notification: Notification): Promise<void> {
+    await this.post('notify', notification);
+  }
+
+  // Transport
+
+  async get<T>(path: string): Promise<T> {
+    const response = await this.request.get(`/__sandbox/${path}`);
+    expect(response.ok(), `GET /__sandbox/${path}: ${response.status()}`).toBeTruthy();
+    return (await response.json()) as T;
+  }
+
+  async post<T = unknown>(path: string, data: unknown): Promise<T> {
     const response = await this.request.post(`/__sandbox/${path}`, { data });
-    expect(response.ok(), `POST /__sandbox/${path}: ${response.status()}`).toBeTruthy();
+    expect(
+      response.ok(),
+      `POST /__sandbox/${path}: ${response.status()} ${await response.text()}`,
+    ).toBeTruthy();
     const text = await response.text();
-    return text ? JSON.parse(text) : undefined;
+    return (text ? JSON.parse(text) : undefined) as T;
   }
-}
-
-/** Storage keys as Capacitor Preferences keeps them in the browser (JSON values). */
-export const storageKey = (key: string) => `CapacitorStorage.${key}`;
-
-/** Puts a stored session into the browser's storage before the app starts. */
-export async function storeSession(
-  page: Page,
-  session: { sessionToken: string; customerId: number },
-): Promise<void> {
-  await page.addInitScript(
-    ({ tokenKey, customerKey, token, customerId }) => {
-      if (sessionStorage.getItem('e2e-session-stored')) return;
-      sessionStorage.setItem('e2e-session-stored', '1');
-      localStorage.setItem(tokenKey, JSON.stringify(token));
-      localStorage.setItem(customerKey, JSON.stringify({ customerId }));
-    },
-    {
-      tokenKey: storageKey('userSession.sessionToken'),
-      customerKey: storageKey('userSession.customer'),
-      token: session.sessionToken,
-      customerId: session.customerId,
-    },
-  );
-}
-
-export async function readStorage(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(k), storageKey(key));
-  return raw === null ? null : JSON.parse(raw);
 }

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server.ts';
 
@@ -19,6 +20,14 @@ export function fakeAppDir(): string {
 
 export async function server(appDir?: string): Promise<FastifyInstance> {
   return buildServer({ appDir, logger: false });
+}
+
+/** One server for the test file, back to the fixtures before each test and closed after all. */
+export async function serverForFile(appDir?: string): Promise<FastifyInstance> {
+  const app = await server(appDir);
+  after(() => app.close());
+  beforeEach(() => json(app, 'POST', '/__sandbox/reset'));
+  return app;
 }
 
 export async function json<T = any>(
@@ -52,5 +61,33 @@ export async function form<T = any>(
 export async function session(app: FastifyInstance, email = 'player@example.com') {
   return json<{ sessionToken: string; customerId: number }>(app, 'POST', '/__sandbox/sessions', {
     email,
+  });
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  code?: string;
+  link?: string;
+}
+
+export async function mail(app: FastifyInstance): Promise<Mail[]> {
+  return (await json<{ mail: Mail[] }>(app, 'GET', '/__sandbox/mail')).mail;
+}
+
+/** Logs in as the app does: a CSRF token of its own, the user name percent-encoded once more. */
+export async function login(
+  app: FastifyInstance,
+  email: string,
+  password = 'Passw0rd!',
+  csrf?: string,
+) {
+  const token = csrf ?? (await json(app, 'GET', '/ws/external/generate-csrf-token')).payload.token;
+  return form(app, 'authentication/login', {
+    username: encodeURIComponent(email),
+    password,
+    clientapp: 'DesktopCasino',
+    csrf: token,
+    device_id: 'false',
   });
 }

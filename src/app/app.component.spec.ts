@@ -10,6 +10,7 @@ import { AppConfigProvider, ConfigLoadState } from '../services/app-config';
 import { AppPlatform, PLATFORM_INPUTS } from '../services/app-platform';
 import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
+import { Navigator } from '../services/navigator';
 import { AppComponent, MAIN_PAGE_LOADER } from './app.component';
 
 @Component({
@@ -92,6 +93,14 @@ describe('AppComponent', () => {
     expect(statusBar.calls).toEqual([]);
     expect(splash.hidden).toBe(0);
     expect(retryButton(fixture)).toBeNull();
+  });
+
+  it('hands the root navigation to the Navigator as its page stack', async () => {
+    const { fixture } = await create();
+    const element = nav(fixture) as HTMLElement & { getLength(): Promise<number> };
+    const getLength = vi.spyOn(element, 'getLength').mockResolvedValue(3);
+    expect(await TestBed.inject(Navigator).navCtrl?.length()).toBe(3);
+    expect(getLength).toHaveBeenCalledTimes(1);
   });
 
   it('in the phone app: styles the status bar and hides the splash screen once', async () => {

@@ -1,10 +1,13 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   inject,
   InjectionToken,
   signal,
   Type,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -20,6 +23,7 @@ import { GeoComplyProvider } from '../services/geocomply';
 import { GoogleToolsProvider } from '../services/google-tools';
 import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
+import { Navigator } from '../services/navigator';
 import { UniqueIDProvider } from '../services/unique-id';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { StartupErrorComponent } from './startup-error/startup-error.component';
@@ -40,13 +44,15 @@ export type StartupState = 'loading' | 'failed' | 'ready';
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
-export class AppComponent {
+export class AppComponent implements AfterViewInit {
   private readonly platform = inject(AppPlatform);
   private readonly logger = inject(Logger);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly config = inject(AppConfigProvider);
   private readonly loadMainPage = inject(MAIN_PAGE_LOADER);
+  private readonly navigator = inject(Navigator);
+  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
   // Asked for now so that they exist before the main page: the affiliation service must be
   // listening before "event:affiliation:initialize" is published, and the geolocation service
   // copies its settings as soon as the configuration is loaded.
@@ -67,6 +73,19 @@ export class AppComponent {
 
   constructor() {
     void this.start();
+  }
+
+  /** The root navigation is the stack the Navigator pushes pages on outside the modals. */
+  ngAfterViewInit(): void {
+    const nav = this.rootNav().nativeElement as HTMLIonNavElement;
+    this.navigator.setCollaborators({
+      navCtrl: {
+        push: (component, params) => nav.push(component as never, params),
+        pop: () => nav.pop(),
+        popToRoot: () => nav.popToRoot(),
+        length: () => nav.getLength(),
+      },
+    });
   }
 
   protected async retry(): Promise<void> {

@@ -7,12 +7,18 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppConfigProvider } from '../services/app-config';
+import { PAGE_TABLE, POPOVER_TABLE } from '../services/page-entry';
+import { APP_PAGE_TABLE } from './page-table';
+import { APP_POPOVER_TABLE } from './popover-table';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch()),
+    // The pages and popovers every area declares, opened by name.
+    { provide: PAGE_TABLE, useValue: APP_PAGE_TABLE },
+    { provide: POPOVER_TABLE, useValue: APP_POPOVER_TABLE },
     // Holds the first screen until the first configuration load has loaded or failed; a
     // failure is shown by the root component with a retry instead of a blank page.
     provideAppInitializer(() => inject(AppConfigProvider).whenSettled()),

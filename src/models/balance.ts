@@ -1,4 +1,4 @@
-import { ConfigData } from './config-data';
+import { ConfigData, optionalSetting } from './config-data';
 
 /** Amounts arrive in currency units, as numbers or numeric texts depending on the bucket. */
 export type BalanceAmount = number | string | null | undefined;
@@ -60,7 +60,7 @@ export class Balance {
       if (code in this) continue;
       this[code] = bucket;
     }
-    this.DEFAULT_CURRENCY = config?.['DEFAULT_CURRENCY'];
+    this.DEFAULT_CURRENCY = optionalSetting(config, 'DEFAULT_CURRENCY');
   }
 
   bucket(code: string | undefined): BalanceBucket | undefined {

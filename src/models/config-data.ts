@@ -17,7 +17,30 @@ export interface ProductVertical {
 export interface ConfigData {
   PRODUCTVERTICALS?: ProductVertical[];
   SITE_MENU_FILE?: string;
-  [name: string]: any;
+  [name: string]: unknown;
+}
+
+/** A server setting as text: the empty text when it is missing. */
+export function settingText(config: ConfigData | undefined | null, name: string): string {
+  return optionalSetting(config, name) ?? '';
+}
+
+/** A server setting as text, or `fallback` when it is missing or empty. */
+export function settingOr(
+  config: ConfigData | undefined | null,
+  name: string,
+  fallback: string,
+): string {
+  return settingText(config, name) || fallback;
+}
+
+/** A server setting as text, or undefined when it is missing (null counts as missing). */
+export function optionalSetting(
+  config: ConfigData | undefined | null,
+  name: string,
+): string | undefined {
+  const value = config?.[name];
+  return value === undefined || value === null ? undefined : String(value);
 }
 
 /** A record of "configuration/get-external-links": an outside or CMS link of the operator. */

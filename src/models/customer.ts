@@ -14,7 +14,7 @@ export interface CustomDataEntry {
 }
 
 /** The raw `customer` record of "authentication/get-account", as the web service sent it. */
-export type CustomerRecord = Record<string, any>;
+export type CustomerRecord = Record<string, unknown>;
 
 /** The player's postal address, with every field the web service sent. */
 export class CustomerAddress {
@@ -63,8 +63,8 @@ export class Customer {
   [field: string]: unknown;
 
   constructor(raw: CustomerRecord = {}) {
-    this.address = new CustomerAddress(raw['address']);
     const { address, ...fields } = raw;
+    this.address = new CustomerAddress(isRecord(address) ? address : null);
     Object.assign(this, fields);
     // A raw address record replaces the copy; a null or non-record one would leave readers of
     // `customer.address.street` with nothing to read, so the empty address stays then.

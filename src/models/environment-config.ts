@@ -11,4 +11,9 @@ export interface EnvironmentConfig {
   clientapp: string;
   /** Optional prefix of the client-application name. */
   siteskin?: string | null;
+  /**
+   * Base address of the endpoint that tells developers' devices apart in the phone app, without
+   * a trailing "/"; without it no device counts as a developer's.
+   */
+  device_check_url?: string;
 }

@@ -2,7 +2,7 @@
  * The envelope of every reply of the web service. `result` 1 means success; it arrives as a
  * number, a text or a flag depending on the endpoint, so read it with `isSuccessResult`.
  */
-export interface WebServiceResponse<T = any> {
+export interface WebServiceResponse<T = unknown> {
   result?: number | string | boolean;
   /** The data: a record, a list or a text. */
   payload?: T;

@@ -1,7 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom, map, Observable } from 'rxjs';
-import { CampaignBannerUrls, ConfigData, ExternalLink, SideMenuItem } from '../models/config-data';
+import {
+  CampaignBannerUrls,
+  ConfigData,
+  ExternalLink,
+  SideMenuItem,
+  optionalSetting,
+  settingText,
+} from '../models/config-data';
 import { EnvironmentConfig } from '../models/environment-config';
 import { APP_INFO_UNREADABLE, APP_INFORMATION, AppDetails } from '../platform/app-info';
 import { AppPlatform } from './app-platform';
@@ -36,7 +43,7 @@ export class ConfigLoadError extends Error {
   override readonly name = 'ConfigLoadError';
 }
 
-function parseJson(text: string, what: string): any {
+function parseJson(text: string, what: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
@@ -46,23 +53,34 @@ function parseJson(text: string, what: string): any {
 
 function parseEnvironment(text: string): EnvironmentConfig {
   const env = parseJson(text, 'environment file');
-  if (
-    !env ||
-    typeof env !== 'object' ||
-    typeof env.webservices_url !== 'string' ||
-    typeof env.clientapp !== 'string'
-  ) {
+  if (!isEnvironmentConfig(env)) {
     throw new ConfigLoadError('environment file lacks webservices_url or clientapp');
   }
-  return env as EnvironmentConfig;
+  return env;
+}
+
+/** A JSON object, as opposed to a list, a text, a number or null. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The two names the app cannot start without; the rest is read as it comes. */
+function isEnvironmentConfig(value: unknown): value is EnvironmentConfig {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Record<string, unknown>)['webservices_url'] === 'string' &&
+    typeof (value as Record<string, unknown>)['clientapp'] === 'string'
+  );
 }
 
 /** One map entry per record; a later record of the same name wins. */
 function buildConfigData(records: unknown[]): ConfigData {
   const config: ConfigData = {};
   for (const record of records) {
-    if (record && typeof record === 'object' && typeof (record as any).name === 'string') {
-      config[(record as any).name] = (record as any).value;
+    const entry = record as { name?: unknown; value?: unknown } | null;
+    if (entry && typeof entry === 'object' && typeof entry.name === 'string') {
+      config[entry.name] = entry.value;
     }
   }
   return config;
@@ -107,7 +125,7 @@ export class AppConfigProvider {
   }
 
   /** Base address of the content network (`CDN_BASEURL`). Bound: may be handed around. */
-  readonly getBaseUrl = (): string | undefined => this.config?.['CDN_BASEURL'];
+  readonly getBaseUrl = (): string | undefined => optionalSetting(this.config, 'CDN_BASEURL');
 
   /** Address of a game tile image on the content network. Bound: may be handed around. */
   readonly getLobbyImagePath = (fileName: string): string =>
@@ -178,15 +196,15 @@ export class AppConfigProvider {
   }
 
   getGTMKey(): string {
-    return this.config?.['FEATURE_GTM_KEY'] ?? '';
+    return settingText(this.config, 'FEATURE_GTM_KEY');
   }
 
   getGoogleAnalyticsKey(): string {
-    return this.config?.['FEATURE_GANALYTICS_KEY'] ?? '';
+    return settingText(this.config, 'FEATURE_GANALYTICS_KEY');
   }
 
   getGoogleABTestingKey(): string {
-    return this.config?.['FEATURE_GABTEST_KEY'] ?? '';
+    return settingText(this.config, 'FEATURE_GABTEST_KEY');
   }
 
   /**
@@ -196,7 +214,7 @@ export class AppConfigProvider {
    */
   async getSidemenuData(which: string): Promise<SideMenuItem[] | undefined> {
     const files = parseJson(this.config?.SITE_MENU_FILE ?? '', 'SITE_MENU_FILE');
-    const address = files?.[which === 'mobile' ? 'mobile' : 'desktop'];
+    const address = isRecord(files) ? files[which === 'mobile' ? 'mobile' : 'desktop'] : undefined;
     if (typeof address !== 'string') {
       throw new ConfigLoadError(`SITE_MENU_FILE names no ${which} menu`);
     }
@@ -287,10 +305,11 @@ export class AppConfigProvider {
       await firstValueFrom(this.http.get(url, { responseType: 'text' })),
       'settings reply',
     );
-    if (!reply || !Array.isArray(reply.payload)) {
+    const payload = isRecord(reply) ? reply['payload'] : undefined;
+    if (!Array.isArray(payload)) {
       throw new ConfigLoadError('settings reply without a payload list');
     }
-    const config = buildConfigData(reply.payload);
+    const config = buildConfigData(payload);
     this.config = config;
     return config;
   }

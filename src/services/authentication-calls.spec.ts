@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { AppConfigProvider } from './app-config';
-import { AuthenticationProvider, FormRecord } from './authentication';
+import { AuthenticationProvider } from './authentication';
 import { Navigator } from './navigator';
 import { NotificationApiProvider } from './notification-api';
 import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
@@ -232,7 +232,7 @@ describe('AuthenticationProvider calls on the wire', () => {
     ],
     [
       'custom data adds id and token to the record',
-      () => auth.updateCustomData({ propName: 'k', propValue: 'v' } as FormRecord),
+      () => auth.updateCustomData({ propName: 'k', propValue: 'v' }),
       'authentication/update-custom-data',
       { propName: 'k', propValue: 'v', customer_id: '42', session_token: 'tok-1' },
     ],

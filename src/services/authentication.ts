@@ -1,6 +1,35 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { Customer, CustomerRecord } from '../models/customer';
+import {
+  AccountDetailsRecord,
+  AddressAndSecurityFields,
+  ChangePasswordRecord,
+  ConfirmAuthRecord,
+  CsrfTokenPayload,
+  CustomDataRecord,
+  DateOfBirthGroup,
+  DefaultCampaignPayload,
+  DefaultCampaignRecord,
+  ExternalConnectPayload,
+  ForgotPasswordRecord,
+  LoginCodeRecord,
+  ResetPasswordByEmailRecord,
+  ResetPasswordRecord,
+  ResetPasswordStep1Record,
+  ResetPasswordStep2Record,
+  SecurityQuestionRecord,
+  SignupNetRecord,
+  SignupPayload,
+  SignupRecord,
+  SignupStep2Record,
+  SignupStep3Payload,
+  SignupStep3Record,
+  SignupStep4Record,
+  TokenCheck,
+  UnreadPayload,
+  UpdateAccountStep2Record,
+} from '../models/authentication-calls';
 import { LoginRequest, LoginResponse } from '../models/login';
 import { WebServiceResponse } from '../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
@@ -13,7 +42,7 @@ import { WebServiceParams, WebServiceProvider } from './web-service';
 /** What the session restore needs: the stored token and, when a check can be asked, its reply. */
 export interface SessionCheck {
   /** GET "authentication/check-session"; absent when the token or the customer is not stored. */
-  subject?: Observable<WebServiceResponse>;
+  subject?: Observable<WebServiceResponse<UnreadPayload>>;
   sessionToken: string | null;
 }
 
@@ -55,7 +84,7 @@ export class AuthenticationProvider {
   }
 
   /** GET "external/generate-csrf-token"; the token for the next login or registration post. */
-  getCsrfToken(): Observable<WebServiceResponse<{ token?: string } | null>> {
+  getCsrfToken(): Observable<WebServiceResponse<CsrfTokenPayload | null>> {
     return this.webService.get('external/generate-csrf-token');
   }
 
@@ -75,7 +104,7 @@ export class AuthenticationProvider {
     rewardNumber: string | null | undefined,
     pin: string | null | undefined,
     signup?: boolean,
-  ): Observable<WebServiceResponse<{ sessionToken?: string }>> {
+  ): Observable<WebServiceResponse<ExternalConnectPayload>> {
     const params: WebServiceParams = {
       clientapp: this.injector.get(AppConfigProvider).getClientApp(),
       reward_number: presentOrAbsent(rewardNumber),
@@ -95,7 +124,7 @@ export class AuthenticationProvider {
    */
   callLogout(
     record?: { reason?: string | null; [key: string]: unknown } | null,
-  ): Observable<WebServiceResponse> {
+  ): Observable<WebServiceResponse<UnreadPayload>> {
     const params: WebServiceParams = { session_token: this.session.sessionToken };
     if (record && 'reason' in record) params['reason'] = record.reason;
     this.endLocalSession();
@@ -108,7 +137,7 @@ export class AuthenticationProvider {
     this.session.clear();
   }
 
-  callPin(record: FormRecord): Observable<WebServiceResponse> {
+  callPin(record: LoginCodeRecord): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/pin', {
       ...this.sessionPair(record['customerId']),
       pin: record['pinNumber'],
@@ -116,14 +145,14 @@ export class AuthenticationProvider {
   }
 
   /** The web service e-mails the login code. */
-  sendLoginCode(customerId: number | string): Observable<WebServiceResponse> {
+  sendLoginCode(customerId: number | string): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/send-login-code', {
       ...this.sessionPair(customerId),
     });
   }
 
   /** A reply with `result` 1 and a top-level `code` means the code was refused. */
-  validateLoginCode(record: FormRecord): Observable<WebServiceResponse> {
+  validateLoginCode(record: LoginCodeRecord): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/validate-login-code', {
       ...this.sessionPair(record['customerId']),
       pin: record['pinNumber'],
@@ -137,7 +166,7 @@ export class AuthenticationProvider {
   }
 
   /** POST "authentication/signup": single-page registration; the e-mail goes as typed. */
-  callSignup(record: FormRecord): Observable<WebServiceResponse> {
+  callSignup(record: SignupRecord): Observable<WebServiceResponse<SignupPayload>> {
     const params: WebServiceParams = {
       clientapp: record['clientapp'],
       email: record['emailGroup']?.email,
@@ -161,7 +190,7 @@ export class AuthenticationProvider {
   }
 
   /** Registration step two ("authentication/signup-step1": the web service counts one lower). */
-  callSignupStep2(record: FormRecord): Observable<WebServiceResponse> {
+  callSignupStep2(record: SignupStep2Record): Observable<WebServiceResponse<SignupPayload>> {
     return this.webService.post('authentication/signup-step1', {
       csrf: record['csrf'],
       clientapp: record['clientapp'],
@@ -175,7 +204,7 @@ export class AuthenticationProvider {
   }
 
   /** Registration step three ("authentication/signup-step2"). */
-  callSignupStep3(record: FormRecord): Observable<WebServiceResponse> {
+  callSignupStep3(record: SignupStep3Record): Observable<WebServiceResponse<SignupStep3Payload>> {
     const params: WebServiceParams = {
       ...this.sessionPair(this.customerId()),
       csrf: record['csrf'],
@@ -197,7 +226,7 @@ export class AuthenticationProvider {
   }
 
   /** Registration step four: the agreements. */
-  callSignupStep4(record: FormRecord): Observable<WebServiceResponse> {
+  callSignupStep4(record: SignupStep4Record): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/update-account', {
       ...this.sessionPair(this.customerId()),
       certOver18: record['certOver18'],
@@ -209,7 +238,7 @@ export class AuthenticationProvider {
   }
 
   /** Short registration ("authentication/signup-basic"); the e-mail goes as typed. */
-  callSignupNet(record: FormRecord): Observable<WebServiceResponse> {
+  callSignupNet(record: SignupNetRecord): Observable<WebServiceResponse<SignupPayload>> {
     return this.webService.post('authentication/signup-basic', {
       clientapp: record['clientapp'],
       email: record['emailGroup']?.email,
@@ -224,15 +253,15 @@ export class AuthenticationProvider {
 
   /** GET "authentication/default-campaign": the welcome offer's image. */
   defaultCampaign(
-    record: FormRecord,
-  ): Observable<WebServiceResponse<{ welcome_package_image?: string | null }>> {
+    record: DefaultCampaignRecord,
+  ): Observable<WebServiceResponse<DefaultCampaignPayload>> {
     const params: WebServiceParams = { clientapp: record['clientapp'] };
     addWhenFilled(params, 'skin_code', record['skin_code']);
     return this.webService.get('authentication/default-campaign', params);
   }
 
   /** The account details; an empty second street line goes as a single blank. */
-  callUpdateAccount(record: FormRecord): Observable<WebServiceResponse> {
+  callUpdateAccount(record: AccountDetailsRecord): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/update-account', {
       ...this.sessionPair(this.customerId()),
       street: record['street'],
@@ -249,7 +278,9 @@ export class AuthenticationProvider {
     });
   }
 
-  callSetSecurityQuestions(record: FormRecord): Observable<WebServiceResponse> {
+  callSetSecurityQuestions(
+    record: SecurityQuestionRecord,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/update-account', {
       ...this.sessionPair(this.customerId()),
       securityQuestion: record['securityQuestion'],
@@ -259,7 +290,9 @@ export class AuthenticationProvider {
   }
 
   /** For players who connected a card or an account: id and token come from the record. */
-  callUpdateAccountStep2(record: FormRecord): Observable<WebServiceResponse> {
+  callUpdateAccountStep2(
+    record: UpdateAccountStep2Record,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
     const params: WebServiceParams = {
       customer_id: record['customerId'],
       session_token: record['sessionToken'],
@@ -277,13 +310,13 @@ export class AuthenticationProvider {
   }
 
   /** Adds `customer_id` and `session_token` to the caller's record and posts all of it. */
-  updateCustomData(record: FormRecord): Observable<WebServiceResponse> {
+  updateCustomData(record: CustomDataRecord): Observable<WebServiceResponse<UnreadPayload>> {
     Object.assign(record, this.sessionPair(this.customerId()));
     return this.webService.post('authentication/update-custom-data', record);
   }
 
   /** `confirmAuth` 1 switches the e-mailed login code on, 0 off. */
-  callConfirmAuth(record: FormRecord): Observable<WebServiceResponse> {
+  callConfirmAuth(record: ConfirmAuthRecord): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/update-account', {
       ...this.sessionPair(this.customerId()),
       confirmAuth: record['confirmAuth'],
@@ -291,7 +324,7 @@ export class AuthenticationProvider {
     });
   }
 
-  callChangePassword(record: FormRecord): Observable<WebServiceResponse> {
+  callChangePassword(record: ChangePasswordRecord): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/change-password', {
       ...this.sessionPair(this.customerId()),
       current: record['currentPassword'],
@@ -302,20 +335,20 @@ export class AuthenticationProvider {
   }
 
   /** Percent-encodes `email` in the caller's record and posts all of it. */
-  callForgotPassword(record: FormRecord): Observable<WebServiceResponse> {
+  callForgotPassword(record: ForgotPasswordRecord): Observable<WebServiceResponse<UnreadPayload>> {
     if (typeof record['email'] === 'string') record['email'] = encodeURIComponent(record['email']);
     return this.webService.post('authentication/forgot-password-api', record);
   }
 
   /** The reset token of an e-mailed link. */
-  callValidateToken(token: string): Observable<WebServiceResponse> {
+  callValidateToken(token: string): Observable<WebServiceResponse<TokenCheck | null>> {
     return this.webService.post('authentication/validate-token', { token });
   }
 
   callResetPassword(
-    record: FormRecord,
+    record: ResetPasswordRecord,
     customerId: number | string,
-  ): Observable<WebServiceResponse> {
+  ): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/reset-password', {
       customer_id: customerId,
       newpassword: record['passwordGroup']?.newPassword,
@@ -325,7 +358,9 @@ export class AuthenticationProvider {
     });
   }
 
-  callResetPasswordStep1(record: FormRecord): Observable<WebServiceResponse> {
+  callResetPasswordStep1(
+    record: ResetPasswordStep1Record,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/reset-password-step1', {
       email: encodedOrAbsent(record['email']),
       pin: record['pin'],
@@ -333,7 +368,9 @@ export class AuthenticationProvider {
     });
   }
 
-  callResetPasswordStep2(record: FormRecord): Observable<WebServiceResponse> {
+  callResetPasswordStep2(
+    record: ResetPasswordStep2Record,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/reset-password-step2', {
       email: encodedOrAbsent(record['email']),
       ssn: record['ssn'],
@@ -342,7 +379,9 @@ export class AuthenticationProvider {
     });
   }
 
-  callResetPasswordByEmail(record: FormRecord): Observable<WebServiceResponse> {
+  callResetPasswordByEmail(
+    record: ResetPasswordByEmailRecord,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
     const params: WebServiceParams = {
       email: encodedOrAbsent(record['email']),
       newpassword: record['passwordGroup']?.newPassword,
@@ -355,21 +394,21 @@ export class AuthenticationProvider {
     return this.webService.post('authentication/reset-password-by-email', params);
   }
 
-  callResendPin(email: string): Observable<WebServiceResponse> {
+  callResendPin(email: string): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/resendPin', {
       email: encodedOrAbsent(email),
       encrypted: true,
     });
   }
 
-  callDefaultCampaign(): Observable<WebServiceResponse> {
+  callDefaultCampaign(): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/default-campaign', {
       ...this.sessionPair(this.customerId()),
     });
   }
 
   /** `result` 1 (number or text) means the code is valid. */
-  validateReferrerCode(referrerCode: string): Observable<WebServiceResponse> {
+  validateReferrerCode(referrerCode: string): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.get('authentication/validate-referrer-code', {
       referrer_code: referrerCode,
     });
@@ -388,15 +427,10 @@ export class AuthenticationProvider {
   }
 }
 
-/** A form's values: flat fields and nested groups (`emailGroup`, `passwordGroup`, ...). */
-export type FormRecord = Record<string, any>;
+export type { DateOfBirthGroup } from '../models/authentication-calls';
 
-/** The parts of a birth date as the form holds them, already checked as a real date. */
-export interface DateOfBirthGroup {
-  dateOfBirthYear: string | number;
-  dateOfBirthMonth: string | number;
-  dateOfBirthDay: string | number;
-}
+/** A form's values as a page holds them; each call above names the fields it sends. */
+export type FormRecord = Record<string, unknown>;
 
 /** "yyyy-mm-dd" of the chosen calendar day, built from the parts: no time zone is involved. */
 export function birthDateOf(group: DateOfBirthGroup | null | undefined): string | undefined {
@@ -406,7 +440,7 @@ export function birthDateOf(group: DateOfBirthGroup | null | undefined): string 
 }
 
 /** The address and security answers both full registrations send, in this order. */
-function addressAndSecurity(record: FormRecord): WebServiceParams {
+function addressAndSecurity(record: AddressAndSecurityFields): WebServiceParams {
   return {
     street: record['street'],
     city: record['city'],

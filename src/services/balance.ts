@@ -4,6 +4,7 @@ import { Observable, ReplaySubject, filter, finalize, map, share } from 'rxjs';
 import { Balance, BalancePayload, BalanceUpdateOptions } from '../models/balance';
 import { Customer } from '../models/customer';
 import { isSuccessResult } from '../models/web-service-response';
+import { optionalSetting } from '../models/config-data';
 import { AppConfigProvider } from './app-config';
 import { Logger } from './logger';
 import { UserSessionProvider } from './user-session';
@@ -94,6 +95,6 @@ export class BalanceProvider {
   }
 
   getDefaultCurrency(): string | undefined {
-    return this.appConfig.getConfig()?.['DEFAULT_CURRENCY'];
+    return optionalSetting(this.appConfig.getConfig(), 'DEFAULT_CURRENCY');
   }
 }

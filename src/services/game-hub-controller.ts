@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LobbyGame } from '../models/lobby';
+import { GameLaunchRequest, LobbyGame } from '../models/lobby';
 import { EXTERNAL_BROWSER } from '../platform/browser';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
@@ -21,12 +21,6 @@ export interface GameInstance {
   /** Set for a game in a window of its own. */
   window?: { close(): void } | null;
   isCasino?: boolean;
-}
-
-/** Stand-in topic: what a launch was asked for, until the game windows land. */
-export interface GameLaunchRequest {
-  game: LobbyGame;
-  demo: boolean;
 }
 
 /**

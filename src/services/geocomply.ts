@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { optionalSetting } from '../models/config-data';
 import { AppConfigProvider } from './app-config';
 
 /** The settings the geolocation vendor's client is started with. */
@@ -20,10 +21,10 @@ export class GeoComplyProvider {
       .isLoaded()
       .then((config) => {
         this.settings = {
-          operatorId: config['FEATURE_GEOCOMPLY_OPERATOR_ID'],
-          envId: config['FEATURE_GEOCOMPLY_ENV_ID'],
-          oobeeServiceUrl: config['FEATURE_GEOCOMPLY_OOBEE_SERVICEURL'],
-          oobeeUrl: config['FEATURE_GEOCOMPLY_OOBEE_OOBEEURL'],
+          operatorId: optionalSetting(config, 'FEATURE_GEOCOMPLY_OPERATOR_ID'),
+          envId: optionalSetting(config, 'FEATURE_GEOCOMPLY_ENV_ID'),
+          oobeeServiceUrl: optionalSetting(config, 'FEATURE_GEOCOMPLY_OOBEE_SERVICEURL'),
+          oobeeUrl: optionalSetting(config, 'FEATURE_GEOCOMPLY_OOBEE_OOBEEURL'),
         };
       });
   }

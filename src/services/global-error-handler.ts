@@ -114,7 +114,7 @@ export class GlobalErrorHandler {
   }
 
   /** False when no payload was kept; the first element when the kept payload is a list. */
-  getPayload(): any {
+  getPayload(): unknown {
     if (this.error_payload === false) return false;
     return Array.isArray(this.error_payload) ? this.error_payload[0] : this.error_payload;
   }

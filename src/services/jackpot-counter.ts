@@ -1,6 +1,7 @@
 import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { settingText } from '../models/config-data';
 import { JackpotValue, StoredJackpotPayload } from '../models/lobby';
 import { AppConfigProvider } from './app-config';
 import { Logger } from './logger';
@@ -56,7 +57,7 @@ export class JackpotCounterProvider {
     const settings = this.config.getConfig();
     this.webService
       .get<StoredJackpotPayload>('games/get-jackpot', {
-        jackpotId: settings?.['FEATURE_JACKPOT_ID'],
+        jackpotId: settingText(settings, 'FEATURE_JACKPOT_ID'),
       })
       .subscribe({
         next: (reply) => {
@@ -66,7 +67,7 @@ export class JackpotCounterProvider {
           if (amount === undefined || amount === null || amount === '') return;
           this.sendCounterValue({
             amount,
-            currency: String(settings?.['DEFAULT_CURRENCY'] ?? ''),
+            currency: settingText(settings, 'DEFAULT_CURRENCY') ?? '',
           });
         },
         error: () => {

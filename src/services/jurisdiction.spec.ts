@@ -25,7 +25,7 @@ describe('JurisdictionProvider', () => {
     });
     service = TestBed.inject(JurisdictionProvider);
     published = [];
-    for (const topic of ['event:geoComply:present', 'event:geoComply:dismiss']) {
+    for (const topic of ['event:geoComply:present', 'event:geoComply:dismiss'] as const) {
       TestBed.inject(Events).subscribe(topic, () => published.push(topic));
     }
     answers = [];

@@ -16,7 +16,7 @@ export const GEOLOCATION_UNAVAILABLE = {
 };
 
 /** A retry handed to `verifyJurisdiction`; the failure page runs it again. */
-export type GeoRetryFunction = (...args: any[]) => unknown;
+export type GeoRetryFunction = () => unknown;
 
 /**
  * The jurisdiction decision and its re-check schedule. First shape: the geolocation vendor's

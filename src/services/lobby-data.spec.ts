@@ -269,7 +269,7 @@ describe('LobbyStateProvider and MainProvider', () => {
     expect(state.showDailySlot()).toBe(true);
   });
 
-  it.each(['event:authentication:logout', 'event:login:dismissed'])(
+  it.each(['event:authentication:logout', 'event:login:dismissed'] as const)(
     'forgets the waiting game on %s',
     (topic) => {
       const { events } = setUp();

@@ -152,23 +152,3 @@ export class MainProvider {
     return this.iphoneWithNotch;
   }
 }
-
-/**
- * The sportsbook portal's address in the phone app (the empty text elsewhere), stamped so that
- * no cache in between serves an old copy.
- */
-export function sportsbookUrl(
-  config: Record<string, unknown> | undefined,
-  platform: { isNativeApp(): boolean; is(name: 'ios' | 'android'): boolean },
-  iphoneWithNotch: boolean,
-  cacheBuster: string | number,
-): string {
-  let url = '';
-  if (platform.isNativeApp() && platform.is('ios')) {
-    url = String(config?.['FEATURE_SGD_IFRAME_IOS'] ?? '');
-    if (iphoneWithNotch) url += '&iphonewithnotch=true';
-  } else if (platform.isNativeApp() && platform.is('android')) {
-    url = String(config?.['FEATURE_SGD_IFRAME_ANDROID'] ?? '');
-  }
-  return url + '&v=' + cacheBuster;
-}

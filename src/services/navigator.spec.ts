@@ -5,11 +5,11 @@ import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PAGE_TABLE, PageEntry } from '../app/page-table';
+import { PAGE_TABLE, PageEntry } from './page-entry';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { Logger } from './logger';
-import { ModalHandle, NavStack, Navigator, PageParams } from './navigator';
+import { LOBBY_DISMISS_DELAY_MS, ModalHandle, NavStack, Navigator, PageParams } from './navigator';
 
 class FakeModal implements ModalHandle {
   private closed!: () => void;
@@ -242,6 +242,24 @@ describe('Navigator', () => {
     expect([nav.isModal(options), nav.isPage(options)]).toEqual([modal, page]);
   });
 
+  it.each([
+    ['BalancePage', true],
+    ['UnbuiltPage', false],
+    ['NoSuchPage', false],
+    ['toString', false],
+  ])('tells whether %s can be opened: %s', (name, available) => {
+    expect(nav.isAvailable(name)).toBe(available);
+  });
+
+  it.each([
+    ['app-settings', 'SettingsPage'],
+    ['unbuilt', 'UnbuiltPage'],
+    ['settings', undefined],
+    ['', undefined],
+  ])('finds the page at the segment %j: %s', (segment, name) => {
+    expect(nav.pageAtSegment(segment)).toBe(name);
+  });
+
   it('getOptions fills every absent field', () => {
     expect(nav.getOptions()).toEqual({
       forceModal: false,
@@ -289,6 +307,28 @@ describe('Navigator', () => {
       expect(modals.created.map((m) => m.dismiss.mock.calls.length)).toEqual([1, 1]);
       expect(names()).toEqual([]);
       expect(stack.popToRoot).not.toHaveBeenCalled();
+    });
+
+    it('keeps a logout page that is still loading, and shows it once loaded', async () => {
+      vi.useFakeTimers();
+      let finishLoading!: (page: Type<unknown>) => void;
+      const realLoad = TABLE['LogoutPage'].load;
+      TABLE['LogoutPage'].load = () => new Promise<Type<unknown>>((r) => (finishLoading = r));
+      try {
+        await nav.navigateTo('BalancePage');
+        const opening = nav.navigateTo('LogoutPage', { forceModal: true });
+        nav.toLobby();
+        await vi.advanceTimersByTimeAsync(LOBBY_DISMISS_DELAY_MS + 200);
+        expect(modals.created[0].dismiss).toHaveBeenCalledTimes(1);
+        expect(names()).toEqual(['LogoutPage']);
+
+        finishLoading(LogoutStub);
+        await opening;
+        expect(modals.created[1].component).toBe(LogoutStub);
+        expect(modals.created[1].present).toHaveBeenCalledTimes(1);
+      } finally {
+        TABLE['LogoutPage'].load = realLoad;
+      }
     });
 
     it('pops to the root when no modal is open', () => {

@@ -3,11 +3,11 @@ import { Injectable, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PAGE_TABLE, PageEntry } from '../app/page-table';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { sendPageHistoryEvent } from './google-tools';
 import { Logger } from './logger';
+import { PAGE_TABLE, PageEntry, isBuilt, pageAtSegment } from './page-entry';
 
 /** How `navigateTo` shows a page. */
 export interface NavigateOptions {
@@ -36,15 +36,16 @@ export interface NormalizedNavigateOptions {
  */
 export interface PageParams {
   /** How a page hands control back to its opener. */
-  callBackFn?: (...args: any[]) => unknown;
-  callBackFunction?: (...args: any[]) => unknown;
+  // Method form: an opener's callback takes the arguments its page hands back.
+  callBackFn?(...args: unknown[]): unknown;
+  callBackFunction?(...args: unknown[]): unknown;
   customerId?: number | string | null;
   depositCode?: string;
   /** Opened by the Navigator when this page's opening is refused. */
   redirectPage?: string;
   code?: string;
   reason?: string;
-  [key: string]: any;
+  [key: string]: unknown;
 }
 
 /** The active `ion-nav`, or a test double of it. */
@@ -194,6 +195,16 @@ export class Navigator {
     return opening;
   }
 
+  /** Whether the named page is built, so that `navigateTo` would open it. */
+  isAvailable(name: string): boolean {
+    return isBuilt(this.pageTable, name);
+  }
+
+  /** The name of the page whose address segment is exactly `segment`, or undefined. */
+  pageAtSegment(segment: string): string | undefined {
+    return pageAtSegment(this.pageTable, segment);
+  }
+
   /** Called when an opening finishes: a refused opening goes on to `redirectPage`, if any. */
   then(result: boolean | undefined | null, params?: PageParams): void {
     if (!result && params?.redirectPage) void this.navigateTo(params.redirectPage);
@@ -277,9 +288,15 @@ export class Navigator {
     };
   }
 
-  /** Closes every open modal, oldest first. Settles once all are closed; never rejects. */
+  /**
+   * Closes every open modal, oldest first. Settles once all are closed; never rejects. A logout
+   * page still loading stays: it is often opened as the close of the page being cleared, and the
+   * logout it runs must not be lost to a return to the lobby.
+   */
   async dismissModals(): Promise<void> {
-    const entries = this.stack.splice(0);
+    const staying = this.stack.filter((entry) => entry.name === LOGOUT_PAGE && !entry.presenting);
+    const entries = this.stack.filter((entry) => !staying.includes(entry));
+    this.stack.splice(0, this.stack.length, ...staying);
     if (entries.length === 0) return;
     this.restoreAddress();
     await Promise.all(entries.map((entry) => this.close(entry)));

@@ -2,7 +2,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { OwnPopover } from '../components/popovers/own-popover';
+import { SHARED_POPOVERS } from '../components/popovers/shared.popovers';
 import { Logger } from './logger';
+import { POPOVER_TABLE } from './page-entry';
 import { PopoverRegistry } from './popover-registry';
 
 /** Answers with the data it was given plus the button pressed. */
@@ -26,7 +28,11 @@ describe('PopoverRegistry', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true })],
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        // The generic popovers, and one declared but not built yet.
+        { provide: POPOVER_TABLE, useValue: { ...SHARED_POPOVERS, NotificationsPopoverPage: {} } },
+      ],
     });
     registry = TestBed.inject(PopoverRegistry);
     logger = TestBed.inject(Logger);

@@ -1,22 +1,10 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Logger } from './logger';
-
-/** Every popover of the app, by the name its openers use. */
-export type PopoverName =
-  | 'PopoverContentPage'
-  | 'PopoverWebview'
-  | 'SelfExcludePopover'
-  | 'PopoverEmptyPage'
-  | 'NotificationsPopoverPage'
-  | 'MarketingNotificationPopover'
-  | 'LoyaltyPopover'
-  | 'SessionStatsPopover'
-  | 'RunGeolocationPopover'
-  | 'PreGeoInfoPopover';
+import { ComponentLoader, POPOVER_TABLE } from './page-entry';
 
 /** Loads a popover's component on demand, so each popover stays in its own chunk. */
-export type PopoverLoader = () => Promise<Type<unknown>>;
+export type PopoverLoader = ComponentLoader;
 
 /**
  * How a popover is shown, chosen by the opener each time. An option left out keeps the popover
@@ -33,26 +21,6 @@ export interface PopoverDisplayOptions {
 /** An open popover; `onDidDismiss()` / `onWillDismiss()` hand back `{ data }`, its result. */
 export type OpenPopover = HTMLIonPopoverElement;
 
-/** The popovers of the app's core; the others register themselves when their areas load. */
-const CORE_POPOVERS: ReadonlyArray<[PopoverName, PopoverLoader]> = [
-  [
-    'PopoverContentPage',
-    () => import('../components/popovers/popover-content.page').then((m) => m.PopoverContentPage),
-  ],
-  [
-    'PopoverWebview',
-    () => import('../components/popovers/popover-webview').then((m) => m.PopoverWebview),
-  ],
-  [
-    'SelfExcludePopover',
-    () => import('../components/popovers/self-exclude.popover').then((m) => m.SelfExcludePopover),
-  ],
-  [
-    'PopoverEmptyPage',
-    () => import('../components/popovers/popover-empty.page').then((m) => m.PopoverEmptyPage),
-  ],
-];
-
 /**
  * Opens popovers by name. A popover gets its data record through its input `data` and closes
  * itself, optionally with a result, which the opener reads from `onDidDismiss()`. Popovers are
@@ -62,10 +30,13 @@ const CORE_POPOVERS: ReadonlyArray<[PopoverName, PopoverLoader]> = [
 export class PopoverRegistry {
   private readonly popoverController = inject(PopoverController);
   private readonly logger = inject(Logger);
-  private readonly loaders = new Map<string, PopoverLoader>(CORE_POPOVERS);
+  private readonly table = inject(POPOVER_TABLE);
+  private readonly loaders = new Map<string, PopoverLoader>(
+    Object.entries(this.table).flatMap(([name, entry]) => (entry.load ? [[name, entry.load]] : [])),
+  );
 
-  /** Adds (or replaces) the popover of one of the app's popover names. */
-  register(name: PopoverName, loader: PopoverLoader): void {
+  /** Adds (or replaces) the popover registered under `name`. */
+  register(name: string, loader: PopoverLoader): void {
     this.loaders.set(name, loader);
   }
 
@@ -85,7 +56,11 @@ export class PopoverRegistry {
   ): Promise<OpenPopover | undefined> {
     const loader = this.getPopoverComponent(name);
     if (!loader) {
-      this.logger.warn(`PopoverRegistry: no popover is registered as "${name}"`);
+      if (Object.hasOwn(this.table, name)) {
+        this.logger.warn(`PopoverRegistry: the popover "${name}" is not available yet`);
+      } else {
+        this.logger.warn(`PopoverRegistry: no popover is registered as "${name}"`);
+      }
       return undefined;
     }
     try {

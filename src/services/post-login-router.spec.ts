@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { PAGE_TABLE, PageEntry } from '../app/page-table';
+import { PageEntry, isBuilt } from './page-entry';
 import { CustomerRecord } from '../models/customer';
 import { LoginResponse } from '../models/login';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
@@ -21,7 +21,11 @@ describe('PostLoginRouter', () => {
   let toasts: { message: string; duration: number; position: string }[];
   let storage: MemoryStorage;
   let pageTable: Record<string, PageEntry>;
-  let navigator: { navigateTo: ReturnType<typeof vi.fn>; toHomePage: ReturnType<typeof vi.fn> };
+  let navigator: {
+    navigateTo: ReturnType<typeof vi.fn>;
+    toHomePage: ReturnType<typeof vi.fn>;
+    isAvailable: (name: string) => boolean;
+  };
   let session: {
     setSessionToken: ReturnType<typeof vi.fn>;
     refreshCustomer: () => Subject<CustomerRecord>;
@@ -42,6 +46,7 @@ describe('PostLoginRouter', () => {
     navigator = {
       navigateTo: vi.fn((name: string) => log.push('open ' + name)),
       toHomePage: vi.fn(() => log.push('home')),
+      isAvailable: (name: string) => isBuilt(pageTable, name),
     };
     session = {
       setSessionToken: vi.fn(),
@@ -58,7 +63,6 @@ describe('PostLoginRouter', () => {
         { provide: Navigator, useValue: navigator },
         { provide: UserSessionProvider, useValue: session },
         { provide: KEY_VALUE_STORAGE, useValue: storage },
-        { provide: PAGE_TABLE, useFactory: () => pageTable },
         {
           provide: ToastController,
           useValue: {
@@ -76,7 +80,7 @@ describe('PostLoginRouter', () => {
       ],
     });
     const events = TestBed.inject(Events);
-    for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init']) {
+    for (const topic of ['event:login', 'event:update:banners', 'event:appInit:init'] as const) {
       events.subscribe(topic, (payload?: unknown) =>
         log.push(payload === undefined ? topic : `${topic} ${JSON.stringify(payload)}`),
       );

@@ -1,7 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PAGE_TABLE } from '../app/page-table';
 import { CustomerRecord } from '../models/customer';
 import { INACTIVITY_LOGOUT_REASONS, INACTIVITY_NOTICE, LoginResponse } from '../models/login';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
@@ -56,7 +55,6 @@ export class PostLoginRouter {
   private readonly events = inject(Events);
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly toasts = inject(ToastController);
-  private readonly pageTable = inject(PAGE_TABLE);
   private readonly logger = inject(Logger);
 
   /** The payload being walked; each check's key is removed just before its page opens. */
@@ -99,7 +97,7 @@ export class PostLoginRouter {
       // Presence counts, whatever the value: false still opens the page.
       if (!Object.hasOwn(held, check.key)) continue;
       delete held[check.key];
-      if (!this.isAvailable(check.page)) {
+      if (!this.navigator.isAvailable(check.page)) {
         this.logger.warn(`PostLoginRouter: ${check.page} is not available yet; check skipped`);
         continue;
       }
@@ -125,7 +123,11 @@ export class PostLoginRouter {
 
   private land(record: CustomerRecord, origin: LoginOrigin): void {
     this.logger.log('PostLoginRouter: customerId', record['customerId']);
-    this.events.publish('event:login', { customer_id: record['customerId'] });
+    const customerId = record['customerId'];
+    this.events.publish('event:login', {
+      customer_id:
+        typeof customerId === 'number' || typeof customerId === 'string' ? customerId : undefined,
+    });
     this.events.publish('event:update:banners');
     this.navigator.toHomePage();
     const lastLoginTime: unknown = record['lastLoginTime'];
@@ -140,16 +142,6 @@ export class PostLoginRouter {
       const depositCode = origin.depositCode;
       this.events.publish('event:appInit:init', depositCode ? { depositCode } : {});
     }
-  }
-
-  /**
-   * Whether the page can be opened yet. Asks the Navigator once it can tell; until then the page
-   * table says it: a page without a loader has not landed.
-   */
-  private isAvailable(page: string): boolean {
-    const navigator = this.navigator as Navigator & { isAvailable?: (name: string) => boolean };
-    if (typeof navigator.isAvailable === 'function') return navigator.isAvailable(page);
-    return Object.hasOwn(this.pageTable, page) && !!this.pageTable[page].load;
   }
 
   /**

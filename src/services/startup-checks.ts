@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { PAGE_TABLE } from '../app/page-table';
 import { isSuccessResult } from '../models/web-service-response';
 import { APP_INFO_UNREADABLE, APP_INFORMATION } from '../platform/app-info';
 import { AppConfigProvider } from './app-config';
@@ -36,9 +35,6 @@ export interface AppUpdateParams {
 
 /** The update check runs this long after the checks are armed; arming again replaces it. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
-
-/** Setting with the device-check endpoint's base address. */
-export const DEVICE_CHECK_SETTING = 'DEVICE_CHECK_URL';
 
 export const UPDATE_FILE_PATH = '/assets/downloadable/lumora/update.config';
 
@@ -107,7 +103,6 @@ export class StartupChecksProvider {
   private readonly uniqueId = inject(UniqueIDProvider);
   private readonly selectorId = inject(SelectorIDProvider);
   private readonly appInformation = inject(APP_INFORMATION);
-  private readonly pageTable = inject(PAGE_TABLE);
   private readonly logger = inject(Logger);
 
   private started = false;
@@ -186,7 +181,9 @@ export class StartupChecksProvider {
   private async checkDevice(): Promise<void> {
     let developerDevice = false;
     try {
-      const base = this.config.getConfig()?.[DEVICE_CHECK_SETTING];
+      // A setting of the build, in the environment file: the server's settings cannot send a
+      // device to the environment selector.
+      const base = this.config.getEnv().device_check_url;
       if (typeof base !== 'string' || base === '') throw new Error('no device-check address');
       const selectorId = await this.selectorId.getSelectorID();
       const reply = await firstValueFrom(
@@ -199,7 +196,7 @@ export class StartupChecksProvider {
       this.logger.warn('StartupChecks: device check without an answer', error);
     }
 
-    if (developerDevice && this.pageTable['EnvironmentSelectorPage']?.load) {
+    if (developerDevice && this.navigator.isAvailable('EnvironmentSelectorPage')) {
       // The selector starts the trackers and the checks itself once an environment is loaded.
       void this.navigator.navigateTo('EnvironmentSelectorPage');
       return;

@@ -98,6 +98,24 @@ describe('UserSessionProvider', () => {
     await vi.waitFor(() => expect(storage.data.get(SESSION_TOKEN_KEY)).toBe('pending'));
   });
 
+  it('shows a login signed in once its customer arrives, a restored session at once', () => {
+    // Read by stream subscribers: the signal has its new value before the stream emits.
+    const seen: boolean[] = [];
+    session.getCustomer().subscribe(() => seen.push(session.signedIn()));
+
+    session.setSessionToken('pending', { persist: false });
+    expect([session.isAuthenticated(), session.signedIn()]).toEqual([true, false]);
+    session.refreshCustomer();
+    web.answer({ result: 1, payload: { customer: { ...RAW } } });
+    expect(session.signedIn()).toBe(true);
+
+    session.clear();
+    expect(session.signedIn()).toBe(false);
+    session.resumeSession('stored');
+    expect(session.signedIn()).toBe(true);
+    expect(seen).toEqual([true, false]);
+  });
+
   it('publishes null on every clear', () => {
     const values = received();
     session.clear();

@@ -23,12 +23,21 @@ export class UserSessionProvider {
   // Holds nothing until the first login, restore or clear: late subscribers get the last value.
   private readonly customerStream = new ReplaySubject<Customer | null>(1);
   private readonly currentCustomer = signal<Customer | null | undefined>(undefined);
+  private readonly shownSignedIn = signal(false);
 
   /** The session token; read directly for the `session_token` parameter. Null after `clear`. */
   sessionToken: string | null | undefined = undefined;
 
   /** The customer for templates: undefined until the first publication, null when signed out. */
   readonly customer: Signal<Customer | null | undefined> = this.currentCustomer.asReadonly();
+
+  /**
+   * Whether the screens show a signed-in player; every screen reads this one. It is
+   * `isAuthenticated` as of the last publication of the customer, or of a restored session: a
+   * login counts once its customer arrives (after its e-mailed code and its checks), so a player
+   * whose code has not passed is still shown signed out.
+   */
+  readonly signedIn: Signal<boolean> = this.shownSignedIn.asReadonly();
 
   /**
    * Holds the token and stores it, unless `persist` is false: a login that has yet to pass its
@@ -48,6 +57,15 @@ export class UserSessionProvider {
   /** Stores the token held in memory, once the login's code has passed. */
   persistSession(): void {
     if (this.isAuthenticated()) this.store(SESSION_TOKEN_KEY, this.sessionToken);
+  }
+
+  /**
+   * Takes a stored session back at start: holds and stores the token, and counts as signed in
+   * at once, before its customer has been fetched.
+   */
+  resumeSession(token: string): void {
+    this.setSessionToken(token);
+    this.shownSignedIn.set(this.isAuthenticated());
   }
 
   getSessionToken(): string | null | undefined {
@@ -129,7 +147,8 @@ export class UserSessionProvider {
   }
 
   private publish(customer: Customer | null): void {
-    // The signal first, so stream subscribers that read it see the same value.
+    // The signals first, so stream subscribers that read them see the same values.
+    this.shownSignedIn.set(this.isAuthenticated());
     this.currentCustomer.set(customer);
     this.customerStream.next(customer);
   }

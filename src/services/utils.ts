@@ -288,7 +288,8 @@ export class UtilsProvider {
   isQualified(reply: WebServiceResponse): QualificationResult {
     const payload = reply.payload;
     if (payload === undefined || payload === null || payload === '') return { result: true };
-    const policy = typeof payload === 'object' ? payload['policy-name'] : undefined;
+    const policy =
+      typeof payload === 'object' ? (payload as Record<string, unknown>)['policy-name'] : undefined;
     const page = typeof policy === 'string' ? QUALIFICATION_PAGES.get(policy) : undefined;
     return page ? { result: false, pageToNavigate: page } : { result: false };
   }

@@ -61,7 +61,7 @@ export class WebServiceProvider {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly logger = inject(Logger);
 
-  get<T = any>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
+  get<T = unknown>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
       false,
@@ -70,7 +70,7 @@ export class WebServiceProvider {
     );
   }
 
-  post<T = any>(path: string, params: WebServiceParams): Observable<WebServiceResponse<T>> {
+  post<T = unknown>(path: string, params: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
       true,
@@ -80,7 +80,7 @@ export class WebServiceProvider {
   }
 
   /** Success is the HTTP status 200, whatever `result` says. */
-  getRaw<T = any>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
+  getRaw<T = unknown>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
       false,
@@ -91,7 +91,7 @@ export class WebServiceProvider {
   }
 
   /** Success is the HTTP status 200, whatever `result` says. */
-  postRaw<T = any>(path: string, params: WebServiceParams): Observable<WebServiceResponse<T>> {
+  postRaw<T = unknown>(path: string, params: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
       true,
@@ -112,7 +112,7 @@ export class WebServiceProvider {
   }
 
   /** Sends the caller's multipart body as it is; the browser supplies the content type. */
-  postFormData<T = any>(path: string, body: FormData): Observable<WebServiceResponse<T>> {
+  postFormData<T = unknown>(path: string, body: FormData): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
       true,

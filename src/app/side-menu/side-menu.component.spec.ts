@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { Balance } from '../../models/balance';
 import { ExternalLink, SideMenuItem } from '../../models/config-data';
 import { GeoResponse } from '../../models/geo-response';
@@ -16,9 +16,9 @@ import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
+import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator, PageParams } from '../../services/navigator';
 import { UserSessionProvider } from '../../services/user-session';
-import { MAIN_TABS } from './main-tabs';
 import { SideMenuComponent } from './side-menu.component';
 
 const MENU: SideMenuItem[] = [
@@ -153,18 +153,21 @@ describe('SideMenuComponent', () => {
         { provide: AppConfigProvider, useValue: config },
         { provide: PLATFORM_INPUTS, useValue: inputs },
         { provide: BalanceProvider, useValue: { getBalance: () => balances } },
-        { provide: UserSessionProvider, useValue: { isAuthenticated: () => !!setup.signedIn } },
+        {
+          provide: UserSessionProvider,
+          useValue: { isAuthenticated: () => !!setup.signedIn, getCustomer: () => NEVER },
+        },
         { provide: AccountProvider, useValue: { callGetQualification } },
         { provide: JurisdictionProvider, useValue: jurisdiction },
         { provide: GameHubController, useValue: { killAllInstances, launchMobileAppSports } },
         { provide: AppLinksProvider, useValue: { openSidemenuExternalLink } },
         { provide: Navigator, useValue: { navigateTo } },
         { provide: MenuController, useValue: { close: closeMenu } },
-        { provide: MAIN_TABS, useValue: { select: selectTab } },
+        { provide: MainTabsProvider, useValue: { select: selectTab } },
       ],
     });
     const logger = TestBed.inject(Logger);
-    for (const level of ['log', 'warn', 'error'] as const) {
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
       vi.spyOn(logger, level).mockImplementation(() => undefined);
     }
     vi.spyOn(TestBed.inject(MainProvider), 'setActiveTheme').mockImplementation(setActiveTheme);
@@ -376,7 +379,7 @@ describe('SideMenuComponent', () => {
     );
   });
 
-  describe('tab gates', () => {
+  describe('switching tabs', () => {
     type Case = {
       what: string;
       tabName: string;
@@ -388,12 +391,19 @@ describe('SideMenuComponent', () => {
       tab?: string;
       sportsPortal?: boolean;
     };
-    const allowed: GeoResponse = { is_allowed: true, address: '' };
     const later: GeoResponse = { is_allowed: false, address: '' };
 
+    // The gates themselves are the tab gate's (its own table); these are the menu's names, its
+    // drawer, and a few gated switches that show the menu switching what the gate lets by.
     it.each<Case>([
       { what: 'signed out, casino: at once', tabName: 'casino', setup: {}, tab: 'CASINO' },
       { what: 'signed out, sports: at once', tabName: 'sports', setup: {}, tab: 'SPORTS' },
+      {
+        what: 'signed out, sports in the app: the tab, not the portal',
+        tabName: 'sports',
+        setup: { native: 'ios' },
+        tab: 'SPORTS',
+      },
       {
         what: 'never verified, casino, geolocate later: still the casino tab',
         tabName: 'casino',
@@ -403,14 +413,6 @@ describe('SideMenuComponent', () => {
         tab: 'CASINO',
       },
       {
-        what: 'never verified, sports, allowed',
-        tabName: 'sports',
-        setup: { signedIn: true },
-        prompt: 'GeoNotEnabledAtLaunchPage',
-        answer: allowed,
-        tab: 'SPORTS',
-      },
-      {
         what: 'never verified, sports, later: nothing',
         tabName: 'sports',
         setup: { signedIn: true },
@@ -418,23 +420,8 @@ describe('SideMenuComponent', () => {
         answer: later,
       },
       {
-        what: 'verified, casino, allowed',
-        tabName: 'casino',
-        setup: { signedIn: true },
-        verified: true,
-        verify: 'allowed',
-        tab: 'CASINO',
-      },
-      {
         what: 'verified, casino, refused: nothing',
         tabName: 'casino',
-        setup: { signedIn: true },
-        verified: true,
-        verify: 'denied',
-      },
-      {
-        what: 'verified, sports, refused: nothing',
-        tabName: 'sports',
         setup: { signedIn: true },
         verified: true,
         verify: 'denied',

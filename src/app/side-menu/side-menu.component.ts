@@ -8,31 +8,27 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { delay, take } from 'rxjs';
+import { take } from 'rxjs';
 import { BalanceComponent } from '../../components/balance/balance.component';
 import { CurrencyFormatPipe } from '../../components/currency-format.pipe';
-import { Balance } from '../../models/balance';
 import { ExternalLink, SideMenuItem } from '../../models/config-data';
-import { GeoResponse } from '../../models/geo-response';
 import { LogoutReason } from '../../models/logout';
 import { AccountProvider } from '../../services/account';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
-import { AppPlatform } from '../../services/app-platform';
-import { BalanceProvider } from '../../services/balance';
+import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
-import { MainProvider, sportsbookUrl } from '../../services/main';
+import { MainProvider } from '../../services/main';
+import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator, PageParams } from '../../services/navigator';
-import { UserSessionProvider } from '../../services/user-session';
+import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
 import { UtilsProvider, sortByKey } from '../../services/utils';
-import { MAIN_TABS } from './main-tabs';
 import {
   EXTERNAL_LINK_ICON,
   GROUP_ARROW_ICON,
@@ -40,9 +36,6 @@ import {
   addSideMenuIcons,
 } from './side-menu-icons';
 import { TopRow, isSet, menuEntries, tabNamedBy, topRowsOf } from './side-menu-rows';
-
-/** Each new balance reaches the menu this long after it arrives, as in the header. */
-export const BALANCE_DELAY_MS = 300;
 
 /** Look of the selected row, and of its group's header icon and area. */
 const SELECTED_CLASS = 'my-selected-option';
@@ -67,8 +60,7 @@ export class SideMenuComponent implements OnInit {
   readonly menu = input<string>('mobile');
 
   private readonly appConfig = inject(AppConfigProvider);
-  private readonly balances = inject(BalanceProvider);
-  private readonly userSession = inject(UserSessionProvider);
+  private readonly tabGate = inject(TabGateProvider);
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly jurisdiction = inject(JurisdictionProvider);
@@ -76,10 +68,9 @@ export class SideMenuComponent implements OnInit {
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly navigator = inject(Navigator);
-  private readonly platform = inject(AppPlatform);
   private readonly events = inject(Events);
   private readonly menuCtrl = inject(MenuController);
-  private readonly mainTabs = inject(MAIN_TABS);
+  private readonly mainTabs = inject(MainTabsProvider);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -92,7 +83,8 @@ export class SideMenuComponent implements OnInit {
   private readonly _menuOptions = signal<SideMenuItem[] | undefined>(undefined);
   /** The loaded top-level entries; nothing until a load has ended. */
   readonly menuOptions = this._menuOptions.asReadonly();
-  protected readonly accountBalances = signal<Balance | undefined>(undefined);
+  /** The balance shown, the same as the header's. */
+  protected readonly accountBalances = inject(DisplayedBalanceProvider).balance;
   protected webviewButtons: ExternalLink[] = [];
   protected externalWebviewButtons: ExternalLink[] = [];
 
@@ -113,10 +105,6 @@ export class SideMenuComponent implements OnInit {
 
   constructor() {
     addSideMenuIcons();
-    this.balances
-      .getBalance()
-      .pipe(delay(BALANCE_DELAY_MS), takeUntilDestroyed())
-      .subscribe((balance) => this.accountBalances.set(balance));
     this.events.subscribe('event:config:reload', this.onConfigReload);
     this.destroyRef.onDestroy(() =>
       this.events.unsubscribe('event:config:reload', this.onConfigReload),
@@ -274,47 +262,13 @@ export class SideMenuComponent implements OnInit {
 
   /** Switches to a tab, behind the geolocation gate of the casino and sports tabs. */
   onSwitchTabs(tabName: string): void {
-    const tab = tabNamedBy(tabName);
-    const signedIn = this.userSession.isAuthenticated();
-    if (signedIn && tab === 'CASINO') {
-      if (!this.jurisdiction.hasBeenVerifiedBefore()) {
-        // Whatever the prompt page answers, even "later", the casino tab opens.
-        void this.navigator.navigateTo(
-          'GeoNotEnabledPage',
-          { forceModal: true },
-          { callBackFunction: () => this.onSwitchTabsAfterGeo(tabName) },
-        );
-      } else {
-        this.jurisdiction
-          .verifyJurisdiction(() => this.onSwitchTabs(tabName))
-          .then(
-            () => this.onSwitchTabsAfterGeo(tabName),
-            (error: unknown) => this.logger.warn('SideMenu: casino tab refused', error),
-          );
-      }
-    } else if (signedIn && tab === 'SPORTS') {
-      if (!this.jurisdiction.hasBeenVerifiedBefore()) {
-        void this.navigator.navigateTo(
-          'GeoNotEnabledAtLaunchPage',
-          { forceModal: true },
-          {
-            callBackFunction: (answer?: GeoResponse) => {
-              if (answer?.is_allowed === true) this.openSports(tabName);
-              else this.logger.log('SideMenu: sports tab abandoned', answer);
-            },
-          },
-        );
-      } else {
-        this.jurisdiction
-          .verifyJurisdiction(() => this.onSwitchTabs(tabName))
-          .then(
-            () => this.openSports(tabName),
-            (error: unknown) => this.logger.warn('SideMenu: sports tab refused', error),
-          );
-      }
-    } else {
-      this.onSwitchTabsAfterGeo(tabName);
-    }
+    const request: TabSwitch = {
+      show: () => this.onSwitchTabsAfterGeo(tabName),
+      retry: () => this.onSwitchTabs(tabName),
+    };
+    // Unlike the main page's tab handler, no special case for the tab already shown, and a
+    // signed-out player in the app gets the sports tab rather than the portal.
+    if (!this.tabGate.pass(tabNamedBy(tabName), request)) this.onSwitchTabsAfterGeo(tabName);
   }
 
   /** Shows the tab a name names (closing running games first), then closes the drawer. */
@@ -354,16 +308,6 @@ export class SideMenuComponent implements OnInit {
     return this.mainProvider.isVerticalEnabled(code);
   }
 
-  /** The sportsbook portal's address in the phone app; "&v=" and the cache buster always. */
-  getSportsbookURL(): string {
-    return sportsbookUrl(
-      this.appConfig.getConfig(),
-      this.platform,
-      this.mainProvider.getIphoneWithNotch(),
-      this.appConfig.cache_buster(),
-    );
-  }
-
   // Internals.
 
   /** The first geolocation answer decides between the entry's page and the invalid-geo page. */
@@ -386,15 +330,6 @@ export class SideMenuComponent implements OnInit {
           else this.navigateToAPage('InvalidGeoPage', continuation);
         },
       });
-  }
-
-  /** In the phone app the sportsbook portal opens and the drawer stays; on the web, the tab. */
-  private openSports(tabName: string): void {
-    if (!this.platform.isNativeApp()) {
-      this.onSwitchTabsAfterGeo(tabName);
-      return;
-    }
-    this.gameHub.launchMobileAppSports(this.getSportsbookURL());
   }
 
   private async loadMenu(): Promise<void> {

@@ -25,7 +25,7 @@ describe('AppInitComponent', () => {
     });
     events = TestBed.inject(Events);
     published = [];
-    for (const topic of ['event:lobby:checkMarketingNotification', 'event:lobby:show']) {
+    for (const topic of ['event:lobby:checkMarketingNotification', 'event:lobby:show'] as const) {
       events.subscribe(topic, () => published.push(topic));
     }
     const fixture = TestBed.createComponent(AppInitComponent);

@@ -10,7 +10,6 @@ import { Balance, BalanceState } from '../../models/balance';
 import { Events } from '../../services/events';
 import { CurrencyFormatPipe } from '../currency-format.pipe';
 
-export const BALANCE_STATE_EVENT = 'event:balanceState';
 export const IN_GAME = 'IN_GAME';
 
 /**
@@ -34,8 +33,8 @@ export class BalanceComponent {
   constructor() {
     const events = inject(Events);
     const handler = (state?: BalanceState) => this.updateBalanceState(state);
-    events.subscribe(BALANCE_STATE_EVENT, handler);
-    inject(DestroyRef).onDestroy(() => events.unsubscribe(BALANCE_STATE_EVENT, handler));
+    events.subscribe('event:balanceState', handler);
+    inject(DestroyRef).onDestroy(() => events.unsubscribe('event:balanceState', handler));
   }
 
   updateBalanceState(state?: BalanceState | null): void {

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
 import { Observable, merge } from 'rxjs';
 
@@ -29,7 +29,22 @@ export function formVersion(root: AbstractControl): Signal<number> {
   return version.asReadonly();
 }
 
+/** Whether the form fails any of its rules, as a signal. Needs an injection context. */
+export function formInvalid(root: AbstractControl): Signal<boolean> {
+  const version = formVersion(root);
+  return computed(() => {
+    version();
+    return root.invalid;
+  });
+}
+
 /** Changed and then left: only then does a field show its messages. */
 export function edited(control: AbstractControl): boolean {
   return control.dirty && control.touched;
+}
+
+/** Shows every field's message at once, as a refused submit of an incomplete form should. */
+export function revealErrors(root: AbstractControl): void {
+  root.markAllAsDirty();
+  root.markAllAsTouched();
 }

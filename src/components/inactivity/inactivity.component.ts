@@ -16,7 +16,7 @@ export const DEFAULT_IDLE_SECONDS = 900;
 export const DEFAULT_WARNING_SECONDS = 15;
 
 /** Topics whose publication counts as activity: a game's own activity and its call for action. */
-const RESET_TOPICS = ['event:inactivity:reset', 'event:mygames:highlight'];
+const RESET_TOPICS = ['event:inactivity:reset', 'event:mygames:highlight'] as const;
 
 /** A setting in seconds; missing, empty, not a number, zero or negative gives `fallback`. */
 export function secondsSetting(value: unknown, fallback: number): number {

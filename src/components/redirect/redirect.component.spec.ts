@@ -1,10 +1,11 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PAGE_TABLE, PageEntry } from '../../app/page-table';
+import { PageEntry, isBuilt, pageAtSegment } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
+import { AppTopic } from '../../models/app-events';
 import { Events } from '../../services/events';
 import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
@@ -45,10 +46,16 @@ describe('RedirectComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PLATFORM_INPUTS, useValue: new FakePlatformInputs() },
-        { provide: PAGE_TABLE, useValue: TABLE },
         { provide: AppConfigProvider, useValue: { getConfig: () => settings } },
         { provide: AffiliationEventProvider, useValue: { captureAffiliateParams: capture } },
-        { provide: Navigator, useValue: { navigateTo: navigate } },
+        {
+          provide: Navigator,
+          useValue: {
+            navigateTo: navigate,
+            isAvailable: (name: string) => isBuilt(TABLE, name),
+            pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
+          },
+        },
         { provide: RELOAD_PAGE, useValue: reload },
         {
           provide: Logger,
@@ -63,11 +70,11 @@ describe('RedirectComponent', () => {
       ],
     });
     const events = TestBed.inject(Events);
-    const publish = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topic: string, payload?: unknown) => {
+    const publish = events.publish.bind(events) as (topic: AppTopic, payload?: unknown) => void;
+    vi.spyOn(events, 'publish').mockImplementation(((topic: AppTopic, payload?: unknown) => {
       published.push([topic, payload]);
       publish(topic, payload);
-    });
+    }) as Events['publish']);
     const fixture = TestBed.createComponent(RedirectComponent);
     fixture.detectChanges();
     return fixture;

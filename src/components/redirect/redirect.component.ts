@@ -7,7 +7,6 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { PAGE_TABLE } from '../../app/page-table';
 import { ProductVertical } from '../../models/config-data';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -69,7 +68,6 @@ export class RedirectComponent implements OnInit {
   private readonly affiliation = inject(AffiliationEventProvider);
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
-  private readonly pageTable = inject(PAGE_TABLE);
   private readonly reloadPage = inject(RELOAD_PAGE);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
@@ -150,7 +148,7 @@ export class RedirectComponent implements OnInit {
       if (this.pageOpened) return;
       // Back to the lobby's address, so that closing the page does not leave its segment.
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
-      if (this.pageTable[pageName]?.load) {
+      if (this.navigator.isAvailable(pageName)) {
         this.later(() => void this.navigator.navigateTo(pageName));
       } else {
         this.later(() => this.events.publish('event:tabs:load', 'HOME'));
@@ -186,7 +184,7 @@ export class RedirectComponent implements OnInit {
    * which would leave the player on an empty screen.
    */
   private hideLobbyFor(name: string): void {
-    if (this.pageTable[name]?.load) this.events.publish('event:lobby:hide');
+    if (this.navigator.isAvailable(name)) this.events.publish('event:lobby:hide');
     else this.logger.warn('Deep link to a page that cannot open yet: ' + name);
   }
 
@@ -202,7 +200,7 @@ export class RedirectComponent implements OnInit {
   /** The name of the page whose address segment is exactly `path`. */
   private pageOfSegment(path: string): string | undefined {
     if (!path || path.includes('/')) return undefined;
-    return Object.keys(this.pageTable).find((name) => this.pageTable[name].segment === path);
+    return this.navigator.pageAtSegment(path);
   }
 
   /**

@@ -40,11 +40,11 @@ export class WebviewButtonsComponent {
 
     const onLoad = (url?: unknown) => this.setActiveByPageUrl(url);
     const onLobbyTab = () => this.resetActive();
-    const subscriptions: Array<[string, (payload?: unknown) => void]> = [
+    const subscriptions = [
       ['event:webview:load', onLoad],
       ['event:saveActiveTab', onLobbyTab],
       ['event:home:load', onLobbyTab],
-    ];
+    ] as const;
     for (const [topic, handler] of subscriptions) this.events.subscribe(topic, handler);
     inject(DestroyRef).onDestroy(() => {
       for (const [topic, handler] of subscriptions) this.events.unsubscribe(topic, handler);

@@ -1,4 +1,4 @@
-import { PlatformInputs, PlatformName } from '../../services/app-platform';
+import { PlatformInputs, PlatformName } from '../platform-inputs';
 
 export const USER_AGENTS = {
   windows:

@@ -1,14 +1,31 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NewPasswordGroup, PasswordMessages } from './reset-form';
+import {
+  FieldErrorComponent,
+  FieldMessages,
+} from '../../../../components/forms/field-error.component';
+import { NewPasswordGroup } from './reset-form';
+
+const TOO_SHORT = 'Password must be at least 8 characters.';
+// The pattern has no text of its own: it only keeps SUBMIT disabled.
+const NEW_MESSAGES: FieldMessages = {
+  minlength: TOO_SHORT,
+  required: 'Please enter a new password.',
+};
+const CONFIRM_MESSAGES: FieldMessages = {
+  minlength: TOO_SHORT,
+  required: 'Please confirm your new password.',
+};
+const MISMATCH_MESSAGES: FieldMessages = { mismatch: 'The passwords do not match.' };
 
 /** The new password and its confirmation with their messages, as both reset screens ask them. */
 @Component({
   selector: 'new-password-fields',
-  imports: [ReactiveFormsModule, IonInput],
+  imports: [ReactiveFormsModule, IonInput, FieldErrorComponent],
   template: `
     <ion-input
+      #newPassword
       [formControl]="group().controls.newPassword"
       type="password"
       autocomplete="new-password"
@@ -16,13 +33,13 @@ import { NewPasswordGroup, PasswordMessages } from './reset-form';
       labelPlacement="stacked"
       fill="outline"
     />
-    @if (messages().newTooShort) {
-      <p class="field-error">Password must be at least 8 characters.</p>
-    }
-    @if (messages().newRequired) {
-      <p class="field-error">Please enter a new password.</p>
-    }
+    <field-error
+      [control]="group().controls.newPassword"
+      [messages]="newMessages"
+      [field]="newPassword"
+    />
     <ion-input
+      #confirmPassword
       [formControl]="group().controls.confirmPassword"
       type="password"
       autocomplete="new-password"
@@ -30,15 +47,18 @@ import { NewPasswordGroup, PasswordMessages } from './reset-form';
       labelPlacement="stacked"
       fill="outline"
     />
-    @if (messages().confirmTooShort) {
-      <p class="field-error">Password must be at least 8 characters.</p>
-    }
-    @if (messages().confirmRequired) {
-      <p class="field-error">Please confirm your new password.</p>
-    }
-    @if (messages().mismatch) {
-      <p class="field-error">The passwords do not match.</p>
-    }
+    <field-error
+      [control]="group().controls.confirmPassword"
+      [messages]="confirmMessages"
+      [field]="confirmPassword"
+    />
+    <!-- Named once both fields were changed and left. -->
+    <field-error
+      [control]="group()"
+      [messages]="mismatchMessages"
+      [shownAfter]="[group().controls.newPassword, group().controls.confirmPassword]"
+      [field]="confirmPassword"
+    />
   `,
   styleUrl: './reset-page.scss',
   host: { style: 'display: block' },
@@ -46,5 +66,8 @@ import { NewPasswordGroup, PasswordMessages } from './reset-form';
 })
 export class NewPasswordFieldsComponent {
   readonly group = input.required<NewPasswordGroup>();
-  readonly messages = input.required<PasswordMessages>();
+
+  protected readonly newMessages = NEW_MESSAGES;
+  protected readonly confirmMessages = CONFIRM_MESSAGES;
+  protected readonly mismatchMessages = MISMATCH_MESSAGES;
 }

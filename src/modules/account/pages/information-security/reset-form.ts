@@ -5,9 +5,7 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { edited } from '../../../../components/forms/form-events';
 import { FormValidators } from '../../../../services/form-validators';
-import { GlobalErrorHandler, TRANSPORT_FAILURE } from '../../../../services/global-error-handler';
 
 /** The reset screens' new password: at least this long, and `PASSWORD_PATTERN`. */
 export const NEW_PASSWORD_MIN_LENGTH = 8;
@@ -20,11 +18,6 @@ export const PASSWORD_RULES =
   'of letters, symbols and numbers. At least one of the letters must be capitalized.';
 
 export const RESET_SUCCESS_MESSAGE = 'Your password has been reset.';
-
-/** Every answer of the service is a refusal with `message`; a request that never got through says so. */
-export function setRefusalMessage(errors: GlobalErrorHandler, message: string): void {
-  if (errors.getErrorCode() !== TRANSPORT_FAILURE) errors.setErrorMessage(message);
-}
 
 /** The web lobby with its login dialog open; the app's own start page without a lobby address. */
 export function loginUrlOf(lobbyUrl: string): string {
@@ -57,24 +50,4 @@ export function newPasswordGroup(): NewPasswordGroup {
     { newPassword: field(), confirmPassword: field() },
     { validators: passwordMatchValidator },
   );
-}
-
-/** Which messages the password part shows now. */
-export interface PasswordMessages {
-  newTooShort: boolean;
-  newRequired: boolean;
-  confirmTooShort: boolean;
-  confirmRequired: boolean;
-  mismatch: boolean;
-}
-
-export function passwordMessages(group: NewPasswordGroup): PasswordMessages {
-  const { newPassword, confirmPassword } = group.controls;
-  return {
-    newTooShort: edited(newPassword) && newPassword.hasError('minlength'),
-    newRequired: edited(newPassword) && newPassword.hasError('required'),
-    confirmTooShort: edited(confirmPassword) && confirmPassword.hasError('minlength'),
-    confirmRequired: edited(confirmPassword) && confirmPassword.hasError('required'),
-    mismatch: edited(newPassword) && edited(confirmPassword) && group.hasError('mismatch'),
-  };
 }

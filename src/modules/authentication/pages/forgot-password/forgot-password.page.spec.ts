@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import {
+  PendingCall,
+  answerLater,
+  openFormPage,
+} from '../../../../components/forms/testing/form-page-testing';
 import { WebServiceResponse } from '../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
@@ -13,7 +18,7 @@ import { Navigator } from '../../../../services/navigator';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 describe('ForgotPasswordPage', () => {
-  let requests: { record: Record<string, unknown>; reply: Subject<WebServiceResponse> }[];
+  let requests: PendingCall<Record<string, unknown>>[];
   let openExternalPage: ReturnType<typeof vi.fn>;
   let config: Record<string, unknown>;
   let errors: GlobalErrorHandler;
@@ -29,13 +34,7 @@ describe('ForgotPasswordPage', () => {
       providers: [
         {
           provide: AuthenticationProvider,
-          useValue: {
-            callForgotPassword: (record: Record<string, unknown>) => {
-              const reply = new Subject<WebServiceResponse>();
-              requests.push({ record: { ...record }, reply });
-              return reply;
-            },
-          },
+          useValue: { callForgotPassword: answerLater(requests) },
         },
         { provide: AppLinksProvider, useValue: { openExternalPage } },
         { provide: Navigator, useValue: { toLobby: vi.fn(), back: vi.fn() } },
@@ -50,21 +49,9 @@ describe('ForgotPasswordPage', () => {
   });
 
   async function open() {
-    const fixture = TestBed.createComponent(ForgotPasswordPage);
-    const page = fixture.componentInstance;
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    const text = () => element.textContent!.replace(/\s+/g, ' ');
-    const type = async (value: string) => {
-      const control = page.emailForm.controls.email;
-      control.setValue(value);
-      control.markAsDirty();
-      control.markAsTouched();
-      await fixture.whenStable();
-    };
-    const sendButton = () =>
-      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
-    return { fixture, page, text, type, sendButton, stable: () => fixture.whenStable() };
+    const view = await openFormPage(ForgotPasswordPage);
+    const type = (value: string) => view.edit(view.page.emailForm.controls.email, value);
+    return { ...view, type, sendButton: view.submitButton };
   }
 
   const REQUIRED = 'Please enter an email.';
@@ -102,6 +89,14 @@ describe('ForgotPasswordPage', () => {
     await type('ann@');
     page.callForgotPassword();
     expect(requests).toHaveLength(0);
+  });
+
+  it('a second tap while the request runs sends nothing', async () => {
+    const { page, type } = await open();
+    await type('ann@example.com');
+    page.callForgotPassword();
+    page.callForgotPassword();
+    expect(requests).toHaveLength(1);
   });
 
   it.each<[string, (reply: Subject<WebServiceResponse>) => void]>([

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,8 +8,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
-import { edited, formVersion } from '../../../../components/forms/form-events';
-import { ErrorComponent } from '../../../../components/error/error.component';
+import {
+  FieldErrorComponent,
+  FieldMessages,
+} from '../../../../components/forms/field-error.component';
+import { formInvalid } from '../../../../components/forms/form-events';
+import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
+import { formSubmit } from '../../../../components/forms/form-submit';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
 import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
 import { settingOr, settingText } from '../../../../components/settings';
@@ -24,8 +22,13 @@ import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { AuthenticationProvider } from '../../../../services/authentication';
-import { GlobalErrorHandler, TRANSPORT_FAILURE } from '../../../../services/global-error-handler';
+import { TRANSPORT_FAILURE } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
+
+const EMAIL_MESSAGES: FieldMessages = {
+  required: 'Please enter an email.',
+  pattern: 'Please enter a valid email address.',
+};
 
 /**
  * Asks the web service to e-mail a password-reset link. Every answer of the web service ends on
@@ -43,7 +46,8 @@ import { Logger } from '../../../../services/logger';
     IonButton,
     IonIcon,
     LogoNavbarComponent,
-    ErrorComponent,
+    FieldErrorComponent,
+    FormMessagesComponent,
   ],
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
@@ -53,7 +57,6 @@ export class ForgotPasswordPage implements OnInit {
   private readonly authentication = inject(AuthenticationProvider);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly config = inject(AppConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
 
   readonly emailForm = new FormGroup({
@@ -63,28 +66,14 @@ export class ForgotPasswordPage implements OnInit {
     }),
   });
 
-  private readonly formVersion = formVersion(this.emailForm);
+  protected readonly submit = formSubmit();
+  protected readonly submitDisabled = formInvalid(this.emailForm);
+  protected readonly emailMessages = EMAIL_MESSAGES;
 
   protected readonly showForm = signal(true);
   protected readonly isComplete = signal(false);
-  protected readonly error = signal<GlobalErrorHandler | null>(null);
   protected responsibleGamingNumber = DEFAULT_RESPONSIBLE_GAMING_NUMBER;
   private feautureCustomerSupportURL = '';
-
-  protected readonly showEmailRequired = computed(() => {
-    this.formVersion();
-    const control = this.emailForm.controls.email;
-    return edited(control) && control.hasError('required');
-  });
-  protected readonly showEmailInvalid = computed(() => {
-    this.formVersion();
-    const control = this.emailForm.controls.email;
-    return edited(control) && control.hasError('pattern');
-  });
-  protected readonly submitDisabled = computed(() => {
-    this.formVersion();
-    return this.emailForm.invalid;
-  });
 
   constructor() {
     addIcons({ chatbubbles });
@@ -104,21 +93,17 @@ export class ForgotPasswordPage implements OnInit {
   callForgotPassword(): void {
     // Enter in the field submits too, and only while the button would.
     if (this.emailForm.invalid) return;
-    this.error.set(null);
     const record = {
       email: this.emailForm.controls.email.value,
       clientapp: this.config.getClientApp(),
     };
-    this.authentication.callForgotPassword(record).subscribe({
-      next: () => this.complete(),
-      error: (failure: GlobalErrorHandler) => {
-        const errors = failure ?? this.errors;
-        if (errors.getErrorCode() === TRANSPORT_FAILURE) {
-          // Nothing was sent: the confirmation would be a lie. The error object's own text.
-          this.error.set(errors);
-          return;
-        }
+    this.submit.run(() => this.authentication.callForgotPassword(record), {
+      done: () => this.complete(),
+      refused: (errors) => {
+        // Nothing was sent: the confirmation would be a lie. The error object's own text.
+        if (errors.getErrorCode() === TRANSPORT_FAILURE) return undefined;
         this.complete();
+        return false;
       },
     });
   }

@@ -14,7 +14,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ErrorComponent } from '../../../../components/error/error.component';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
 import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
 import { settingOr, settingText } from '../../../../components/settings';
@@ -38,7 +37,13 @@ import { PostLoginRouter } from '../../../../services/post-login-router';
 import { SelectorIDProvider } from '../../../../services/selector-id';
 import { TouchUserProvider } from '../../../../services/touch-user-provider';
 import { UniqueIDProvider } from '../../../../services/unique-id';
+import {
+  FieldErrorComponent,
+  FieldMessages,
+} from '../../../../components/forms/field-error.component';
 import { formVersion } from '../../../../components/forms/form-events';
+import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
+import { formSubmit } from '../../../../components/forms/form-submit';
 
 export const PASSWORD_MAX_LENGTH = 65;
 /** Taps on the welcome line that reveal the device's selector id. */
@@ -49,6 +54,13 @@ export const TAP_RESET_MS = 5000;
 const WRONG_USERNAME = 'LOGIN_WRONG_USERNAME';
 const WRONG_PASSWORD = 'LOGIN_WRONG_PASSWORD';
 const SELF_EXCLUDED = 'CUSTOMER_SELF_EXCLUDED';
+
+const WRONG_CREDENTIALS = 'Invalid email or password. Please try again.';
+const PASSWORD_MESSAGES: FieldMessages = { required: 'Password is required' };
+// A rule without a text of its own (the e-mail pattern) only keeps the button disabled.
+const EMAIL_MESSAGES: FieldMessages = { required: 'Please enter valid email.' };
+const WRONG_PASSWORD_MESSAGES: FieldMessages = { [WRONG_PASSWORD]: WRONG_CREDENTIALS };
+const WRONG_USERNAME_MESSAGES: FieldMessages = { [WRONG_USERNAME]: WRONG_CREDENTIALS };
 
 /** The password login dialogue. */
 @Component({
@@ -62,7 +74,8 @@ const SELF_EXCLUDED = 'CUSTOMER_SELF_EXCLUDED';
     IonButton,
     IonToggle,
     LogoNavbarComponent,
-    ErrorComponent,
+    FieldErrorComponent,
+    FormMessagesComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -102,8 +115,8 @@ export class LoginPage {
   private readonly formVersion = formVersion(this.loginForm);
 
   csrf_token = '';
-  protected readonly error = signal<GlobalErrorHandler | null>(null);
-  protected readonly buttonDisabled = signal(false);
+  /** The login request: its busy flag is the button's "Logging in..." state. */
+  protected readonly submit = formSubmit();
   protected readonly tooManyLoginAttemps = signal(false);
   protected readonly emailisSent = signal(false);
   protected readonly sendingEmail = signal(false);
@@ -122,26 +135,17 @@ export class LoginPage {
     'FEATURE_CUSTOMER_SUPPORT_URL',
   );
   protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
+  protected readonly passwordMessages = PASSWORD_MESSAGES;
+  protected readonly emailMessages = EMAIL_MESSAGES;
+  protected readonly wrongPasswordMessages = WRONG_PASSWORD_MESSAGES;
+  protected readonly wrongUsernameMessages = WRONG_USERNAME_MESSAGES;
 
   private tapCount = 0;
   private tapTimeoutID: ReturnType<typeof setTimeout> | null = null;
 
-  protected readonly showPasswordRequired = computed(() => {
-    this.formVersion();
-    return editedAndEmpty(this.loginForm.controls.password);
-  });
-  protected readonly showEmailRequired = computed(() => {
-    this.formVersion();
-    return editedAndEmpty(this.loginForm.controls.username);
-  });
-  protected readonly showWrongCredentials = computed(() => {
-    this.formVersion();
-    const { username, password } = this.loginForm.controls;
-    return password.hasError(WRONG_PASSWORD) || username.hasError(WRONG_USERNAME);
-  });
   protected readonly submitDisabled = computed(() => {
     this.formVersion();
-    return this.loginForm.invalid || this.buttonDisabled();
+    return this.loginForm.invalid || this.submit.busy();
   });
   /** The address the reset e-mail goes to, as typed. */
   protected readonly typedEmail = computed(() => {
@@ -173,7 +177,7 @@ export class LoginPage {
   }
 
   login(): void {
-    this.error.set(null);
+    this.submit.clearError();
     if (this.loginForm.invalid) {
       this.logger.warn('Form validation failed');
       return;
@@ -186,10 +190,9 @@ export class LoginPage {
     const deviceId = this.uniqueId.advertisingID;
     if (deviceId !== null) record.device_id = deviceId;
 
-    this.buttonDisabled.set(true);
-    this.authentication.callLogin(record).subscribe({
-      next: (reply) => this.onLoggedIn(reply.payload, remember, username, password),
-      error: (failure: GlobalErrorHandler) => this.onRefused(failure),
+    this.submit.run(() => this.authentication.callLogin(record), {
+      done: (reply) => this.onLoggedIn(reply.payload, remember, username, password),
+      refused: (errors) => this.onRefused(errors),
     });
   }
 
@@ -263,11 +266,10 @@ export class LoginPage {
     username: string,
     password: string,
   ): void {
-    this.buttonDisabled.set(false);
     if (!payload) {
       // A success without its payload cannot be walked: treat it as the failure it is.
       this.logger.error('Login reply without payload');
-      this.showError(this.errors, loginRefusalMessage(undefined, 'form'));
+      this.submit.refuse(this.errors, loginRefusalMessage(undefined, 'form'));
       return;
     }
     // The typed user name: the login call encoded the one in its record.
@@ -276,10 +278,9 @@ export class LoginPage {
     this.router.onLoginSuccess(payload, { route: 'form', depositCode: this.params().depositCode });
   }
 
-  private onRefused(failure: GlobalErrorHandler): void {
-    this.buttonDisabled.set(false);
+  /** Marks the field a refusal names and gives the error box its text. */
+  private onRefused(errors: GlobalErrorHandler): string {
     this.fetchCsrfToken();
-    const errors = failure ?? this.errors;
     const code = (errors.getErrorCode() ?? '').toUpperCase();
     const { username, password } = this.loginForm.controls;
     if (code === WRONG_USERNAME) {
@@ -299,16 +300,7 @@ export class LoginPage {
         cssClass: 'standard-popover',
       });
     }
-    this.showError(errors, loginRefusalMessage(code, 'form'));
     this.logger.error('POST ERROR');
+    return loginRefusalMessage(code, 'form');
   }
-
-  private showError(errors: GlobalErrorHandler, message: string): void {
-    errors.setErrorMessage(message);
-    this.error.set(errors);
-  }
-}
-
-function editedAndEmpty(control: FormControl<string>): boolean {
-  return control.touched && control.dirty && control.hasError('required');
 }

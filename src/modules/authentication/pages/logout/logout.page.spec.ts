@@ -1,73 +1,39 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Observable, Subscriber } from 'rxjs';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { KEY_VALUE_STORAGE } from '../../../../platform/storage';
-import { MemoryStorage } from '../../../../platform/testing/memory-storage';
+import { Subject } from 'rxjs';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { Events } from '../../../../services/events';
-import { GameDeviceType, GameHubController } from '../../../../services/game-hub-controller';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { JurisdictionProvider } from '../../../../services/jurisdiction';
-import { LobbyStateProvider } from '../../../../services/lobby-state';
-import { Logger } from '../../../../services/logger';
+import { LogoutOutcome, LogoutProvider } from '../../../../services/logout';
 import { Navigator, PageParams } from '../../../../services/navigator';
-import { NotificationApiProvider } from '../../../../services/notification-api';
 import { PopoverRegistry } from '../../../../services/popover-registry';
-import { SESSION_TOKEN_KEY, UserSessionProvider } from '../../../../services/user-session';
-import { WebServiceParams, WebServiceProvider } from '../../../../services/web-service';
 import { LogoutPage } from './logout.page';
 
-type Answer = (subscriber: Subscriber<WebServiceResponse>) => void;
-
-const HELP = 'If you or someone you know has a gambling problem<br>and wants help, call ';
-const PLAIN = 'You are now logged out.<br /><br />' + HELP;
+const PLAIN = 'You are now logged out.<br /><br />If you or someone ... call ';
 
 describe('LogoutPage', () => {
   let log: string[];
-  let posts: WebServiceParams[];
-  let answer: Answer;
-  let games: { running: boolean; deviceType: GameDeviceType };
   let settings: Record<string, string>;
-  let storage: MemoryStorage;
-  let session: UserSessionProvider;
-  let pagesOpened: number;
+  let outcome: Subject<LogoutOutcome>;
 
   beforeEach(() => {
     log = [];
-    posts = [];
-    pagesOpened = 0;
-    answer = (subscriber) => {
-      subscriber.next({ result: 1 });
-      subscriber.complete();
-    };
-    games = { running: false, deviceType: 'default' };
     settings = { RESPONSIBLE_GAMING_NUMBER: '1-800-GAMBLER' };
-    storage = new MemoryStorage();
+    outcome = new Subject<LogoutOutcome>();
     TestBed.configureTestingModule({
       providers: [
-        { provide: KEY_VALUE_STORAGE, useValue: storage },
         {
-          provide: WebServiceProvider,
+          provide: LogoutProvider,
           useValue: {
-            post: (path: string, params: WebServiceParams) =>
-              new Observable<WebServiceResponse>((subscriber) => {
-                log.push('post ' + path);
-                posts.push({ ...params });
-                // Replies come later, as on the network.
-                queueMicrotask(() => answer(subscriber));
-              }),
+            logout: (params?: PageParams) => {
+              log.push('logout ' + JSON.stringify(params ?? {}));
+              return outcome;
+            },
           },
         },
         {
           provide: Navigator,
           useValue: {
-            navigateTo: (name: string, options?: unknown, params?: PageParams) => {
-              log.push(`open ${name}${options ? ' ' + JSON.stringify(options) : ''}`);
-              // Opening the logout page creates one, as the real Navigator does (with a cap,
-              // so a chain shows up as a count instead of hanging the test).
-              if (name === 'LogoutPage' && pagesOpened < 5) create(params);
-            },
+            navigateTo: async (name: string, options?: unknown) =>
+              log.push(`open ${name}${options ? ' ' + JSON.stringify(options) : ''}`),
             toLobby: () => log.push('lobby'),
           },
         },
@@ -78,180 +44,48 @@ describe('LogoutPage', () => {
               log.push(`popover ${name} ${data.title}: ${data.message} ${JSON.stringify(options)}`),
           },
         },
-        {
-          provide: MenuController,
-          useValue: { enable: async (on: boolean, id: string) => log.push(`menu ${id} ${on}`) },
-        },
-        {
-          provide: GameHubController,
-          useValue: {
-            gamesAreRunning: () => games.running,
-            killAllInstances: () => log.push('kill games'),
-            getDeviceType: () => games.deviceType,
-          },
-        },
-        {
-          provide: LobbyStateProvider,
-          useValue: { setDailySlotWindowReset: () => log.push('daily slot reset') },
-        },
-        {
-          provide: JurisdictionProvider,
-          useValue: { unsubscribe: () => log.push('jurisdiction off') },
-        },
-        {
-          provide: NotificationApiProvider,
-          useValue: { unsubscribe: () => log.push('notifications closed') },
-        },
         { provide: AppConfigProvider, useValue: { getConfig: () => settings } },
-        {
-          provide: Logger,
-          useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn(), info: vi.fn() },
-        },
       ],
     });
-    const events = TestBed.inject(Events);
-    for (const topic of [
-      'event:tabs:load',
-      'event:geoComply:dismiss',
-      'event:lobby:show',
-      'event:authentication:logout',
-      'event:lobby:ready',
-    ]) {
-      events.subscribe(topic, (payload?: unknown) =>
-        log.push(payload === undefined ? topic : `${topic} ${payload}`),
-      );
-    }
-    session = TestBed.inject(UserSessionProvider);
-    session.setSessionToken('tok-1');
+    TestBed.inject(Events).subscribe('event:lobby:show', () => log.push('event:lobby:show'));
   });
 
   function create(params?: PageParams) {
-    pagesOpened++;
     const fixture = TestBed.createComponent(LogoutPage);
     if (params) fixture.componentRef.setInput('params', params);
     fixture.detectChanges();
     return fixture;
   }
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const popovers = () => log.filter((line) => line.startsWith('popover'));
-
-  it('stops the session in order, posts the reason and shows the message once confirmed', async () => {
-    games.running = true;
+  it('starts the logout with its parameters, shows the lobby, then the message it was given', () => {
     create({ reason: 'MENU_CLICK_LOGOUT' });
-    expect(log).toEqual([
-      'menu mobile false',
-      'menu desktop false',
-      'kill games',
-      'event:tabs:load HOME',
-      'daily slot reset',
-      'event:geoComply:dismiss',
-      'jurisdiction off',
-      'notifications closed',
-      'post authentication/logout',
-      'event:lobby:show',
-    ]);
-    expect(posts).toEqual([{ session_token: 'tok-1', reason: 'MENU_CLICK_LOGOUT' }]);
-    // The session ended before the reply.
-    expect(session.isAuthenticated()).toBe(false);
-
-    await settle();
-    expect(log.slice(10)).toEqual([
-      'event:authentication:logout',
-      'event:lobby:ready',
+    expect(log).toEqual(['logout {"reason":"MENU_CLICK_LOGOUT"}', 'event:lobby:show']);
+    outcome.next({ show: 'message', text: PLAIN });
+    expect(log.slice(2)).toEqual([
       'lobby',
       `popover PopoverContentPage Session Logout: ${PLAIN}1-800-GAMBLER ` +
         '{"showBackdrop":false,"cssClass":"small-popover","animated":false}',
     ]);
   });
 
-  it.each<[string, PageParams | undefined, string]>([
-    ['no parameters', undefined, PLAIN],
-    [
-      'INVALID_SESSION_TOKEN',
-      { code: 'INVALID_SESSION_TOKEN', reason: 'PLAYER_SELF_EXCLUDE' },
-      PLAIN,
-    ],
-    [
-      'RUNNING_MULTIPLE_TABS',
-      { code: 'RUNNING_MULTIPLE_TABS', reason: 'RUNNING_MULTIPLE_TABS' },
-      'Your connection was severed. <br /><br />You are now logged out.<br /><br />' + HELP,
-    ],
-    [
-      "INACTIVITY from a game's own logout",
-      { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' },
-      'You are now logged out due to inactivity.<br /><br />' + HELP,
-    ],
-    ['an unknown code', { code: 'SOMETHING' }, PLAIN],
-  ])('with %s shows its message', async (_label, params, text) => {
+  it('ends the message with the default help line when the setting is missing', () => {
     settings = {};
-    create(params);
-    await settle();
-    expect(posts[0]).toEqual(
-      params?.reason
-        ? { session_token: 'tok-1', reason: params.reason }
-        : { session_token: 'tok-1' },
-    );
-    expect(popovers()).toEqual([expect.stringContaining(`Session Logout: ${text}1-800-522-4700 `)]);
-  });
-
-  it('opens the login dialogue instead of a message for INVALID_DISCONNECT_TIME_ALLOWED', async () => {
-    create({ code: 'INVALID_DISCONNECT_TIME_ALLOWED', reason: 'INVALID_DISCONNECT_TIME_ALLOWED' });
-    await settle();
-    expect(log.slice(-3)).toEqual([
-      'event:authentication:logout',
-      'event:lobby:ready',
-      'open LoginPage {"forceModal":true}',
-    ]);
-    expect(popovers()).toEqual([]);
-  });
-
-  it.each<[string, boolean, GameDeviceType, string[]]>([
-    ['games on the phone app: closed, no tab chosen', true, 'mobileIos', ['kill games']],
-    ['no games: nothing closed, no tab', false, 'default', []],
-  ])('%s', (_label, running, deviceType, expected) => {
-    games = { running, deviceType };
     create();
-    expect(log.filter((line) => line === 'kill games' || line.startsWith('event:tabs'))).toEqual(
-      expected,
-    );
+    outcome.next({ show: 'message', text: PLAIN });
+    expect(log.filter((line) => line.startsWith('popover'))).toEqual([
+      expect.stringContaining(`Session Logout: ${PLAIN}1-800-522-4700 `),
+    ]);
   });
 
-  it('when the post fails the device stays logged out and the app resets all the same', async () => {
-    answer = (subscriber) => subscriber.error(TestBed.inject(GlobalErrorHandler));
-    create({ reason: 'MENU_CLICK_LOGOUT' });
-    await settle();
-    const afterReply = log.slice(log.indexOf('event:lobby:show') + 1);
-    expect(afterReply).toEqual(['event:authentication:logout', 'lobby', 'event:lobby:ready']);
-    expect(popovers()).toEqual([]);
-    expect(session.isAuthenticated()).toBe(false);
-    expect(storage.data.has(SESSION_TOKEN_KEY)).toBe(false);
+  it('opens the login dialogue instead of a message when told to', () => {
+    create({ code: 'INVALID_DISCONNECT_TIME_ALLOWED' });
+    outcome.next({ show: 'login' });
+    expect(log.slice(2)).toEqual(['open LoginPage {"forceModal":true}']);
   });
 
-  it('does not start a chain of logouts when its own post is refused as an invalid session', async () => {
-    // As the web-service client does: the error object takes the reply and, for this code,
-    // opens the logout page itself and suppresses the failure.
-    answer = () => {
-      const errors = TestBed.inject(GlobalErrorHandler);
-      errors.handleError({ result: 0, code: 'INVALID_SESSION_TOKEN' });
-    };
-    create({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' });
-    await settle();
-    await settle();
-
-    expect(pagesOpened).toBe(2);
-    expect(posts).toEqual([{ session_token: 'tok-1', reason: 'API_INVALID_SESSION_TOKEN' }]);
-    expect(log.filter((line) => line === 'event:authentication:logout')).toHaveLength(1);
-    expect(popovers()).toEqual([expect.stringContaining('Session Logout: ' + PLAIN)]);
-  });
-
-  it('without a session token ends the session locally and posts nothing', async () => {
-    session.clear();
-    create({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' });
-    await settle();
-    expect(posts).toEqual([]);
-    expect(log).toContain('notifications closed');
-    expect(log).toContain('event:authentication:logout');
-    expect(popovers()).toHaveLength(1);
+  it('shows nothing when the logout delivers nothing (a failed post)', () => {
+    create();
+    outcome.complete();
+    expect(log).toEqual(['logout {}', 'event:lobby:show']);
   });
 });

@@ -126,17 +126,25 @@ export class BannerSliderComponent implements OnInit {
       event.preventDefault();
     };
     host.addEventListener('click', swallow, true);
-    const subscriptions: Array<[string, () => void]> = [
-      ['event:authentication:logout', () => void this.onGetBanners(true)],
-      ['event:update:banners', () => void this.onGetBanners()],
-      ['event:keywordaction', () => this.hideBannersList.set(true)],
-      ['event:togglebanners', () => this.hideBannersList.set(false)],
-      ['event:slider:stop', () => this.stopAutoPlay()],
-      ['event:slider:start', () => this.resumeAutoPlay()],
-    ];
-    for (const [topic, handler] of subscriptions) this.events.subscribe(topic, handler);
+    const onLogout = () => void this.onGetBanners(true);
+    const onUpdate = () => void this.onGetBanners();
+    const onKeyword = () => this.hideBannersList.set(true);
+    const onToggle = () => this.hideBannersList.set(false);
+    const onStop = () => this.stopAutoPlay();
+    const onStart = () => this.resumeAutoPlay();
+    this.events.subscribe('event:authentication:logout', onLogout);
+    this.events.subscribe('event:update:banners', onUpdate);
+    this.events.subscribe('event:keywordaction', onKeyword);
+    this.events.subscribe('event:togglebanners', onToggle);
+    this.events.subscribe('event:slider:stop', onStop);
+    this.events.subscribe('event:slider:start', onStart);
     destroyRef.onDestroy(() => {
-      for (const [topic, handler] of subscriptions) this.events.unsubscribe(topic, handler);
+      this.events.unsubscribe('event:authentication:logout', onLogout);
+      this.events.unsubscribe('event:update:banners', onUpdate);
+      this.events.unsubscribe('event:keywordaction', onKeyword);
+      this.events.unsubscribe('event:togglebanners', onToggle);
+      this.events.unsubscribe('event:slider:stop', onStop);
+      this.events.unsubscribe('event:slider:start', onStart);
       this.entrySubscription?.unsubscribe();
       host.removeEventListener('click', swallow, true);
       this.clearAutoPlay();

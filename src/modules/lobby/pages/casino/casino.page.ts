@@ -81,15 +81,17 @@ export class CasinoLobbyPage {
   readonly catalogueFailed = signal(false);
 
   constructor() {
-    const handlers: Array<[string, () => void]> = [
-      ['event:lobby:hide', () => this.showLobby.set(false)],
-      ['event:lobby:show', () => this.showLobby.set(true)],
-      ['event:keywordaction', () => this.scrollToTop()],
-    ];
-    for (const [topic, handler] of handlers) this.events.subscribe(topic, handler);
+    const hide = () => this.showLobby.set(false);
+    const show = () => this.showLobby.set(true);
+    const toTop = () => this.scrollToTop();
+    this.events.subscribe('event:lobby:hide', hide);
+    this.events.subscribe('event:lobby:show', show);
+    this.events.subscribe('event:keywordaction', toTop);
     const entries = inject(HOST_PAGE_ENTRY).subscribe((event) => this.onPageEvent(event));
     inject(DestroyRef).onDestroy(() => {
-      for (const [topic, handler] of handlers) this.events.unsubscribe(topic, handler);
+      this.events.unsubscribe('event:lobby:hide', hide);
+      this.events.unsubscribe('event:lobby:show', show);
+      this.events.unsubscribe('event:keywordaction', toTop);
       entries.unsubscribe();
     });
   }

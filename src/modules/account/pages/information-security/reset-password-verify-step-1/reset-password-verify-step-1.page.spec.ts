@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
+import {
+  PendingCall,
+  answerLater,
+  openFormPage,
+} from '../../../../../components/forms/testing/form-page-testing';
 import { AuthenticationProvider } from '../../../../../services/authentication';
 import {
   GENERAL_ERROR_MESSAGE,
@@ -12,8 +15,8 @@ import { SuccessMessageProvider } from '../../../../../services/success-message'
 import { ResetPasswordVerifyStep1Page } from './reset-password-verify-step-1.page';
 
 describe('ResetPasswordVerifyStep1Page', () => {
-  let resends: { email: string; reply: Subject<WebServiceResponse> }[];
-  let submits: { record: Record<string, unknown>; reply: Subject<WebServiceResponse> }[];
+  let resends: PendingCall<string>[];
+  let submits: PendingCall<Record<string, unknown>>[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let errors: GlobalErrorHandler;
   let success: SuccessMessageProvider;
@@ -27,16 +30,8 @@ describe('ResetPasswordVerifyStep1Page', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            callResendPin: (email: string) => {
-              const reply = new Subject<WebServiceResponse>();
-              resends.push({ email, reply });
-              return reply;
-            },
-            callResetPasswordStep1: (record: Record<string, unknown>) => {
-              const reply = new Subject<WebServiceResponse>();
-              submits.push({ record, reply });
-              return reply;
-            },
+            callResendPin: answerLater(resends),
+            callResetPasswordStep1: answerLater(submits),
           },
         },
         { provide: Navigator, useValue: navigator },
@@ -48,23 +43,10 @@ describe('ResetPasswordVerifyStep1Page', () => {
   });
 
   async function open(params: Record<string, unknown> = { customerId: 1001 }) {
-    const fixture = TestBed.createComponent(ResetPasswordVerifyStep1Page);
-    fixture.componentRef.setInput('params', params);
-    const page = fixture.componentInstance;
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    const text = () => element.textContent!.replace(/\s+/g, ' ');
-    const stable = () => fixture.whenStable();
-    const edit = async (field: 'email' | 'pin', value: string) => {
-      const control = page.step1Form.controls[field];
-      control.setValue(value);
-      control.markAsDirty();
-      control.markAsTouched();
-      await stable();
-    };
-    const submitButton = () =>
-      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
-    return { fixture, page, text, stable, edit, submitButton };
+    const view = await openFormPage(ResetPasswordVerifyStep1Page, params);
+    const edit = (field: 'email' | 'pin', value: string) =>
+      view.edit(view.page.step1Form.controls[field], value);
+    return { ...view, edit };
   }
 
   const EMAIL_REQUIRED = 'Please enter your email address.';
@@ -96,7 +78,7 @@ describe('ResetPasswordVerifyStep1Page', () => {
   it('re-sends the PIN to the address as it stands, even empty', async () => {
     const view = await open();
     expect(view.page.resendPin()).toBe(false);
-    expect(resends[0].email).toBe('');
+    expect(resends[0].record).toBe('');
     resends[0].reply.next({ result: 1 });
     await view.stable();
     expect(success.getMessage()).toBe(
@@ -135,6 +117,12 @@ describe('ResetPasswordVerifyStep1Page', () => {
     expect(submits[0].record).toEqual({ email: 'ann+x@example.com', pin: '12ab' });
     return view;
   }
+
+  it('a second tap while the check runs sends nothing, so step 2 opens once', async () => {
+    const view = await submitted();
+    view.page.onSubmit();
+    expect(submits).toHaveLength(1);
+  });
 
   it.each([
     ['with the customer id it received', { customerId: 1001 }, { customerId: 1001 }],

@@ -2,34 +2,34 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  computed,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { edited, formVersion } from '../../../../../components/forms/form-events';
-import { ErrorComponent } from '../../../../../components/error/error.component';
-import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
-import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import { RESEND_MESSAGES } from '../../../../../components/forms/emailed-code-field.component';
+import {
+  FieldErrorComponent,
+  FieldMessages,
+} from '../../../../../components/forms/field-error.component';
+import { formInvalid } from '../../../../../components/forms/form-events';
+import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
+import {
+  RefusalText,
+  formSubmit,
+  unlessTransportFailure,
+} from '../../../../../components/forms/form-submit';
+import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
 import { AuthenticationProvider } from '../../../../../services/authentication';
 import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
 import { Logger } from '../../../../../services/logger';
 import { Navigator, PageParams } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
-import { setRefusalMessage } from '../reset-form';
 
 export const RESET_PIN_LENGTH = 4;
 
-export const PIN_RESENT_MESSAGE =
-  'We have sent your Personal Identification Number (PIN) to your email address.';
-export const PIN_RESEND_FAILED =
-  'There was an issue trying to send your Personal Identification Number (PIN) to your email ' +
-  'address. Please contact customer support.';
 export const NO_EMAIL_MESSAGE = 'An Email was not provided.';
 export const EMAIL_NOT_FOUND_MESSAGE =
   "Your email wasn't found. Please enter the email address that you registered with.";
@@ -38,6 +38,16 @@ export const PIN_MISMATCH_MESSAGE =
 
 const EMAIL_NOT_FOUND = 'EMAIL_NOT_FOUND';
 const INVALID_PIN = 'INVALID_PIN';
+
+const EMAIL_MESSAGES: FieldMessages = {
+  required: 'Please enter your email address.',
+  email: 'Please enter a valid email address.',
+};
+// Only an empty PIN has a text; a short one only keeps SUBMIT disabled.
+const PIN_MESSAGES: FieldMessages = { required: 'Please enter valid PIN.' };
+
+/** A re-send refused for a reason of the web service; a lost request keeps its own text. */
+const resendFailed = unlessTransportFailure(RESEND_MESSAGES.PIN.failed);
 
 /**
  * First step of the reset for a player without his security answer: his e-mail address and the
@@ -50,8 +60,9 @@ const INVALID_PIN = 'INVALID_PIN';
     IonContent,
     IonInput,
     IonButton,
-    ErrorComponent,
-    SuccessMessageComponent,
+    BrandLogoComponent,
+    FieldErrorComponent,
+    FormMessagesComponent,
   ],
   templateUrl: './reset-password-verify-step-1.page.html',
   styleUrl: '../reset-page.scss',
@@ -60,9 +71,7 @@ const INVALID_PIN = 'INVALID_PIN';
 export class ResetPasswordVerifyStep1Page implements OnInit {
   private readonly authentication = inject(AuthenticationProvider);
   private readonly navigator = inject(Navigator);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
-  protected readonly successMessage = inject(SuccessMessageProvider);
 
   private readonly content = viewChild(IonContent);
 
@@ -84,37 +93,14 @@ export class ResetPasswordVerifyStep1Page implements OnInit {
     }),
   });
 
-  private readonly formVersion = formVersion(this.step1Form);
+  // Opening the page clears the success text; a re-send sets it.
+  protected readonly submit = formSubmit({ successBox: true });
+  protected readonly submitDisabled = formInvalid(this.step1Form);
+  protected readonly emailMessages = EMAIL_MESSAGES;
+  protected readonly pinMessages = PIN_MESSAGES;
 
-  protected readonly error = signal<GlobalErrorHandler | null>(null);
   customerId: number | string | null | undefined = undefined;
   protected readonly pinLength = RESET_PIN_LENGTH;
-  protected readonly logoUrl = BRAND_LOGO_URL;
-  protected readonly brandName = BRAND_NAME;
-
-  protected readonly showEmailRequired = computed(() => {
-    this.formVersion();
-    const email = this.step1Form.controls.email;
-    return edited(email) && email.hasError('required');
-  });
-  protected readonly showEmailInvalid = computed(() => {
-    this.formVersion();
-    const email = this.step1Form.controls.email;
-    return edited(email) && email.hasError('email');
-  });
-  protected readonly showPinRequired = computed(() => {
-    this.formVersion();
-    const pin = this.step1Form.controls.pin;
-    return edited(pin) && pin.hasError('required');
-  });
-  protected readonly submitDisabled = computed(() => {
-    this.formVersion();
-    return this.step1Form.invalid;
-  });
-
-  constructor() {
-    this.successMessage.clearMessage();
-  }
 
   ngOnInit(): void {
     this.logger.log('ResetPasswordVerifyStep1Page');
@@ -123,50 +109,47 @@ export class ResetPasswordVerifyStep1Page implements OnInit {
 
   /** Sends the PIN again to the address as it stands, checked or not. */
   resendPin(): false {
-    this.successMessage.clearMessage();
-    this.error.set(null);
-    this.authentication.callResendPin(this.step1Form.controls.email.value).subscribe({
-      next: () => this.successMessage.setMessage(PIN_RESENT_MESSAGE),
-      error: (failure: GlobalErrorHandler) => {
-        const errors = failure ?? this.errors;
-        const code = errors.getErrorCode();
-        // Without a code there is nothing to tell the player; both boxes stay clear.
-        if (!code) return;
-        if (code === EMAIL_NOT_FOUND) errors.setErrorMessage(NO_EMAIL_MESSAGE);
-        else setRefusalMessage(errors, PIN_RESEND_FAILED);
-        this.error.set(errors);
+    this.submit.request(
+      () => this.authentication.callResendPin(this.step1Form.controls.email.value),
+      {
+        success: RESEND_MESSAGES.PIN.sent,
+        refused: (errors) => {
+          const code = errors.getErrorCode();
+          // Without a code there is nothing to tell the player; both boxes stay clear.
+          if (!code) return false;
+          return code === EMAIL_NOT_FOUND ? NO_EMAIL_MESSAGE : resendFailed(errors);
+        },
       },
-    });
+    );
     return false;
   }
 
   onSubmit(): void {
     if (this.step1Form.invalid) return;
-    this.successMessage.clearMessage();
-    this.error.set(null);
     const value = this.step1Form.getRawValue();
-    this.authentication.callResetPasswordStep1({ ...value }).subscribe({
-      next: () => {
+    this.submit.run(() => this.authentication.callResetPasswordStep1({ ...value }), {
+      done: () => {
         const params: PageParams = { email: value.email, pin: value.pin };
         if (this.customerId !== undefined) params.customerId = this.customerId;
         void this.navigator.navigateTo('ResetPasswordVerifyStep2Page', undefined, params);
       },
-      error: (failure: GlobalErrorHandler) => this.onRefused(failure ?? this.errors),
+      refused: (errors) => this.onRefused(errors),
     });
   }
 
-  private onRefused(errors: GlobalErrorHandler): void {
+  private onRefused(errors: GlobalErrorHandler): RefusalText {
+    void this.content()?.scrollToTop();
     const code = (errors.getErrorCode() ?? '').toUpperCase();
     const { email, pin } = this.step1Form.controls;
     if (code === EMAIL_NOT_FOUND) {
-      errors.setErrorMessage(EMAIL_NOT_FOUND_MESSAGE);
       markRefused(email, EMAIL_NOT_FOUND);
-    } else if (code === INVALID_PIN) {
-      errors.setErrorMessage(PIN_MISMATCH_MESSAGE);
-      markRefused(pin, INVALID_PIN);
+      return EMAIL_NOT_FOUND_MESSAGE;
     }
-    this.error.set(errors);
-    void this.content()?.scrollToTop();
+    if (code === INVALID_PIN) {
+      markRefused(pin, INVALID_PIN);
+      return PIN_MISMATCH_MESSAGE;
+    }
+    return undefined;
   }
 }
 

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
+import {
+  PendingCall,
+  answerLater,
+  openFormPage,
+} from '../../../../../components/forms/testing/form-page-testing';
+import { ResetPasswordStep2Record } from '../../../../../models/authentication-calls';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
 import { AppPlatform } from '../../../../../services/app-platform';
@@ -18,7 +22,7 @@ import {
 } from './reset-password-verify-step-2.page';
 
 describe('ResetPasswordVerifyStep2Page', () => {
-  let checks: { record: any; reply: Subject<WebServiceResponse> }[];
+  let checks: PendingCall<ResetPasswordStep2Record>[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let mobile: boolean;
   let errors: GlobalErrorHandler;
@@ -31,13 +35,7 @@ describe('ResetPasswordVerifyStep2Page', () => {
       providers: [
         {
           provide: AuthenticationProvider,
-          useValue: {
-            callResetPasswordStep2: (record: unknown) => {
-              const reply = new Subject<WebServiceResponse>();
-              checks.push({ record, reply });
-              return reply;
-            },
-          },
+          useValue: { callResetPasswordStep2: answerLater(checks) },
         },
         { provide: Navigator, useValue: navigator },
         {
@@ -59,28 +57,14 @@ describe('ResetPasswordVerifyStep2Page', () => {
   const RECEIVED = { email: 'ann+x@example.com', pin: '12ab', customerId: 1001 };
 
   async function open(params: Record<string, unknown> = RECEIVED) {
-    const fixture = TestBed.createComponent(ResetPasswordVerifyStep2Page);
-    fixture.componentRef.setInput('params', params);
-    const page = fixture.componentInstance;
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    const text = () => element.textContent!.replace(/\s+/g, ' ');
-    const stable = () => fixture.whenStable();
-    const edit = async (path: string, value: string) => {
-      const control = page.step2Form.get(path)!;
-      control.setValue(value);
-      control.markAsDirty();
-      control.markAsTouched();
-      await stable();
-    };
+    const view = await openFormPage(ResetPasswordVerifyStep2Page, params);
+    const edit = (path: string, value: string) => view.edit(view.page.step2Form.get(path)!, value);
     const choose = async (year: string, month: string, day: string) => {
       await edit('dateOfBirthGroup.dateOfBirthYear', year);
       await edit('dateOfBirthGroup.dateOfBirthMonth', month);
       await edit('dateOfBirthGroup.dateOfBirthDay', day);
     };
-    const submitButton = () =>
-      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
-    return { fixture, page, element, text, stable, edit, choose, submitButton };
+    return { ...view, edit, choose };
   }
 
   it('offers the months by name, 31 days and the years from 21 to 120 back, newest first', () => {
@@ -132,6 +116,12 @@ describe('ResetPasswordVerifyStep2Page', () => {
     expect(view.text()).toContain('Please enter the DOB month.');
     expect(view.text()).toContain('Please enter the DOB day.');
     expect(view.text()).toContain('Please enter the DOB year.');
+    // Each drop-down names its own message.
+    await view.stable();
+    const month = view.element.querySelector('select[aria-label="Birth month"]')!;
+    const described = view.element.querySelector('#' + month.getAttribute('aria-describedby'));
+    expect(described?.textContent).toContain('Please enter the DOB month.');
+    expect(month.getAttribute('aria-invalid')).toBe('true');
   });
 
   it.each<[string, [string, string, string], boolean]>([
@@ -173,6 +163,12 @@ describe('ResetPasswordVerifyStep2Page', () => {
     view.page.onSubmit();
     return view;
   }
+
+  it('a second tap while the check runs sends nothing, so step 3 opens once', async () => {
+    const view = await submitted();
+    view.page.onSubmit();
+    expect(checks).toHaveLength(1);
+  });
 
   it.each([
     ['all three values as step 1 gave them', RECEIVED, RECEIVED],

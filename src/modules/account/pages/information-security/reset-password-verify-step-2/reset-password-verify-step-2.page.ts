@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnInit,
-  computed,
   inject,
   input,
-  signal,
+  viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,21 +13,35 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { edited, formVersion } from '../../../../../components/forms/form-events';
-import { ErrorComponent } from '../../../../../components/error/error.component';
-import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
-import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import {
+  FieldErrorComponent,
+  FieldMessages,
+} from '../../../../../components/forms/field-error.component';
+import { formInvalid } from '../../../../../components/forms/form-events';
+import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
+import { formSubmit } from '../../../../../components/forms/form-submit';
+import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
 import { SupportLinkComponent } from '../../../../../components/support-link/support-link.component';
 import { AppPlatform } from '../../../../../services/app-platform';
 import { AuthenticationProvider } from '../../../../../services/authentication';
 import { FormValidators } from '../../../../../services/form-validators';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
 import { Navigator, PageParams } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
 
 export const SSN_LENGTH = 4;
 export const NO_MATCH_MESSAGE =
   "The information you entered didn't match our records. Please try again.";
+
+/** The field messages of the page; a choice's text shows once it was changed and left. */
+const MESSAGES = {
+  ssn: {
+    maxlength: 'Must be last 4 digits of Social Security Number.',
+    required: 'Please enter last 4 digits of Social Security Number.',
+  },
+  month: { required: 'Please enter the DOB month.' },
+  day: { required: 'Please enter the DOB day.' },
+  year: { required: 'Please enter the DOB year.' },
+  date: { mismatch: 'Please enter a valid date of birth.' },
+} satisfies Record<string, FieldMessages>;
 
 /** The youngest and oldest ages the year choice offers. */
 const YOUNGEST_AGE = 21;
@@ -88,8 +102,9 @@ export function yearChoices(today: Date = new Date()): Choice[] {
     IonButton,
     IonSelect,
     IonSelectOption,
-    ErrorComponent,
-    SuccessMessageComponent,
+    BrandLogoComponent,
+    FieldErrorComponent,
+    FormMessagesComponent,
     SupportLinkComponent,
   ],
   templateUrl: './reset-password-verify-step-2.page.html',
@@ -100,8 +115,6 @@ export class ResetPasswordVerifyStep2Page implements OnInit {
   private readonly authentication = inject(AuthenticationProvider);
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(AppPlatform);
-  private readonly errors = inject(GlobalErrorHandler);
-  protected readonly successMessage = inject(SuccessMessageProvider);
 
   /** `email`, `pin` and `customerId` from step 1, kept as they came. */
   readonly params = input<PageParams>({});
@@ -132,40 +145,19 @@ export class ResetPasswordVerifyStep2Page implements OnInit {
     ),
   });
 
-  private readonly formVersion = formVersion(this.step2Form);
+  // Opening the page clears the success text; this page sets none.
+  protected readonly submit = formSubmit({ successBox: true });
+  protected readonly submitDisabled = formInvalid(this.step2Form);
+  protected readonly messages = MESSAGES;
 
-  protected readonly error = signal<GlobalErrorHandler | null>(null);
   /** Phones and tablets get the platform's option picker, the desktop a plain drop-down. */
   protected readonly usePicker =
     this.platform.isNativeApp() || this.platform.is('mobile') || this.platform.is('mobileweb');
   protected readonly ssnLength = SSN_LENGTH;
-  protected readonly logoUrl = BRAND_LOGO_URL;
-  protected readonly brandName = BRAND_NAME;
-
-  protected readonly messages = computed(() => {
-    this.formVersion();
-    const { ssn, dateOfBirthGroup } = this.step2Form.controls;
-    const { dateOfBirthMonth, dateOfBirthDay, dateOfBirthYear } = dateOfBirthGroup.controls;
-    const missing = (control: FormControl<string>) =>
-      edited(control) && control.hasError('required');
-    return {
-      ssnTooLong: edited(ssn) && ssn.hasError('maxlength'),
-      ssnRequired: edited(ssn) && ssn.hasError('required'),
-      monthRequired: missing(dateOfBirthMonth),
-      dayRequired: missing(dateOfBirthDay),
-      yearRequired: missing(dateOfBirthYear),
-      // At once, without a field being left: the last choice completed a date that is not valid.
-      invalidDate: dateOfBirthGroup.hasError('mismatch'),
-    };
-  });
-  protected readonly submitDisabled = computed(() => {
-    this.formVersion();
-    return this.step2Form.invalid;
-  });
-
-  constructor() {
-    this.successMessage.clearMessage();
-  }
+  // The desktop drop-downs, which their messages describe; the phone picker has none to name.
+  protected readonly monthSelect = viewChild<ElementRef<HTMLSelectElement>>('monthSelect');
+  protected readonly daySelect = viewChild<ElementRef<HTMLSelectElement>>('daySelect');
+  protected readonly yearSelect = viewChild<ElementRef<HTMLSelectElement>>('yearSelect');
 
   ngOnInit(): void {
     this.step2Form.controls.email.setValue(String(this.params().email ?? ''));
@@ -186,22 +178,18 @@ export class ResetPasswordVerifyStep2Page implements OnInit {
 
   onSubmit(): void {
     if (this.step2Form.invalid) return;
-    this.successMessage.clearMessage();
-    this.error.set(null);
-    this.authentication.callResetPasswordStep2(this.step2Form.getRawValue()).subscribe({
-      next: () => {
+    const record = this.step2Form.getRawValue();
+    this.submit.run(() => this.authentication.callResetPasswordStep2(record), {
+      done: () => {
         const { email, pin, customerId } = this.params();
         const params: PageParams = { email, pin };
         if (customerId !== undefined) params.customerId = customerId;
         void this.navigator.navigateTo('ResetPasswordVerifyStep3Page', undefined, params);
       },
-      error: (failure: GlobalErrorHandler) => {
-        const errors = failure ?? this.errors;
-        if ((errors.getErrorCode() ?? '').toUpperCase() === 'INVALID_DATA') {
-          errors.setErrorMessage(NO_MATCH_MESSAGE);
-        }
-        this.error.set(errors);
-      },
+      refused: (errors) =>
+        (errors.getErrorCode() ?? '').toUpperCase() === 'INVALID_DATA'
+          ? NO_MATCH_MESSAGE
+          : undefined,
     });
   }
 }

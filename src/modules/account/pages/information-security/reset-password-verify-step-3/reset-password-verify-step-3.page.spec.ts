@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
+import {
+  PendingCall,
+  answerLater,
+  openFormPage,
+} from '../../../../../components/forms/testing/form-page-testing';
+import { ResetPasswordByEmailRecord } from '../../../../../models/authentication-calls';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AuthenticationProvider } from '../../../../../services/authentication';
 import {
@@ -13,7 +17,7 @@ import { ResetPasswordVerifyStep3Page } from './reset-password-verify-step-3.pag
 const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordVerifyStep3Page', () => {
-  let resets: { record: any; reply: Subject<WebServiceResponse> }[];
+  let resets: PendingCall<ResetPasswordByEmailRecord>[];
   let errors: GlobalErrorHandler;
   let success: SuccessMessageProvider;
 
@@ -23,13 +27,7 @@ describe('ResetPasswordVerifyStep3Page', () => {
       providers: [
         {
           provide: AuthenticationProvider,
-          useValue: {
-            callResetPasswordByEmail: (record: unknown) => {
-              const reply = new Subject<WebServiceResponse>();
-              resets.push({ record, reply });
-              return reply;
-            },
-          },
+          useValue: { callResetPasswordByEmail: answerLater(resets) },
         },
         {
           provide: AppConfigProvider,
@@ -44,23 +42,11 @@ describe('ResetPasswordVerifyStep3Page', () => {
   async function open(
     params: Record<string, unknown> = { email: 'ann@example.com', pin: '1234', customerId: 1001 },
   ) {
-    const fixture = TestBed.createComponent(ResetPasswordVerifyStep3Page);
-    fixture.componentRef.setInput('params', params);
-    const page = fixture.componentInstance;
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    const text = () => element.textContent!.replace(/\s+/g, ' ');
-    const stable = () => fixture.whenStable();
-    const edit = async (field: 'newPassword' | 'confirmPassword', value: string, leave = true) => {
-      const control = page.step3Form.controls.passwordGroup.controls[field];
-      control.setValue(value);
-      control.markAsDirty();
-      if (leave) control.markAsTouched();
-      await stable();
-    };
-    const submitButton = () =>
-      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
-    return { fixture, page, element, text, stable, edit, submitButton };
+    const view = await openFormPage(ResetPasswordVerifyStep3Page, params);
+    const fields = view.page.step3Form.controls.passwordGroup.controls;
+    const edit = (field: 'newPassword' | 'confirmPassword', value: string, leave = true) =>
+      view.edit(fields[field], value, leave);
+    return { ...view, edit };
   }
 
   const TOO_SHORT = 'Password must be at least 8 characters.';
@@ -137,6 +123,12 @@ describe('ResetPasswordVerifyStep3Page', () => {
       customerId,
       passwordGroup: { newPassword: GOOD, confirmPassword: GOOD },
     });
+  });
+
+  it('a second tap while the reset runs sends nothing', async () => {
+    const view = await submitted();
+    view.page.onSubmit();
+    expect(resets).toHaveLength(1);
   });
 
   it('after success only the success box and the login line remain', async () => {

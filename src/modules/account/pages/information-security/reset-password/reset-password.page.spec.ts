@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import {
+  PendingCall,
+  answerLater,
+  openFormPage,
+} from '../../../../../components/forms/testing/form-page-testing';
+import { ResetPasswordRecord } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
@@ -18,8 +24,12 @@ import { ResetPasswordPage } from './reset-password.page';
 const GOOD = 'Lumora#2024';
 
 describe('ResetPasswordPage', () => {
-  let tokens: { token: string; reply: Subject<WebServiceResponse> }[];
-  let resets: { record: any; customerId: unknown; reply: Subject<WebServiceResponse> }[];
+  let tokens: PendingCall<string>[];
+  let resets: {
+    record: ResetPasswordRecord;
+    customerId: unknown;
+    reply: Subject<WebServiceResponse>;
+  }[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
   let openExternalPage: ReturnType<typeof vi.fn>;
   let removeUrlParams: ReturnType<typeof vi.spyOn>;
@@ -44,12 +54,8 @@ describe('ResetPasswordPage', () => {
         {
           provide: AuthenticationProvider,
           useValue: {
-            callValidateToken: (token: string) => {
-              const reply = new Subject<WebServiceResponse>();
-              tokens.push({ token, reply });
-              return reply;
-            },
-            callResetPassword: (record: unknown, customerId: unknown) => {
+            callValidateToken: answerLater(tokens),
+            callResetPassword: (record: ResetPasswordRecord, customerId: unknown) => {
               const reply = new Subject<WebServiceResponse>();
               resets.push({ record, customerId, reply });
               return reply;
@@ -71,23 +77,10 @@ describe('ResetPasswordPage', () => {
   });
 
   async function open(params: Record<string, unknown> = { token: 'tok-1' }) {
-    const fixture = TestBed.createComponent(ResetPasswordPage);
-    fixture.componentRef.setInput('params', params);
-    const page = fixture.componentInstance;
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    const text = () => element.textContent!.replace(/\s+/g, ' ');
-    const stable = () => fixture.whenStable();
-    const edit = async (path: string, value: string, leave = true) => {
-      const control = page.resetPasswordForm.get(path)!;
-      control.setValue(value);
-      control.markAsDirty();
-      if (leave) control.markAsTouched();
-      await stable();
-    };
-    const submitButton = () =>
-      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
-    return { fixture, page, text, stable, edit, submitButton };
+    const view = await openFormPage(ResetPasswordPage, params);
+    const edit = (path: string, value: string, leave = true) =>
+      view.edit(view.page.resetPasswordForm.get(path)!, value, leave);
+    return { ...view, edit };
   }
 
   /** Opens with a token whose check answers with this question list. */
@@ -107,7 +100,7 @@ describe('ResetPasswordPage', () => {
       'page=resetpasswordpage&token=ab%2Bc%2Fd%3D%2541==',
     );
     const view = await open(params);
-    expect(tokens.map((t) => t.token)).toEqual(['ab+c/d=%41==']);
+    expect(tokens.map((t) => t.record)).toEqual(['ab+c/d=%41==']);
     expect(removeUrlParams).toHaveBeenCalledTimes(1);
     expect(logged).toContainEqual(['token received']);
     expect(JSON.stringify(logged)).not.toContain('ab+c');
@@ -206,6 +199,12 @@ describe('ResetPasswordPage', () => {
     });
     return view;
   }
+
+  it('a second tap while the reset runs sends nothing', async () => {
+    const view = await filledIn();
+    view.page.onSubmit();
+    expect(resets).toHaveLength(1);
+  });
 
   it('a reset shows the success box and the login link, nothing else', async () => {
     const view = await filledIn();

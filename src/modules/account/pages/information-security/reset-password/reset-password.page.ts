@@ -12,39 +12,39 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { edited, formVersion } from '../../../../../components/forms/form-events';
-import { ErrorComponent } from '../../../../../components/error/error.component';
-import { BRAND_LOGO_URL, BRAND_NAME } from '../../../../../components/navbar/logo-navbar.component';
+import {
+  FieldErrorComponent,
+  FieldMessages,
+} from '../../../../../components/forms/field-error.component';
+import { formInvalid } from '../../../../../components/forms/form-events';
+import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
+import { formSubmit, unlessTransportFailure } from '../../../../../components/forms/form-submit';
+import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
 import { settingText } from '../../../../../components/settings';
-import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
+import { TokenCheck } from '../../../../../models/authentication-calls';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
 import { AuthenticationProvider } from '../../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
 import { Logger } from '../../../../../services/logger';
 import { Navigator, PageParams } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
 import { UtilsProvider } from '../../../../../services/utils';
 import {
   PASSWORD_EXAMPLE,
   PASSWORD_RULES,
   RESET_SUCCESS_MESSAGE,
-  setRefusalMessage,
   loginUrlOf,
   newPasswordGroup,
-  passwordMessages,
 } from '../reset-form';
 import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 
 export const INVALID_TOKEN_MESSAGE = 'The token provided is invalid';
 export const WRONG_ANSWER_MESSAGE = 'Security answer does not match.';
 
-/** What the token check answers. */
-interface TokenCheck {
-  security_questions?: (string | null)[] | null;
-  customer_id?: number | string;
-}
+const ANSWER_MESSAGES: FieldMessages = { required: 'Please answer your security question.' };
+
+/** Every refusal of the web service means the answer did not match. */
+const wrongAnswer = unlessTransportFailure(WRONG_ANSWER_MESSAGE);
 
 /**
  * The password reset that the e-mailed link opens: the link's token is checked, and the
@@ -57,8 +57,9 @@ interface TokenCheck {
     IonContent,
     IonInput,
     IonButton,
-    ErrorComponent,
-    SuccessMessageComponent,
+    BrandLogoComponent,
+    FieldErrorComponent,
+    FormMessagesComponent,
     NewPasswordFieldsComponent,
   ],
   templateUrl: './reset-password.page.html',
@@ -71,9 +72,7 @@ export class ResetPasswordPage implements OnInit {
   private readonly appLinks = inject(AppLinksProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly config = inject(AppConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
-  protected readonly successMessage = inject(SuccessMessageProvider);
 
   private readonly content = viewChild(IonContent);
 
@@ -87,9 +86,11 @@ export class ResetPasswordPage implements OnInit {
     passwordGroup: newPasswordGroup(),
   });
 
-  private readonly formVersion = formVersion(this.resetPasswordForm);
+  // Opening the page clears the success text; a reset sets it.
+  protected readonly submit = formSubmit({ successBox: true });
+  protected readonly submitDisabled = formInvalid(this.resetPasswordForm);
+  protected readonly answerMessages = ANSWER_MESSAGES;
 
-  protected readonly error = signal<GlobalErrorHandler | null>(null);
   /** Neither true nor false until the token check answers. */
   protected readonly showForm = signal<boolean | undefined>(undefined);
   protected readonly updateSuccess = signal(false);
@@ -101,30 +102,11 @@ export class ResetPasswordPage implements OnInit {
 
   protected readonly passwordRules = PASSWORD_RULES;
   protected readonly passwordExample = PASSWORD_EXAMPLE;
-  protected readonly logoUrl = BRAND_LOGO_URL;
-  protected readonly brandName = BRAND_NAME;
 
-  protected readonly showAnswerRequired = computed(() => {
-    this.formVersion();
-    const answer = this.resetPasswordForm.controls.securityGroup.controls.securityAnswer;
-    return edited(answer) && answer.hasError('required');
-  });
-  protected readonly messages = computed(() => {
-    this.formVersion();
-    return passwordMessages(this.resetPasswordForm.controls.passwordGroup);
-  });
-  protected readonly submitDisabled = computed(() => {
-    this.formVersion();
-    return this.resetPasswordForm.invalid;
-  });
   /** The contact panel: before the token check, without a question, or after a refusal. */
   protected readonly showContact = computed(
     () => this.showForm() !== true && !this.updateSuccess(),
   );
-
-  constructor() {
-    this.successMessage.clearMessage();
-  }
 
   ngOnInit(): void {
     this.logger.log('ionViewDidLoad ResetPasswordPage');
@@ -149,11 +131,12 @@ export class ResetPasswordPage implements OnInit {
 
   /** The token as it came: the address reading has already decoded it once. */
   onValidateToken(token: string): void {
-    this.authentication.callValidateToken(token).subscribe({
-      next: (reply: WebServiceResponse<TokenCheck>) => {
+    this.submit.request(() => this.authentication.callValidateToken(token), {
+      keepError: true,
+      keepSuccess: true,
+      done: (reply: WebServiceResponse<TokenCheck | null>) => {
         this.logger.log('callValidateToken Success ', reply);
-        this.successMessage.clearMessage();
-        this.error.set(null);
+        this.submit.clearMessages();
         this.scrollToTop();
         const question = reply?.payload?.security_questions?.[0];
         if (question === undefined || question === null) {
@@ -166,14 +149,11 @@ export class ResetPasswordPage implements OnInit {
         this.showForm.set(true);
         this.missingSecurityQuestion.set(false);
       },
-      error: (failure: GlobalErrorHandler) => {
-        const errors = failure ?? this.errors;
-        if ((errors.getErrorCode() ?? '').toUpperCase() === 'INVALID_TOKEN') {
-          errors.setErrorMessage(INVALID_TOKEN_MESSAGE);
-          this.showForm.set(false);
-        }
-        this.error.set(errors);
+      refused: (errors) => {
         this.scrollToTop();
+        if ((errors.getErrorCode() ?? '').toUpperCase() !== 'INVALID_TOKEN') return undefined;
+        this.showForm.set(false);
+        return INVALID_TOKEN_MESSAGE;
       },
     });
   }
@@ -181,29 +161,28 @@ export class ResetPasswordPage implements OnInit {
   onSubmit(): void {
     // Enter in a field submits too, and only while the button would.
     if (this.resetPasswordForm.invalid) return;
-    this.successMessage.clearMessage();
     this.logger.log('onSubmit Security Questions and Password');
-    this.authentication
-      .callResetPassword(this.resetPasswordForm.getRawValue(), this.customerid as number | string)
-      .subscribe({
-        next: (reply) => {
+    const record = this.resetPasswordForm.getRawValue();
+    // The error box stays up until the answer replaces it.
+    this.submit.run(
+      () => this.authentication.callResetPassword(record, this.customerid as number | string),
+      {
+        keepError: true,
+        success: RESET_SUCCESS_MESSAGE,
+        done: (reply) => {
           this.logger.log('callResetPassword ', reply);
-          this.error.set(null);
-          this.successMessage.setMessage(RESET_SUCCESS_MESSAGE);
           this.scrollToTop();
           this.showForm.set(false);
           this.updateSuccess.set(true);
         },
-        error: (failure: GlobalErrorHandler) => {
-          const errors = failure ?? this.errors;
+        refused: (errors) => {
           this.logger.log('callResetPassword ', errors.getErrorCode());
-          this.successMessage.clearMessage();
           this.showForm.set(true);
-          setRefusalMessage(errors, WRONG_ANSWER_MESSAGE);
-          this.error.set(errors);
           this.scrollToTop();
+          return wrongAnswer(errors);
         },
-      });
+      },
+    );
   }
 
   forgotSecurityAnswers(): false {

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import {
+  PendingCall,
+  answerLater,
+  openFormPage,
+} from '../../../../../components/forms/testing/form-page-testing';
 import { WebServiceResponse } from '../../../../../models/web-service-response';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
@@ -7,29 +12,24 @@ import { AuthenticationProvider } from '../../../../../services/authentication';
 import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
 import { Logger } from '../../../../../services/logger';
 import { Navigator } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
 import { UserSessionProvider } from '../../../../../services/user-session';
 import { CodeLoginPage } from './code-login.page';
 
+// What the code page shares with the PIN page is checked in ../emailed-code-page.spec.ts.
 describe('CodeLoginPage', () => {
   let sends: Subject<WebServiceResponse>[];
-  let checks: { record: Record<string, unknown>; reply: Subject<WebServiceResponse> }[];
+  let checks: PendingCall<Record<string, unknown>>[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn>; toLobby: ReturnType<typeof vi.fn> };
   let session: { sessionToken: string; persistSession: ReturnType<typeof vi.fn> };
-  let openExternalPage: ReturnType<typeof vi.fn>;
   let errors: GlobalErrorHandler;
-  let success: SuccessMessageProvider;
-  let config: Record<string, unknown>;
   let order: string[];
 
   beforeEach(() => {
     sends = [];
     checks = [];
     order = [];
-    config = { FEATURE_CUSTOMER_SUPPORT_URL: 'https://support.example.com/' };
     navigator = { navigateTo: vi.fn(), toLobby: vi.fn(() => order.push('lobby')) };
     session = { sessionToken: 'tok', persistSession: vi.fn(() => order.push('persist')) };
-    openExternalPage = vi.fn(() => false);
     TestBed.configureTestingModule({
       providers: [
         {
@@ -40,74 +40,27 @@ describe('CodeLoginPage', () => {
               sends.push(reply);
               return reply;
             }),
-            validateLoginCode: (record: Record<string, unknown>) => {
-              const reply = new Subject<WebServiceResponse>();
-              checks.push({ record, reply });
-              return reply;
-            },
+            validateLoginCode: answerLater(checks),
           },
         },
         { provide: Navigator, useValue: navigator },
         { provide: UserSessionProvider, useValue: session },
-        { provide: AppLinksProvider, useValue: { openExternalPage } },
-        { provide: AppConfigProvider, useValue: { getConfig: () => config } },
+        { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(() => false) } },
+        { provide: AppConfigProvider, useValue: { getConfig: () => ({}) } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ],
     });
     errors = TestBed.inject(GlobalErrorHandler);
-    success = TestBed.inject(SuccessMessageProvider);
   });
 
+  /** Opens the page as the router does: it is about to be shown, so the code is mailed. */
   async function open(params: Record<string, unknown> = { customerId: 2001 }) {
-    const fixture = TestBed.createComponent(CodeLoginPage);
-    fixture.componentRef.setInput('params', params);
-    const page = fixture.componentInstance;
-    page.ionViewWillEnter();
-    await fixture.whenStable();
-    const element = fixture.nativeElement as HTMLElement;
-    const text = () => element.textContent!.replace(/\s+/g, ' ');
-    const type = async (value: string, leave = true) => {
-      const control = page.loginForm.controls.pinNumber;
-      control.setValue(value);
-      control.markAsDirty();
-      if (leave) control.markAsTouched();
-      await fixture.whenStable();
-    };
-    const loginButton = () =>
-      element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };
-    const stable = () => fixture.whenStable();
-    return { fixture, page, text, type, loginButton, stable };
+    const view = await openFormPage(CodeLoginPage, params);
+    view.page.ionViewWillEnter();
+    await view.stable();
+    const type = (value: string) => view.edit(view.page.loginForm.controls.pinNumber, value);
+    return { ...view, type, loginButton: view.submitButton };
   }
-
-  const REQUIRED = 'Please enter valid CODE.';
-  const FORMAT = 'CODE number must be 6 digits only. No spaces or special characters.';
-
-  it.each<[string, boolean, string[]]>([
-    ['123456', true, []],
-    ['12345', false, [FORMAT]],
-    ['12 456', false, [FORMAT]],
-    ['12a456', false, [FORMAT]],
-    ['1234567', false, [FORMAT]],
-    ['', false, [REQUIRED, FORMAT]],
-  ])('the code %j: LOGIN enabled %s, messages once left %j', async (value, valid, messages) => {
-    const { type, text, loginButton } = await open();
-    await type(value, false);
-    // Nothing shows before the field is left.
-    expect(text()).not.toContain(FORMAT);
-    await type(value);
-    expect(loginButton().disabled).toBe(!valid);
-    for (const message of [REQUIRED, FORMAT]) {
-      expect(text().includes(message)).toBe(messages.includes(message));
-    }
-  });
-
-  it('stops typing at six characters', async () => {
-    const { fixture } = await open();
-    const input = fixture.nativeElement.querySelector('ion-input') as HTMLElement & {
-      maxlength: number;
-    };
-    expect(input.maxlength).toBe(6);
-  });
 
   it('has the code mailed each time it is about to show, and says so', async () => {
     const { page, text, stable } = await open();
@@ -156,14 +109,19 @@ describe('CodeLoginPage', () => {
     expect(session.persistSession).not.toHaveBeenCalled();
   });
 
+  it('a refusal in a reply is cleared by a re-send', async () => {
+    const view = await checked({ result: 1, code: 'LOGIN_CODE_NOT_FOUND' });
+    expect(view.text()).toContain('Wrong login code.');
+    view.page.resendPin();
+    await view.stable();
+    expect(view.text()).not.toContain('Wrong login code.');
+  });
+
   it('a pass keeps the session, returns to the lobby and then calls the router back', async () => {
     const callBackFn = vi.fn(() => order.push('callback'));
     const view = await open({ customerId: 2001, callBackFn });
     await view.type('123456');
     view.page.doPINLogin();
-    // A second tap while the check runs sends nothing.
-    view.page.doPINLogin();
-    expect(checks).toHaveLength(1);
     checks[0].reply.next({ result: 1 });
     expect(order).toEqual(['persist', 'lobby', 'callback']);
   });
@@ -182,59 +140,5 @@ describe('CodeLoginPage', () => {
     await view.stable();
     expect(view.text()).toContain('An error has occured logging you in. Please try again.');
     expect(view.loginButton().disabled).toBe(false);
-  });
-
-  it('re-send clears both boxes first, then shows its success or its failure', async () => {
-    const view = await open();
-    await view.type('123456');
-    view.page.doPINLogin();
-    checks[0].reply.next({ result: 1, code: 'LOGIN_CODE_NOT_FOUND' });
-    await view.stable();
-    expect(view.text()).toContain('Wrong login code.');
-
-    expect(view.page.resendPin()).toBe(false);
-    await view.stable();
-    expect(view.text()).not.toContain('Wrong login code.');
-    sends[1].next({ result: 1 });
-    await view.stable();
-    expect(success.getMessage()).toBe(
-      'We have sent your Personal Identification Number (CODE) to your email address.',
-    );
-    expect(view.text()).toContain('(CODE) to your email address.');
-
-    view.page.resendPin();
-    expect(success.hasMessage()).toBe(false);
-    errors.setErrorCode('HTTP_ERROR');
-    sends[2].error(errors);
-    await view.stable();
-    expect(view.text()).toContain(
-      'There was an issue trying to send your Personal Identification Number (CODE) to your email address. Please contact customer support.',
-    );
-  });
-
-  it('clears an old success text when it opens', async () => {
-    success.setMessage('Profile saved.');
-    const { text } = await open();
-    expect(text()).not.toContain('Profile saved.');
-  });
-
-  it('closing logs out with PLAYER_PIN_EXIT and no code', async () => {
-    const { page } = await open();
-    page.closeModal();
-    expect(navigator.navigateTo).toHaveBeenCalledWith(
-      'LogoutPage',
-      { forceModal: true },
-      { reason: 'PLAYER_PIN_EXIT' },
-    );
-  });
-
-  it.each([
-    ['set', 'https://support.example.com/'],
-    ['unset', ''],
-  ])('with the support address %s, "Contact support" opens %j', async (_, address) => {
-    if (!address) delete config['FEATURE_CUSTOMER_SUPPORT_URL'];
-    const { page } = await open();
-    expect(page.goToFeautureCustomerSupportURL()).toBe(false);
-    expect(openExternalPage).toHaveBeenCalledWith(address);
   });
 });

@@ -1,0 +1,129 @@
+import { defineArea } from '../../core/area.ts';
+import { isEnvelope, ok } from '../../core/envelope.ts';
+import { readFixture } from '../../core/fixtures.ts';
+import { mailPin } from '../../core/mail.ts';
+import { param } from '../../core/params.ts';
+import { authorize } from '../../core/sessions.ts';
+
+/** A "customer/get-balance" payload: account code ("USD", "PLAY", "RWP", ...) to bucket. */
+export type BalancePayload = Record<string, Record<string, unknown>>;
+
+export interface CustomerState {
+  /** Balances by customer id: the seeded ones, or what a test set. */
+  balances: Map<number, BalancePayload>;
+  /** Qualification policies a player fails, by customer id, in the order they are checked. */
+  failingPolicies: Map<number, string[]>;
+}
+
+function seededBalances(): Map<number, BalancePayload> {
+  const seeded = readFixture<Record<string, BalancePayload>>('balances.json');
+  return new Map(
+    Object.entries(seeded).map(([customerId, balance]) => [Number(customerId), balance]),
+  );
+}
+
+/** A player without a seeded or set balance has every bucket at zero. */
+function emptyBalance(): BalancePayload {
+  return {
+    USD: {
+      availableBalance: 0,
+      restrictedBalance: 0,
+      moneyAtTables: 0,
+      depositCount: 0,
+      totalDepositsAmount: 0,
+      withdrawalCount: 0,
+      totalWithdrawalsAmount: 0,
+    },
+    PLAY: { availableBalance: 0, restrictedBalance: 0 },
+    RWP: { amount: 0 },
+    MFREESPIN: { availableBalance: 0 },
+  };
+}
+
+const qualificationSchema = {
+  type: 'object',
+  required: ['customerId', 'failing'],
+  additionalProperties: false,
+  properties: {
+    customerId: { type: 'integer', minimum: 1 },
+    failing: { type: 'array', items: { type: 'string', minLength: 1 } },
+  },
+} as const;
+
+const balanceSchema = {
+  type: 'object',
+  required: ['customerId', 'balance'],
+  additionalProperties: false,
+  properties: {
+    customerId: { type: 'integer', minimum: 1 },
+    // Account code -> bucket, sent as it is.
+    balance: { type: 'object', additionalProperties: { type: 'object' } },
+  },
+} as const;
+
+export const customer = defineArea({
+  name: 'customer',
+  state: (): CustomerState => ({ balances: seededBalances(), failingPolicies: new Map() }),
+
+  routes(ws) {
+    ws.post('customer/accept-terms', (call) => {
+      const player = authorize(call);
+      if (isEnvelope(player)) return player;
+      player.termsAccepted = true;
+      return ok();
+    });
+
+    // Amounts in currency units, one bucket per account code.
+    ws.get('customer/get-balance', (call) => {
+      const player = authorize(call);
+      if (isEnvelope(player)) return player;
+      const balance = call.state.balances.get(player.customer.customerId) ?? emptyBalance();
+      return ok(structuredClone(balance));
+    });
+
+    // Qualified: no payload. Otherwise the first failing policy that was not skipped.
+    ws.post('customer/qualification', (call) => {
+      const player = authorize(call);
+      if (isEnvelope(player)) return player;
+      const skip = param(call.params, 'skip');
+      const failing = call.state.failingPolicies.get(player.customer.customerId) ?? [];
+      const policy = failing.find((name) => name !== skip);
+      return policy === undefined ? ok() : ok({ 'policy-name': policy });
+    });
+
+    // The PIN sent again from the account pages.
+    ws.post('customer/resend-pin', (call) => {
+      const player = authorize(call);
+      if (isEnvelope(player)) return player;
+      mailPin(call.core, player);
+      return ok();
+    });
+  },
+
+  control(control, area) {
+    control.post<{ Body: { customerId: number; failing: string[] } }>(
+      '/qualification',
+      { schema: { body: qualificationSchema } },
+      async (request, reply) => {
+        const { customerId, failing } = request.body;
+        if (!area.sandbox.core.players.has(customerId))
+          return reply.code(404).send({ error: `No player ${customerId}` });
+        if (failing.length === 0) area.state().failingPolicies.delete(customerId);
+        else area.state().failingPolicies.set(customerId, [...failing]);
+        return { ok: true };
+      },
+    );
+
+    control.post<{ Body: { customerId: number; balance: BalancePayload } }>(
+      '/balance',
+      { schema: { body: balanceSchema } },
+      async (request, reply) => {
+        const { customerId, balance } = request.body;
+        if (!area.sandbox.core.players.has(customerId))
+          return reply.code(404).send({ error: `No player ${customerId}` });
+        area.state().balances.set(customerId, structuredClone(balance));
+        return { ok: true };
+      },
+    );
+  },
+});

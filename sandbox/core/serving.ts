@@ -1,0 +1,135 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { fixtureUrl } from './fixtures.ts';
+import { parseParams, splitUrl } from './params.ts';
+import { logRequest } from './request-log.ts';
+import type { Sandbox } from './sandbox.ts';
+import { answerScenario, sleep, takeScenario } from './scenarios.ts';
+
+const RESERVED_PREFIXES = ['/ws/', '/__sandbox/', '/vendor/', '/cdn/', '/cms/'];
+/** The app's environment files: logged, and never from a cache, since a test changes them. */
+export const CONFIG_FILE = /^\/assets\/[^/]+\.config$/;
+const NO_STORE = 'no-store';
+
+/**
+ * Cross-origin calls are answered for pages served from this machine (the app on another port
+ * during development) and for origins named explicitly; other web sites get no CORS headers.
+ */
+export function isAllowedOrigin(origin: string, extra: string[]): boolean {
+  if (extra.includes(origin)) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const host = url.hostname;
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    /^127(\.\d{1,3}){3}$/.test(host)
+  );
+}
+
+export async function registerCors(app: FastifyInstance, allowedOrigins: string[]): Promise<void> {
+  const extraOrigins = [
+    ...allowedOrigins,
+    ...(process.env.SANDBOX_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+  ];
+  await app.register(cors, {
+    origin: (origin, callback) =>
+      callback(null, origin === undefined || isAllowedOrigin(origin, extraOrigins)),
+    credentials: true,
+  });
+}
+
+/**
+ * Paths outside /ws/ and /__sandbox/: the GETs of logged paths go to the request log, and any
+ * absolute path can be given a scenario.
+ */
+export function registerOutsidePaths(
+  app: FastifyInstance,
+  sandbox: Sandbox,
+  logged: readonly (string | RegExp)[],
+): void {
+  const isLogged = (path: string) =>
+    logged.some((entry) => (typeof entry === 'string' ? entry === path : entry.test(path)));
+  app.addHook('onRequest', async (request, reply) => {
+    const { path, search } = splitUrl(request.url);
+    if (path.startsWith('/ws/') || path.startsWith('/__sandbox/')) return;
+    if (request.method === 'GET' && isLogged(path)) {
+      logRequest(sandbox.core, {
+        method: 'GET',
+        path,
+        query: parseParams(search),
+        body: {},
+        rawBody: '',
+        at: Date.now(),
+      });
+    }
+    const scenario = takeScenario(sandbox.core, path);
+    if (!scenario) return;
+    if (scenario.delayMs) await sleep(scenario.delayMs);
+    if (answerScenario(scenario, reply, false)) return reply;
+  });
+}
+
+/** The content network's files, and 404s for outside pages that no flow needs yet. */
+export async function registerContent(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(fixtureUrl('cdn/')),
+    prefix: '/cdn/',
+    decorateReply: false,
+  });
+  for (const prefix of ['/vendor', '/cms']) {
+    app.get(`${prefix}/*`, async (request, reply) =>
+      reply
+        .code(404)
+        .type('text/plain')
+        .send(`No stand-in page at ${splitUrl(request.url).path} yet`),
+    );
+  }
+}
+
+function isReserved(path: string): boolean {
+  return RESERVED_PREFIXES.some(
+    (prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1),
+  );
+}
+
+/** The built app, with its entry page for every other GET (the app routes by address). */
+export async function registerApp(app: FastifyInstance, givenDir: string | undefined) {
+  const appDir =
+    givenDir && existsSync(resolve(givenDir, 'index.html')) ? resolve(givenDir) : undefined;
+  if (appDir) {
+    await app.register(fastifyStatic, { root: appDir });
+    // The app's entry page and environment files must never come from a cache: a test changes them.
+    app.addHook('onSend', async (request, reply, payload) => {
+      const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      if (html || CONFIG_FILE.test(splitUrl(request.url).path))
+        reply.header('cache-control', NO_STORE);
+      return payload;
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const { path } = splitUrl(request.url);
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isReserved(path)) {
+      if (appDir) return reply.sendFile('index.html');
+      return reply
+        .code(404)
+        .type('text/plain')
+        .send(`The app is not built: no index.html in ${givenDir ?? '(no app folder given)'}`);
+    }
+    return reply.code(404).type('text/plain').send(`Not found: ${path}`);
+  });
+}

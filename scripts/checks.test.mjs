@@ -1,0 +1,183 @@
+// The structure checks themselves: the import-circle and event-topic scripts on small trees
+// of their own, and the lint rules of eslint.config.js on code that breaks them.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { after, describe, test } from 'node:test';
+import { ESLint } from 'eslint';
+
+const SCRIPTS = dirname(new URL(import.meta.url).pathname);
+const made = [];
+after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/** A folder holding `files` (path -> text). */
+function tree(files) {
+  const dir = mkdtempSync(join(tmpdir(), 'checks-'));
+  made.push(dir);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  return dir;
+}
+
+function runScript(script, cwd, args = []) {
+  const result = spawnSync('node', [join(SCRIPTS, script), ...args], { cwd, encoding: 'utf8' });
+  return { status: result.status, output: result.stdout + result.stderr };
+}
+
+describe('check-imports', () => {
+  test('finds a circle closed by a lazy import and prints it', () => {
+    const dir = tree({
+      'src/table.ts': "export const T = { A: () => import('./page').then((m) => m.Page) };",
+      'src/page.ts': "import { use } from './service';\nexport class Page { used = use; }",
+      'src/service.ts': "import { T } from './table';\nexport const use = T;",
+    });
+    const { status, output } = runScript('check-imports.mjs', dir, ['src']);
+    assert.equal(status, 1);
+    assert.match(output, /1 import circle/);
+    assert.match(
+      output,
+      /src\/page\.ts\s+-> src\/service\.ts\s+-> src\/table\.ts\s+-> src\/page\.ts/,
+    );
+  });
+
+  test('counts re-exports and type imports, and passes a tree without circles', () => {
+    const circular = tree({
+      'src/a.ts': "export * from './b';\nexport const a = 1;",
+      'src/b.ts': "import type { a } from './a';\nexport type B = typeof a;",
+    });
+    assert.equal(runScript('check-imports.mjs', circular, ['src']).status, 1);
+    const clean = tree({
+      'src/a.ts': "import { b } from './b';\nexport const a = b;",
+      'src/b.ts': "import { x } from 'some-package';\nexport const b = x;",
+    });
+    const { status, output } = runScript('check-imports.mjs', clean, ['src']);
+    assert.equal(status, 0, output);
+  });
+});
+
+describe('check-events', () => {
+  const events = (body) => ({
+    'tsconfig.app.json': JSON.stringify({
+      compilerOptions: { strict: true, target: 'ES2022', module: 'preserve', noEmit: true },
+      include: ['src/**/*.ts'],
+    }),
+    'src/models/app-events.ts': `export interface AppEvents {\n${body}\n}\nexport type AppTopic = keyof AppEvents;`,
+    'src/bus.ts': [
+      "import { AppEvents, AppTopic } from './models/app-events';",
+      'export const bus = {',
+      '  publish<K extends AppTopic>(topic: K, payload?: AppEvents[K]): void {},',
+      '  subscribe<K extends AppTopic>(topic: K, handler: (p: AppEvents[K]) => void): void {},',
+      '};',
+    ].join('\n'),
+  });
+
+  test('passes topics with both sides, or marked for the side a later area brings', () => {
+    const dir = tree({
+      ...events(
+        "  'event:a': string;\n  /** @later subscriber lobby */\n  'event:b': void;\n" +
+          "  /** @unmatched publisher nothing publishes it */\n  'event:c': void;",
+      ),
+      'src/use.ts': [
+        "import { bus } from './bus';",
+        "const both = ['event:a', 'event:c'] as const;",
+        "bus.publish('event:a', 'x');",
+        "bus.publish('event:b');",
+        'for (const topic of both) bus.subscribe(topic, () => undefined);',
+      ].join('\n'),
+    });
+    const { status, output } = runScript('check-events.mjs', dir);
+    assert.equal(status, 0, output);
+  });
+
+  test('fails on a missing side, a stale mark and a misspelt mark', () => {
+    const dir = tree({
+      ...events(
+        "  'event:a': void;\n  /** @later publisher lobby */\n  'event:b': void;\n" +
+          "  /** @later subscirber lobby */\n  'event:c': void;",
+      ),
+      'src/use.ts': [
+        "import { bus } from './bus';",
+        "bus.publish('event:a');",
+        "bus.publish('event:b');",
+        "bus.subscribe('event:b', () => undefined);",
+        "bus.publish('event:c');",
+      ].join('\n'),
+    });
+    const { status, output } = runScript('check-events.mjs', dir);
+    assert.equal(status, 1);
+    assert.match(output, /event:a: no subscriber/);
+    assert.match(output, /event:b: marked "@later publisher", but src\/ has a publisher now/);
+    assert.match(output, /event:c: "@later subscirber lobby" must read/);
+  });
+});
+
+describe('lint rules', () => {
+  const eslint = new ESLint({ cwd: resolve(SCRIPTS, '..') });
+  async function problems(filePath, code) {
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+  }
+
+  for (const [file, code, expected] of [
+    [
+      'src/services/x.ts',
+      "import { BalanceComponent } from '../components/balance/balance.component';\nexport const x = BalanceComponent;",
+      /services may not import from components/,
+    ],
+    [
+      'src/services/x.ts',
+      "export const x = () => import('../modules/lobby/pages/home/home.page');",
+      /services may not import from modules/,
+    ],
+    [
+      'src/components/x.ts',
+      "export { APP_PAGE_TABLE } from '../app/page-table';",
+      /components may not import from app/,
+    ],
+    [
+      'src/platform/x.ts',
+      "import type { Logger } from '../services/logger';\nexport type X = Logger;",
+      /platform may not import from services/,
+    ],
+    [
+      'src/modules/cashier/pages/x/x.page.ts',
+      "import { LoginPage } from '../../../authentication/pages/login/login.page';\nexport const x = LoginPage;",
+      /A page of 'cashier' may not import a page of 'authentication'/,
+    ],
+    [
+      'src/modules/cashier/pages/x/x.page.ts',
+      "import { LOBBY_PAGES } from '../../../lobby/lobby.pages';\nexport const x = LOBBY_PAGES;",
+      /tables are merged by the app only/,
+    ],
+    ['src/services/x.spec.ts', "it.only('runs alone', () => undefined);", /No focused or skipped/],
+    ['e2e/x.spec.ts', "test.describe.skip('later', () => undefined);", /No focused or skipped/],
+    ['sandbox/test/x.test.ts', "test('t', { only: true }, () => undefined);", /No focused/],
+    ['src/services/x.ts', 'export let x: any;', /Unexpected any/],
+  ]) {
+    test(`${file}: ${expected.source}`, async () => {
+      const found = await problems(file, code);
+      assert.ok(
+        found.some((line) => expected.test(line)),
+        found.join('\n') || 'no problem found',
+      );
+    });
+  }
+
+  test('lets imports go down the layers, and a page open another area by name', async () => {
+    const found = await problems(
+      'src/modules/cashier/pages/x/x.page.ts',
+      [
+        "import { Navigator } from '../../../../services/navigator';",
+        "import { ErrorComponent } from '../../../../components/error/error.component';",
+        "import type { AppTopic } from '../../../../models/app-events';",
+        'export const x = [Navigator, ErrorComponent];',
+        'export type T = AppTopic;',
+      ].join('\n'),
+    );
+    assert.deepEqual(found, []);
+  });
+});

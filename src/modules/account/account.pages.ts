@@ -1,0 +1,83 @@
+import type { PageEntry } from '../../services/page-entry';
+
+/** The account area's pages: balance, information and security, histories, limits, checks. */
+export const ACCOUNT_PAGES = {
+  // pages/
+  BalancePage: { segment: 'balance' },
+  SavedGameStatePage: { segment: 'saved-game-state' },
+  StyleGuidePage: { segment: 'style-guide' },
+  TaxReportsPage: { segment: 'tax-reports' },
+
+  // pages/game-history
+  AgsTransfersPage: { segment: 'agstransfers' },
+  CasinoHistoryPage: { segment: 'casino-history' },
+  EveriTransfersPage: { segment: 'everitransfers' },
+  IgtTransfersPage: { segment: 'igttransfers' },
+  OgsTransfersPage: { segment: 'ogstransfers' },
+  PokerHistoryPage: { segment: 'poker-history' },
+  TransfersPage: { segment: 'transfers' },
+
+  // pages/information-security
+  AccountInformationPage: { segment: 'account-information' },
+  AvatarPage: { segment: 'avatar' },
+  ChangePasswordPage: { segment: 'change-password' },
+  GeoStatusPage: { segment: 'geo-status' },
+  PersonalInformationPage: { segment: 'personal-information' },
+  ResendPinPage: { segment: 'resend-pin' },
+  ResetPasswordPage: {
+    segment: 'reset-password',
+    load: () =>
+      import('./pages/information-security/reset-password/reset-password.page').then(
+        (m) => m.ResetPasswordPage,
+      ),
+  },
+  ResetPasswordVerifyStep1Page: {
+    segment: 'reset-password-verify-step-1',
+    load: () =>
+      import('./pages/information-security/reset-password-verify-step-1/reset-password-verify-step-1.page').then(
+        (m) => m.ResetPasswordVerifyStep1Page,
+      ),
+  },
+  ResetPasswordVerifyStep2Page: {
+    segment: 'reset-password-verify-step-2',
+    load: () =>
+      import('./pages/information-security/reset-password-verify-step-2/reset-password-verify-step-2.page').then(
+        (m) => m.ResetPasswordVerifyStep2Page,
+      ),
+  },
+  ResetPasswordVerifyStep3Page: {
+    segment: 'reset-password-verify-step-3',
+    load: () =>
+      import('./pages/information-security/reset-password-verify-step-3/reset-password-verify-step-3.page').then(
+        (m) => m.ResetPasswordVerifyStep3Page,
+      ),
+  },
+  SecurityQuestionPage: { segment: 'security-question' },
+  // Folder "settings".
+  SettingsPage: { segment: 'app-settings' },
+  StrongAuthenticationPage: { segment: 'strong-authentication' },
+  UploadDocumentPage: { segment: 'upload-document' },
+  UploadKycDocumentPage: { segment: 'upload-kyc-document' },
+
+  // pages/qualifications
+  GeoNotEnabledPage: { segment: 'geo-notenabled' },
+  GeoNotEnabledAtLaunchPage: { segment: 'geo-notenabled-at-launch' },
+  InvalidEmailPage: { segment: 'invalid-email' },
+  InvalidGeoPage: { segment: 'invalid-geo' },
+  InvalidGeoComplyPage: { segment: 'invalid-geo-comply' },
+  InvalidKycPage: { segment: 'invalid-kyc' },
+  InvalidSpinPage: { segment: 'invalid-spin' },
+  GeoComplyOobeeInstallPage: { segment: 'oobee-install' },
+
+  // pages/responsible-gaming
+  CloseAccountPage: { segment: 'close-account' },
+  CoolOffPage: { segment: 'cool-off' },
+  FederalProhibitionsPage: { segment: 'federal-prohibitions' },
+  LimitsHistoryPage: { segment: 'limits-history' },
+  PatronProtectionPage: { segment: 'patron-protection' },
+  SelfExcludePage: { segment: 'self-exclude' },
+  SetDepositLimitsPage: { segment: 'set-deposit-limits' },
+  SetSpendLimitsPage: { segment: 'set-spend-limits' },
+  SetTimeLimitsPage: { segment: 'set-time-limits' },
+  SetWagerLimitsPage: { segment: 'set-wager-limits' },
+} satisfies Record<string, PageEntry>;

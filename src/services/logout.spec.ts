@@ -1,0 +1,234 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Observable, Subscriber } from 'rxjs';
+import { WebServiceResponse } from '../models/web-service-response';
+import { KEY_VALUE_STORAGE } from '../platform/storage';
+import { MemoryStorage } from '../platform/testing/memory-storage';
+import { Events } from './events';
+import { GameDeviceType, GameHubController } from './game-hub-controller';
+import { GlobalErrorHandler } from './global-error-handler';
+import { JurisdictionProvider } from './jurisdiction';
+import { LobbyStateProvider } from './lobby-state';
+import { Logger } from './logger';
+import { LogoutOutcome, LogoutProvider } from './logout';
+import { Navigator, PageParams } from './navigator';
+import { NotificationApiProvider } from './notification-api';
+import { SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
+import { WebServiceParams, WebServiceProvider } from './web-service';
+
+type Answer = (subscriber: Subscriber<WebServiceResponse>) => void;
+
+const HELP = 'If you or someone you know has a gambling problem<br>and wants help, call ';
+const PLAIN = 'You are now logged out.<br /><br />' + HELP;
+
+describe('LogoutProvider', () => {
+  let log: string[];
+  let posts: WebServiceParams[];
+  let answer: Answer;
+  let games: { running: boolean; deviceType: GameDeviceType };
+  let outcomes: LogoutOutcome[];
+  let storage: MemoryStorage;
+  let session: UserSessionProvider;
+  let pagesOpened: number;
+
+  beforeEach(() => {
+    log = [];
+    posts = [];
+    pagesOpened = 0;
+    answer = (subscriber) => {
+      subscriber.next({ result: 1 });
+      subscriber.complete();
+    };
+    games = { running: false, deviceType: 'default' };
+    outcomes = [];
+    storage = new MemoryStorage();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_STORAGE, useValue: storage },
+        {
+          provide: WebServiceProvider,
+          useValue: {
+            post: (path: string, params: WebServiceParams) =>
+              new Observable<WebServiceResponse>((subscriber) => {
+                log.push('post ' + path);
+                posts.push({ ...params });
+                // Replies come later, as on the network.
+                queueMicrotask(() => answer(subscriber));
+              }),
+          },
+        },
+        {
+          provide: Navigator,
+          useValue: {
+            navigateTo: (name: string, options?: unknown, params?: PageParams) => {
+              log.push(`open ${name}${options ? ' ' + JSON.stringify(options) : ''}`);
+              // Opening the logout page starts a logout, as the real page does (with a cap, so a
+              // chain shows up as a count instead of hanging the test).
+              if (name === 'LogoutPage' && pagesOpened < 5) logOut(params);
+            },
+            toLobby: () => log.push('lobby'),
+          },
+        },
+        {
+          provide: MenuController,
+          useValue: { enable: async (on: boolean, id: string) => log.push(`menu ${id} ${on}`) },
+        },
+        {
+          provide: GameHubController,
+          useValue: {
+            gamesAreRunning: () => games.running,
+            killAllInstances: () => log.push('kill games'),
+            getDeviceType: () => games.deviceType,
+          },
+        },
+        {
+          provide: LobbyStateProvider,
+          useValue: { setDailySlotWindowReset: () => log.push('daily slot reset') },
+        },
+        {
+          provide: JurisdictionProvider,
+          useValue: { unsubscribe: () => log.push('jurisdiction off') },
+        },
+        {
+          provide: NotificationApiProvider,
+          useValue: { unsubscribe: () => log.push('notifications closed') },
+        },
+        {
+          provide: Logger,
+          useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn(), info: vi.fn() },
+        },
+      ],
+    });
+    const events = TestBed.inject(Events);
+    for (const topic of [
+      'event:tabs:load',
+      'event:geoComply:dismiss',
+      'event:authentication:logout',
+      'event:lobby:ready',
+    ] as const) {
+      events.subscribe(topic, (payload?: unknown) =>
+        log.push(payload === undefined ? topic : `${topic} ${payload}`),
+      );
+    }
+    session = TestBed.inject(UserSessionProvider);
+    session.setSessionToken('tok-1');
+  });
+
+  function logOut(params?: PageParams): void {
+    pagesOpened++;
+    TestBed.inject(LogoutProvider)
+      .logout(params)
+      .subscribe((outcome) => outcomes.push(outcome));
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('stops the session in order, posts the reason and chooses the message once confirmed', async () => {
+    games.running = true;
+    logOut({ reason: 'MENU_CLICK_LOGOUT' });
+    expect(log).toEqual([
+      'menu mobile false',
+      'menu desktop false',
+      'kill games',
+      'event:tabs:load HOME',
+      'daily slot reset',
+      'event:geoComply:dismiss',
+      'jurisdiction off',
+      'notifications closed',
+      'post authentication/logout',
+    ]);
+    expect(posts).toEqual([{ session_token: 'tok-1', reason: 'MENU_CLICK_LOGOUT' }]);
+    // The session ended before the reply.
+    expect(session.isAuthenticated()).toBe(false);
+
+    expect(outcomes).toEqual([]);
+    await settle();
+    expect(log.slice(9)).toEqual(['event:authentication:logout', 'event:lobby:ready']);
+    expect(outcomes).toEqual([{ show: 'message', text: PLAIN }]);
+  });
+
+  it.each<[string, PageParams | undefined, string]>([
+    ['no parameters', undefined, PLAIN],
+    [
+      'INVALID_SESSION_TOKEN',
+      { code: 'INVALID_SESSION_TOKEN', reason: 'PLAYER_SELF_EXCLUDE' },
+      PLAIN,
+    ],
+    [
+      'RUNNING_MULTIPLE_TABS',
+      { code: 'RUNNING_MULTIPLE_TABS', reason: 'RUNNING_MULTIPLE_TABS' },
+      'Your connection was severed. <br /><br />You are now logged out.<br /><br />' + HELP,
+    ],
+    [
+      "INACTIVITY from a game's own logout",
+      { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' },
+      'You are now logged out due to inactivity.<br /><br />' + HELP,
+    ],
+    ['an unknown code', { code: 'SOMETHING' }, PLAIN],
+  ])('with %s chooses its message', async (_label, params, text) => {
+    logOut(params);
+    await settle();
+    expect(posts[0]).toEqual(
+      params?.reason
+        ? { session_token: 'tok-1', reason: params.reason }
+        : { session_token: 'tok-1' },
+    );
+    expect(outcomes).toEqual([{ show: 'message', text }]);
+  });
+
+  it('chooses the login dialogue instead of a message for INVALID_DISCONNECT_TIME_ALLOWED', async () => {
+    logOut({ code: 'INVALID_DISCONNECT_TIME_ALLOWED', reason: 'INVALID_DISCONNECT_TIME_ALLOWED' });
+    await settle();
+    expect(log.slice(-2)).toEqual(['event:authentication:logout', 'event:lobby:ready']);
+    expect(outcomes).toEqual([{ show: 'login' }]);
+  });
+
+  it.each<[string, boolean, GameDeviceType, string[]]>([
+    ['games on the phone app: closed, no tab chosen', true, 'mobileIos', ['kill games']],
+    ['no games: nothing closed, no tab', false, 'default', []],
+  ])('%s', (_label, running, deviceType, expected) => {
+    games = { running, deviceType };
+    logOut();
+    expect(log.filter((line) => line === 'kill games' || line.startsWith('event:tabs'))).toEqual(
+      expected,
+    );
+  });
+
+  it('when the post fails the device stays logged out and the app resets all the same', async () => {
+    answer = (subscriber) => subscriber.error(TestBed.inject(GlobalErrorHandler));
+    logOut({ reason: 'MENU_CLICK_LOGOUT' });
+    await settle();
+    const afterReply = log.slice(log.indexOf('post authentication/logout') + 1);
+    expect(afterReply).toEqual(['event:authentication:logout', 'lobby', 'event:lobby:ready']);
+    expect(outcomes).toEqual([]);
+    expect(session.isAuthenticated()).toBe(false);
+    expect(storage.data.has(SESSION_TOKEN_KEY)).toBe(false);
+  });
+
+  it('does not start a chain of logouts when its own post is refused as an invalid session', async () => {
+    // As the web-service client does: the error object takes the reply and, for this code,
+    // opens the logout page itself and suppresses the failure.
+    answer = () => {
+      const errors = TestBed.inject(GlobalErrorHandler);
+      errors.handleError({ result: 0, code: 'INVALID_SESSION_TOKEN' });
+    };
+    logOut({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' });
+    await settle();
+    await settle();
+
+    expect(pagesOpened).toBe(2);
+    expect(posts).toEqual([{ session_token: 'tok-1', reason: 'API_INVALID_SESSION_TOKEN' }]);
+    expect(log.filter((line) => line === 'event:authentication:logout')).toHaveLength(1);
+    expect(outcomes).toEqual([{ show: 'message', text: PLAIN }]);
+  });
+
+  it('without a session token ends the session locally and posts nothing', async () => {
+    session.clear();
+    logOut({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' });
+    expect(posts).toEqual([]);
+    expect(log).toContain('notifications closed');
+    expect(log).toContain('event:authentication:logout');
+    // At once: no reply to wait for.
+    expect(outcomes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,52 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/** Loads a page's or popover's component on demand, so that each stays in its own chunk. */
+export type ComponentLoader = () => Promise<Type<unknown>>;
+
+/**
+ * A page that can be opened by name. `segment` is the page's address segment; `load` imports
+ * the page on demand (`() => import('./pages/<folder>/<file>.page').then((m) => m.<Name>)`). A
+ * page that is not built yet has no `load`: the Navigator then opens nothing.
+ */
+export interface PageEntry {
+  segment?: string;
+  load?: ComponentLoader;
+}
+
+/** A popover that can be opened by name; one not built yet has no `load`. */
+export interface PopoverEntry {
+  load?: ComponentLoader;
+}
+
+export type PageTable = Readonly<Record<string, PageEntry>>;
+export type PopoverTable = Readonly<Record<string, PopoverEntry>>;
+
+/**
+ * Every page the Navigator opens by name. Each area declares its own pages in
+ * `modules/<area>/<area>.pages.ts`; the app merges them and provides the result here. Without
+ * that provider (a test that opens no page) no page is known. Tests put their own in its place.
+ */
+export const PAGE_TABLE = new InjectionToken<PageTable>('PageTable', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/**
+ * Every popover the popover registry opens by name, declared by the area or the shared
+ * components that own them (`<owner>.popovers.ts`) and merged by the app, as the pages are.
+ */
+export const POPOVER_TABLE = new InjectionToken<PopoverTable>('PopoverTable', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+/** Whether `name` is in the table with a loader: whether it can be opened yet. */
+export function isBuilt(table: Readonly<Record<string, { load?: ComponentLoader }>>, name: string) {
+  return Object.hasOwn(table, name) && !!table[name].load;
+}
+
+/** The name of the page whose address segment is exactly `segment`, or undefined. */
+export function pageAtSegment(table: PageTable, segment: string): string | undefined {
+  if (!segment) return undefined;
+  return Object.keys(table).find((name) => table[name].segment === segment);
+}

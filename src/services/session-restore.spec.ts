@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { AuthenticationProvider } from './authentication';
+import { BannerProvider } from './banner';
+import { Events } from './events';
+import { GlobalErrorHandler } from './global-error-handler';
+import { Logger } from './logger';
+import { RESTORE_SETTLE_MS, SessionRestoreProvider } from './session-restore';
+import { FakeUserSession } from './testing/fake-user-session';
+import { UserSessionProvider } from './user-session';
+
+type Check = () => Promise<{ sessionToken: string | null; subject?: Observable<unknown> }>;
+
+describe('SessionRestoreProvider', () => {
+  let restore: SessionRestoreProvider;
+  let session: FakeUserSession;
+  let events: Events;
+  let checkSession: ReturnType<typeof vi.fn>;
+  let fetchAllBanners: ReturnType<typeof vi.fn>;
+  let inits: unknown[];
+
+  function setup(check: Check, errorCode?: string): void {
+    session = new FakeUserSession();
+    checkSession = vi.fn(check);
+    fetchAllBanners = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserSessionProvider, useValue: session },
+        { provide: AuthenticationProvider, useValue: { checkSession } },
+        { provide: GlobalErrorHandler, useValue: { getErrorCode: () => errorCode } },
+        { provide: BannerProvider, useValue: { fetchAllBanners } },
+      ],
+    });
+    vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
+    events = TestBed.inject(Events);
+    inits = [];
+    events.subscribe('event:appInit:init', (payload) => inits.push(payload));
+    restore = TestBed.inject(SessionRestoreProvider);
+    restore.start();
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  afterEach(() => {
+    vi.useRealTimers();
+    window.location.hash = '';
+  });
+
+  it('restores a stored session: the queue starts only once the customer has arrived', async () => {
+    const customers = new Subject<unknown>();
+    setup(async () => {
+      session.refreshCustomer = () => customers;
+      return { sessionToken: 'stored', subject: of({ result: 1 }) };
+    });
+    await settle();
+    expect(session.token).toBe('stored');
+    expect(session.signedIn()).toBe(true);
+    expect(restore.ready()).toBe(false);
+    expect(inits).toEqual([]);
+    customers.next({ customerId: 1001 });
+    expect(restore.ready()).toBe(true);
+    expect(fetchAllBanners).toHaveBeenCalledTimes(1);
+    expect(inits).toEqual([{ triggeredBy: 'REFRESH' }]);
+  });
+
+  it.each([
+    ['hasExceededDepositLimit', null],
+    ['HTTP_ERROR', 'kept'],
+  ])('a restore failing with %s: ready, token %s', async (code, token) => {
+    setup(async () => {
+      session.token = 'kept';
+      return { sessionToken: 'kept', subject: throwError(() => new Error(code)) };
+    }, code);
+    await settle();
+    expect(restore.ready()).toBe(true);
+    expect(session.token).toBe(token);
+  });
+
+  it.each<[string, Check]>([
+    ['no stored session', async () => ({ sessionToken: null })],
+    ['a token without a customer', async () => ({ sessionToken: 'alone' })],
+    ['an unreadable storage', () => Promise.reject(new Error('blocked'))],
+  ])('%s: ready at once, nobody signed in', async (_what, check) => {
+    setup(check);
+    await settle();
+    expect(restore.ready()).toBe(true);
+    expect(session.signedIn()).toBe(false);
+    expect(inits).toEqual([]);
+  });
+
+  it('restores nothing for a "#show-page" link', async () => {
+    window.location.hash = '#show-page';
+    setup(async () => ({ sessionToken: 'stored', subject: of({ result: 1 }) }));
+    expect(restore.canCallTheService('checkSession')).toBe(false);
+    expect(restore.canCallTheService('login')).toBe(true);
+    expect(restore.ready()).toBe(true);
+    expect(checkSession).not.toHaveBeenCalled();
+  });
+
+  it(`settles ${RESTORE_SETTLE_MS} ms after the restore when the customer never arrives`, async () => {
+    vi.useFakeTimers();
+    setup(async () => ({ sessionToken: 'stored', subject: of({ result: 1 }) }));
+    await vi.advanceTimersByTimeAsync(RESTORE_SETTLE_MS - 1);
+    expect(restore.ready()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(restore.ready()).toBe(true);
+  });
+
+  it('settles when the logout page says the lobby is ready, or the session is cleared', async () => {
+    setup(() => new Promise(() => undefined));
+    events.publish('event:lobby:ready');
+    expect(restore.ready()).toBe(true);
+
+    TestBed.resetTestingModule();
+    setup(() => new Promise(() => undefined));
+    session.clear();
+    expect(restore.ready()).toBe(true);
+  });
+});
