@@ -48,7 +48,8 @@ test.describe('deep links', () => {
         ),
       )
       .toBe(true);
-    await expect(page.getByTestId('tab-WEBVIEW').getByText('Casino promotions')).toBeVisible();
+    // The Page tab's footer gets the same answer; the page itself shows it.
+    await expect(page.getByTestId('webview-page').getByText('Casino promotions')).toBeVisible();
     await expect(header.vertical('CASINO')).not.toHaveAttribute('aria-pressed', 'true');
   });
 

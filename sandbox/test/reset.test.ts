@@ -103,6 +103,8 @@ describe('POST /__sandbox/reset', () => {
     await json(app, 'POST', '/__sandbox/settings', { DEFAULT_CURRENCY: 'CAD' });
     await json(app, 'POST', '/__sandbox/balance', { customerId: 1002, balance: { USD: {} } });
     await json(app, 'POST', '/__sandbox/qualification', { customerId: 1001, failing: ['kyc'] });
+    await json(app, 'GET', '/ws/games/get-jackpot?jackpotId=1');
+    await json(app, 'POST', '/__sandbox/lobby/recent', { customerId: 1001, gameIds: [100] });
 
     await json(app, 'POST', '/__sandbox/geocomply', {
       verdicts: [{ error_code: 3 }],

@@ -1,4 +1,5 @@
 import { BalanceState } from './balance';
+import { GameLaunchRequest } from './lobby';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
 export interface AppInitRequest {
@@ -85,6 +86,34 @@ export interface AppEvents {
    * @later publisher game hub (the game-window message "registerActivity")
    */
   'event:inactivity:reset': void;
+  /** A keyword's games or the recent games were handed to a lobby: back to its top and first page. */
+  'event:keywordaction': void;
+  /** The desktop casino lobby stopped scrolling here (its scroll top): the sticky keyword bar. */
+  'event:lobby:scroll': number;
+  /**
+   * The game hub launched a real-money game (the trackers report it).
+   * @later subscriber notifications (the trackers)
+   */
+  'event:gameLaunched': { customer_id?: number | string; game_name: string };
+  /**
+   * What the game hub's stand-in was asked to launch; it goes with the stand-in.
+   * @unmatched subscriber only the end-to-end tests listen, until the game windows land
+   */
+  'event:gameHub:launch': GameLaunchRequest;
+  /** The login dialog closed without a login: the game a visitor picked is forgotten. */
+  'event:login:dismissed': void;
+  /**
+   * The game page stops or restarts the banner carousel's advance while a game runs.
+   * @later publisher game hub (the game page)
+   */
+  'event:slider:stop': void;
+  /** @later publisher game hub (the game page) */
+  'event:slider:start': void;
+  /**
+   * A lobby tab is about to show: the web-view buttons drop their active mark.
+   * @unmatched subscriber the web-view buttons clear their mark on "event:saveActiveTab"
+   */
+  'event:webviewButtons:resetActive': void;
   /** The post-login queue asks for the marketing loop to start. */
   'event:lobby:checkMarketingNotification': void;
   /** The header and tabs hide behind a page. */
@@ -105,24 +134,15 @@ export interface AppEvents {
   'event:mygames:highlight': void;
   /** The notification host shows its next queued marketing offer. */
   'event:notifications:start': void;
-  /**
-   * A lobby tab was chosen ("CASINO" or "SPORTS").
-   * @later publisher lobby (saveActiveTab of LobbyStateProvider)
-   */
+  /** A lobby tab was chosen ("CASINO" or "SPORTS"). */
   'event:saveActiveTab': string;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */
   'event:tabschanged': string;
-  /**
-   * The casino lobby goes back to its banners (the logo tap in the iOS app).
-   * @later subscriber lobby (the casino lobby, its banner slider and games gallery)
-   */
+  /** The casino lobby goes back to its banners (the logo tap in the iOS app). */
   'event:togglebanners': void;
-  /**
-   * Fresh banners are to be shown.
-   * @later subscriber banners (the lobby's banner slider)
-   */
+  /** Fresh banners are to be shown. */
   'event:update:banners': void;
   /** Shows a CMS page path or an address in the Page tab; a link without one sends none. */
   'event:webview:load': string | undefined;

@@ -1,8 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { GameLaunchRequest, LobbyGame } from '../models/lobby';
 import { EXTERNAL_BROWSER } from '../platform/browser';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
+import { MainProvider } from './main';
+import { UserSessionProvider } from './user-session';
 
 /** How the game hub classes the device it runs on. */
 export type GameDeviceType =
@@ -21,8 +24,9 @@ export interface GameInstance {
 }
 
 /**
- * The game hub. First shape: launching lands with the lobby and games work; the logout already
- * closes games through it.
+ * The game hub. First shape: the game windows land with the games work; the lobby already
+ * launches through `launchCasinoGame` and `launchCasinoGameDemo`, and the logout closes games
+ * through it.
  */
 @Injectable({ providedIn: 'root' })
 export class GameHubController {
@@ -34,6 +38,25 @@ export class GameHubController {
 
   constructor() {
     this.events.subscribe('event:authentication:logout', () => this.reset());
+  }
+
+  /**
+   * A real-money launch of a lobby game. First shape: forgets the waiting game, reports the
+   * launch to the trackers and announces what was asked for ("event:gameHub:launch").
+   */
+  launchCasinoGame(game: LobbyGame): void {
+    this.injector.get(MainProvider).clearWaitingGameData();
+    const customer = this.injector.get(UserSessionProvider).customer();
+    this.events.publish('event:gameLaunched', {
+      customer_id: customer?.customerId,
+      game_name: game.game_name,
+    });
+    this.events.publish('event:gameHub:launch', { game, demo: false } satisfies GameLaunchRequest);
+  }
+
+  /** A demo launch, without customer. First shape: announces what was asked for. */
+  launchCasinoGameDemo(game: LobbyGame): void {
+    this.events.publish('event:gameHub:launch', { game, demo: true } satisfies GameLaunchRequest);
   }
 
   registerInstance(instance: GameInstance): void {

@@ -209,6 +209,11 @@ export class UtilsProvider {
     this.window()?.history.pushState({ path: url }, title, url);
   }
 
+  /** The path of the app's own address ("/sports/live"). */
+  currentPath(): string {
+    return this.document.location.pathname;
+  }
+
   /** Adds a style sheet to the head; a sheet with the same id is replaced, not duplicated. */
   loadCssFile(href: string, id: string): void {
     const link = this.document.createElement('link');

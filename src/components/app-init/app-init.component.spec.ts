@@ -1,13 +1,28 @@
 import { TestBed } from '@angular/core/testing';
 import { Events } from '../../services/events';
+import { GameHubController } from '../../services/game-hub-controller';
+import { MainProvider } from '../../services/main';
 import { AppInitComponent } from './app-init.component';
 
 describe('AppInitComponent', () => {
   let events: Events;
   let published: string[];
   let component: AppInitComponent;
+  let launched: unknown[];
+  let waiting: unknown;
 
   beforeEach(async () => {
+    launched = [];
+    waiting = null;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: GameHubController,
+          useValue: { launchCasinoGame: (g: unknown) => launched.push(g) },
+        },
+        { provide: MainProvider, useValue: { getWaitingGameData: () => waiting } },
+      ],
+    });
     events = TestBed.inject(Events);
     published = [];
     for (const topic of ['event:lobby:checkMarketingNotification', 'event:lobby:show'] as const) {
@@ -46,5 +61,12 @@ describe('AppInitComponent', () => {
     events.publish('event:appInit:init');
     await vi.advanceTimersByTimeAsync(100);
     expect(published).toHaveLength(4);
+  });
+
+  it('launches the game a visitor picked before logging in', async () => {
+    waiting = { id: 7, game_name: 'Gold' };
+    events.publish('event:appInit:init');
+    await vi.advanceTimersByTimeAsync(60);
+    expect(launched).toEqual([{ id: 7, game_name: 'Gold' }]);
   });
 });

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Events } from '../../services/events';
+import { GameHubController } from '../../services/game-hub-controller';
 import { Logger } from '../../services/logger';
+import { MainProvider } from '../../services/main';
 
 /** The queue starts this long after "event:appInit:init", once the lobby has settled. */
 export const APP_INIT_QUEUE_DELAY_MS = 60;
@@ -13,8 +15,8 @@ export interface AppInitRequest {
 
 /**
  * The post-login queue: the checks a player passes through after each login or restored
- * session. First shape: only the lobby-notification step runs; the other steps land with the
- * post-login work.
+ * session. First shape: the lobby-notification step and the launch of the game a visitor picked
+ * before logging in run; the other steps land with the post-login work.
  */
 @Component({
   selector: 'app-init',
@@ -24,6 +26,8 @@ export interface AppInitRequest {
 export class AppInitComponent {
   private readonly events = inject(Events);
   private readonly logger = inject(Logger);
+  private readonly main = inject(MainProvider);
+  private readonly gameHub = inject(GameHubController);
 
   private started = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -62,6 +66,9 @@ export class AppInitComponent {
   }
 
   private runQueue(): void {
+    // "Launch a game": the launch forgets the waiting game.
+    const waiting = this.main.getWaitingGameData();
+    if (waiting) this.gameHub.launchCasinoGame(waiting);
     this.events.publish('event:lobby:checkMarketingNotification');
     this.events.publish('event:lobby:show');
   }

@@ -6,6 +6,7 @@ import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { AppPlatform } from '../../../../services/app-platform';
 import { AuthenticationProvider } from '../../../../services/authentication';
+import { Events } from '../../../../services/events';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
 import { Navigator } from '../../../../services/navigator';
@@ -284,6 +285,23 @@ describe('LoginPage', () => {
       depositCode: 'WELCOME',
     });
     expect(submitButton().disabled).toBe(false);
+  });
+
+  it('says it was closed without a login, and says nothing after one', async () => {
+    const dismissed = vi.fn();
+    TestBed.inject(Events).subscribe('event:login:dismissed', dismissed);
+    const closed = await open();
+    closed.fixture.destroy();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+
+    const { page, type, fixture } = await open();
+    type('username', 'ann@example.com');
+    type('password', 'secret');
+    page.login();
+    logins.at(-1)!.reply.next({ result: 1, payload: { sessionToken: 's', customerId: 42 } });
+    await fixture.whenStable();
+    fixture.destroy();
+    expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
   describe('remembering credentials', () => {

@@ -28,6 +28,7 @@ import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { AppPlatform } from '../../../../services/app-platform';
 import { AuthenticationProvider } from '../../../../services/authentication';
+import { Events } from '../../../../services/events';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
 import { Navigator, PageParams } from '../../../../services/navigator';
@@ -152,9 +153,15 @@ export class LoginPage {
     return this.loginForm.controls.username.value;
   });
 
+  /** Set once a login from this page succeeded. */
+  private loggedIn = false;
+
   constructor() {
+    const events = inject(Events);
     inject(DestroyRef).onDestroy(() => {
       if (this.tapTimeoutID !== null) clearTimeout(this.tapTimeoutID);
+      // Closed without a login: what waited for one (a game picked by a visitor) is dropped.
+      if (!this.loggedIn) events.publish('event:login:dismissed');
     });
   }
 
@@ -267,6 +274,7 @@ export class LoginPage {
     }
     // The typed user name: the login call encoded the one in its record.
     if (remember) void this.touchUser.saveTouchID(username, password);
+    this.loggedIn = true;
     this.router.onLoginSuccess(payload, { route: 'form', depositCode: this.params().depositCode });
   }
 
