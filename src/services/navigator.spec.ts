@@ -441,6 +441,16 @@ describe('Navigator', () => {
   });
 
   describe('browser address', () => {
+    it('takes a tab address given under a modal as the one to return to', async () => {
+      expect(nav.addressUnderModals('/casino')).toBe(false);
+      await nav.navigateTo('BalancePage');
+      expect(location.path()).toBe('/balance');
+      expect(nav.addressUnderModals('/casino')).toBe(true);
+      expect(location.path()).toBe('/balance');
+      await nav.back();
+      expect(location.path()).toBe('/casino');
+    });
+
     it('shows the segment of the open page and returns to the address before', async () => {
       await nav.navigateTo('SettingsPage');
       expect(location.path()).toBe('/app-settings');

@@ -205,6 +205,17 @@ export class Navigator {
     return pageAtSegment(this.pageTable, segment);
   }
 
+  /**
+   * Takes `address` as the one to show once the open modals have closed, and answers true; with
+   * no modal open it answers false and leaves the address to the caller. A tab that enters under
+   * a modal must not take the modal's address away.
+   */
+  addressUnderModals(address: string): boolean {
+    if (this.stack.length === 0) return false;
+    this.addressBefore = address;
+    return true;
+  }
+
   /** Called when an opening finishes: a refused opening goes on to `redirectPage`, if any. */
   then(result: boolean | undefined | null, params?: PageParams): void {
     if (!result && params?.redirectPage) void this.navigateTo(params.redirectPage);
