@@ -46,11 +46,14 @@ async function pickKeyword(page: Page, name: string): Promise<void> {
 /** Points at the tile and taps one of its buttons (they show while the pointer rests on it). */
 async function tapTileButton(page: Page, index: number, name: string): Promise<void> {
   const tile = tiles(page).nth(index);
-  // Centred first: a scroll under the pointer would move another tile under it.
-  await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
-  await tile.hover();
-  await tile.getByRole('button', { name, exact: true }).click();
+  // The buttons show while the pointer is over the tile: a scroll under the pointer (the gallery
+  // growing, the sticky bar pinning) can move another tile there, so hover again until the tap lands.
+  await expect(async () => {
+    await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(300);
+    await tile.hover();
+    await tile.getByRole('button', { name, exact: true }).click({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function logIn(page: Page): Promise<void> {
