@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
 import { Header } from './support/header';
+import { delayChunk } from './support/chunks';
 import { Sandbox } from './support/sandbox';
 import { SEEDED_PLAYER, readStorage } from './support/session';
 
@@ -117,21 +118,31 @@ test.describe('two-factor code login', () => {
     await expect(login).toBeEnabled();
   });
 
-  test('closing the code page logs the player out with PLAYER_PIN_EXIT', async ({
-    page,
-    sandbox,
-    header,
-  }) => {
-    await logIn(page, header);
-    const [send] = await sandbox.requestsTo('authentication/send-login-code');
-    await codePage(page).getByRole('button', { name: 'Close' }).click();
-    await expect(codePage(page)).toHaveCount(0);
-    await header.expectSignedOut();
-    await expect(header.logInButton).toBeVisible();
-
-    await expect
-      .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
-      .toEqual([{ session_token: send.body.session_token, reason: 'PLAYER_PIN_EXIT' }]);
-    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
-  });
+  for (const logoutDelayMs of [0, 1500]) {
+    test(`closing the code page logs the player out with PLAYER_PIN_EXIT (logout page loading ${logoutDelayMs} ms)`, async ({
+      page,
+      sandbox,
+      header,
+    }) => {
+      // The logout page's code arriving after the return to the lobby has cleared the stack.
+      if (logoutDelayMs) await delayChunk(page, '"page-logout"', logoutDelayMs);
+      await closeCodePage(page, sandbox, header);
+    });
+  }
 });
+
+/** Closes the code page and expects the logout it starts, with its message. */
+async function closeCodePage(page: Page, sandbox: Sandbox, header: Header): Promise<void> {
+  await logIn(page, header);
+  const [send] = await sandbox.requestsTo('authentication/send-login-code');
+  await codePage(page).getByRole('button', { name: 'Close' }).click();
+  await expect(codePage(page)).toHaveCount(0);
+  await header.expectSignedOut();
+  await expect(header.logInButton).toBeVisible();
+
+  await expect
+    .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
+    .toEqual([{ session_token: send.body.session_token, reason: 'PLAYER_PIN_EXIT' }]);
+  expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+  await expect(page.locator('ion-popover')).toContainText('You are now logged out.');
+}
