@@ -20,6 +20,21 @@ test.describe('deep links', () => {
     await screenshot(page, 'deep-link-login');
   });
 
+  test('a dialog in the hash keeps the path\'s tab: "/casino/#load-dialog=login"', async ({
+    page,
+    header,
+    loginDialog,
+  }) => {
+    await page.goto('/casino/#load-dialog=login');
+    await expect(loginDialog.heading).toBeVisible();
+    await expect(header.vertical('CASINO')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('tab-CASINO')).toBeVisible();
+    // The dialog stays on top of the tab.
+    await expect(loginDialog.heading).toBeVisible();
+    await loginDialog.closeButton.click();
+    await expect(page.getByTestId('tab-CASINO')).toBeVisible();
+  });
+
   test('a path naming the casino vertical opens its tab', async ({ page, header }) => {
     await page.goto('/casino');
     await expect(header.vertical('CASINO')).toHaveAttribute('aria-pressed', 'true');

@@ -107,7 +107,11 @@ describe('RedirectComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     settings = { PRODUCTVERTICALS: VERTICALS };
-    navigate = vi.fn(async () => undefined);
+    // As the Navigator does: the opened page's segment becomes the address at once.
+    navigate = vi.fn(async (name: string) => {
+      const segment = TABLE[name]?.segment;
+      if (segment) history.pushState(null, '', '/' + segment);
+    });
     capture = vi.fn();
     reload = vi.fn();
     published = [];

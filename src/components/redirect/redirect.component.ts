@@ -78,6 +78,8 @@ export class RedirectComponent implements OnInit {
   private pageOpened = false;
 
   ngOnInit(): void {
+    // Read first: a page opened from the hash shows its own segment as the address.
+    const startPath = this.document.location.pathname;
     this.listenToHistory();
 
     const dialog = this.utils.getHashParam('load-dialog');
@@ -108,7 +110,7 @@ export class RedirectComponent implements OnInit {
       }
     }
 
-    this.navigateBasedOnPathName();
+    this.navigateBasedOnPathName(startPath);
   }
 
   /** The page a "#show-page" link's `page` value names, or nothing. */
@@ -120,10 +122,11 @@ export class RedirectComponent implements OnInit {
    * The path rule: a path with a product vertical's name as one of its segments, or "home",
    * selects that tab; a page's own address segment (the Navigator shows it while the page is
    * open) opens that page again, or the home page when it cannot be opened; any other path is
-   * shown as a CMS page.
+   * shown as a CMS page. `startPath` is the path the app was opened at, read before a page
+   * opened from the hash put its own segment in the address.
    */
-  navigateBasedOnPathName(): void {
-    let path = this.document.location.pathname;
+  navigateBasedOnPathName(startPath = this.document.location.pathname): void {
+    let path = startPath;
     if (!path || path === '/' || path.includes('index.html')) return;
     path = path.replace(/^\//, '').replace(/\/$/, '');
 
