@@ -227,6 +227,18 @@ export class Navigator {
     }
   }
 
+  /**
+   * The browser's back (or forward) button moved through history while modals are open: the
+   * newest closes and the app stays as it is underneath. The address stays where the browser
+   * took it. Answers whether a modal was open to close.
+   */
+  closeNewestForHistory(): boolean {
+    const newest = this.stack.pop();
+    if (!newest) return false;
+    void this.close(newest);
+    return true;
+  }
+
   openNavigation(): Promise<void> {
     return this.back();
   }

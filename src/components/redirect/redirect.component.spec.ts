@@ -39,6 +39,7 @@ describe('RedirectComponent', () => {
   let reload: ReturnType<typeof vi.fn>;
   let published: Array<[string, unknown]>;
   let warned: string[];
+  let modalOpen: boolean;
 
   /** Opens the app at `address`; `state` is the history entry's state record. */
   function openAt(address: string, state: unknown = null) {
@@ -52,6 +53,7 @@ describe('RedirectComponent', () => {
           provide: Navigator,
           useValue: {
             navigateTo: navigate,
+            closeNewestForHistory: () => modalOpen,
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
           },
@@ -116,6 +118,7 @@ describe('RedirectComponent', () => {
     reload = vi.fn();
     published = [];
     warned = [];
+    modalOpen = false;
   });
 
   afterEach(() => {
@@ -248,13 +251,23 @@ describe('RedirectComponent', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     };
 
-    it('reload the app once per new address', () => {
+    it('reload the app once per new address while no modal is open', () => {
       openAt('/');
       pop('/casino');
       pop('/casino');
       expect(reload).toHaveBeenCalledTimes(1);
       pop('/promotions/');
       expect(reload).toHaveBeenCalledTimes(2);
+    });
+
+    it('close the newest modal instead of reloading while one is open', () => {
+      openAt('/');
+      modalOpen = true;
+      pop('/');
+      expect(reload).not.toHaveBeenCalled();
+      modalOpen = false;
+      pop('/casino');
+      expect(reload).toHaveBeenCalledTimes(1);
     });
 
     it('leave the sportsbook portal its own history', () => {

@@ -52,8 +52,9 @@ function decodeSegment(segment: string): string {
 /**
  * Acts once, when the main page starts, on the address the app was opened with: a dialog to
  * open ("#load-dialog=login"), a page to show ("#show-page" with `page`), a PayPal return, and
- * a tab, a page or a CMS page named by the path. On the web it also turns the browser's back
- * and forward buttons into a reload at the address they lead to. Draws nothing.
+ * a tab, a page or a CMS page named by the path. On the web the browser's back and forward
+ * buttons close the newest modal, or with none open reload the app at the address they lead
+ * to. Draws nothing.
  */
 @Component({
   selector: 'app-redirect',
@@ -162,11 +163,16 @@ export class RedirectComponent implements OnInit {
     this.later(() => this.events.publish('event:webview:load', path));
   }
 
-  /** Back and forward reload the app at the address they lead to, except in the sportsbook. */
+  /**
+   * Back and forward close the newest open modal; with none open they reload the app at the
+   * address they lead to, except in the sportsbook.
+   */
   private listenToHistory(): void {
     const win = this.document.defaultView;
     if (!win) return;
     const onPopState = () => {
+      // A reload would throw away the app beneath the modal and whatever was typed there.
+      if (this.navigator.closeNewestForHistory()) return;
       const { pathname, href } = this.document.location;
       if (pathname.includes('sports')) return;
       if (href === this.href) return;
