@@ -163,7 +163,7 @@ export class GlobalErrorHandler {
     if (this.error_code) this.logger.error('code: ' + this.error_code);
     let text: string;
     try {
-      // Masked before it becomes text: the logger cannot mask fields inside a string.
+      // Masked by field before it becomes text, which also catches names the text rule misses.
       text = JSON.stringify(redact(response));
     } catch {
       text = '*************' + String(response) + ', object type: ' + typeof response;
