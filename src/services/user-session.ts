@@ -9,10 +9,16 @@ import { WebServiceParams, WebServiceProvider } from './web-service';
 export const SESSION_TOKEN_KEY = 'userSession.sessionToken';
 export const CUSTOMER_KEY = 'userSession.customer';
 
+/** The part of the customer record kept in storage: a restore reads only its `customerId`. */
+export function storedCustomer(raw: CustomerRecord): CustomerRecord {
+  return { customerId: raw['customerId'] };
+}
+
 /**
  * Who is signed in: the session token that account calls send as `session_token`, and the
- * player's `Customer` record as a stream every interested part follows. Both are written to
- * the key-value storage so that the main page can restore the session after a restart.
+ * player's `Customer` record as a stream every interested part follows. The token and the
+ * customer's id are written to the key-value storage so that the main page can restore the
+ * session after a restart.
  */
 @Injectable({ providedIn: 'root' })
 export class UserSessionProvider {
@@ -81,9 +87,13 @@ export class UserSessionProvider {
     return this.customerStream.asObservable();
   }
 
-  /** Stores the raw record as sent and publishes the `Customer` built from it. */
+  /**
+   * Stores what a restore needs of the record (its `customerId`) and publishes the `Customer`
+   * built from the whole record. The rest stays in memory: the record can hold a government id
+   * and a security answer, which have no place in storage.
+   */
   setCustomer(raw: CustomerRecord): void {
-    this.store(CUSTOMER_KEY, raw);
+    this.store(CUSTOMER_KEY, storedCustomer(raw));
     this.publish(new Customer(raw));
   }
 
