@@ -4,6 +4,7 @@ import { Customer, CustomerRecord } from '../models/customer';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
 import { Logger } from './logger';
+import { SessionEndProvider } from './session-end';
 import { WebServiceParams, WebServiceProvider } from './web-service';
 
 export const SESSION_TOKEN_KEY = 'userSession.sessionToken';
@@ -25,6 +26,7 @@ export class UserSessionProvider {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly webService = inject(WebServiceProvider);
   private readonly logger = inject(Logger);
+  private readonly sessionEnd = inject(SessionEndProvider);
 
   // Holds nothing until the first login, restore or clear: late subscribers get the last value.
   private readonly customerStream = new ReplaySubject<Customer | null>(1);
@@ -52,6 +54,7 @@ export class UserSessionProvider {
    */
   setSessionToken(token: string | null, options: { persist?: boolean } = {}): void {
     this.sessionToken = token;
+    this.sessionEnd.tokenChanged(token);
     if (options.persist === false) {
       this.remove(SESSION_TOKEN_KEY);
       this.remove(CUSTOMER_KEY);
