@@ -143,7 +143,10 @@ describe('MainPage', () => {
         { provide: GameHubController, useValue: gameHub },
         { provide: AppLinksProvider, useValue: appLinks },
         { provide: TouchUserProvider, useValue: { onLogin: vi.fn() } },
-        { provide: BalanceProvider, useValue: { getBalance: () => balances } },
+        {
+          provide: BalanceProvider,
+          useValue: { getBalance: () => balances, getBalanceOrNone: () => balances },
+        },
         {
           provide: BannerProvider,
           useValue: { fetchAllBanners: vi.fn(() => order.push('fetchAllBanners')) },
