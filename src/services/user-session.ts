@@ -1,5 +1,5 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, map } from 'rxjs';
 import { Customer, CustomerRecord } from '../models/customer';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
@@ -9,6 +9,9 @@ import { WebServiceParams, WebServiceProvider } from './web-service';
 
 export const SESSION_TOKEN_KEY = 'userSession.sessionToken';
 export const CUSTOMER_KEY = 'userSession.customer';
+
+/** How `fetchCustomer` fails on a reply that carries no customer record. */
+export const NO_CUSTOMER = new Error('The account reply holds no customer');
 
 /** The part of the customer record kept in storage: a restore reads only its `customerId`. */
 export function storedCustomer(raw: CustomerRecord): CustomerRecord {
@@ -109,21 +112,32 @@ export class UserSessionProvider {
   refreshCustomer(): Observable<CustomerRecord> {
     // Replays, so a caller that subscribes after a quick reply still receives it.
     const done = new ReplaySubject<CustomerRecord>(1);
-    this.webService
+    this.fetchCustomer().subscribe({ next: (raw) => done.next(raw), error: () => undefined });
+    return done.asObservable();
+  }
+
+  /**
+   * `refreshCustomer` for a caller that must know when it failed: one request per
+   * subscription, cancelled by unsubscribing. It emits the raw record once (after publishing
+   * the `Customer`) and completes, or errors: with the error object on a failed call, with
+   * `NO_CUSTOMER` on a reply without a customer. A session-ending code never settles (the
+   * logout page takes over).
+   */
+  fetchCustomer(): Observable<CustomerRecord> {
+    return this.webService
       .get<{ customer?: CustomerRecord } | null>('authentication/get-account', {
         session_token: this.sessionToken,
       })
-      .subscribe({
-        next: (reply) => {
+      .pipe(
+        map((reply) => {
           const raw = reply?.payload?.customer;
-          if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) return;
+          if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) {
+            throw NO_CUSTOMER;
+          }
           this.setCustomer(raw);
-          done.next(raw);
-          done.complete();
-        },
-        error: () => undefined,
-      });
-    return done.asObservable();
+          return raw;
+        }),
+      );
   }
 
   /**
