@@ -1,5 +1,6 @@
 import { test, expect, screenshot } from './support/fixtures';
 import { consoleOf } from './support/app-hooks';
+import { readStorage, startSignedIn } from './support/session';
 
 test.describe('deep links', () => {
   test('"#load-dialog=login" opens the login dialog', async ({ page, header, loginDialog }) => {
@@ -114,6 +115,29 @@ test.describe('deep links', () => {
     );
     expect(new URL(page.url()).pathname).toBe('/');
   });
+
+  // A link from any site can point at these addresses; opening them would act at once.
+  for (const { address, acts } of [
+    { address: '/logout', acts: 'authentication/logout' },
+    { address: '/code-login', acts: 'authentication/send-login-code' },
+  ]) {
+    test(`an address naming a page that acts as it opens opens nothing: ${address}`, async ({
+      page,
+      sandbox,
+      header,
+    }) => {
+      const { sessionToken } = await startSignedIn(page, sandbox);
+      await page.goto(address);
+      await header.expectSignedIn();
+      await expect(page.getByTestId('tab-HOME')).toBeVisible();
+      await page.waitForTimeout(1500);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await sandbox.requestsTo(acts)).toEqual([]);
+      await header.expectSignedIn();
+      expect(await readStorage(page, 'userSession.sessionToken')).toBe(sessionToken);
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
 
   test('back and forward reload the app at the address they lead to', async ({ page, header }) => {
     await page.goto('/');

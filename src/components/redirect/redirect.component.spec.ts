@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageEntry, isBuilt, pageAtSegment } from '../../services/page-entry';
+import { PageEntry, isBuilt, opensFromAddress, pageAtSegment } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -25,6 +25,7 @@ const TABLE: Record<string, PageEntry> = {
   DepositPayPalPage: { segment: 'deposit-paypal', load },
   PromotionsPage: { segment: 'promotions' },
   SettingsPage: { segment: 'app-settings', load },
+  LogoutPage: { segment: 'logout', load, actsOnOpening: true },
 };
 
 const VERTICALS = [
@@ -56,6 +57,7 @@ describe('RedirectComponent', () => {
             closeNewestForHistory: () => modalOpen,
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
+            opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
           },
         },
         { provide: RELOAD_PAGE, useValue: reload },
@@ -224,8 +226,11 @@ describe('RedirectComponent', () => {
       expect(result.later).toEqual([]);
     });
 
-    it('of a page that cannot open yet gives the home page', () => {
-      openAt('/email-validation');
+    it.each([
+      ['a page that cannot open yet', '/email-validation'],
+      ['a page that acts as it opens', '/logout'],
+    ])('of %s gives the home page', (_what, address) => {
+      openAt(address);
       const result = outcome();
       expect(result.openedLater).toEqual([]);
       expect(result.later).toEqual([['event:tabs:load', 'HOME']]);

@@ -122,7 +122,8 @@ export class RedirectComponent implements OnInit {
   /**
    * The path rule: a path with a product vertical's name as one of its segments, or "home",
    * selects that tab; a page's own address segment (the Navigator shows it while the page is
-   * open) opens that page again, or the home page when it cannot be opened; any other path is
+   * open) opens that page again, or the home page when it cannot be opened or acts as it opens
+   * (a logout, a mail sent); any other path is
    * shown as a CMS page. `startPath` is the path the app was opened at, read before a page
    * opened from the hash put its own segment in the address.
    */
@@ -152,9 +153,11 @@ export class RedirectComponent implements OnInit {
       if (this.pageOpened) return;
       // Back to the lobby's address, so that closing the page does not leave its segment.
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
-      if (this.navigator.isAvailable(pageName)) {
+      if (this.navigator.opensFromAddress(pageName)) {
         this.later(() => void this.navigator.navigateTo(pageName));
       } else {
+        // Not built yet, or a page that acts as it opens (a link from any site could name it).
+        this.logger.warn('Not opened from an address: ' + pageName);
         this.later(() => this.events.publish('event:tabs:load', 'HOME'));
       }
       return;
