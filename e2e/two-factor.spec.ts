@@ -118,24 +118,35 @@ test.describe('two-factor code login', () => {
     await expect(login).toBeEnabled();
   });
 
-  for (const logoutDelayMs of [0, 1500]) {
-    test(`closing the code page logs the player out with PLAYER_PIN_EXIT (logout page loading ${logoutDelayMs} ms)`, async ({
+  // The logout page's code arriving after the return to the lobby has cleared the stack.
+  for (const { leave, logoutDelayMs } of [
+    { leave: 'its close button', logoutDelayMs: 0 },
+    { leave: 'its close button', logoutDelayMs: 1500 },
+    { leave: "the browser's back button", logoutDelayMs: 0 },
+  ] as const) {
+    test(`leaving the code page by ${leave} logs the player out with PLAYER_PIN_EXIT (logout page loading ${logoutDelayMs} ms)`, async ({
       page,
       sandbox,
       header,
     }) => {
-      // The logout page's code arriving after the return to the lobby has cleared the stack.
       if (logoutDelayMs) await delayChunk(page, '"page-logout"', logoutDelayMs);
-      await closeCodePage(page, sandbox, header);
+      await leaveCodePage(page, sandbox, header, leave);
     });
   }
 });
 
-/** Closes the code page and expects the logout it starts, with its message. */
-async function closeCodePage(page: Page, sandbox: Sandbox, header: Header): Promise<void> {
+/** Leaves the code page and expects the logout that starts, with its message. */
+async function leaveCodePage(
+  page: Page,
+  sandbox: Sandbox,
+  header: Header,
+  leave: 'its close button' | "the browser's back button",
+): Promise<void> {
   await logIn(page, header);
   const [send] = await sandbox.requestsTo('authentication/send-login-code');
-  await codePage(page).getByRole('button', { name: 'Close' }).click();
+  if (leave === 'its close button')
+    await codePage(page).getByRole('button', { name: 'Close' }).click();
+  else await page.goBack();
   await expect(codePage(page)).toHaveCount(0);
   await header.expectSignedOut();
   await expect(header.logInButton).toBeVisible();

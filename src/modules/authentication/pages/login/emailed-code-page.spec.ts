@@ -168,6 +168,34 @@ describe.each(MEMBERS)('%s', (_, pageType, word, length, typingLimit) => {
   });
 
   it.each([
+    ['without a pass logs out once, however it goes', false],
+    ['after a pass logs nobody out', true],
+  ])('leaving the page %s', async (_, pass) => {
+    const { page, fixture, type } = await open();
+    if (pass) {
+      await type(VALID);
+      page.doPINLogin();
+      checks[0].reply.next({ result: 1 });
+    } else {
+      // Its close button first, then the modal goes (the return to the lobby).
+      page.closeModal();
+    }
+    fixture.destroy();
+    const logouts = navigator.navigateTo.mock.calls.filter(([name]) => name === 'LogoutPage');
+    expect(logouts).toHaveLength(pass ? 0 : 1);
+  });
+
+  it("leaving the page by the browser's back button logs out too", async () => {
+    const { fixture } = await open();
+    fixture.destroy();
+    expect(navigator.navigateTo).toHaveBeenCalledExactlyOnceWith(
+      'LogoutPage',
+      { forceModal: true },
+      { reason: 'PLAYER_PIN_EXIT' },
+    );
+  });
+
+  it.each([
     ['set', 'https://support.example.com/'],
     ['unset', ''],
   ])('with the support address %s, "Contact support" opens %j', async (_, address) => {
