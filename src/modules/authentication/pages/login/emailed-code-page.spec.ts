@@ -168,30 +168,21 @@ describe.each(MEMBERS)('%s', (_, pageType, word, length, typingLimit) => {
   });
 
   it.each([
-    ['without a pass logs out once, however it goes', false],
-    ['after a pass logs nobody out', true],
-  ])('leaving the page %s', async (_, pass) => {
+    ['by its close button, then the modal going', true, false, 1],
+    ["by the modal going alone (the browser's back button)", false, false, 1],
+    ['after a pass', false, true, 0],
+  ])('leaving the page %s logs out %i time(s)', async (_, close, pass, times) => {
     const { page, fixture, type } = await open();
     if (pass) {
       await type(VALID);
       page.doPINLogin();
       checks[0].reply.next({ result: 1 });
-    } else {
-      // Its close button first, then the modal goes (the return to the lobby).
-      page.closeModal();
     }
+    if (close) page.closeModal();
     fixture.destroy();
     const logouts = navigator.navigateTo.mock.calls.filter(([name]) => name === 'LogoutPage');
-    expect(logouts).toHaveLength(pass ? 0 : 1);
-  });
-
-  it("leaving the page by the browser's back button logs out too", async () => {
-    const { fixture } = await open();
-    fixture.destroy();
-    expect(navigator.navigateTo).toHaveBeenCalledExactlyOnceWith(
-      'LogoutPage',
-      { forceModal: true },
-      { reason: 'PLAYER_PIN_EXIT' },
+    expect(logouts).toEqual(
+      Array(times).fill(['LogoutPage', { forceModal: true }, { reason: 'PLAYER_PIN_EXIT' }]),
     );
   });
 
