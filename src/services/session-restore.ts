@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, Signal, inject, signal } from '@angular/core';
 import { Subscription, timeout } from 'rxjs';
 import { mayRestoreSession } from './address-flags';
 import { AuthenticationProvider } from './authentication';
@@ -40,8 +40,8 @@ export class SessionRestoreProvider {
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);
-  private readonly logout = inject(LogoutProvider);
-  private readonly popovers = inject(PopoverRegistry);
+  // Looked up only when an account cannot be fetched: nothing of the logout loads at start.
+  private readonly injector = inject(Injector);
 
   private readonly settled = signal(false);
   /** The restore has settled: the header may show its buttons. */
@@ -131,18 +131,23 @@ export class SessionRestoreProvider {
     const why = failure === this.errors ? this.errors.getErrorCode() : String(failure);
     this.logger.warn('SessionRestore: account not fetched; logging out:', why);
     let alreadyEnding = false;
-    this.logout.logout().subscribe({
-      next: (outcome) => (alreadyEnding = outcome.show === 'nothing'),
-      complete: () => {
-        this.settle();
-        if (alreadyEnding) return;
-        void this.popovers.open(
-          'PopoverContentPage',
-          { title: ACCOUNT_NOT_LOADED_TITLE, message: ACCOUNT_NOT_LOADED },
-          { showBackdrop: false, cssClass: 'small-popover', animated: false },
-        );
-      },
-    });
+    this.injector
+      .get(LogoutProvider)
+      .logout()
+      .subscribe({
+        next: (outcome) => (alreadyEnding = outcome.show === 'nothing'),
+        complete: () => {
+          this.settle();
+          if (alreadyEnding) return;
+          void this.injector
+            .get(PopoverRegistry)
+            .open(
+              'PopoverContentPage',
+              { title: ACCOUNT_NOT_LOADED_TITLE, message: ACCOUNT_NOT_LOADED },
+              { showBackdrop: false, cssClass: 'small-popover', animated: false },
+            );
+        },
+      });
   }
 
   private settle(): void {

@@ -420,7 +420,7 @@ describe('MainPage', () => {
       const customers = new Subject<unknown>();
       await setup({
         restore: async () => {
-          session.refreshCustomer = () => customers;
+          session.fetchCustomer = () => customers;
           return { sessionToken: 'stored', subject: of({ result: 1 }) };
         },
       });
