@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
 import { Header } from './support/header';
+import { delayChunk } from './support/chunks';
 import { Sandbox } from './support/sandbox';
 import { SEEDED_PLAYER, readStorage } from './support/session';
 
@@ -117,21 +118,42 @@ test.describe('two-factor code login', () => {
     await expect(login).toBeEnabled();
   });
 
-  test('closing the code page logs the player out with PLAYER_PIN_EXIT', async ({
-    page,
-    sandbox,
-    header,
-  }) => {
-    await logIn(page, header);
-    const [send] = await sandbox.requestsTo('authentication/send-login-code');
-    await codePage(page).getByRole('button', { name: 'Close' }).click();
-    await expect(codePage(page)).toHaveCount(0);
-    await header.expectSignedOut();
-    await expect(header.logInButton).toBeVisible();
-
-    await expect
-      .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
-      .toEqual([{ session_token: send.body.session_token, reason: 'PLAYER_PIN_EXIT' }]);
-    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
-  });
+  // The logout page's code arriving after the return to the lobby has cleared the stack.
+  for (const { leave, logoutDelayMs } of [
+    { leave: 'its close button', logoutDelayMs: 0 },
+    { leave: 'its close button', logoutDelayMs: 1500 },
+    { leave: "the browser's back button", logoutDelayMs: 0 },
+  ] as const) {
+    test(`leaving the code page by ${leave} logs the player out with PLAYER_PIN_EXIT (logout page loading ${logoutDelayMs} ms)`, async ({
+      page,
+      sandbox,
+      header,
+    }) => {
+      if (logoutDelayMs) await delayChunk(page, '"page-logout"', logoutDelayMs);
+      await leaveCodePage(page, sandbox, header, leave);
+    });
+  }
 });
+
+/** Leaves the code page and expects the logout that starts, with its message. */
+async function leaveCodePage(
+  page: Page,
+  sandbox: Sandbox,
+  header: Header,
+  leave: 'its close button' | "the browser's back button",
+): Promise<void> {
+  await logIn(page, header);
+  const [send] = await sandbox.requestsTo('authentication/send-login-code');
+  if (leave === 'its close button')
+    await codePage(page).getByRole('button', { name: 'Close' }).click();
+  else await page.goBack();
+  await expect(codePage(page)).toHaveCount(0);
+  await header.expectSignedOut();
+  await expect(header.logInButton).toBeVisible();
+
+  await expect
+    .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
+    .toEqual([{ session_token: send.body.session_token, reason: 'PLAYER_PIN_EXIT' }]);
+  expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+  await expect(page.locator('ion-popover')).toContainText('You are now logged out.');
+}

@@ -291,6 +291,27 @@ describe('Navigator', () => {
     });
   });
 
+  describe("the browser's history", () => {
+    it('closes the newest modal only, leaving the address, the stack and the menu alone', async () => {
+      await openTwo();
+      location.back();
+      const address = location.path();
+      expect(nav.closeNewestForHistory()).toBe(true);
+      await flush();
+      expect(modals.created[1].dismiss).toHaveBeenCalled();
+      expect(modals.created[0].dismiss).not.toHaveBeenCalled();
+      expect(names()).toEqual(['AboutPage']);
+      expect(location.path()).toBe(address);
+      expect(menu.open).not.toHaveBeenCalled();
+      expect(stack.pop).not.toHaveBeenCalled();
+    });
+
+    it('answers false with no modal open', () => {
+      expect(nav.closeNewestForHistory()).toBe(false);
+      expect(stack.pop).not.toHaveBeenCalled();
+    });
+  });
+
   describe('toLobby', () => {
     it('closes the modals 50 ms later, with one opened in between, without popping', async () => {
       vi.useFakeTimers();

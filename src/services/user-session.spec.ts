@@ -33,7 +33,16 @@ class FakeWebService {
   }
 }
 
-const RAW = { customerId: 42, firstName: 'Ann', lastName: 'Lee', status: 'ACTIVE' };
+const RAW = {
+  customerId: 42,
+  firstName: 'Ann',
+  lastName: 'Lee',
+  status: 'ACTIVE',
+  governmentId: '123-45-6789',
+  securityAnswer: 'Rex',
+};
+/** What storage keeps of RAW: the id a restore reads, nothing personal. */
+const STORED = { customerId: 42 };
 
 describe('UserSessionProvider', () => {
   let session: UserSessionProvider;
@@ -135,7 +144,7 @@ describe('UserSessionProvider', () => {
     web.answer({ result: 1, payload: { customer: { ...RAW } } });
 
     expect(order).toEqual(['stream 42', 'caller 42']);
-    expect(storage.data.get(CUSTOMER_KEY)).toEqual(RAW);
+    expect(storage.data.get(CUSTOMER_KEY)).toEqual(STORED);
   });
 
   it('refreshCustomer requests even when nobody subscribes to its result', () => {
@@ -162,10 +171,10 @@ describe('UserSessionProvider', () => {
     expect(session.customer()).toBe(before);
     expect(caller).not.toHaveBeenCalled();
     expect(callerError).not.toHaveBeenCalled();
-    expect(storage.data.get(CUSTOMER_KEY)).toEqual(RAW);
+    expect(storage.data.get(CUSTOMER_KEY)).toEqual(STORED);
   });
 
-  it('writes the token and the raw customer, and clear writes null before removing both', async () => {
+  it('writes the token and the customer id only, and clear writes null before removing both', async () => {
     const operations: string[] = [];
     const set = storage.set.bind(storage);
     const remove = storage.remove.bind(storage);
@@ -180,7 +189,7 @@ describe('UserSessionProvider', () => {
 
     logIn('tok-9');
     expect(storage.data.get(SESSION_TOKEN_KEY)).toBe('tok-9');
-    expect(storage.data.get(CUSTOMER_KEY)).toEqual(RAW);
+    expect(storage.data.get(CUSTOMER_KEY)).toEqual(STORED);
 
     operations.length = 0;
     session.clear();

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageEntry, isBuilt, pageAtSegment } from '../../services/page-entry';
+import { PageEntry, isBuilt, opensFromAddress, pageAtSegment } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -25,6 +25,7 @@ const TABLE: Record<string, PageEntry> = {
   DepositPayPalPage: { segment: 'deposit-paypal', load },
   PromotionsPage: { segment: 'promotions' },
   SettingsPage: { segment: 'app-settings', load },
+  LogoutPage: { segment: 'logout', load, actsOnOpening: true },
 };
 
 const VERTICALS = [
@@ -39,6 +40,7 @@ describe('RedirectComponent', () => {
   let reload: ReturnType<typeof vi.fn>;
   let published: Array<[string, unknown]>;
   let warned: string[];
+  let modalOpen: boolean;
 
   /** Opens the app at `address`; `state` is the history entry's state record. */
   function openAt(address: string, state: unknown = null) {
@@ -52,8 +54,10 @@ describe('RedirectComponent', () => {
           provide: Navigator,
           useValue: {
             navigateTo: navigate,
+            closeNewestForHistory: () => modalOpen,
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
+            opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
           },
         },
         { provide: RELOAD_PAGE, useValue: reload },
@@ -107,11 +111,16 @@ describe('RedirectComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     settings = { PRODUCTVERTICALS: VERTICALS };
-    navigate = vi.fn(async () => undefined);
+    // As the Navigator does: the opened page's segment becomes the address at once.
+    navigate = vi.fn(async (name: string) => {
+      const segment = TABLE[name]?.segment;
+      if (segment) history.pushState(null, '', '/' + segment);
+    });
     capture = vi.fn();
     reload = vi.fn();
     published = [];
     warned = [];
+    modalOpen = false;
   });
 
   afterEach(() => {
@@ -217,8 +226,11 @@ describe('RedirectComponent', () => {
       expect(result.later).toEqual([]);
     });
 
-    it('of a page that cannot open yet gives the home page', () => {
-      openAt('/email-validation');
+    it.each([
+      ['a page that cannot open yet', '/email-validation'],
+      ['a page that acts as it opens', '/logout'],
+    ])('of %s gives the home page', (_what, address) => {
+      openAt(address);
       const result = outcome();
       expect(result.openedLater).toEqual([]);
       expect(result.later).toEqual([['event:tabs:load', 'HOME']]);
@@ -244,13 +256,23 @@ describe('RedirectComponent', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     };
 
-    it('reload the app once per new address', () => {
+    it('reload the app once per new address while no modal is open', () => {
       openAt('/');
       pop('/casino');
       pop('/casino');
       expect(reload).toHaveBeenCalledTimes(1);
       pop('/promotions/');
       expect(reload).toHaveBeenCalledTimes(2);
+    });
+
+    it('close the newest modal instead of reloading while one is open', () => {
+      openAt('/');
+      modalOpen = true;
+      pop('/');
+      expect(reload).not.toHaveBeenCalled();
+      modalOpen = false;
+      pop('/casino');
+      expect(reload).toHaveBeenCalledTimes(1);
     });
 
     it('leave the sportsbook portal its own history', () => {

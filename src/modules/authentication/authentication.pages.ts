@@ -15,6 +15,7 @@ export const AUTHENTICATION_PAGES = {
   LogoutPage: {
     segment: 'logout',
     load: () => import('./pages/logout/logout.page').then((m) => m.LogoutPage),
+    actsOnOpening: true,
   },
   SignupPage: { segment: 'signup' },
   SignupStepFourPage: { segment: 'signup-step-four' },
@@ -24,12 +25,15 @@ export const AUTHENTICATION_PAGES = {
   SignupNetPage: { segment: 'signup.net' },
 
   // pages/login
+  // Steps of a login under way: the code page mails a code as it opens.
   CodeLoginPage: {
     segment: 'code-login',
     load: () => import('./pages/login/code-login/code-login.page').then((m) => m.CodeLoginPage),
+    actsOnOpening: true,
   },
   PinLoginPage: {
     segment: 'pin-login',
     load: () => import('./pages/login/pin-login/pin-login.page').then((m) => m.PinLoginPage),
+    actsOnOpening: true,
   },
 } satisfies Record<string, PageEntry>;

@@ -19,6 +19,8 @@ export class FakeUserSession {
     this.signedIn.set(true);
   };
   refreshCustomer: () => Observable<unknown> = () => new Subject<never>();
+  /** Never settles unless a test puts its own in place. */
+  fetchCustomer: () => Observable<unknown> = () => new Subject<never>();
   clear = () => {
     this.token = null;
     this.emit(null);
