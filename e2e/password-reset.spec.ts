@@ -251,7 +251,7 @@ test.describe('password reset without security answer', () => {
     await logInThroughLink(page, three, PLAYER.email);
   });
 
-  test('a transport failure at the last step shows the connection error', async ({
+  test("a transport failure at the last step shows the step's own text, and so does a refusal", async ({
     page,
     sandbox,
   }) => {
@@ -278,13 +278,19 @@ test.describe('password reset without security answer', () => {
     });
     await fillPasswords(three, NEW_PASSWORD);
     await three.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(errorText(three)).toHaveText(CONNECTION_ERROR);
-    // The service answers the retry; its refusal of a weak password gets the step's own text.
+    await expect(errorText(three)).toHaveText(
+      'An error occurred when resetting your password. Please try again.',
+    );
+    await expect(field(three, 'New Password:')).toHaveValue(NEW_PASSWORD);
+    // The service answers the retry; its refusal of a weak password gets the same text.
     await sandbox.scenario({
       path: 'authentication/reset-password-by-email',
       code: 'INVALID_PASSWORD',
     });
     await three.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/reset-password-by-email')).length)
+      .toBe(2);
     await expect(errorText(three)).toHaveText(
       'An error occurred when resetting your password. Please try again.',
     );

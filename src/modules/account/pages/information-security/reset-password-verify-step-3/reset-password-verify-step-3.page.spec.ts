@@ -144,17 +144,20 @@ describe('ResetPasswordVerifyStep3Page', () => {
     );
   });
 
-  it.each([
-    ['INVALID_PIN', 'An error occurred when resetting your password. Please try again.'],
-    ['EMAIL_NOT_FOUND', 'An error occurred when resetting your password. Please try again.'],
-    ['HTTP_ERROR', GENERAL_ERROR_MESSAGE],
-  ])('a failure with %s shows %j and keeps the entries', async (code, message) => {
-    const view = await submitted();
-    errors.handleError({ code });
-    resets[0].reply.error(errors);
-    await view.stable();
-    expect(view.text()).toContain(message);
-    expect(view.page.step3Form.controls.passwordGroup.controls.newPassword.value).toBe(GOOD);
-    expect(view.submitButton().disabled).toBe(false);
-  });
+  // One text for every failure, a lost request and one without a code included.
+  it.each(['INVALID_PIN', 'EMAIL_NOT_FOUND', 'HTTP_ERROR', undefined])(
+    'a failure with %s shows the one text and keeps the entries',
+    async (code) => {
+      const view = await submitted();
+      errors.handleError({ code });
+      resets[0].reply.error(errors);
+      await view.stable();
+      expect(view.text()).toContain(
+        'An error occurred when resetting your password. Please try again.',
+      );
+      expect(view.text()).not.toContain(GENERAL_ERROR_MESSAGE);
+      expect(view.page.step3Form.controls.passwordGroup.controls.newPassword.value).toBe(GOOD);
+      expect(view.submitButton().disabled).toBe(false);
+    },
+  );
 });
