@@ -192,6 +192,29 @@ test.describe('login', () => {
     expect((await sandbox.mail()).map((m) => m.to)).toEqual([SEEDED_PLAYER.email]);
   });
 
+  test("the reset panel's e-mail says so when it never got through, and goes on the next tap", async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.scenario({ path: 'authentication/forgot-password-api', transportError: true });
+    const dialog = await header.openLogin();
+    await dialog.submit('locked@example.com', PASSWORD);
+    const send = dialog.resetPanel.getByRole('button', { name: 'SEND EMAIL' });
+    await send.click();
+    await expect(dialog.resetPanel.getByRole('alert')).toContainText(
+      'Sorry, an error has occurred. Please try again.',
+    );
+    await expect(dialog.root).not.toContainText('If the address entered matches');
+    await screenshot(page, 'login-reset-mail-failed');
+
+    await send.click();
+    await expect(dialog.root.getByRole('status')).toContainText(
+      'If the address entered matches our records you will receive a message shortly.',
+    );
+    expect(await sandbox.requestsTo('authentication/forgot-password-api')).toHaveLength(2);
+  });
+
   for (const email of ['locked@example.com', 'maxlogins@example.com']) {
     test(`${email} is shown the reset panel`, async ({ header }) => {
       const dialog = await header.openLogin();

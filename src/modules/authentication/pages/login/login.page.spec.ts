@@ -18,6 +18,12 @@ import { LoginPage } from './login.page';
 
 type Reply = WebServiceResponse<LoginResponse>;
 
+function sendEmailButton(element: HTMLElement): HTMLElement & { disabled: boolean } {
+  return [...element.querySelectorAll('ion-button')].find((b) =>
+    b.textContent!.includes('SEND EMAIL'),
+  ) as HTMLElement & { disabled: boolean };
+}
+
 describe('LoginPage', () => {
   let logins: { record: LoginRequest; reply: Subject<Reply> }[];
   let csrfTokens: string[];
@@ -184,20 +190,35 @@ describe('LoginPage', () => {
     expect(text()).not.toContain('Log In');
     expect(text()).not.toContain('CLOSE');
 
+    // A refusal of the web service gets the same notice as a success.
+    errors.handleError({ code: 'EMAIL_NOT_FOUND' });
     forgotPassword.mockReturnValue(throwError(() => errors));
-    const send = [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: HTMLElement) =>
-      b.textContent!.includes('SEND EMAIL'),
-    ) as HTMLElement;
-    send.click();
+    sendEmailButton(fixture.nativeElement).click();
     await fixture.whenStable();
     expect(forgotPassword).toHaveBeenCalledWith({
       email: 'ann@example.com',
       clientapp: 'DesktopCasino',
     });
-    // The same notice whether or not the request went through.
     expect(text()).toContain(
       'If the address entered matches our records you will receive a message shortly.',
     );
+  });
+
+  it('says so when the reset mail never got through, and lets the player send it again', async () => {
+    const { fixture, text } = await refusedWith('FAILED_TOO_MANY_ATTEMPTS');
+    errors.handleError({ code: 'HTTP_ERROR' });
+    forgotPassword.mockReturnValue(throwError(() => errors));
+    sendEmailButton(fixture.nativeElement).click();
+    await fixture.whenStable();
+    expect(text()).toContain('Sorry, an error has occurred. Please try again.');
+    expect(text()).not.toContain('If the address entered matches');
+    expect(sendEmailButton(fixture.nativeElement).disabled).toBe(false);
+
+    forgotPassword.mockReturnValue(of({ result: 1 }));
+    sendEmailButton(fixture.nativeElement).click();
+    await fixture.whenStable();
+    expect(forgotPassword).toHaveBeenCalledTimes(2);
+    expect(text()).toContain('If the address entered matches our records');
   });
 
   it('sends a self-excluded player to the lobby with the self-exclusion popover', async () => {

@@ -42,7 +42,7 @@ import {
 } from '../../../../components/forms/field-error.component';
 import { formVersion } from '../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
+import { formSubmit, sameForEveryAnswer } from '../../../../components/forms/form-submit';
 
 export const PASSWORD_MAX_LENGTH = 65;
 /** Taps on the welcome line that reveal the device's selector id. */
@@ -118,7 +118,8 @@ export class LoginPage {
   protected readonly submit = formSubmit();
   protected readonly tooManyLoginAttemps = signal(false);
   protected readonly emailisSent = signal(false);
-  protected readonly sendingEmail = signal(false);
+  /** The reset mail of the too-many-attempts panel, with the panel's own error box. */
+  protected readonly resetMail = formSubmit();
   protected readonly isTouchIDAvailable = signal(false);
   protected readonly touchIDLabel = signal('Touch/Face ID');
   protected readonly useTouchID = signal(false);
@@ -194,19 +195,19 @@ export class LoginPage {
     if (!checked) void this.touchUser.forgetTouchID();
   }
 
+  /**
+   * The same notice whatever the web service answers, so nobody learns whether the address is
+   * known; only a request that never got through says so, and the button stays for another try.
+   */
   protected sendEmail(): void {
-    this.sendingEmail.set(true);
-    const done = () => {
-      this.sendingEmail.set(false);
-      this.emailisSent.set(true);
+    const record = {
+      email: this.loginForm.controls.username.value,
+      clientapp: this.loginForm.controls.clientapp.value,
     };
-    // The same notice whatever the answer: nobody learns whether the address is known.
-    this.authentication
-      .callForgotPassword({
-        email: this.loginForm.controls.username.value,
-        clientapp: this.loginForm.controls.clientapp.value,
-      })
-      .subscribe({ next: done, error: done });
+    this.resetMail.run(
+      () => this.authentication.callForgotPassword(record),
+      sameForEveryAnswer(() => this.emailisSent.set(true)),
+    );
   }
 
   protected onLogoTap(): void {
