@@ -81,18 +81,34 @@ test.describe('login', () => {
     expect(login.body.username).toBe('first%2Blast%40example.com');
   });
 
-  test('a player whose last session expired is told so, and the reply is stored', async ({
+  test('a player whose last session expired is told so above his last login, each notice for its own time', async ({
     page,
     header,
   }) => {
+    // The notices' own timers, run forward instead of waited for.
+    await page.clock.install();
     const dialog = await header.openLogin();
     await dialog.submit('inactive@example.com', PASSWORD);
     await header.expectSignedIn();
-    // One notice at a time, both at the top: the last login follows once the first is closed.
-    await expect(toasts(page)).toHaveText(['Your last session expired due to Inactivity']);
+    const inactivity = 'Your last session expired due to Inactivity';
+    const lastLogin = 'Last login time: 1/2/25, 9:15 AM';
+    await expect(toasts(page)).toHaveText([inactivity, lastLogin]);
+    // Both at the top, one under the other: neither covers the other.
+    const [upper, lower] = await Promise.all(
+      [inactivity, lastLogin].map(async (text) => {
+        const box = page.locator('ion-toast', { hasText: text }).locator('.toast-wrapper');
+        await expect(box).toBeInViewport();
+        return (await box.boundingBox())!;
+      }),
+    );
+    expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y);
+    expect(upper.y).toBeLessThan(100);
     await screenshot(page, 'login-inactivity-notice');
-    await page.locator('ion-toast').getByRole('button', { name: 'close' }).click();
-    await expect(toasts(page)).toHaveText(['Last login time: 1/2/25, 9:15 AM']);
+
+    await page.clock.fastForward(6500);
+    await expect(toasts(page)).toHaveText([inactivity]);
+    await page.clock.fastForward(9000);
+    await expect(toasts(page)).toHaveCount(0);
     expect(await readStorage(page, 'lastIPAddress')).toBe('203.0.113.7');
     expect(await readStorage(page, 'lastLogoutReason')).toBe('APP_INACTIVITY');
   });

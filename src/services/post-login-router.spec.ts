@@ -18,7 +18,7 @@ describe('PostLoginRouter', () => {
   let router: PostLoginRouter;
   let log: string[];
   let accounts: Subject<CustomerRecord>[];
-  let toasts: { message: string; duration: number; position: string }[];
+  let toasts: { message: string; duration: number; position: string; positionAnchor?: unknown }[];
   let storage: MemoryStorage;
   let pageTable: Record<string, PageEntry>;
   let navigator: {
@@ -73,6 +73,8 @@ describe('PostLoginRouter', () => {
               },
               // Gone when its time is up, as the real one.
               onDidDismiss: () => new Promise((resolve) => setTimeout(resolve, options.duration)),
+              // The box the toast draws, which a toast below it is placed against.
+              shadowRoot: { querySelector: () => ({ boxOf: options.message }) },
             }),
           },
         },
@@ -208,16 +210,30 @@ describe('PostLoginRouter', () => {
       if (shown) expect(toasts[0]).toMatchObject({ duration: 15000, position: 'top' });
     });
 
-    it('shows the last-login time only once the inactivity notice has gone: both sit at the top', async () => {
+    it('shows the last-login time at once, below the inactivity notice, each for its own time', async () => {
       router.onLoginSuccess(payload({ lastLogoutReason: 'APP_INACTIVITY' }), { route: 'form' });
       accounts[0].next({ customerId: 42, lastLoginTime: '2019-03-07T16:05:00' });
-      await vi.advanceTimersByTimeAsync(14999);
-      expect(toasts.map((t) => t.message)).toEqual(['Your last session expired due to Inactivity']);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(toasts.map((t) => t.message)).toEqual([
-        'Your last session expired due to Inactivity',
-        'Last login time: 3/7/19, 4:05 PM',
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          message: 'Your last session expired due to Inactivity',
+          duration: 15000,
+          positionAnchor: undefined,
+        }),
+        expect.objectContaining({
+          message: 'Last login time: 3/7/19, 4:05 PM',
+          duration: 6000,
+          positionAnchor: { boxOf: 'Your last session expired due to Inactivity' },
+        }),
       ]);
+    });
+
+    it('puts a notice at the top again once the one above it has gone', async () => {
+      router.onLoginSuccess(payload({ lastLogoutReason: 'APP_INACTIVITY' }), { route: 'form' });
+      await vi.advanceTimersByTimeAsync(15000);
+      accounts[0].next({ customerId: 42, lastLoginTime: '2019-03-07T16:05:00' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.map((t) => t.positionAnchor)).toEqual([undefined, undefined]);
     });
 
     it('stores the token, and the IP address and logout reason only when the payload has them', async () => {

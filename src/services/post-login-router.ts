@@ -26,6 +26,12 @@ export const LAST_LOGIN_TOAST_MS = 6000;
 export const LAST_LOGIN_PREFIX = 'Last login time: ';
 const LAST_LOGIN_FORMAT = 'M/d/yy, h:mm a';
 
+/** A login notice: its toast once created, and the end of its presentation. */
+interface Notice {
+  toast?: HTMLIonToastElement;
+  shown: Promise<void>;
+}
+
 /** The checks of a login reply, in the order they are walked. */
 const CHECKS: ReadonlyArray<{ key: string; page: string; delayMs: number }> = [
   { key: 'strongAuthenticationRequired', page: 'CodeLoginPage', delayMs: 0 },
@@ -60,8 +66,8 @@ export class PostLoginRouter {
   /** The payload being walked; each check's key is removed just before its page opens. */
   private loginResponse: LoginResponse | null = null;
   private origin: LoginOrigin = { route: 'remembered' };
-  /** The notices shown or waiting, in turn. */
-  private toastQueue: Promise<void> = Promise.resolve();
+  /** The notices on screen or on their way, top first. */
+  private readonly notices: Notice[] = [];
 
   /** The success steps of both login routes, ending in the walk of the checks. */
   onLoginSuccess(payload: LoginResponse, origin: LoginOrigin): void {
@@ -145,22 +151,36 @@ export class PostLoginRouter {
   }
 
   /**
-   * One notice at a time: both sit at the top, so a second one would cover the first (the
-   * inactivity notice under the last-login time). Each waits for the one before to go.
+   * Shows a notice at the top for its own time. Notices on screen together stack, each below
+   * the one before (the last-login time under the inactivity notice), so none covers another
+   * and none waits for another to go.
    */
   private toast(message: string, duration: number): void {
-    this.toastQueue = this.toastQueue
-      .then(async () => {
-        const toast = await this.toasts.create({
-          message,
-          duration,
-          position: 'top',
-          buttons: [{ text: 'close', role: 'cancel' }],
-        });
-        await toast.present();
-        await toast.onDidDismiss();
-      })
-      .catch((error: unknown) => this.logger.warn('PostLoginRouter: toast failed', error));
+    const before = this.notices.at(-1);
+    const notice: Notice = { shown: Promise.resolve() };
+    this.notices.push(notice);
+    const forget = () => {
+      const index = this.notices.indexOf(notice);
+      if (index >= 0) this.notices.splice(index, 1);
+    };
+    notice.shown = (async () => {
+      // Placed once the one before has come to rest, below the nearest one still shown.
+      await before?.shown;
+      const above = this.notices[this.notices.indexOf(notice) - 1]?.toast;
+      const toast = await this.toasts.create({
+        message,
+        duration,
+        position: 'top',
+        positionAnchor: above ? noticeBox(above) : undefined,
+        buttons: [{ text: 'close', role: 'cancel' }],
+      });
+      notice.toast = toast;
+      void toast.onDidDismiss().then(forget);
+      await toast.present();
+    })().catch((error: unknown) => {
+      forget();
+      this.logger.warn('PostLoginRouter: toast failed', error);
+    });
   }
 
   private store(key: string, value: unknown): void {
@@ -168,4 +188,9 @@ export class PostLoginRouter {
       .set(key, value)
       .catch(() => this.logger.warn('PostLoginRouter: could not store ' + key));
   }
+}
+
+/** The visible box of a shown toast, for the next one to sit below; none before it renders. */
+function noticeBox(toast: HTMLIonToastElement): HTMLElement | undefined {
+  return toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined;
 }
