@@ -155,6 +155,45 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     expect(await sandbox.mail()).toEqual([]);
   });
 
+  test('the token leaves the address for good: neither Back nor a reload opens the reset again', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    await requestLink(page, PLAYER.email);
+    await expect(forgotPage(page)).toContainText('If the address entered matches');
+    const link = await mailedLink(sandbox, PLAYER.email);
+    const token = new URL(link).search.split('token=')[1];
+    const checks = async () => (await sandbox.requestsTo('authentication/validate-token')).length;
+    const addressKeepsNoToken = () => expect(page.url()).not.toContain(token);
+
+    await page.goto(link);
+    await expect(resetPage(page).getByText(PLAYER.securityQuestion)).toBeVisible();
+    addressKeepsNoToken();
+    // A reload where the reset page stands lands on the lobby, past the time the address's
+    // page would have been asked for.
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.clock.fastForward(2000);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(resetPage(page)).toHaveCount(0);
+    addressKeepsNoToken();
+
+    await page.goto(link);
+    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+    await expect(step(page, 1).getByText('Other Options To Reset Your Password')).toBeVisible();
+    addressKeepsNoToken();
+    // Back through every entry the link left: none holds the token or opens the page again.
+    for (let back = 0; back < 2; back++) {
+      await page.goBack();
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      addressKeepsNoToken();
+    }
+    await expect(resetPage(page)).toHaveCount(0);
+    expect(await checks()).toBe(2);
+  });
+
   test('a link whose token the service refuses shows why, with the contact panel', async ({
     page,
   }) => {

@@ -187,6 +187,21 @@ describe('RedirectComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it("takes a #show-page link's query and hash out of the address before the page opens", () => {
+    let addressAtOpening = '';
+    navigate.mockImplementation(async () => {
+      addressAtOpening = location.pathname + location.search + location.hash;
+    });
+    openAt('/casino/?page=resetpasswordpage&token=abc#show-page');
+    const result = outcome();
+    expect(result.opened).toEqual([
+      ['ResetPasswordPage', undefined, { page: 'resetpasswordpage', token: 'abc' }],
+    ]);
+    expect(addressAtOpening).toBe('/casino/');
+    // The path rule still reads the path.
+    expect(result.later).toEqual([['event:tabs:load', 'CASINO']]);
+  });
+
   it('does not hide the lobby for a deep-linked page that cannot open yet', () => {
     openAt('/?page=emailvalidationpage#show-page');
     const result = outcome();
@@ -217,12 +232,15 @@ describe('RedirectComponent', () => {
       expect(result.later).toEqual([]);
     });
 
-    it('of a page that cannot open yet gives the home page', () => {
-      openAt('/email-validation');
-      const result = outcome();
-      expect(result.openedLater).toEqual([]);
-      expect(result.later).toEqual([['event:tabs:load', 'HOME']]);
-    });
+    it.each(['/email-validation', '/reset-password'])(
+      '%s, of a page that cannot open yet or only from its link, gives the home page',
+      (address) => {
+        openAt(address);
+        const result = outcome();
+        expect(result.openedLater).toEqual([]);
+        expect(result.later).toEqual([['event:tabs:load', 'HOME']]);
+      },
+    );
 
     it('stays a CMS page when the app pushed the entry for that CMS page', () => {
       openAt('/promotions', { path: 'http://app.casino.localhost/promotions' });

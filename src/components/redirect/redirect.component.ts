@@ -23,6 +23,12 @@ const SHOW_PAGES: ReadonlyMap<string, string> = new Map([
   ['uploaddocument', 'UploadKycDocumentPage'],
 ]);
 
+/**
+ * Pages that only their e-mailed link can open: what they act on (a reset token) comes with the
+ * link and leaves the address once read, so their segment alone opens the lobby instead.
+ */
+const LINK_ONLY_PAGES: ReadonlySet<string> = new Set(['ResetPasswordPage']);
+
 const DEFAULT_JOIN_PAGE = 'SignupPage';
 
 /**
@@ -94,6 +100,9 @@ export class RedirectComponent implements OnInit {
       const params = this.utils.getUrlParams() as PageParams;
       const page = params['page'];
       if (hash === '#show-page' && page) {
+        // Read: the link's query (a reset token, say) and hash leave the address before the page
+        // opens, so no history entry and no return to the lobby's address brings them back.
+        this.utils.removeUrlParams();
         const name = this.getPageName(page);
         if (name) {
           this.hideLobbyFor(name);
@@ -148,7 +157,7 @@ export class RedirectComponent implements OnInit {
       if (this.pageOpened) return;
       // Back to the lobby's address, so that closing the page does not leave its segment.
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
-      if (this.navigator.isAvailable(pageName)) {
+      if (this.navigator.isAvailable(pageName) && !LINK_ONLY_PAGES.has(pageName)) {
         this.later(() => void this.navigator.navigateTo(pageName));
       } else {
         this.later(() => this.events.publish('event:tabs:load', 'HOME'));
