@@ -50,11 +50,16 @@ async function fillPasswords(scope: Locator, first: string, second = first): Pro
 }
 
 /** Follows the success panel's login link and logs in with the new password. */
-async function logInThroughLink(page: Page, scope: Locator, email: string): Promise<void> {
+async function logInThroughLink(
+  page: Page,
+  scope: Locator,
+  email: string,
+  password = NEW_PASSWORD,
+): Promise<void> {
   await scope.getByRole('link', { name: 'login' }).click();
   const dialog = new LoginDialog(page);
   await dialog.expectOpen();
-  await dialog.submit(email, NEW_PASSWORD);
+  await dialog.submit(email, password);
   await new Header(page).expectSignedIn();
 }
 
@@ -129,6 +134,27 @@ test.describe('forgot password and the reset by e-mailed link', () => {
       { ...sent, secAnswer: PLAYER.securityAnswer },
     ]);
     await logInThroughLink(page, form, PLAYER.email);
+  });
+
+  test('a new password stops at the length the login takes, and that password logs in', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    await requestLink(page, PLAYER.email);
+    await expect(forgotPage(page)).toContainText('If the address entered matches');
+    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    const form = resetPage(page);
+    await field(form, 'Security Answer:').fill(PLAYER.securityAnswer);
+    const longest = NEW_PASSWORD + 'x'.repeat(65 - NEW_PASSWORD.length);
+    await fillPasswords(form, longest + 'yyyy');
+    await expect(field(form, 'New Password:')).toHaveValue(longest);
+    await expect(field(form, 'Confirm Password:')).toHaveValue(longest);
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(form.getByRole('status')).toContainText('Your password has been reset.');
+    const [reset] = await sandbox.requestsTo('authentication/reset-password');
+    expect(reset.body.newpassword).toBe(longest);
+    await logInThroughLink(page, form, PLAYER.email, longest);
   });
 
   test('a transport failure shows the connection error and keeps the form for another try', async ({

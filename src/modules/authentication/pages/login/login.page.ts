@@ -21,6 +21,7 @@ import {
   LOGIN_EMAIL_PATTERN,
   LoginRequest,
   LoginResponse,
+  PASSWORD_MAX_LENGTH,
   TOO_MANY_ATTEMPTS_CODES,
   loginRefusalMessage,
 } from '../../../../models/login';
@@ -44,7 +45,6 @@ import { formVersion } from '../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
 import { formSubmit, sameForEveryAnswer } from '../../../../components/forms/form-submit';
 
-export const PASSWORD_MAX_LENGTH = 65;
 /** Taps on the welcome line that reveal the device's selector id. */
 export const REVEAL_TAPS = 10;
 /** A pause longer than this between two taps starts the count again. */

@@ -15,6 +15,7 @@ import { SuccessMessageProvider } from '../../../../../services/success-message'
 import { ResetPasswordVerifyStep3Page } from './reset-password-verify-step-3.page';
 
 const GOOD = 'Lumora#2024';
+const LONGEST = GOOD + 'x'.repeat(65 - GOOD.length);
 
 describe('ResetPasswordVerifyStep3Page', () => {
   let resets: PendingCall<ResetPasswordByEmailRecord>[];
@@ -68,6 +69,9 @@ describe('ResetPasswordVerifyStep3Page', () => {
     ['letter case differs', GOOD, 'lUMORA#2024', [MISMATCH], false],
     ['new emptied', '', GOOD, ['Please enter a new password.', MISMATCH], false],
     ['confirmation emptied', GOOD, '', ['Please confirm your new password.', MISMATCH], false],
+    // As long as the login takes, and no longer.
+    ['65 characters', LONGEST, LONGEST, [], true],
+    ['66 characters', LONGEST + 'x', LONGEST + 'x', [], false],
   ])('%s', async (_, first, second, messages, enabled) => {
     const view = await open();
     await view.edit('newPassword', first);
