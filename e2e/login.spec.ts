@@ -162,6 +162,73 @@ test.describe('login', () => {
     );
   });
 
+  test('a login whose account cannot be fetched says so, ends the session it opened and keeps the form', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.scenario({ path: 'authentication/get-account', transportError: true });
+    const dialog = await header.openLogin();
+    await dialog.submit(SEEDED_PLAYER.email, PASSWORD);
+    await expect(dialog.errorMessage).toHaveText(
+      'An error has occured logging you in. Please try again.',
+    );
+    await header.expectSignedOut();
+    await expect(dialog.email).toHaveValue(SEEDED_PLAYER.email);
+    await expect(dialog.password).toHaveValue(PASSWORD);
+    await screenshot(page, 'login-account-failed');
+    // The session the login opened is closed at the service and gone from the device.
+    const [account] = await sandbox.requestsTo('authentication/get-account');
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
+      .toEqual([{ session_token: account.query.session_token }]);
+    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+
+    await dialog.submitButton.click();
+    await header.expectSignedIn();
+    expect(await sandbox.requestsTo('authentication/login')).toHaveLength(2);
+  });
+
+  test('a double tap, and a tap while the account is on its way, send one login', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.scenario({ path: 'authentication/login', delayMs: 1000 });
+    await sandbox.scenario({ path: 'authentication/get-account', delayMs: 1500 });
+    const dialog = await header.openLogin();
+    await dialog.email.fill(SEEDED_PLAYER.email);
+    await dialog.password.fill(PASSWORD);
+    await dialog.submitButton.dblclick();
+    const busy = dialog.root.getByRole('button', { name: 'Logging in...' });
+    await expect(busy).toBeDisabled();
+    // Once the login is accepted, Log In stays disabled while the account is fetched.
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/get-account')).length)
+      .toBe(1);
+    await expect(busy).toBeDisabled();
+    await dialog.password.press('Enter');
+    await header.expectSignedIn();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await sandbox.requestsTo('authentication/login')).toHaveLength(1);
+  });
+
+  test('a slow token holds the first login until it comes, and the login posts it', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const tokens = collectCsrfTokens(page);
+    await sandbox.scenario({ path: 'external/generate-csrf-token', delayMs: 2500 });
+    const dialog = await header.openLogin();
+    await dialog.submit(SEEDED_PLAYER.email, PASSWORD);
+    await expect(dialog.root.getByRole('button', { name: 'Logging in...' })).toBeDisabled();
+    await header.expectSignedIn();
+    const logins = await sandbox.requestsTo('authentication/login');
+    expect(logins.map((r) => r.body.csrf)).toEqual(tokens);
+    expect(tokens).toHaveLength(1);
+  });
+
   test('a wrong password marks the field; the next try posts a fresh token and succeeds', async ({
     page,
     sandbox,

@@ -58,6 +58,28 @@ test.describe('two-factor code login', () => {
     expect(await readStorage(page, 'userSession.sessionToken')).toBe(send.body.session_token);
   });
 
+  test('a passed code whose account cannot be fetched ends in a message, the session closed', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await logIn(page, header);
+    await sandbox.scenario({ path: 'authentication/get-account', notJson: true });
+    await enterCode(page, await mailedCode(sandbox));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('An error has occured logging you in. Please try again.');
+    await screenshot(page, 'code-login-account-failed');
+    await header.expectSignedOut();
+    const [send] = await sandbox.requestsTo('authentication/send-login-code');
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
+      .toEqual([{ session_token: send.body.session_token }]);
+    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(header.logInButton).toBeVisible();
+  });
+
   test('until the code passes the session is not stored, so a reload does not restore it', async ({
     page,
     sandbox,

@@ -53,7 +53,8 @@ describe('TouchUserProvider', () => {
     navigateTo = vi.fn();
     logins = [];
     csrfReply = () => of({ result: 1, payload: { token: 'csrf-1' } });
-    router = { onLoginSuccess: vi.fn() };
+    // The walk of a login that lands or stays on the router's pages.
+    router = { onLoginSuccess: vi.fn(() => new Promise<void>(() => undefined)) };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -176,6 +177,18 @@ describe('TouchUserProvider', () => {
     logins[0].reply.next({ result: 1, payload });
     expect(router.onLoginSuccess).toHaveBeenCalledWith(payload, { route: 'remembered' });
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('says the login failed when its account never came (the router ended the session)', async () => {
+    await remember();
+    router.onLoginSuccess.mockReturnValue(Promise.reject(null));
+    await touch.onLogin();
+    logins[0].reply.next({ result: 1, payload: { sessionToken: 's', customerId: 42 } });
+    await settle();
+    expect(alerts.map((a) => a.message)).toEqual([
+      'An error has occured logging you in. Please try again.',
+    ]);
+    expect(remembered().user).toBe('ann@example.com');
   });
 
   it.each<[string, () => Observable<WebServiceResponse<{ token?: string } | null>>]>([

@@ -185,7 +185,11 @@ export class TouchUserProvider {
     }
     this.authentication.callLogin(record).subscribe({
       next: (reply) => {
-        if (reply.payload) this.router.onLoginSuccess(reply.payload, { route: 'remembered' });
+        if (!reply.payload) return;
+        // The account never came: the router has ended the session; say the login failed.
+        this.router
+          .onLoginSuccess(reply.payload, { route: 'remembered' })
+          .catch(() => this.onAlertLoginFailed());
       },
       error: (failure: GlobalErrorHandler) => {
         const errors = failure ?? this.errors;
@@ -221,7 +225,7 @@ export class TouchUserProvider {
     });
   }
 
-  /** A remembered-credentials login that could not be sent; the next try prompts again. */
+  /** A remembered-credentials login that could not be sent or completed; the next try prompts again. */
   onAlertLoginFailed(): Promise<void> {
     return this.showAlert({
       header: `Login with ${this.touchIDLabel}`,

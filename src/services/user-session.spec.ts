@@ -165,6 +165,21 @@ describe('UserSessionProvider', () => {
     expect(storage.data.get(CUSTOMER_KEY)).toEqual(RAW);
   });
 
+  it.each<[string, (web: FakeWebService) => void, unknown]>([
+    ['a payload without customer', (w) => w.answer({ result: 1, payload: {} }), null],
+    ['a failure', (w) => w.fail({ code: 'HTTP_ERROR' }), { code: 'HTTP_ERROR' }],
+  ])('fetchCustomer with %s tells its caller', (_label, reply, failure) => {
+    const fetched = session.fetchCustomer();
+    const callerError = vi.fn();
+    fetched.subscribe({ error: callerError });
+    reply(web);
+    expect(callerError).toHaveBeenCalledWith(failure);
+    // One who subscribes after the answer hears it too.
+    const late = vi.fn();
+    fetched.subscribe({ error: late });
+    expect(late).toHaveBeenCalledWith(failure);
+  });
+
   it('writes the token and the raw customer, and clear writes null before removing both', async () => {
     const operations: string[] = [];
     const set = storage.set.bind(storage);

@@ -1,5 +1,5 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { EMPTY, Observable, ReplaySubject, catchError } from 'rxjs';
 import { Customer, CustomerRecord } from '../models/customer';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
@@ -94,6 +94,15 @@ export class UserSessionProvider {
    * already dealt with the failure.
    */
   refreshCustomer(): Observable<CustomerRecord> {
+    return this.fetchCustomer().pipe(catchError(() => EMPTY));
+  }
+
+  /**
+   * `refreshCustomer` for a caller that must hear of a failure: a failed call errors the stream
+   * with the error object, a reply without a customer with null. A failure the error object
+   * took itself (a session-ending code) never settles.
+   */
+  fetchCustomer(): Observable<CustomerRecord> {
     // Replays, so a caller that subscribes after a quick reply still receives it.
     const done = new ReplaySubject<CustomerRecord>(1);
     this.webService
@@ -103,12 +112,15 @@ export class UserSessionProvider {
       .subscribe({
         next: (reply) => {
           const raw = reply?.payload?.customer;
-          if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) return;
+          if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) {
+            done.error(null);
+            return;
+          }
           this.setCustomer(raw);
           done.next(raw);
           done.complete();
         },
-        error: () => undefined,
+        error: (failure: unknown) => done.error(failure),
       });
     return done.asObservable();
   }

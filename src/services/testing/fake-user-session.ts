@@ -19,6 +19,7 @@ export class FakeUserSession {
     this.signedIn.set(true);
   };
   refreshCustomer: () => Observable<unknown> = () => new Subject<never>();
+  fetchCustomer: () => Observable<unknown> = () => new Subject<never>();
   clear = () => {
     this.token = null;
     this.emit(null);
