@@ -63,6 +63,14 @@ async function logInThroughLink(
   await new Header(page).expectSignedIn();
 }
 
+/** Slows the next answer of each path, so that a second tap comes while the first is out. */
+async function slowAnswers(sandbox: Sandbox, paths: string[]): Promise<void> {
+  for (const path of paths) await sandbox.scenario({ path, delayMs: 1000 });
+}
+
+const requestCount = async (sandbox: Sandbox, path: string) =>
+  (await sandbox.requestsTo(path)).length;
+
 /** Picks a birth-date part: a drop-down on the desktop, the option picker on a phone. */
 async function choose(page: Page, scope: Locator, part: string, label: string): Promise<void> {
   const native = scope.locator(`select[aria-label="Birth ${part}"]`);
@@ -155,6 +163,32 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     const [reset] = await sandbox.requestsTo('authentication/reset-password');
     expect(reset.body.newpassword).toBe(longest);
     await logInThroughLink(page, form, PLAYER.email, longest);
+  });
+
+  test('a double tap sends one request, and the reset it made stays reported as done', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    await slowAnswers(sandbox, [
+      'authentication/forgot-password-api',
+      'authentication/reset-password',
+    ]);
+    await openForgotPassword(page);
+    await field(forgotPage(page), 'Email:').fill(PLAYER.email);
+    await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).dblclick();
+    await expect(forgotPage(page)).toContainText('If the address entered matches our records');
+    expect(await requestCount(sandbox, 'authentication/forgot-password-api')).toBe(1);
+    expect((await sandbox.mail()).filter((m) => m.to === PLAYER.email)).toHaveLength(1);
+
+    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    const form = resetPage(page);
+    await field(form, 'Security Answer:').fill(PLAYER.securityAnswer);
+    await fillPasswords(form, NEW_PASSWORD);
+    await form.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await expect(form.getByRole('status')).toContainText('Your password has been reset.');
+    expect(await requestCount(sandbox, 'authentication/reset-password')).toBe(1);
+    await expect(form.getByRole('alert')).toHaveCount(0);
   });
 
   test('a transport failure shows the connection error and keeps the form for another try', async ({
@@ -314,6 +348,45 @@ test.describe('password reset without security answer', () => {
     });
 
     await logInThroughLink(page, three, PLAYER.email);
+  });
+
+  test('a double tap at each step sends one request: no PIN counted twice, no reset refused once done', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    await requestLink(page, PLAYER.email);
+    await expect(forgotPage(page)).toContainText('If the address entered matches');
+    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+    const paths = [
+      'authentication/reset-password-step1',
+      'authentication/reset-password-step2',
+      'authentication/reset-password-by-email',
+    ];
+    await slowAnswers(sandbox, paths);
+
+    const one = step(page, 1);
+    await field(one, 'Email:').fill(PLAYER.email);
+    await field(one, 'Enter PIN:').fill(PLAYER.pin);
+    await one.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    const two = step(page, 2);
+    await expect(two.getByText('Verify Your Identity')).toBeVisible();
+    await field(two, 'Social Security Number (Last 4):').fill('6789');
+    await choose(page, two, 'month', 'March');
+    await choose(page, two, 'day', '05');
+    await choose(page, two, 'year', '1990');
+    await two.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    const three = step(page, 3);
+    await expect(three.getByText(`Reset Password for ${PLAYER.email}`)).toBeVisible();
+    await fillPasswords(three, NEW_PASSWORD);
+    await three.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await expect(three.getByRole('status')).toContainText('Your password has been reset.');
+
+    for (const path of paths) expect(await requestCount(sandbox, path), path).toBe(1);
+    // Each step opened once: a second pass would have opened its next step again.
+    await expect(step(page, 2)).toHaveCount(0);
+    await expect(three.getByRole('alert')).toHaveCount(0);
   });
 
   test("a transport failure at the last step shows the step's own text, and so does a refusal", async ({
