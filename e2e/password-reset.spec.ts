@@ -2,52 +2,25 @@ import { Locator, Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
 import { Header } from './support/header';
 import { LoginDialog } from './support/login-dialog';
+import {
+  CONNECTION_ERROR,
+  NEW_PASSWORD,
+  RESET_PLAYER as PLAYER,
+  RESET_PLAYER_SSN,
+  choose,
+  errorText,
+  field,
+  fillIdentity,
+  fillPasswords,
+  forgotPage,
+  mailedLink,
+  openForgotPassword,
+  requestLink,
+  resetPage,
+  step,
+  walkToStep,
+} from './support/password-reset';
 import { Sandbox } from './support/sandbox';
-import { SEEDED_PLAYER } from './support/session';
-
-const NEW_PASSWORD = 'N3w#Passw0rd';
-const CONNECTION_ERROR = 'Sorry, an error has occurred. Please try again.';
-
-/** A player for the resets: his security answer, registration PIN, SSN and birth date. */
-const PLAYER = {
-  email: 'reset+me@example.com',
-  password: SEEDED_PLAYER.password,
-  securityAnswer: 'Rex',
-  securityQuestion: 'What was the name of your first pet?',
-  pin: '7305',
-  governmentId: '123456789',
-  birthDate: '1990-03-05',
-};
-
-const forgotPage = (page: Page) => page.locator('page-forgot-password');
-const resetPage = (page: Page) => page.locator('page-reset-password');
-const step = (page: Page, n: 1 | 2 | 3) => page.locator(`page-reset-password-verify-step-${n}`);
-const errorText = (scope: Locator) => scope.getByRole('alert').locator('.message');
-/** A field by its label; on a phone the screen framework briefly shows a disabled copy of it. */
-const field = (scope: Locator, label: string) =>
-  scope.getByLabel(label).and(scope.locator('input:not(.cloned-input)'));
-
-async function openForgotPassword(page: Page): Promise<void> {
-  await page.goto('/');
-  const dialog = await new Header(page).openLogin();
-  await dialog.forgotPasswordLink.click();
-  await expect(forgotPage(page).getByText('Forgot Password? We can Help.')).toBeVisible();
-}
-
-async function requestLink(page: Page, email: string): Promise<void> {
-  await openForgotPassword(page);
-  await field(forgotPage(page), 'Email:').fill(email);
-  await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).click();
-}
-
-/** The link of the newest reset mail to `email`. */
-const mailedLink = (sandbox: Sandbox, email: string) => sandbox.lastMailTo(email, 'link');
-
-async function fillPasswords(scope: Locator, first: string, second = first): Promise<void> {
-  await field(scope, 'New Password:').fill(first);
-  await field(scope, 'Confirm Password:').fill(second);
-  await field(scope, 'New Password:').focus();
-}
 
 /** Follows the success panel's login link and logs in with the new password. */
 async function logInThroughLink(
@@ -70,23 +43,6 @@ async function slowAnswers(sandbox: Sandbox, paths: string[]): Promise<void> {
 
 const requestCount = async (sandbox: Sandbox, path: string) =>
   (await sandbox.requestsTo(path)).length;
-
-/** Picks a birth-date part: a drop-down on the desktop, the option picker on a phone. */
-async function choose(page: Page, scope: Locator, part: string, label: string): Promise<void> {
-  const native = scope.locator(`select[aria-label="Birth ${part}"]`);
-  if (await native.count()) {
-    await native.selectOption({ label });
-    await native.blur();
-    return;
-  }
-  // The picker hands its label to the button inside it.
-  const order = ['month', 'day', 'year'];
-  await scope.locator('ion-select').nth(order.indexOf(part)).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: label, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test.describe('forgot password and the reset by e-mailed link', () => {
   test('the reset mail goes out, its link sets a new password and the player logs in with it', async ({
@@ -355,10 +311,7 @@ test.describe('password reset without security answer', () => {
     sandbox,
   }) => {
     await sandbox.addPlayer(PLAYER);
-    await requestLink(page, PLAYER.email);
-    await expect(forgotPage(page)).toContainText('If the address entered matches');
-    await page.goto(await mailedLink(sandbox, PLAYER.email));
-    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+    const one = await walkToStep(page, sandbox, 1);
     const paths = [
       'authentication/reset-password-step1',
       'authentication/reset-password-step2',
@@ -366,16 +319,12 @@ test.describe('password reset without security answer', () => {
     ];
     await slowAnswers(sandbox, paths);
 
-    const one = step(page, 1);
     await field(one, 'Email:').fill(PLAYER.email);
     await field(one, 'Enter PIN:').fill(PLAYER.pin);
     await one.getByRole('button', { name: 'SUBMIT' }).dblclick();
     const two = step(page, 2);
     await expect(two.getByText('Verify Your Identity')).toBeVisible();
-    await field(two, 'Social Security Number (Last 4):').fill('6789');
-    await choose(page, two, 'month', 'March');
-    await choose(page, two, 'day', '05');
-    await choose(page, two, 'year', '1990');
+    await fillIdentity(page, two, RESET_PLAYER_SSN);
     await two.getByRole('button', { name: 'SUBMIT' }).dblclick();
     const three = step(page, 3);
     await expect(three.getByText(`Reset Password for ${PLAYER.email}`)).toBeVisible();
@@ -394,22 +343,7 @@ test.describe('password reset without security answer', () => {
     sandbox,
   }) => {
     await sandbox.addPlayer(PLAYER);
-    await requestLink(page, PLAYER.email);
-    await expect(forgotPage(page)).toContainText('If the address entered matches');
-    await page.goto(await mailedLink(sandbox, PLAYER.email));
-    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
-    const one = step(page, 1);
-    await field(one, 'Email:').fill(PLAYER.email);
-    await field(one, 'Enter PIN:').fill(PLAYER.pin);
-    await one.getByRole('button', { name: 'SUBMIT' }).click();
-    const two = step(page, 2);
-    await field(two, 'Social Security Number (Last 4):').fill('6789');
-    await choose(page, two, 'month', 'March');
-    await choose(page, two, 'day', '05');
-    await choose(page, two, 'year', '1990');
-    await two.getByRole('button', { name: 'SUBMIT' }).click();
-
-    const three = step(page, 3);
+    const three = await walkToStep(page, sandbox, 3);
     await sandbox.scenario({
       path: 'authentication/reset-password-by-email',
       transportError: true,

@@ -18,7 +18,8 @@ export interface Scenario {
   message?: string;
   payload?: unknown;
   delayMs?: number;
-  transportError?: boolean;
+  /** true: HTTP 500; "drop": the connection closes in the middle of the answer. */
+  transportError?: boolean | 'drop';
   notJson?: boolean;
   times?: number;
 }
