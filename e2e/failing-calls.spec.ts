@@ -12,9 +12,8 @@ import {
   fillIdentity,
   fillPasswords,
   forgotPage,
-  mailedLink,
   openForgotPassword,
-  requestLink,
+  resetLinkFor,
   resetPage,
   step,
   walkToStep,
@@ -148,9 +147,7 @@ const CALLS: FailingCall[] = [
     path: 'authentication/validate-token',
     async run({ page, sandbox, fail }, kind) {
       await sandbox.addPlayer(RESET_PLAYER);
-      await requestLink(page, RESET_PLAYER.email);
-      await expect(forgotPage(page)).toContainText(MAIL_NOTICE);
-      const link = await mailedLink(sandbox, RESET_PLAYER.email);
+      const link = await resetLinkFor(page, sandbox);
       await fail();
       await page.goto(link);
       const question = resetPage(page).getByText(RESET_PLAYER.securityQuestion);
@@ -164,9 +161,7 @@ const CALLS: FailingCall[] = [
     path: 'authentication/reset-password',
     async run({ page, sandbox, fail }, kind) {
       await sandbox.addPlayer(RESET_PLAYER);
-      await requestLink(page, RESET_PLAYER.email);
-      await expect(forgotPage(page)).toContainText(MAIL_NOTICE);
-      await page.goto(await mailedLink(sandbox, RESET_PLAYER.email));
+      await page.goto(await resetLinkFor(page, sandbox));
       const form = resetPage(page);
       const answer = field(form, 'Security Answer:');
       await answer.fill(RESET_PLAYER.securityAnswer);

@@ -16,6 +16,7 @@ import {
   mailedLink,
   openForgotPassword,
   requestLink,
+  resetLinkFor,
   resetPage,
   step,
   walkToStep,
@@ -105,9 +106,7 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     sandbox,
   }) => {
     await sandbox.addPlayer(PLAYER);
-    await requestLink(page, PLAYER.email);
-    await expect(forgotPage(page)).toContainText('If the address entered matches');
-    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    await page.goto(await resetLinkFor(page, sandbox));
     const form = resetPage(page);
     await field(form, 'Security Answer:').fill(PLAYER.securityAnswer);
     const longest = NEW_PASSWORD + 'x'.repeat(65 - NEW_PASSWORD.length);
@@ -176,9 +175,7 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     sandbox,
   }) => {
     await sandbox.addPlayer(PLAYER);
-    await requestLink(page, PLAYER.email);
-    await expect(forgotPage(page)).toContainText('If the address entered matches');
-    const link = await mailedLink(sandbox, PLAYER.email);
+    const link = await resetLinkFor(page, sandbox);
     const token = new URL(link).search.split('token=')[1];
     const checks = async () => (await sandbox.requestsTo('authentication/validate-token')).length;
     const addressKeepsNoToken = () => expect(page.url()).not.toContain(token);
@@ -225,9 +222,7 @@ test.describe('password reset without security answer', () => {
     sandbox,
   }) => {
     const customerId = await sandbox.addPlayer(PLAYER);
-    await requestLink(page, PLAYER.email);
-    await expect(forgotPage(page)).toContainText('If the address entered matches');
-    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    await page.goto(await resetLinkFor(page, sandbox));
     await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
 
     // Step 1: e-mail and PIN.

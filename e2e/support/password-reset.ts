@@ -75,14 +75,19 @@ export async function choose(
   await expect(alert).toHaveCount(0);
 }
 
+/** Asks for a reset link for the reset player, as he would, and answers the link mailed. */
+export async function resetLinkFor(page: Page, sandbox: Sandbox): Promise<string> {
+  await requestLink(page, RESET_PLAYER.email);
+  await expect(forgotPage(page)).toContainText('If the address entered matches');
+  return mailedLink(sandbox, RESET_PLAYER.email);
+}
+
 /**
  * From a fresh reset link through "Forgot Security Answer" to step `n`, each step before it
  * passed with the player's own data. The player must have been added.
  */
 export async function walkToStep(page: Page, sandbox: Sandbox, n: 1 | 2 | 3): Promise<Locator> {
-  await requestLink(page, RESET_PLAYER.email);
-  await expect(forgotPage(page)).toContainText('If the address entered matches');
-  await page.goto(await mailedLink(sandbox, RESET_PLAYER.email));
+  await page.goto(await resetLinkFor(page, sandbox));
   await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
   const one = step(page, 1);
   await expect(one.getByText('Other Options To Reset Your Password')).toBeVisible();
