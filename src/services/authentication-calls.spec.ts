@@ -219,6 +219,18 @@ describe('AuthenticationProvider calls on the wire', () => {
       { email: 'a%40c.com', newpassword: 'n+w', pin: '11', encrypted: 'true' },
     ],
     [
+      'PIN re-send encodes the e-mail',
+      () => auth.callResendPin('a+b@c.com'),
+      'authentication/resendPin',
+      { email: 'a%2Bb%40c.com', encrypted: 'true' },
+    ],
+    [
+      'PIN re-send with an empty e-mail still sends the field, empty',
+      () => auth.callResendPin(''),
+      'authentication/resendPin',
+      { email: '', encrypted: 'true' },
+    ],
+    [
       'external connect leaves empty fields out and encodes the e-mail',
       () => auth.callExternalConnect('c', 'a+b@c.com', '', null, '', true),
       'authentication/external-system-connect',

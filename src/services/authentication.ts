@@ -394,9 +394,10 @@ export class AuthenticationProvider {
     return this.webService.post('authentication/reset-password-by-email', params);
   }
 
+  /** The address as it stands: an empty one is sent empty, never left out. */
   callResendPin(email: string): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/resendPin', {
-      email: encodedOrAbsent(email),
+      email: encodeURIComponent(email ?? ''),
       encrypted: true,
     });
   }

@@ -5,7 +5,7 @@ import { WebServiceResponse } from '../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { Logger } from './logger';
-import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
+import { CUSTOMER_KEY, NO_CUSTOMER, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 import { WebServiceProvider } from './web-service';
 
 /** A web-service double whose replies the test sends when it wants. */
@@ -172,6 +172,17 @@ describe('UserSessionProvider', () => {
     expect(caller).not.toHaveBeenCalled();
     expect(callerError).not.toHaveBeenCalled();
     expect(storage.data.get(CUSTOMER_KEY)).toEqual(STORED);
+  });
+
+  it.each<[string, (web: FakeWebService) => void, unknown]>([
+    ['a payload without customer', (w) => w.answer({ result: 1, payload: {} }), NO_CUSTOMER],
+    ['a failure', (w) => w.fail({ code: 'HTTP_ERROR' }), { code: 'HTTP_ERROR' }],
+  ])('fetchCustomer with %s tells its caller', (_label, reply, failure) => {
+    const fetched = session.fetchCustomer();
+    const callerError = vi.fn();
+    fetched.subscribe({ error: callerError });
+    reply(web);
+    expect(callerError).toHaveBeenCalledWith(failure);
   });
 
   it('writes the token and the customer id only, and clear writes null before removing both', async () => {

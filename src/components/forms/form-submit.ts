@@ -114,3 +114,19 @@ export function formSubmit(options: { successBox?: boolean } = {}): FormSubmit {
 export function unlessTransportFailure(text: string): (errors: GlobalErrorHandler) => RefusalText {
   return (errors) => (errors.getErrorCode() === TRANSPORT_FAILURE ? undefined : text);
 }
+
+/**
+ * The options of a request whose answers the player must not tell apart (nobody may learn
+ * whether an address is known): every answer of the web service, a refusal included, ends in
+ * `done`; only a request that never got through shows its failure, for another try.
+ */
+export function sameForEveryAnswer(done: () => void): RequestOptions<unknown> {
+  return {
+    done,
+    refused: (errors) => {
+      if (errors.getErrorCode() === TRANSPORT_FAILURE) return undefined;
+      done();
+      return false;
+    },
+  };
+}

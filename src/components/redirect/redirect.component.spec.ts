@@ -19,7 +19,7 @@ const TABLE: Record<string, PageEntry> = {
   LoginPage: { segment: 'login', load },
   SignupPage: { segment: 'signup', load },
   SignupNetPage: { segment: 'signup.net', load },
-  ResetPasswordPage: { segment: 'reset-password', load },
+  ResetPasswordPage: { segment: 'reset-password', load, actsOnOpening: true },
   EmailValidationPage: { segment: 'email-validation' },
   UploadKycDocumentPage: { segment: 'upload-kyc-document', load },
   DepositPayPalPage: { segment: 'deposit-paypal', load },
@@ -196,6 +196,21 @@ describe('RedirectComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it("takes a #show-page link's query and hash out of the address before the page opens", () => {
+    let addressAtOpening = '';
+    navigate.mockImplementation(async () => {
+      addressAtOpening = location.pathname + location.search + location.hash;
+    });
+    openAt('/casino/?page=resetpasswordpage&token=abc#show-page');
+    const result = outcome();
+    expect(result.opened).toEqual([
+      ['ResetPasswordPage', undefined, { page: 'resetpasswordpage', token: 'abc' }],
+    ]);
+    expect(addressAtOpening).toBe('/casino/');
+    // The path rule still reads the path.
+    expect(result.later).toEqual([['event:tabs:load', 'CASINO']]);
+  });
+
   it('does not hide the lobby for a deep-linked page that cannot open yet', () => {
     openAt('/?page=emailvalidationpage#show-page');
     const result = outcome();
@@ -229,6 +244,7 @@ describe('RedirectComponent', () => {
     it.each([
       ['a page that cannot open yet', '/email-validation'],
       ['a page that acts as it opens', '/logout'],
+      ['a page only its link opens', '/reset-password'],
     ])('of %s gives the home page', (_what, address) => {
       openAt(address);
       const result = outcome();

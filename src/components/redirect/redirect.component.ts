@@ -97,6 +97,9 @@ export class RedirectComponent implements OnInit {
       const params = this.utils.getUrlParams() as PageParams;
       const page = params['page'];
       if (hash === '#show-page' && page) {
+        // Read: the link's query (a reset token, say) and hash leave the address before the page
+        // opens, so no history entry and no return to the lobby's address brings them back.
+        this.utils.removeUrlParams();
         const name = this.getPageName(page);
         if (name) {
           this.hideLobbyFor(name);

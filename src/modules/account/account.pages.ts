@@ -32,6 +32,8 @@ export const ACCOUNT_PAGES = {
   ResendPinPage: { segment: 'resend-pin' },
   ResetPasswordPage: {
     segment: 'reset-password',
+    // Only its e-mailed link opens it: the token comes with the link and leaves the address once read.
+    actsOnOpening: true,
     load: () =>
       import('./pages/information-security/reset-password/reset-password.page').then(
         (m) => m.ResetPasswordPage,
