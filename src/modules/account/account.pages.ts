@@ -65,7 +65,11 @@ export const ACCOUNT_PAGES = {
   InvalidEmailPage: { segment: 'invalid-email' },
   InvalidGeoPage: { segment: 'invalid-geo' },
   InvalidGeoComplyPage: { segment: 'invalid-geo-comply' },
-  InvalidKycPage: { segment: 'invalid-kyc' },
+  InvalidKycPage: {
+    segment: 'invalid-kyc',
+    load: () =>
+      import('./pages/qualifications/invalid-kyc/invalid-kyc.page').then((m) => m.InvalidKycPage),
+  },
   InvalidSpinPage: { segment: 'invalid-spin' },
   GeoComplyOobeeInstallPage: { segment: 'oobee-install' },
 
