@@ -5,4 +5,6 @@ export { authentication } from './authentication/authentication.area.ts';
 export { configuration } from './configuration/configuration.area.ts';
 export { customer } from './customer/customer.area.ts';
 export { external } from './external/external.area.ts';
+export { geolocation } from './geolocation/geolocation.area.ts';
 export { notificationapi } from './notificationapi/notificationapi.area.ts';
+export { rewards } from './rewards/rewards.area.ts';
