@@ -92,7 +92,7 @@ describe('registration', () => {
     assert.equal(taken.code, 'EMAIL_ALREADY_EXISTS');
     const blocked = await form(app, 'authentication/signup-step1', {
       ...NEW_PLAYER,
-      email: 'someone%40blocked.example',
+      email: 'someone%40blocked.test',
       csrf: await token(),
     });
     assert.equal(blocked.code, 'CUSTOMER_IN_BLACKLIST');
