@@ -226,6 +226,7 @@ test.describe('registration', () => {
     header,
   }) => {
     await sandbox.settings({ FEATURE_KYC_MAX_ATTEMPTS: '2' });
+    const lines = consoleOf(page);
     await logIn(page, sandbox, header, { ...HALF_REGISTERED, email: 'half.done@example.com' });
     const three = new StepThree(page);
     await three.expectOpen();
@@ -258,6 +259,10 @@ test.describe('registration', () => {
     const sent = await sandbox.requestsTo('authentication/signup-step2');
     expect(sent.map((request) => request.body.governmentId)).toEqual(['0000', '123450000']);
     expect(sent[0].body).toMatchObject({ street: '742 Main Street', city: 'Bethlehem' });
+
+    const seen = lines.join('\n') + (await browserStorage(page));
+    expect(seen).not.toContain('123450000');
+    expect(seen).not.toContain(PASSWORD);
 
     await kyc.closeButton.click();
     await header.expectSignedOut();
