@@ -1,13 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,7 +27,7 @@ import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
 import { Navigator } from '../../../../services/navigator';
 import { RegistrationProvider } from '../../../../services/registration';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { TOKEN_REFUSED } from '../../components/registration-refusals';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
 import { WelcomeOffer } from '../../components/welcome-offer';
@@ -37,8 +35,6 @@ import { WelcomeOfferPanelComponent } from '../../components/welcome-offer-panel
 
 export const STRONG_AUTH_FAILED =
   'There was an issue trying to set strong authentication. Please contact customer support.';
-export const TOKEN_INVALID_TEXT =
-  'Security checks discovered inconsistency with this form. Please try again.';
 export const ACCOUNT_NOT_LOADED =
   'Your agreements are saved, but we could not load your account. Please press FINISH to try again.';
 
@@ -71,13 +67,11 @@ type Stage = 'agreements' | 'strongAuth' | 'account';
 export class SignupStepFourPage {
   private readonly authentication = inject(AuthenticationProvider);
   private readonly registration = inject(RegistrationProvider);
-  private readonly session = inject(UserSessionProvider);
   private readonly navigator = inject(Navigator);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly events = inject(Events);
   private readonly logger = inject(Logger);
   private readonly config = inject(AppConfigProvider);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly agreeSection = new FormGroup({
     clientapp: new FormControl(this.config.getClientApp(), { nonNullable: true }),
@@ -107,16 +101,6 @@ export class SignupStepFourPage {
   /** What the web service has taken of the FINISH taps so far. */
   private readonly saved = { agreements: false, strongAuth: undefined as boolean | undefined };
   private readonly content = viewChild(IonContent);
-
-  constructor() {
-    this.session
-      .getCustomer()
-      .pipe(takeUntilDestroyed())
-      .subscribe((customer) => {
-        if (customer) this.welcome.follow(customer.customData);
-      });
-    this.welcome.load(this.destroyRef);
-  }
 
   ionViewWillEnter(): void {
     this.customerWillLogout = false;
@@ -200,7 +184,7 @@ export class SignupStepFourPage {
     if (stage === 'agreements') this.scrollToTop();
     if (stage === 'strongAuth') return STRONG_AUTH_FAILED;
     if (stage === 'account') return ACCOUNT_NOT_LOADED;
-    return code === 'TOKEN_INVALID' ? TOKEN_INVALID_TEXT : undefined;
+    return code === 'TOKEN_INVALID' ? TOKEN_REFUSED : undefined;
   }
 
   private scrollToTop(): void {

@@ -22,6 +22,7 @@ import { Navigator } from '../../../../services/navigator';
 import { RegistrationProvider } from '../../../../services/registration';
 import { TouchUserProvider } from '../../../../services/touch-user-provider';
 import { UserSessionProvider } from '../../../../services/user-session';
+import { ALREADY_CREATED, TOKEN_REFUSED } from '../../components/registration-refusals';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
 
@@ -37,11 +38,11 @@ const AUTHENTICATION_FAILED =
 
 /** The connect's refusal codes (compared upper-cased); undefined keeps the object's own text. */
 export const CONNECT_REFUSALS: Readonly<Record<string, string | undefined>> = {
-  [EMAIL_ALREADY_EXISTS]: 'It appears this account has already been created.',
+  [EMAIL_ALREADY_EXISTS]: ALREADY_CREATED,
   CARD_ALREADY_EXISTS: "You can't register with this account",
   LU_ERROR: AUTHENTICATION_FAILED,
   BAD_CONTENT: undefined,
-  TOKEN_INVALID: 'Security checks discovered inconsistency with this form. Please try again.',
+  TOKEN_INVALID: TOKEN_REFUSED,
 };
 
 /** The connect went through but the account behind it could not be read. */

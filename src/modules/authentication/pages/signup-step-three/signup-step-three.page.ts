@@ -60,6 +60,7 @@ import { Logger } from '../../../../services/logger';
 import { Navigator, PageParams } from '../../../../services/navigator';
 import { RegistrationProvider } from '../../../../services/registration';
 import { UserSessionProvider } from '../../../../services/user-session';
+import { ACCOUNT_REFUSALS, refusalText } from '../../components/registration-refusals';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
 import { WelcomeOfferPanelComponent } from '../../components/welcome-offer-panel.component';
@@ -73,16 +74,12 @@ export const PREFIXES = ['Mr', 'Ms', 'Prefer not to say'];
 const SELECTED_COUNTRY = 'USA';
 const DEFAULT_STATE = 'PA';
 const AGE_VERIFICATION_FAILED = 'AGE_VERIFICATION_FAILED';
-const ALREADY_CREATED = 'It appears this account has already been created.';
 
 /** Submission refusals (codes upper-cased); any other code keeps the object's own text. */
 export const STEP_THREE_REFUSALS: Readonly<Record<string, string>> = {
+  ...ACCOUNT_REFUSALS,
   [AGE_VERIFICATION_FAILED]: 'Form has errors, please see below',
-  ALREADY_HAS_ACCOUNT: ALREADY_CREATED,
-  CUSTOMER_IN_BLACKLIST: 'Cannot create account please contact customer support.',
-  GOVERNMENT_ID_ALREADY_EXISTS: 'Failed to update your account with this SSN',
   INVALID_BIRTHDATE: 'The birthdate entered is invalid',
-  TOKEN_INVALID: 'Security checks discovered inconsistency with this form. Please try again.',
 };
 
 /** A reply whose verdict cannot be read: the player is told and may send again. */
@@ -299,13 +296,6 @@ export class SignupStepThreePage implements OnInit {
 
   constructor() {
     this.logger.log('SignupPageStep3');
-    this.session
-      .getCustomer()
-      .pipe(takeUntilDestroyed())
-      .subscribe((customer) => {
-        if (customer) this.welcome.follow(customer.customData);
-      });
-    this.welcome.load(this.destroyRef);
   }
 
   ngOnInit(): void {
@@ -475,7 +465,7 @@ export class SignupStepThreePage implements OnInit {
       group.markAsTouched();
     }
     this.scrollToTop();
-    return Object.hasOwn(STEP_THREE_REFUSALS, code) ? STEP_THREE_REFUSALS[code] : undefined;
+    return refusalText(STEP_THREE_REFUSALS, code);
   }
 
   private getProvinces(): void {

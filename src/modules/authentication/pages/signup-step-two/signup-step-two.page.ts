@@ -43,6 +43,11 @@ import { Navigator, PageParams } from '../../../../services/navigator';
 import { RegistrationProvider } from '../../../../services/registration';
 import { RewardsProvider } from '../../../../services/rewards';
 import { UserSessionProvider } from '../../../../services/user-session';
+import {
+  ACCOUNT_REFUSALS,
+  ALREADY_CREATED,
+  refusalText,
+} from '../../components/registration-refusals';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
 
@@ -58,15 +63,11 @@ export const TYPED_CODE = 'typed';
 export type OfferHighlight = number | typeof TYPED_CODE | null;
 
 const EMAIL_ALREADY_EXISTS = 'EMAIL_ALREADY_EXISTS';
-const ALREADY_CREATED = 'It appears this account has already been created.';
 
 /** The sign-up and update refusals (codes upper-cased); any other keeps the object's text. */
 export const SAVE_REFUSALS: Readonly<Record<string, string>> = {
+  ...ACCOUNT_REFUSALS,
   [EMAIL_ALREADY_EXISTS]: ALREADY_CREATED,
-  ALREADY_HAS_ACCOUNT: ALREADY_CREATED,
-  CUSTOMER_IN_BLACKLIST: 'Cannot create account please contact customer support.',
-  GOVERNMENT_ID_ALREADY_EXISTS: 'Failed to update your account with this SSN',
-  TOKEN_INVALID: 'Security checks discovered inconsistency with this form. Please try again.',
 };
 export const PROMO_INVALID = 'Promo code is invalid.';
 export const LOGIN_FAILED =
@@ -544,7 +545,7 @@ export class SignupStepTwoPage implements OnInit {
       email.markAsDirty();
       email.markAsTouched();
     }
-    return Object.hasOwn(SAVE_REFUSALS, code) ? SAVE_REFUSALS[code] : undefined;
+    return refusalText(SAVE_REFUSALS, code);
   }
 
   /**
