@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { consoleOf } from './support/app-hooks';
 import { Header } from './support/header';
@@ -63,6 +63,30 @@ async function logIn(
   await dialog.submit(player.email, PASSWORD);
 }
 
+/** Opens step one from the header's REGISTER button. */
+async function openStepOne(page: Page, header: Header): Promise<StepOne> {
+  await page.goto('/');
+  await header.registerButton.click();
+  const one = new StepOne(page);
+  await one.expectOpen();
+  return one;
+}
+
+/** Each refusal of `path`, forced in turn, shows its text in the error box of `scope`. */
+async function eachRefusalShows(
+  sandbox: Sandbox,
+  path: string,
+  texts: [code: string, text: string][],
+  scope: Locator,
+  send: () => Promise<void>,
+): Promise<void> {
+  for (const [code, text] of texts) {
+    await sandbox.scenario({ path, code });
+    await send();
+    await expect(errorText(scope), code).toHaveText(text);
+  }
+}
+
 /** Everything the browser keeps for the page: local and session storage, and cookies. */
 async function browserStorage(page: Page): Promise<string> {
   return page.evaluate(() =>
@@ -86,10 +110,7 @@ test.describe('registration', () => {
     header,
   }) => {
     const lines = consoleOf(page);
-    await page.goto('/');
-    await header.registerButton.click();
-    const one = new StepOne(page);
-    await one.expectOpen();
+    const one = await openStepOne(page, header);
     await expect(one.continueButton).toBeDisabled();
     await screenshot(page, 'signup-step-one');
     await expectAccessible(page, 'registration step one');
@@ -177,10 +198,7 @@ test.describe('registration', () => {
     sandbox,
     header,
   }) => {
-    await page.goto('/');
-    await header.registerButton.click();
-    const one = new StepOne(page);
-    await one.expectOpen();
+    const one = await openStepOne(page, header);
     await one.linkCard('100200300', '4321');
     // The other pair is put out of use while a card is typed.
     await expect(one.input('Email*')).toBeDisabled();
@@ -275,10 +293,7 @@ test.describe('registration', () => {
     sandbox,
     header,
   }) => {
-    await page.goto('/');
-    await header.registerButton.click();
-    const one = new StepOne(page);
-    await one.expectOpen();
+    const one = await openStepOne(page, header);
     const tryLink = async (fill: () => Promise<void>, text: string | RegExp) => {
       await one.root.getByRole('link', { name: 'Clear and Enable all Fields' }).click();
       await fill();
@@ -314,9 +329,7 @@ test.describe('registration', () => {
     sandbox,
     header,
   }) => {
-    await page.goto('/');
-    await header.registerButton.click();
-    await new StepOne(page).startNewAccount();
+    await (await openStepOne(page, header)).startNewAccount();
     const two = new StepTwo(page);
     await two.expectOpen();
     await two.agree();
@@ -365,9 +378,7 @@ test.describe('registration', () => {
     sandbox,
     header,
   }) => {
-    await page.goto('/');
-    await header.registerButton.click();
-    const one = new StepOne(page);
+    const one = await openStepOne(page, header);
     await one.linkCard('500600700', '8765');
     await one.continueButton.click();
     const two = new StepTwo(page);
@@ -376,15 +387,17 @@ test.describe('registration', () => {
     await expect(two.email).toBeEnabled();
     await two.fillAccount('card.holder@example.com', PASSWORD);
     await two.agree();
-    for (const [code, text] of [
-      ['TOKEN_INVALID', TOKEN_REFUSED],
-      ['CUSTOMER_IN_BLACKLIST', 'Cannot create account please contact customer support.'],
-      ['SOMETHING_ELSE', GENERAL_ERROR],
-    ]) {
-      await sandbox.scenario({ path: 'authentication/update-account', code });
-      await two.continueButton.click();
-      await expect(errorText(two.root)).toHaveText(text);
-    }
+    await eachRefusalShows(
+      sandbox,
+      'authentication/update-account',
+      [
+        ['TOKEN_INVALID', TOKEN_REFUSED],
+        ['CUSTOMER_IN_BLACKLIST', 'Cannot create account please contact customer support.'],
+        ['SOMETHING_ELSE', GENERAL_ERROR],
+      ],
+      two.root,
+      () => two.continueButton.click(),
+    );
     await two.continueButton.click();
     await new StepThree(page).expectOpen();
     const updates = await sandbox.requestsTo('authentication/update-account');
@@ -406,18 +419,20 @@ test.describe('registration', () => {
     await three.fillDetails(DETAILS);
     await three.typeAddress('1 Penn Square', 'Lancaster', 'Pennsylvania', '17603');
     await three.lastFour(SSN_LAST_FOUR);
-    for (const [code, text] of [
-      ['ALREADY_HAS_ACCOUNT', ALREADY_CREATED],
-      ['CUSTOMER_IN_BLACKLIST', 'Cannot create account please contact customer support.'],
-      ['GOVERNMENT_ID_ALREADY_EXISTS', 'Failed to update your account with this SSN'],
-      ['INVALID_BIRTHDATE', 'The birthdate entered is invalid'],
-      ['TOKEN_INVALID', TOKEN_REFUSED],
-      ['BAD_CONTENT', GENERAL_ERROR],
-    ]) {
-      await sandbox.scenario({ path: 'authentication/signup-step2', code });
-      await three.continueButton.click();
-      await expect(errorText(three.root)).toHaveText(text);
-    }
+    await eachRefusalShows(
+      sandbox,
+      'authentication/signup-step2',
+      [
+        ['ALREADY_HAS_ACCOUNT', ALREADY_CREATED],
+        ['CUSTOMER_IN_BLACKLIST', 'Cannot create account please contact customer support.'],
+        ['GOVERNMENT_ID_ALREADY_EXISTS', 'Failed to update your account with this SSN'],
+        ['INVALID_BIRTHDATE', 'The birthdate entered is invalid'],
+        ['TOKEN_INVALID', TOKEN_REFUSED],
+        ['BAD_CONTENT', GENERAL_ERROR],
+      ],
+      three.root,
+      () => three.continueButton.click(),
+    );
     await sandbox.scenario({ path: 'authentication/signup-step2', payload: { verdict: 'maybe' } });
     await three.continueButton.click();
     await expect(errorText(three.root)).toHaveText(/could not complete your identity check/);
@@ -450,14 +465,16 @@ test.describe('registration', () => {
     const four = new StepFour(page);
     await four.expectOpen();
     await four.acknowledge();
-    for (const [code, text] of [
-      ['TOKEN_INVALID', TOKEN_REFUSED],
-      ['SOMETHING_ELSE', GENERAL_ERROR],
-    ]) {
-      await sandbox.scenario({ path: 'authentication/update-account', code });
-      await four.finishButton.click();
-      await expect(errorText(four.root)).toHaveText(text);
-    }
+    await eachRefusalShows(
+      sandbox,
+      'authentication/update-account',
+      [
+        ['TOKEN_INVALID', TOKEN_REFUSED],
+        ['SOMETHING_ELSE', GENERAL_ERROR],
+      ],
+      four.root,
+      () => four.finishButton.click(),
+    );
     await four.strongAuthentication(true);
     // The agreements go through; the switch after them fails.
     await sandbox.scenario({ path: 'authentication/update-account', delayMs: 1 });
