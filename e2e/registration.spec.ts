@@ -193,6 +193,20 @@ test.describe('registration', () => {
     expect(seen).not.toContain(SSN_LAST_FOUR);
   });
 
+  test("the login dialog's registration tab opens step one; its CLOSE only returns to the lobby", async ({
+    page,
+    header,
+  }) => {
+    await page.goto('/');
+    const dialog = await header.openLogin();
+    await dialog.root.getByRole('tab', { name: 'Registration' }).click();
+    const one = new StepOne(page);
+    await one.expectOpen();
+    await one.root.locator('ion-footer').getByRole('button', { name: 'CLOSE' }).click();
+    await expect(one.root).toHaveCount(0);
+    await header.expectSignedOut();
+  });
+
   test('the card-and-PIN road: the card holder completes his account with the e-mail on file', async ({
     page,
     sandbox,
