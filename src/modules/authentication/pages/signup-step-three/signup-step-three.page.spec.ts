@@ -202,6 +202,15 @@ describe('SignupStepThreePage', () => {
 
   it('the whole number after a failed check: three fields, joined in order', async () => {
     const view = await open({ kycFail: true });
+    // Masked digits that the browser neither offers nor keeps.
+    const fields = [...view.element.querySelectorAll('.ssn ion-input')];
+    expect(
+      fields.map((f) => [
+        f.getAttribute('type'),
+        f.getAttribute('inputmode'),
+        f.getAttribute('autocomplete'),
+      ]),
+    ).toEqual(Array(3).fill(['password', 'numeric', 'off']));
     await readyToSend(view);
     expect(view.submitButton().disabled).toBe(true);
     await view.edit(view.controls.ssn1, '123');
