@@ -7,6 +7,7 @@ export { customer } from './customer/customer.area.ts';
 export { external } from './external/external.area.ts';
 export { games } from './games/games.area.ts';
 export { geoComply } from './geoComply/geoComply.area.ts';
+export { geolocation } from './geolocation/geolocation.area.ts';
 export { lobby } from './lobby/lobby.area.ts';
 export { notificationapi } from './notificationapi/notificationapi.area.ts';
 export { rewards } from './rewards/rewards.area.ts';

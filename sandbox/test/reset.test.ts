@@ -99,6 +99,37 @@ describe('POST /__sandbox/reset', () => {
       pin: 'x',
     });
 
+    const csrf = async () =>
+      (await json(app, 'GET', '/ws/external/generate-csrf-token')).payload.token;
+    await form(app, 'authentication/external-system-connect', {
+      reward_number: '100200300',
+      pin: '4321',
+      csrf: await csrf(),
+    });
+    await form(app, 'authentication/external-system-connect', {
+      email: 'social%40example.com',
+      password: 'S0cial#Play',
+      csrf: await csrf(),
+    });
+    const registering = await session(app, 'newcomer@example.com');
+    await form(app, 'authentication/signup-step2', {
+      session_token: registering.sessionToken,
+      csrf: await csrf(),
+      salutation: 'Ms',
+      firstName: 'Dana',
+      lastName: 'Reyes',
+      birthDate: '1990-05-07',
+      street: '1 Main Street',
+      city: 'Erie',
+      province: 'PA',
+      postalCode: '16501',
+      phoneNumber: '8145550100',
+      securityQuestion: 'Q',
+      securityAnswer: 'A',
+      governmentId: '1234',
+      governmentTypeId: 'ssn',
+    });
+
     await json(app, 'POST', '/__sandbox/scenario', { path: 'configuration/time', times: 2 });
     await json(app, 'POST', '/__sandbox/settings', { DEFAULT_CURRENCY: 'CAD' });
     await json(app, 'POST', '/__sandbox/balance', { customerId: 1002, balance: { USD: {} } });

@@ -29,6 +29,8 @@ export interface AppEvents {
   'event:affiliation:initialize': void;
   /** Starts the post-login queue after a login or a restored session. */
   'event:appInit:init': AppInitRequest | void;
+  /** The post-login queue's current step is done (a registration step was completed or left). */
+  'event:appInit:next': void;
   /** The session has ended; the queue, the notifications and the game hub reset themselves. */
   'event:authentication:logout': void;
   /** Hides the balance while a game runs. */
@@ -136,6 +138,16 @@ export interface AppEvents {
   'event:notifications:start': void;
   /** A lobby tab was chosen ("CASINO" or "SPORTS"). */
   'event:saveActiveTab': string;
+  /**
+   * A new player's personal details passed the identity check.
+   * @later subscriber notifications (the trackers' signup-complete reports)
+   */
+  'event:signupcomplete': { customer_id?: number | string };
+  /**
+   * A new player's account was created (or a linked one completed) in registration step two.
+   * @later subscriber notifications (the trackers' signup-step-one reports)
+   */
+  'event:signupstep1complete': { customer_id?: number | string };
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */

@@ -1,12 +1,15 @@
 import { defineArea } from '../../core/area.ts';
 import { isEnvelope, ok } from '../../core/envelope.ts';
+import { readFixture } from '../../core/fixtures.ts';
 import { authorize } from '../../core/sessions.ts';
 
-/** The bonus offers a player may take with a deposit. */
+/** The calls under "rewards/": the bonus offers a player may take with a deposit, the welcome offers. */
 export const rewards = defineArea({
   name: 'rewards',
-  state: () => ({}),
+  state: (): Record<string, never> => ({}),
   routes(ws) {
+    // The welcome offers of the registration, for everybody (no session is asked).
+    ws.get('rewards/get-signup-offers', () => ok(readFixture('signup-offers.json')));
     ws.get('rewards/get-bonus-offers', (call) => {
       const player = authorize(call);
       if (isEnvelope(player)) return player;

@@ -1,8 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { Customer } from '../../models/customer';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { MainProvider } from '../../services/main';
-import { AppInitComponent } from './app-init.component';
+import { Navigator } from '../../services/navigator';
+import { FakeUserSession } from '../../services/testing/fake-user-session';
+import { UserSessionProvider } from '../../services/user-session';
+import { AppInitComponent, registrationSteps } from './app-init.component';
 
 describe('AppInitComponent', () => {
   let events: Events;
@@ -10,10 +14,14 @@ describe('AppInitComponent', () => {
   let component: AppInitComponent;
   let launched: unknown[];
   let waiting: unknown;
+  let session: FakeUserSession;
+  let navigator: { navigateTo: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
     launched = [];
     waiting = null;
+    session = new FakeUserSession();
+    navigator = { navigateTo: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -21,6 +29,8 @@ describe('AppInitComponent', () => {
           useValue: { launchCasinoGame: (g: unknown) => launched.push(g) },
         },
         { provide: MainProvider, useValue: { getWaitingGameData: () => waiting } },
+        { provide: UserSessionProvider, useValue: session },
+        { provide: Navigator, useValue: navigator },
       ],
     });
     events = TestBed.inject(Events);
@@ -68,5 +78,45 @@ describe('AppInitComponent', () => {
     events.publish('event:appInit:init');
     await vi.advanceTimersByTimeAsync(60);
     expect(launched).toEqual([{ id: 7, game_name: 'Gold' }]);
+  });
+
+  const COMPLETE = { email: 'a@b.co', certOver18: 1, status: 'ACTIVE', ackRegulations: 1 };
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a complete customer', COMPLETE, []],
+    ['no e-mail', { ...COMPLETE, email: '' }, ['SignupStepTwoPage']],
+    ['the legal age as text "1"', { ...COMPLETE, certOver18: '1' }, []],
+    ['no legal age', { ...COMPLETE, certOver18: 0 }, ['SignupStepTwoPage']],
+    ['incomplete in any case', { ...COMPLETE, status: 'Incomplete' }, ['SignupStepThreePage']],
+    ['no agreement', { ...COMPLETE, ackRegulations: '0' }, ['SignupStepFourPage']],
+    [
+      'a new player',
+      { email: 'a@b.co', certOver18: 1, status: 'INCOMPLETE' },
+      ['SignupStepThreePage', 'SignupStepFourPage'],
+    ],
+  ])('queues the registration steps of %s', (_, record, pages) => {
+    expect(
+      registrationSteps(new Customer({ customerId: 1, ...record })).map((s) => s.page),
+    ).toEqual(pages);
+  });
+
+  it('opens the steps one at a time, each on the "next" of the one before, then the lobby', async () => {
+    session.signIn({ email: 'a@b.co', certOver18: 1, status: 'INCOMPLETE' });
+    events.publish('event:appInit:init');
+    await vi.advanceTimersByTimeAsync(60);
+    expect(navigator.navigateTo.mock.calls).toEqual([
+      ['SignupStepThreePage', { forceModal: true }],
+    ]);
+    events.publish('event:appInit:next');
+    expect(navigator.navigateTo).toHaveBeenLastCalledWith('SignupStepFourPage', {
+      forceModal: true,
+    });
+    expect(published).toEqual([]);
+    events.publish('event:appInit:next');
+    expect(published).toEqual(['event:lobby:checkMarketingNotification', 'event:lobby:show']);
+    // The run is over: a late "next" changes nothing.
+    events.publish('event:appInit:next');
+    expect(navigator.navigateTo).toHaveBeenCalledTimes(2);
+    expect(published).toHaveLength(2);
   });
 });

@@ -1,8 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { Customer } from '../../models/customer';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
+import { Navigator } from '../../services/navigator';
+import { UserSessionProvider } from '../../services/user-session';
 
 /** The queue starts this long after "event:appInit:init", once the lobby has settled. */
 export const APP_INIT_QUEUE_DELAY_MS = 60;
@@ -13,10 +16,34 @@ export interface AppInitRequest {
   depositCode: string;
 }
 
+/** A page the queue opens and waits on until it reports "event:appInit:next". */
+interface QueueStep {
+  name: string;
+  page: string;
+}
+
+/** The registration steps a customer still lacks, in the order he walks them. */
+export function registrationSteps(customer: Customer | null | undefined): QueueStep[] {
+  if (!customer) return [];
+  const steps: QueueStep[] = [];
+  const certified = [1, '1', true].includes(customer.certOver18 as number | string | boolean);
+  if (!certified || !customer.email)
+    steps.push({ name: 'Signup step 2', page: 'SignupStepTwoPage' });
+  if (String(customer.status ?? '').toLowerCase() === 'incomplete') {
+    steps.push({ name: 'Signup step 3', page: 'SignupStepThreePage' });
+  }
+  const acknowledged = customer.ackRegulations;
+  if (!acknowledged || acknowledged === '0') {
+    steps.push({ name: 'Signup step 4', page: 'SignupStepFourPage' });
+  }
+  return steps;
+}
+
 /**
  * The post-login queue: the checks a player passes through after each login or restored
- * session. First shape: the lobby-notification step and the launch of the game a visitor picked
- * before logging in run; the other steps land with the post-login work.
+ * session. First shape: the registration steps a customer lacks, one at a time, then the launch
+ * of the game a visitor picked before logging in and the lobby-notification step; the other
+ * steps land with the post-login work.
  */
 @Component({
   selector: 'app-init',
@@ -28,19 +55,27 @@ export class AppInitComponent {
   private readonly logger = inject(Logger);
   private readonly main = inject(MainProvider);
   private readonly gameHub = inject(GameHubController);
+  private readonly navigator = inject(Navigator);
+  private readonly session = inject(UserSessionProvider);
 
   private started = false;
+  /** The steps of the run still to finish; the first is the one under way. */
+  private steps: QueueStep[] = [];
+  private running = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** The request of the queue started since the last logout, if any. */
   request: AppInitRequest | null = null;
 
   constructor() {
     const onInit = (payload?: unknown) => this.init(payload);
+    const onNext = () => this.next();
     const onLogout = () => this.reset();
     this.events.subscribe('event:appInit:init', onInit);
+    this.events.subscribe('event:appInit:next', onNext);
     this.events.subscribe('event:authentication:logout', onLogout);
     inject(DestroyRef).onDestroy(() => {
       this.events.unsubscribe('event:appInit:init', onInit);
+      this.events.unsubscribe('event:appInit:next', onNext);
       this.events.unsubscribe('event:authentication:logout', onLogout);
       this.cancelTimer();
     });
@@ -66,6 +101,26 @@ export class AppInitComponent {
   }
 
   private runQueue(): void {
+    this.steps = registrationSteps(this.session.customer());
+    this.running = true;
+    this.runCurrent();
+  }
+
+  /** The step under way is done: the next one runs, while a player is signed in. */
+  private next(): void {
+    if (!this.running) return;
+    this.steps.shift();
+    if (this.session.isAuthenticated()) this.runCurrent();
+  }
+
+  private runCurrent(): void {
+    const step = this.steps[0];
+    if (step) {
+      this.logger.log('AppInit: ' + step.name);
+      void this.navigator.navigateTo(step.page, { forceModal: true });
+      return;
+    }
+    this.running = false;
     // "Launch a game": the launch forgets the waiting game.
     const waiting = this.main.getWaitingGameData();
     if (waiting) this.gameHub.launchCasinoGame(waiting);
@@ -77,6 +132,8 @@ export class AppInitComponent {
     this.cancelTimer();
     this.started = false;
     this.request = null;
+    this.steps = [];
+    this.running = false;
   }
 
   private cancelTimer(): void {

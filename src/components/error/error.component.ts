@@ -4,7 +4,10 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { GlobalErrorHandler } from '../../services/global-error-handler';
 
-/** The error box. Pages show it while they hold a failure value. */
+/**
+ * The error box. Pages show it while they hold a failure value; it follows the object's text
+ * unless given the text to keep.
+ */
 @Component({
   selector: 'errorComponent',
   imports: [IonIcon],
@@ -14,6 +17,8 @@ import { GlobalErrorHandler } from '../../services/global-error-handler';
 })
 export class ErrorComponent {
   readonly errorObject = input.required<GlobalErrorHandler>();
+  /** The text to show instead of the object's own, which later failures rewrite. */
+  readonly message = input<string | undefined>(undefined);
 
   constructor() {
     addIcons({ warning });

@@ -95,7 +95,11 @@ export const ACCOUNT_PAGES = {
         (m) => m.InvalidGeoComplyPage,
       ),
   },
-  InvalidKycPage: { segment: 'invalid-kyc' },
+  InvalidKycPage: {
+    segment: 'invalid-kyc',
+    load: () =>
+      import('./pages/qualifications/invalid-kyc/invalid-kyc.page').then((m) => m.InvalidKycPage),
+  },
   InvalidSpinPage: { segment: 'invalid-spin' },
   GeoComplyOobeeInstallPage: {
     segment: 'oobee-install',

@@ -18,10 +18,26 @@ export const AUTHENTICATION_PAGES = {
     actsOnOpening: true,
   },
   SignupPage: { segment: 'signup' },
-  SignupStepFourPage: { segment: 'signup-step-four' },
-  SignupStepOnePage: { segment: 'signup-step-one' },
-  SignupStepThreePage: { segment: 'signup-step-three' },
-  SignupStepTwoPage: { segment: 'signup-step-two' },
+  SignupStepFourPage: {
+    segment: 'signup-step-four',
+    load: () =>
+      import('./pages/signup-step-four/signup-step-four.page').then((m) => m.SignupStepFourPage),
+  },
+  SignupStepOnePage: {
+    segment: 'signup-step-one',
+    load: () =>
+      import('./pages/signup-step-one/signup-step-one.page').then((m) => m.SignupStepOnePage),
+  },
+  SignupStepThreePage: {
+    segment: 'signup-step-three',
+    load: () =>
+      import('./pages/signup-step-three/signup-step-three.page').then((m) => m.SignupStepThreePage),
+  },
+  SignupStepTwoPage: {
+    segment: 'signup-step-two',
+    load: () =>
+      import('./pages/signup-step-two/signup-step-two.page').then((m) => m.SignupStepTwoPage),
+  },
   SignupNetPage: { segment: 'signup.net' },
 
   // pages/login

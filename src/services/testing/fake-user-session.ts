@@ -11,6 +11,10 @@ export class FakeUserSession {
   readonly stream = new ReplaySubject<Customer | null>(1);
   readonly customer = signal<Customer | null | undefined>(undefined);
   readonly signedIn = signal(false);
+  /** The token as account calls read it. */
+  get sessionToken(): string | null {
+    return this.token;
+  }
   isAuthenticated = () => !!this.token;
   getCustomer = () => this.stream.asObservable();
   setSessionToken = (token: string | null) => (this.token = token);
