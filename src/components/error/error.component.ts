@@ -4,6 +4,9 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { GlobalErrorHandler } from '../../services/global-error-handler';
 
+/** What the error box shows: the shared error object, or a page's own copy of a text. */
+export type ShownError = Pick<GlobalErrorHandler, 'getErrorMessage'>;
+
 /** The error box. Pages show it while they hold a failure value. */
 @Component({
   selector: 'errorComponent',
@@ -13,7 +16,7 @@ import { GlobalErrorHandler } from '../../services/global-error-handler';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorComponent {
-  readonly errorObject = input.required<GlobalErrorHandler>();
+  readonly errorObject = input.required<ShownError>();
 
   constructor() {
     addIcons({ warning });
