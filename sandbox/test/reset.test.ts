@@ -104,6 +104,34 @@ describe('POST /__sandbox/reset', () => {
     await json(app, 'POST', '/__sandbox/balance', { customerId: 1002, balance: { USD: {} } });
     await json(app, 'POST', '/__sandbox/qualification', { customerId: 1001, failing: ['kyc'] });
 
+    await json(app, 'POST', '/__sandbox/cashier', { customerId: 1001, hasPrepaidAccount: true });
+    await form(app, 'cashier/deposit', {
+      ...ids,
+      amount: '25',
+      currency_code: 'USD',
+      payment_type_code: 'SL',
+    });
+    const paypal = await form(app, 'cashier/deposit', {
+      ...ids,
+      amount: '30',
+      currency_code: 'USD',
+      payment_type_code: 'PPD',
+    });
+    const back = `${address}/?paymentRequestID=${paypal.payload.paymentRequestID}&amount=30`;
+    await json(
+      app,
+      'GET',
+      `/ws/cashier/get-paypal-token?${new URLSearchParams({
+        amount: '30',
+        currency: 'USD',
+        confirm_url: `${back}#paypal-funded`,
+        cancel_url: `${back}#paypal-nonfunded`,
+      })}`,
+    );
+    await json(app, 'POST', '/__sandbox/payment-limits', { limits: {} });
+    await json(app, 'POST', '/__sandbox/bonus-offers', { offers: [] });
+    await json(app, 'POST', '/__sandbox/bonus-offers', { customerId: 1002, offers: [] });
+
     const listener = await session(app, 'newcomer@example.com');
     const channel = await fetch(
       `${address}/notificationapi/resources/player_notification/subscribe?session_id=${listener.sessionToken}`,
