@@ -476,7 +476,8 @@ describe('DepositMainPage', () => {
     (view.q('button.reverse') as HTMLElement).click();
     await view.stable();
     expect(view.openPanel()).toBeNull();
-    expect(view.q('.pending')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('$40.00 PENDING REVERSE');
+    const row = [...view.q('.pending')!.children].map((cell) => cell.textContent?.trim());
+    expect(row).toEqual(['$40.00', 'PENDING', 'REVERSE']);
     (view.q('.reversal ion-button') as HTMLElement).click();
     expect(navigateTo).toHaveBeenCalledWith(
       'WithdrawalReverseConfirmPage',
