@@ -6,5 +6,6 @@ export { cashier } from './cashier/cashier.area.ts';
 export { configuration } from './configuration/configuration.area.ts';
 export { customer } from './customer/customer.area.ts';
 export { external } from './external/external.area.ts';
+export { geoComply } from './geoComply/geoComply.area.ts';
 export { notificationapi } from './notificationapi/notificationapi.area.ts';
 export { rewards } from './rewards/rewards.area.ts';

@@ -131,6 +131,21 @@ describe('POST /__sandbox/reset', () => {
     await json(app, 'POST', '/__sandbox/payment-limits', { limits: {} });
     await json(app, 'POST', '/__sandbox/bonus-offers', { offers: [] });
     await json(app, 'POST', '/__sandbox/bonus-offers', { customerId: 1002, offers: [] });
+    await json(app, 'POST', '/__sandbox/geocomply', {
+      verdicts: [{ error_code: 3 }],
+      desktopConnect: [{ error: 612 }],
+      desktopGeolocation: [{}, { error: 620 }],
+      oobeeConnect: [{ error: 1 }],
+      oobeeGeolocation: [{ error: 4 }],
+      oobeeRegisteredRecently: true,
+      addressChanged: true,
+    });
+    const licence = (await json(app, 'GET', '/ws/geoComply/license')).payload.certificate;
+    await json(app, 'POST', '/vendor/geocomply/desktop/requestGeolocation', {
+      license: licence,
+      userId: '1001',
+      reason: 'FIRST_GEOLOCATION',
+    });
 
     const listener = await session(app, 'newcomer@example.com');
     const channel = await fetch(

@@ -8,11 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Subscription, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { optionalSetting, settingOr } from '../../models/config-data';
 import { AccountProvider } from '../../services/account';
 import { AppConfigProvider } from '../../services/app-config';
-import { JurisdictionProvider } from '../../services/jurisdiction';
+import { GeolocationPolicyRoad, QualificationNavParams } from '../../services/geolocation-policy';
 import { Logger } from '../../services/logger';
 import { Navigator, PageParams } from '../../services/navigator';
 import { UserSessionProvider } from '../../services/user-session';
@@ -91,7 +91,7 @@ const BUTTON_SIZES: Readonly<Record<string, 'default' | 'large' | 'small'>> = {
 export class DepositBtnComponent {
   private readonly config = inject(AppConfigProvider);
   private readonly account = inject(AccountProvider);
-  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly geolocationPolicy = inject(GeolocationPolicyRoad);
   private readonly session = inject(UserSessionProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly navigator = inject(Navigator);
@@ -167,17 +167,12 @@ export class DepositBtnComponent {
   /** The next jurisdiction answer decides: allowed opens the deposit page. */
   private afterNextGeolocation(): void {
     this.geolocationWait?.unsubscribe();
-    this.geolocationWait = this.jurisdiction
-      .listen()
-      .pipe(take(1))
-      .subscribe((answer) => {
-        if (answer.is_allowed === true) this.openDeposit();
-        else
-          void this.navigator.navigateTo(GEOLOCATION_PAGE, undefined, this.qualificationParams());
-      });
+    this.geolocationWait = this.geolocationPolicy.afterNextAnswer(this.qualificationParams(), () =>
+      this.openDeposit(),
+    );
   }
 
-  private qualificationParams(): PageParams {
+  private qualificationParams(): QualificationNavParams {
     return {
       finalDestination: this.defaultDepositPage,
       params: { qualification: DEPOSIT_QUALIFICATION },
