@@ -37,10 +37,7 @@ describe('DepositCompletionProvider', () => {
 
   it('opens the success page at once, then banners at 1000 ms and the event at 2000 ms', () => {
     TestBed.inject(DepositCompletionProvider).accepted({ amount: '25.00', transactionId: 7001 });
-    expect(order).toEqual([
-      'page ["DepositSuccessfulPage",null,{"amount":"25.00"}]',
-      'balance',
-    ]);
+    expect(order).toEqual(['page ["DepositSuccessfulPage",null,{"amount":"25.00"}]', 'balance']);
     vi.advanceTimersByTime(999);
     expect(order).toHaveLength(2);
     vi.advanceTimersByTime(1);
