@@ -99,6 +99,7 @@ describe('PaypalCheckoutProvider', () => {
       expect(browser.closed).toBe(true);
       expect(navigateTo).toHaveBeenCalledWith('DepositPayPalPage', undefined, {
         returnAddress: back,
+        inApp: true,
       });
       expect(updateBalance).toHaveBeenCalledTimes(1);
     });

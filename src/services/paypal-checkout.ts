@@ -103,7 +103,10 @@ export class PaypalCheckoutProvider {
       const address = event.url ?? '';
       if (done || !this.isReturnAddress(address)) return;
       finish();
-      void this.navigator.navigateTo(PAYPAL_RETURN_PAGE, undefined, { returnAddress: address });
+      void this.navigator.navigateTo(PAYPAL_RETURN_PAGE, undefined, {
+        returnAddress: address,
+        inApp: true,
+      });
     };
     const onExit = () => finish();
     /** Ends the watch, once: the browser closes (if it has not) and the balance is fetched. */

@@ -109,6 +109,13 @@ describe('DepositPayPalPage', () => {
     expect(confirms).toHaveLength(0);
   });
 
+  it('reads the return address it is handed, as the address bar may show its segment by now', async () => {
+    const view = await open('/deposit-paypal', {
+      returnAddress: 'http://localhost/?paymentRequestID=9&amount=5#paypal-nonfunded',
+    });
+    expect(view.outcome()).toBe('CA');
+  });
+
   it('without a payment request id only the header shows', async () => {
     const view = await open('/?amount=20#paypal-funded&token=EC-1');
     expect(view.element.querySelector('custom-navbar')).not.toBeNull();
@@ -211,7 +218,7 @@ describe('DepositPayPalPage', () => {
 
   it("in the phone app it reads the address it is given and confirms with the app's session", async () => {
     session.signIn({ customerId: 1001 });
-    const view = await open('/', { returnAddress: 'https://lobby.example' + APPROVED });
+    const view = await open('/', { returnAddress: 'https://lobby.example' + APPROVED, inApp: true });
     expect(confirms[0].record.session_token).toBe('token-1');
     confirms[0].reply.next({ result: 1 });
     expect(checks[0].player).toEqual({ customer_id: 1001, session_token: 'token-1' });

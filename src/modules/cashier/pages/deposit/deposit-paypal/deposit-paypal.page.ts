@@ -29,10 +29,13 @@ import { UtilsProvider } from '../../../../../services/utils';
 export const WINDOW_CLOSED_FLAG = '_window_has_closed';
 
 /**
- * The page parameter of the phone app's own return: the address the in-app browser was sent
- * back to. Without it the page reads its own window's address.
+ * The page parameter with the address PayPal sent the window back to: the payment window's own
+ * address as the app started there, or in the phone app the address the in-app browser was sent
+ * to. Without it the page reads its window's address.
  */
 export const RETURN_ADDRESS_PARAM = 'returnAddress';
+/** The page parameter that says the app itself ends the payment (the phone app's road). */
+export const IN_APP_PARAM = 'inApp';
 
 /** The outcome panels: heading and text. */
 export const PAYPAL_OUTCOMES: Readonly<Record<DepositCheckResult, { heading: string }>> = {
@@ -94,8 +97,8 @@ export class DepositPayPalPage implements OnInit {
 
   ngOnInit(): void {
     const given = this.params()[RETURN_ADDRESS_PARAM];
-    this.inApp = typeof given === 'string';
-    const address = new URL(this.inApp ? (given as string) : this.document.location.href);
+    this.inApp = this.params()[IN_APP_PARAM] === true;
+    const address = new URL(typeof given === 'string' ? given : this.document.location.href);
     const query = this.utils.getUrlParams(address.search.replace(/^\?/, ''));
     const id = query['paymentrequestid'];
     if (typeof id !== 'string' || id === '') return;
