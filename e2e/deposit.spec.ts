@@ -325,3 +325,42 @@ test.describe('PayPal', () => {
     await expect(deposit.depositButton).toBeEnabled();
   });
 });
+
+test.describe('payment-return page', () => {
+  /** What the window holding a frame of `src` receives from it within a second and a half. */
+  const postedBy = (page: Page, src: string) =>
+    page.evaluate(
+      (address) =>
+        new Promise<Array<{ data: unknown; origin: string }>>((resolve) => {
+          const frame = document.createElement('iframe');
+          const received: Array<{ data: unknown; origin: string }> = [];
+          window.addEventListener('message', (event) => {
+            if (event.source === frame.contentWindow)
+              received.push({ data: event.data, origin: event.origin });
+          });
+          frame.src = address;
+          document.body.append(frame);
+          setTimeout(() => resolve(received), 1500);
+        }),
+      src,
+    );
+
+  test("posts its decoded request id to the app's own origin only, and nothing without one", async ({
+    page,
+    sandboxServer,
+  }) => {
+    const lobby = new URL(sandboxServer.appURL).origin;
+    await page.goto('/vendor/paypal/about');
+    expect(
+      await postedBy(page, '/assets/static/blank.html?x=1&paymentRequestID=8%31#mazooma-return'),
+    ).toEqual([{ data: { id: '81' }, origin: lobby }]);
+    expect(
+      await postedBy(page, '/assets/static/blank.html?paymentRequestID=#prepaid-return'),
+    ).toEqual([]);
+    // A window of another origin holding the frame hears nothing.
+    await page.goto(`${sandboxServer.controlURL}/vendor/paypal/about`);
+    expect(await postedBy(page, `${lobby}/assets/static/blank.html?paymentRequestID=5`)).toEqual(
+      [],
+    );
+  });
+});

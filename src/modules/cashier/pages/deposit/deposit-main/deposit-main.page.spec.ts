@@ -489,6 +489,19 @@ describe('DepositMainPage', () => {
     expect(view.q('.reversal')).toBeNull();
   });
 
+  it("the help icon shows the method's help titled with its name; Close ends it", async () => {
+    settings['FEATURE_PAYPAL_INFO'] = 'https://paypal.example/about';
+    const view = await open({ depositMethod: 'cc' });
+    (view.q('ion-button.info-button') as HTMLElement).click();
+    await view.stable();
+    const dialog = view.q('[role="dialog"]')!;
+    expect(dialog.querySelector('h2')?.textContent).toBe('CREDIT CARD');
+    expect(dialog.querySelector('strong')?.textContent).toBe('MasterCard Recommended');
+    (dialog.querySelector('ion-button.close') as HTMLElement).click();
+    await view.stable();
+    expect(view.q('[role="dialog"]')).toBeNull();
+  });
+
   it('a method that names no panel, and a disabled one, leave every panel closed', async () => {
     settings['NETELLER_ENABLED'] = '0';
     const view = await open({ depositMethod: 'netl' });
