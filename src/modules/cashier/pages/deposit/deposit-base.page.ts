@@ -2,6 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { settingOr } from '../../../../models/config-data';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
+import { Navigator } from '../../../../services/navigator';
 import {
   DEFAULT_PROCESSOR_CONTACTS,
   PROCESSOR_DECLINE_NOTICE_SETTING,
@@ -17,6 +18,7 @@ import {
 @Directive()
 export abstract class DepositBasePage {
   private readonly baseConfig = inject(AppConfigProvider);
+  private readonly baseNavigator = inject(Navigator);
 
   /** Sets the failure's text from the deposit table; answers the same object. */
   handleError(errors: GlobalErrorHandler): GlobalErrorHandler {
@@ -36,6 +38,15 @@ export abstract class DepositBasePage {
     this.handleError(errors);
     return undefined;
   };
+
+  /** A deposit page's back control: the page named by `navigateBackPage`, else one step back. */
+  protected navigateBack(navigateBackPage: unknown): void {
+    if (typeof navigateBackPage === 'string' && navigateBackPage !== '') {
+      void this.baseNavigator.navigateTo(navigateBackPage);
+    } else {
+      void this.baseNavigator.back();
+    }
+  }
 
   private processorContacts(): ProcessorContacts {
     const config = this.baseConfig.getConfig();

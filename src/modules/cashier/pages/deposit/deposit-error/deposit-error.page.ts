@@ -63,9 +63,7 @@ export class DepositErrorPage extends DepositBasePage {
   protected readonly onBackFn = () => this.onBack();
 
   onBack(): void {
-    const back = this.params()['navigateBackPage'];
-    if (typeof back === 'string' && back !== '') void this.navigator.navigateTo(back);
-    else void this.navigator.back();
+    this.navigateBack(this.params()['navigateBackPage']);
   }
 
   onPersonalInformation(): void {

@@ -343,9 +343,7 @@ export class DepositMainPage extends DepositBasePage implements OnInit {
   // Handlers
 
   onBack(): void {
-    const back = this.params()['navigateBackPage'];
-    if (typeof back === 'string' && back !== '') void this.navigator.navigateTo(back);
-    else void this.navigator.back();
+    this.navigateBack(this.params()['navigateBackPage']);
   }
 
   onExpand(type: DepositMethodType | undefined): void {

@@ -218,7 +218,10 @@ describe('DepositPayPalPage', () => {
 
   it("in the phone app it reads the address it is given and confirms with the app's session", async () => {
     session.signIn({ customerId: 1001 });
-    const view = await open('/', { returnAddress: 'https://lobby.example' + APPROVED, inApp: true });
+    const view = await open('/', {
+      returnAddress: 'https://lobby.example' + APPROVED,
+      inApp: true,
+    });
     expect(confirms[0].record.session_token).toBe('token-1');
     confirms[0].reply.next({ result: 1 });
     expect(checks[0].player).toEqual({ customer_id: 1001, session_token: 'token-1' });
