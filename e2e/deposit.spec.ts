@@ -40,6 +40,18 @@ const recorded = (page: Page) =>
         .__recorded,
   );
 
+/**
+ * Signs of a banner refresh since `since`: the announcement, or the lobby's banner requests
+ * (the lobby's own banner service announces only once they have come).
+ */
+async function bannerRefreshes(page: Page, sandbox: Sandbox, since: number): Promise<number> {
+  const announced = (await recorded(page)).filter((e) => e.topic === 'event:update:banners');
+  const requested = (await sandbox.requests()).filter(
+    (request) => /^lobby\/[^/]+\/banners$/.test(request.path) && request.at >= since,
+  );
+  return announced.length + requested.length;
+}
+
 /** Every text the browser keeps for this origin. */
 const storedTexts = (page: Page) =>
   page.evaluate(() =>
@@ -159,6 +171,7 @@ test.describe('deposit', () => {
     await page.clock.pauseAt(start + 1000);
     await deposit.depositButton.click();
     await expect.poll(async () => (await sandbox.requestsTo('cashier/deposit')).length).toBe(1);
+    const [{ at: depositAt }] = await sandbox.requestsTo('cashier/deposit');
     // The reply's timers start in the paused clock's now; the success page shows meanwhile.
     await page.clock.runFor(900);
     const success = new DepositSuccessPage(page);
@@ -166,20 +179,18 @@ test.describe('deposit', () => {
     await expect(page.locator('page-deposit-main')).toHaveCount(0);
     await expect(header.balance).toHaveText('BALANCE: $1,309.56');
     expect(await recorded(page)).toEqual([]);
+    expect(await bannerRefreshes(page, sandbox, depositAt)).toBe(0);
     await page.clock.runFor(100);
-    await expect
-      .poll(async () => (await recorded(page)).map((e) => e.topic))
-      .toEqual(['event:update:banners']);
+    await expect.poll(() => bannerRefreshes(page, sandbox, depositAt)).toBeGreaterThan(0);
     await page.clock.runFor(1000);
-    const [, depositEvent] = await recorded(page);
+    const depositEvent = (await recorded(page)).find((event) => event.topic === 'event:deposit');
     const [request] = await sandbox.requestsTo('cashier/deposit');
     expect(request.body).toMatchObject({
       amount: '25',
       payment_type_code: 'SL',
       currency_code: 'USD',
     });
-    expect(depositEvent.topic).toBe('event:deposit');
-    expect(depositEvent.payload).toEqual({
+    expect(depositEvent?.payload).toEqual({
       customer_id: PLAYER,
       amount: '25',
       transaction_id: expect.stringMatching(/^\d+$/),

@@ -7,6 +7,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   body: Record<string, string>;
   rawBody: string;
+  /** When it arrived, in milliseconds since the epoch. */
+  at: number;
 }
 
 /** How the next calls of one path answer. */
