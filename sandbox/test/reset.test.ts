@@ -137,6 +137,33 @@ describe('POST /__sandbox/reset', () => {
     await json(app, 'GET', '/ws/games/get-jackpot?jackpotId=1');
     await json(app, 'POST', '/__sandbox/lobby/recent', { customerId: 1001, gameIds: [100] });
 
+    await json(app, 'POST', '/__sandbox/cashier', { customerId: 1001, hasPrepaidAccount: true });
+    await form(app, 'cashier/deposit', {
+      ...ids,
+      amount: '25',
+      currency_code: 'USD',
+      payment_type_code: 'SL',
+    });
+    const paypal = await form(app, 'cashier/deposit', {
+      ...ids,
+      amount: '30',
+      currency_code: 'USD',
+      payment_type_code: 'PPD',
+    });
+    const back = `${address}/?paymentRequestID=${paypal.payload.paymentRequestID}&amount=30`;
+    await json(
+      app,
+      'GET',
+      `/ws/cashier/get-paypal-token?${new URLSearchParams({
+        amount: '30',
+        currency: 'USD',
+        confirm_url: `${back}#paypal-funded`,
+        cancel_url: `${back}#paypal-nonfunded`,
+      })}`,
+    );
+    await json(app, 'POST', '/__sandbox/payment-limits', { limits: {} });
+    await json(app, 'POST', '/__sandbox/bonus-offers', { offers: [] });
+    await json(app, 'POST', '/__sandbox/bonus-offers', { customerId: 1002, offers: [] });
     await json(app, 'POST', '/__sandbox/geocomply', {
       verdicts: [{ error_code: 3 }],
       desktopConnect: [{ error: 612 }],

@@ -8,6 +8,14 @@ export interface AppInitRequest {
   depositCode?: string;
 }
 
+/** An accepted deposit, for the trackers: the amount as sent and the payment request's id. */
+export interface DepositEvent {
+  customer_id: number | string | undefined;
+  amount: string;
+  /** The payment request id, wherever the page has it. */
+  transaction_id?: string | number;
+}
+
 /** The record of a game to show in the Games tab. */
 export interface EmbeddedGame {
   instanceId: string;
@@ -42,6 +50,11 @@ export interface AppEvents {
   'event:config:clientapp': void;
   /** The server settings were loaded again. */
   'event:config:reload': void;
+  /**
+   * A deposit was accepted, published 2000 ms after it. The cashier refreshes the banners; the
+   * trackers report it once they land.
+   */
+  'event:deposit': DepositEvent;
   /**
    * Closes every game; the main page handles it.
    * @later publisher game hub (the Games tab's last-played list)
@@ -125,8 +138,8 @@ export interface AppEvents {
   /** The header and tabs show again. */
   'event:lobby:show': void;
   /**
-   * A player logged in; published after the customer fetch.
-   * @later subscriber cashier (empties its last-deposit cache), notifications (the trackers)
+   * A player logged in; published after the customer fetch. The cashier empties its
+   * last-deposit cache; the trackers report it once they land.
    */
   'event:login': { customer_id?: number | string };
   /**

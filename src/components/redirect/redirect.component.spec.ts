@@ -155,7 +155,17 @@ describe('RedirectComponent', () => {
     ['/#show-page', [], [], []],
     [
       '/?paymentrequestid=7&amount=25#paypal-funded',
-      [['DepositPayPalPage', undefined, { paymentrequestid: '7', amount: '25' }]],
+      [
+        [
+          'DepositPayPalPage',
+          undefined,
+          {
+            paymentrequestid: '7',
+            amount: '25',
+            returnAddress: 'http://localhost:3000/?paymentrequestid=7&amount=25#paypal-funded',
+          },
+        ],
+      ],
       [['event:lobby:hide', undefined]],
       [],
     ],

@@ -110,7 +110,12 @@ export class RedirectComponent implements OnInit {
       }
       if (hash.includes('#paypal')) {
         this.hideLobbyFor('DepositPayPalPage');
-        this.open('DepositPayPalPage', undefined, params);
+        // The whole address too: opening the page shows its own segment in the address bar,
+        // and the page reads PayPal's pairs from the hash.
+        this.open('DepositPayPalPage', undefined, {
+          ...params,
+          returnAddress: this.document.location.href,
+        });
       }
     }
 

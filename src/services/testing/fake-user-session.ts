@@ -16,6 +16,7 @@ export class FakeUserSession {
     return this.token;
   }
   isAuthenticated = () => !!this.token;
+  getSessionToken = () => this.token;
   getCustomer = () => this.stream.asObservable();
   setSessionToken = (token: string | null) => (this.token = token);
   resumeSession = (token: string) => {
