@@ -238,6 +238,10 @@ test.describe('casino lobby', () => {
     await expect
       .poll(() => pageViews(page))
       .toContainEqual(expect.stringMatching(/SignupStepOnePage$/));
+    const signup = page.locator('page-signup-step-one');
+    await expect(signup).toBeVisible();
+    await signup.getByRole('button', { name: 'CLOSE', exact: true }).click();
+    await expect(signup).toHaveCount(0);
     await casinoTab(page).getByRole('button', { name: 'Next banner' }).click();
     await slides(page).nth(1).getByRole('button').click();
     await expect(loginDialog(page).getByLabel('Email*')).toBeVisible();
@@ -276,7 +280,7 @@ test.describe('casino lobby', () => {
     ]);
     expect(opened.url()).toBe(outside);
     await goTo(0);
-    await slides(page).nth(0).locator('deposit-btn ion-button').click();
+    await slides(page).nth(0).locator('deposit-btn button').click();
     await expect
       .poll(async () => (await sandbox.requestsTo('customer/qualification')).map((r) => r.body))
       .toContainEqual(expect.objectContaining({ context: 'deposit' }));
