@@ -105,10 +105,7 @@ export interface AppEvents {
   'event:mygames:highlight': void;
   /** The notification host shows its next queued marketing offer. */
   'event:notifications:start': void;
-  /**
-   * A lobby tab was chosen ("CASINO" or "SPORTS").
-   * @later publisher lobby (saveActiveTab of LobbyStateProvider)
-   */
+  /** A lobby tab was chosen ("CASINO" or "SPORTS"). */
   'event:saveActiveTab': string;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
