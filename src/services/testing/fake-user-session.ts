@@ -12,6 +12,7 @@ export class FakeUserSession {
   readonly customer = signal<Customer | null | undefined>(undefined);
   readonly signedIn = signal(false);
   isAuthenticated = () => !!this.token;
+  getSessionToken = () => this.token;
   getCustomer = () => this.stream.asObservable();
   setSessionToken = (token: string | null) => (this.token = token);
   resumeSession = (token: string) => {

@@ -56,6 +56,7 @@ export class SportsLobbyPage implements AfterViewInit {
       (this.session.signedIn() ? 'in' : 'out'),
   );
   private started = false;
+  private destroyed = false;
 
   ngAfterViewInit(): void {
     const entries = tabSelection(this.host).subscribe((entered) => {
@@ -63,7 +64,10 @@ export class SportsLobbyPage implements AfterViewInit {
       this.lobbyState.saveActiveTab('SPORTS');
       if (!this.started) void this.startPortal();
     });
-    this.destroyRef.onDestroy(() => entries.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      entries.unsubscribe();
+    });
   }
 
   /** Loads and creates the portal's host, at the first entry (not in the phone app). */
@@ -73,7 +77,7 @@ export class SportsLobbyPage implements AfterViewInit {
     this.started = true;
     try {
       const { SportsbookPortalComponent } = await import('./sportsbook-portal.component');
-      slot.createComponent(SportsbookPortalComponent);
+      if (!this.destroyed) slot.createComponent(SportsbookPortalComponent);
     } catch (error) {
       // A failed chunk load: the next entry tries again.
       this.started = false;

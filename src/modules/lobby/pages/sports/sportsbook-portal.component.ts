@@ -63,6 +63,9 @@ export type PortalWindow = Window & {
 
 const LOG = 'SportsLobby:';
 
+/** Windows whose portal events already go to the loader: like the loader, once per window. */
+const FORWARDING = new WeakSet<Window>();
+
 function newLoader(): SgdPortalLoader {
   const loader: SgdPortalLoader = {
     q: [],
@@ -212,31 +215,15 @@ export class SportsbookPortalComponent implements AfterViewInit {
     if (!win || win.SGDPortal) return;
     const loader = newLoader();
     win.SGDPortal = loader;
-    // Through the global at each event: the portal script may take the handlers over.
-    const forward = (pick: (current: SgdPortalLoader) => (event: Event) => void) => {
-      return (event: Event) => {
-        const current = win.SGDPortal;
-        if (current) pick(current)(event);
-      };
-    };
-    loader.l.forEach((name) =>
-      win.addEventListener(
-        name,
-        forward((p) => p.h),
-      ),
-    );
-    loader.o.forEach((name) =>
-      win.addEventListener(
-        name,
-        forward((p) => p.g),
-      ),
-    );
-    loader.a.forEach((name) =>
-      win.addEventListener(
-        name,
-        forward((p) => p.d),
-      ),
-    );
+    if (!FORWARDING.has(win)) {
+      FORWARDING.add(win);
+      // Through the global at each event: the portal script may take the handlers over.
+      const forward = (handler: 'h' | 'g' | 'd') => (event: Event) =>
+        win.SGDPortal?.[handler](event);
+      loader.l.forEach((name) => win.addEventListener(name, forward('h')));
+      loader.o.forEach((name) => win.addEventListener(name, forward('g')));
+      loader.a.forEach((name) => win.addEventListener(name, forward('d')));
+    }
 
     const address = this.portal.scriptAddress();
     if (address === null) return;
