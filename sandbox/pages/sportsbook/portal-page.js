@@ -50,10 +50,9 @@
     show(message.eventType);
     if (message.eventType === 'SB_LOADFOOTER' && typeof message.eventData === 'string') {
       footer.hidden = false;
-      footer.textContent = message.eventData
-        .replace(/<[^>]*>/g, ' ')
-        .replace(/\s+/g, ' ')
-        .trim();
+      // The text only: the stand-in runs none of the markup it is sent.
+      var text = new DOMParser().parseFromString(message.eventData, 'text/html').body.textContent;
+      footer.textContent = (text || '').replace(/\s+/g, ' ').trim();
     }
   });
 

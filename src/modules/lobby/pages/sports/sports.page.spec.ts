@@ -18,7 +18,7 @@ import { SportsLobbyPage } from './sports.page';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-tab class="hydrated tab-hidden"><page-sports /></ion-tab>`,
 })
-class TabHost {}
+class TabHostComponent {}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -76,7 +76,7 @@ describe('SportsLobbyPage', () => {
   afterEach(() => delete (window as PortalWindow).SGDPortal);
 
   it('creates the portal host at the first entry, and saves the tab at every entry', async () => {
-    const fixture = TestBed.createComponent(TabHost);
+    const fixture = TestBed.createComponent(TabHostComponent);
     await fixture.whenStable();
     const tab: HTMLElement = fixture.nativeElement.querySelector('ion-tab');
     await settle();

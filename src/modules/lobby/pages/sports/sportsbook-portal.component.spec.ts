@@ -22,7 +22,7 @@ const SCRIPT = 'https://sports.example.com/portal.js';
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-tab class="hydrated"><sportsbook-portal /></ion-tab>`,
 })
-class InTabHost {}
+class InTabHostComponent {}
 
 describe('SportsbookPortalComponent', () => {
   const win = window as PortalWindow;
@@ -288,7 +288,7 @@ describe('SportsbookPortalComponent', () => {
   });
 
   it('removes the container when the tab is left, and loads anew when it is entered', async () => {
-    const fixture = TestBed.createComponent(InTabHost);
+    const fixture = TestBed.createComponent(InTabHostComponent);
     await fixture.whenStable();
     const tab: HTMLElement = fixture.nativeElement.querySelector('ion-tab');
     const containers = () => tab.querySelectorAll('#sportsbook-container');
