@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { GameLaunchRequest, LobbyGame } from '../models/lobby';
-import { EXTERNAL_BROWSER } from '../platform/browser';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
+import { Logger } from './logger';
 import { MainProvider } from './main';
 import { UserSessionProvider } from './user-session';
 
@@ -81,16 +81,20 @@ export class GameHubController {
   }
 
   /**
-   * Opens the sportsbook portal in the in-app browser. First shape: driving the portal's login
-   * and footer links lands with the sportsbook work.
+   * Opens the sportsbook portal in the in-app browser and drives it there. Its code loads on
+   * first use: only the phone app opens it.
    */
-  launchMobileAppSports(url: string): void {
+  launchMobileAppSports(url: string): Promise<void> {
     const config = this.injector.get(AppConfigProvider).getConfig();
     const setting = this.platform.is('ios')
       ? config?.['FEATURE_SGD_IAB_OPTIONS_IOS']
       : config?.['FEATURE_SGD_IAB_OPTIONS_ANDROID'];
     const options = setting ? String(setting) : DEFAULT_SPORTS_BROWSER_OPTIONS;
-    this.injector.get(EXTERNAL_BROWSER).openInAppBrowser(url, '', options);
+    return import('./sportsbook-browser').then(
+      (loaded) =>
+        this.injector.get(loaded.SportsbookBrowserProvider).launchMobileAppSports(url, options),
+      (error: unknown) => this.injector.get(Logger).error('GameHub: sportsbook not opened', error),
+    );
   }
 
   getDeviceType(): GameDeviceType {
