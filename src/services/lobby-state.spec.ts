@@ -1,7 +1,8 @@
-import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Events } from './events';
+import { GoogleToolsProvider } from './google-tools';
 import { LobbyStateProvider } from './lobby-state';
+import { MainProvider } from './main';
 import { UtilsProvider } from './utils';
 
 describe('LobbyStateProvider.saveActiveTab', () => {
@@ -19,9 +20,13 @@ describe('LobbyStateProvider.saveActiveTab', () => {
       providers: [
         {
           provide: UtilsProvider,
-          useValue: { pushHistoryState: (name: string) => history.push(name) },
+          useValue: {
+            pushHistoryState: (name: string) => history.push(name),
+            currentPath: () => path,
+          },
         },
-        { provide: DOCUMENT, useValue: { location: { pathname: path } } },
+        { provide: MainProvider, useValue: { updateMeta: () => undefined } },
+        { provide: GoogleToolsProvider, useValue: { sendWebViewEvent: () => undefined } },
       ],
     });
     TestBed.inject(Events).subscribe('event:saveActiveTab', (name) => saved.push(name));
