@@ -101,6 +101,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
   const chromiumVersion = browser.version();
   try {
+    // One load of each first, not counted: the servers' first answers read their files.
+    for (const target of [app, reference]) await measureLoad(browser, target, 1);
     process.stdout.write(`Loading each ${RUNS} times, cold, interleaved ...\n`);
     for (let i = 0; i < RUNS; i++) {
       // Alternate which goes first, so neither always gets the warmer machine.

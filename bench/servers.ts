@@ -1,10 +1,13 @@
 // The two servers the benchmark loads from, both on loopback: the sandbox serving the app, and
-// a plain static server for the reference shell. Neither compresses, so both send the same bytes.
+// a plain static server for the reference shell. Both send the built files by the same rules
+// (sandbox/core/built-files.ts): brotli or gzip as the browser accepts, content-hashed files
+// cached for good, the entry page never stored.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createReadStream, type Stats, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo, createServer as createNetServer } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join } from 'node:path';
+import { BuiltFiles, cacheControlFor } from '../sandbox/core/built-files.ts';
 import { ROOT } from './build';
 
 const HOST = '127.0.0.1';
@@ -27,11 +30,13 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** The sandbox with the built app, as the end-to-end tests run it. */
+/** The sandbox with the built app, as the end-to-end tests run it (the same serving rules). */
 export async function startSandbox(
   appDir: string,
   port: number,
 ): Promise<Running & { control: string }> {
+  // The compressed copies go to the cache the sandbox reads, so that no load waits for them.
+  await new BuiltFiles(appDir).warm();
   const child: ChildProcess = spawn('node', ['--import', 'tsx', 'sandbox/server.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST, APP_DIR: appDir },
@@ -78,19 +83,23 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built folder; unknown paths get its index.html, as the sandbox does. */
-export function startStatic(dir: string): Promise<Running> {
-  const root = resolve(dir);
+/**
+ * Serves a built folder; unknown paths get its index.html, as the sandbox does. Its compressed
+ * copies are made before it answers, so that no load waits for them.
+ */
+export async function startStatic(dir: string): Promise<Running> {
+  const files = new BuiltFiles(dir);
+  await files.warm();
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = resolve(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    let file = files.fileFor(path);
+    if (!file) {
       response.writeHead(404).end();
       return;
     }
     let stat = statSafe(file);
     if (!stat?.isFile()) {
-      file = join(root, 'index.html');
+      file = join(files.root, 'index.html');
       stat = statSafe(file);
     }
     if (!stat) {
@@ -98,13 +107,23 @@ export function startStatic(dir: string): Promise<Running> {
       return;
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, {
+    const headers: Record<string, string | number> = {
       'content-type': type,
-      'content-length': stat.size,
-      'cache-control': type.startsWith('text/html') ? 'no-store' : 'public, max-age=0',
+      'cache-control': type.startsWith('text/html') ? 'no-store' : cacheControlFor(path),
+      vary: 'accept-encoding',
+    };
+    void files.compressed(file, request.headers['accept-encoding']).then((copy) => {
+      if (copy) {
+        headers['content-encoding'] = copy.encoding;
+        headers['content-length'] = copy.body.length;
+      } else {
+        headers['content-length'] = stat.size;
+      }
+      response.writeHead(200, headers);
+      if (request.method === 'HEAD') response.end();
+      else if (copy) response.end(copy.body);
+      else createReadStream(file).pipe(response);
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BuiltFiles, cacheControlFor } from './built-files.ts';
 import { fixtureUrl } from './fixtures.ts';
 import { parseParams, splitUrl } from './params.ts';
 import { logRequest } from './request-log.ts';
@@ -100,23 +101,81 @@ export async function registerContent(app: FastifyInstance): Promise<void> {
   }
 }
 
+/**
+ * The file of the build a GET of this path sends: the file itself, a folder's index.html, or the
+ * entry page for any other address (the app routes by address).
+ */
+function builtFileFor(files: BuiltFiles, path: string): string | undefined {
+  const file = files.fileFor(path);
+  if (!file) return undefined;
+  const stat = statOf(file);
+  if (stat?.isFile()) return file;
+  if (stat?.isDirectory() && statOf(join(file, 'index.html'))?.isFile())
+    return join(file, 'index.html');
+  return join(files.root, 'index.html');
+}
+
+function statOf(file: string) {
+  try {
+    return statSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 function isReserved(path: string): boolean {
   return RESERVED_PREFIXES.some(
     (prefix) => path.startsWith(prefix) || path === prefix.slice(0, -1),
   );
 }
 
-/** The built app, with its entry page for every other GET (the app routes by address). */
+/** Types of the files sent compressed. */
+const TEXT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/**
+ * The built app, with its entry page for every other GET (the app routes by address). Sent as a
+ * production host sends it (built-files.ts): compressed, and content-hashed files cached for good.
+ */
 export async function registerApp(app: FastifyInstance, givenDir: string | undefined) {
   const appDir =
     givenDir && existsSync(resolve(givenDir, 'index.html')) ? resolve(givenDir) : undefined;
   if (appDir) {
+    const files = new BuiltFiles(appDir);
+    // Requests answered from the built folder, whose caching follows the file's name.
+    const fromBuild = new WeakSet<FastifyRequest>();
     await app.register(fastifyStatic, { root: appDir });
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET') return;
+      const { path } = splitUrl(request.url);
+      // Other routes (outside pages, streams) answer for themselves.
+      const route = request.routeOptions.url;
+      if (isReserved(path) || (route !== undefined && route !== '/*')) return;
+      const file = builtFileFor(files, path);
+      if (!file) return;
+      fromBuild.add(request);
+      const copy = await files.compressed(file, request.headers['accept-encoding']);
+      if (!copy) return;
+      return reply
+        .header('content-type', TEXT_TYPES[extname(file)] ?? 'application/octet-stream')
+        .header('content-encoding', copy.encoding)
+        .header('vary', 'accept-encoding')
+        .send(copy.body);
+    });
     // The app's entry page and environment files must never come from a cache: a test changes them.
     app.addHook('onSend', async (request, reply, payload) => {
+      const { path } = splitUrl(request.url);
       const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-      if (html || CONFIG_FILE.test(splitUrl(request.url).path))
-        reply.header('cache-control', NO_STORE);
+      if (html || CONFIG_FILE.test(path)) reply.header('cache-control', NO_STORE);
+      else if (fromBuild.has(request) && reply.statusCode === 200)
+        reply.header('cache-control', cacheControlFor(path));
       return payload;
     });
   }

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { fakeAppDir, serverForFile } from './helpers.ts';
 
-const app = await serverForFile(fakeAppDir());
+const appDir = fakeAppDir();
+// A content-hashed chunk, large enough to be worth compressing.
+const CHUNK = 'chunk-AB12CD34.js';
+const chunkText = Array.from({ length: 400 }, (_, i) => `export const v${i} = ${i};`).join('\n');
+writeFileSync(join(appDir, CHUNK), chunkText);
+const app = await serverForFile(appDir);
 
 describe('serving the app', () => {
   test('files, the SPA fallback, and no-store on index.html and the config files', async () => {
@@ -21,6 +29,35 @@ describe('serving the app', () => {
     for (const url of ['/__sandbox/nothing', '/vendor/game', '/cdn/missing.json']) {
       assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
     }
+  });
+
+  test('text files compressed as the browser accepts, hashed names cached for good', async () => {
+    const get = (url: string, encoding?: string) =>
+      app.inject({
+        method: 'GET',
+        url,
+        headers: encoding ? { 'accept-encoding': encoding } : {},
+      });
+    const br = await get(`/${CHUNK}`, 'gzip, deflate, br');
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(br.rawPayload).toString(), chunkText);
+    assert.equal(br.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(br.headers['content-type']), /^text\/javascript/);
+
+    const gz = await get(`/${CHUNK}`, 'gzip, br;q=0');
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(gz.rawPayload).toString(), chunkText);
+
+    const plain = await get(`/${CHUNK}`);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body, chunkText);
+    assert.equal(plain.headers['cache-control'], 'public, max-age=31536000, immutable');
+
+    // Unhashed names are checked again on every use; the entry page is never stored.
+    assert.equal((await get('/main.js', 'br')).headers['cache-control'], 'public, max-age=0');
+    const index = await get('/casino', 'br');
+    assert.equal(index.headers['cache-control'], 'no-store');
+    assert.match(index.body, /<title>app<\/title>/);
   });
 
   test('CORS answers pages of this machine with credentials, and not other sites', async () => {
