@@ -50,6 +50,7 @@ async function create(options: { native?: boolean; config?: Partial<FakeAppConfi
     readySource: options.native ? 'capacitor' : 'dom',
   });
   TestBed.configureTestingModule({
+    imports: [AppComponent],
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: AppConfigProvider, useValue: config },
@@ -59,6 +60,8 @@ async function create(options: { native?: boolean; config?: Partial<FakeAppConfi
       { provide: MAIN_PAGE_LOADER, useValue: () => Promise.resolve(FakeMainPage) },
     ],
   });
+  // The drawers' contents are deferred blocks, resolved here.
+  await TestBed.compileComponents();
   const logger = TestBed.inject(Logger);
   for (const level of ['log', 'warn', 'error'] as const) {
     vi.spyOn(logger, level).mockImplementation(() => undefined);
