@@ -1,14 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 import { AppConfigProvider } from './app-config';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
 import { SessionEndProvider } from './session-end';
-import { WebServiceProvider } from './web-service';
+import { LOADING_CONTROLLER, WebServiceProvider } from './web-service';
 
 interface FakeLoading {
   present: ReturnType<typeof vi.fn>;
@@ -55,7 +54,7 @@ describe('WebServiceProvider', () => {
         provideHttpClientTesting(),
         { provide: AppConfigProvider, useValue: { getEnv: () => env } },
         { provide: Navigator, useValue: navigator },
-        { provide: LoadingController, useValue: { create } },
+        { provide: LOADING_CONTROLLER, useValue: async () => ({ create }) },
         {
           provide: Logger,
           useValue: { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), log: vi.fn() },
@@ -271,8 +270,8 @@ describe('WebServiceProvider', () => {
 
     it('never shows for a post answered within 1500 ms, and the prepared one is removed', async () => {
       const seen = watch(service.post('customer/update', {}));
-      expect(create).toHaveBeenCalledWith({ message: 'Please wait...' });
       await vi.advanceTimersByTimeAsync(1000);
+      expect(create).toHaveBeenCalledWith({ message: 'Please wait...' });
       http.expectOne(() => true).flush('{"result":1}');
       await vi.advanceTimersByTimeAsync(5000);
       expect(seen.completed).toBe(true);

@@ -6,8 +6,8 @@ import {
   HttpParams,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscriber } from 'rxjs';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';
@@ -50,6 +50,24 @@ class StrictParameterCodec implements HttpParameterCodec {
 }
 const CODEC = new StrictParameterCodec();
 
+/**
+ * The loading indicator's controller. It and its element load with the first post that needs
+ * them, not with the first screen.
+ */
+export const LOADING_CONTROLLER = new InjectionToken<
+  () => Promise<Pick<LoadingController, 'create'>>
+>('LoadingController', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    let loaded: Promise<LoadingController> | undefined;
+    return () =>
+      (loaded ??= import('@ionic/angular/loading-controller').then((m) =>
+        injector.get(m.LoadingController),
+      ));
+  },
+});
+
 type Outcome<R> = { ok: true; value: R } | { ok: false; failure: ErrorResponse };
 
 /**
@@ -63,7 +81,7 @@ export class WebServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly config = inject(AppConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = inject(LOADING_CONTROLLER);
   private readonly logger = inject(Logger);
 
   get<T = unknown>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
@@ -244,15 +262,17 @@ export class WebServiceProvider {
       presented = true;
       loading.present().catch((error: unknown) => this.logger.warn(NO_LOADER, error));
     };
-    this.loadingCtrl.create({ message: LOADER_MESSAGE }).then(
-      (element) => {
-        loading = element;
-        // The reply may have come before the element was ready.
-        if (stopped) element.remove();
-        else present();
-      },
-      (error: unknown) => this.logger.warn(NO_LOADER, error),
-    );
+    this.loadingCtrl()
+      .then((controller) => controller.create({ message: LOADER_MESSAGE }))
+      .then(
+        (element) => {
+          loading = element;
+          // The reply may have come before the element was ready.
+          if (stopped) element.remove();
+          else present();
+        },
+        (error: unknown) => this.logger.warn(NO_LOADER, error),
+      );
     const timer = setTimeout(() => {
       due = true;
       present();
