@@ -27,10 +27,27 @@ import { UniqueIDProvider } from '../services/unique-id';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { StartupErrorComponent } from './startup-error/startup-error.component';
 
+let mainPageCode: Promise<Type<unknown>> | undefined;
+
+/**
+ * Loads the main page's code, once: `main.ts` starts it before the app boots, so that it loads
+ * beside the configuration instead of after it. A failed load is tried again on the next call.
+ */
+export function loadMainPage(): Promise<Type<unknown>> {
+  mainPageCode ??= import('./main/main.page').then(
+    (m) => m.MainPage,
+    (error: unknown) => {
+      mainPageCode = undefined;
+      throw error;
+    },
+  );
+  return mainPageCode;
+}
+
 /** Loads the page the root navigation shows once the app is up. */
 export const MAIN_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('MainPageLoader', {
   providedIn: 'root',
-  factory: () => () => import('./main/main.page').then((m) => m.MainPage),
+  factory: () => loadMainPage,
 });
 
 /** What the root shows: a spinner, the start-up error screen, or the root navigation alone. */

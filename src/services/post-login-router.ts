@@ -1,7 +1,5 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { CustomerRecord } from '../models/customer';
 import {
   INACTIVITY_LOGOUT_REASONS,
@@ -14,6 +12,7 @@ import { AuthenticationProvider } from './authentication';
 import { Events } from './events';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
+import { ALERTS, TOASTS } from './overlay-controllers';
 import { UserSessionProvider } from './user-session';
 
 /** Where a login came from: the password form (maybe with a deposit offer) or the remembered one. */
@@ -68,8 +67,8 @@ export class PostLoginRouter {
   private readonly session = inject(UserSessionProvider);
   private readonly events = inject(Events);
   private readonly storage = inject(KEY_VALUE_STORAGE);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(TOASTS);
+  private readonly alerts = inject(ALERTS);
   private readonly authentication = inject(AuthenticationProvider);
   private readonly logger = inject(Logger);
 

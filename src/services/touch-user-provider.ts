@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { LOGIN_DEFAULT_ERROR, LoginRequest, loginRefusalMessage } from '../models/login';
 import { BIOMETRIC_AUTH, BiometricErrorCode } from '../platform/biometric';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credentials';
@@ -10,6 +10,7 @@ import { AuthenticationProvider } from './authentication';
 import { GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { Navigator, PageParams } from './navigator';
+import { ALERTS } from './overlay-controllers';
 import { PostLoginRouter } from './post-login-router';
 import { UniqueIDProvider } from './unique-id';
 
@@ -41,7 +42,7 @@ export class TouchUserProvider {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly secureStore = inject(SECURE_CREDENTIAL_STORE);
   private readonly biometric = inject(BIOMETRIC_AUTH);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(ALERTS);
   private readonly navigator = inject(Navigator);
   private readonly authentication = inject(AuthenticationProvider);
   private readonly config = inject(AppConfigProvider);

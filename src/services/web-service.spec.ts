@@ -1,13 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 import { AppConfigProvider } from './app-config';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
 import { SessionEndProvider } from './session-end';
-import { LOADING_CONTROLLER, WebServiceProvider } from './web-service';
+import { WebServiceProvider } from './web-service';
 
 interface FakeLoading {
   present: ReturnType<typeof vi.fn>;
@@ -54,7 +55,7 @@ describe('WebServiceProvider', () => {
         provideHttpClientTesting(),
         { provide: AppConfigProvider, useValue: { getEnv: () => env } },
         { provide: Navigator, useValue: navigator },
-        { provide: LOADING_CONTROLLER, useValue: async () => ({ create }) },
+        { provide: LoadingController, useValue: { create } },
         {
           provide: Logger,
           useValue: { error: vi.fn(), warn: vi.fn(), info: vi.fn(), debug: vi.fn(), log: vi.fn() },

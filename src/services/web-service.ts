@@ -6,8 +6,7 @@ import {
   HttpParams,
   HttpResponse,
 } from '@angular/common/http';
-import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, inject } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';
@@ -18,6 +17,7 @@ import {
   TRANSPORT_FAILURE,
 } from './global-error-handler';
 import { Logger } from './logger';
+import { LOADING_INDICATORS } from './overlay-controllers';
 
 /** A flat record of query or form fields; `undefined` and `null` fields are left out. */
 export type WebServiceParams = Record<string, string | number | boolean | null | undefined>;
@@ -50,24 +50,6 @@ class StrictParameterCodec implements HttpParameterCodec {
 }
 const CODEC = new StrictParameterCodec();
 
-/**
- * The loading indicator's controller. It and its element load with the first post that needs
- * them, not with the first screen.
- */
-export const LOADING_CONTROLLER = new InjectionToken<
-  () => Promise<Pick<LoadingController, 'create'>>
->('LoadingController', {
-  providedIn: 'root',
-  factory: () => {
-    const injector = inject(Injector);
-    let loaded: Promise<LoadingController> | undefined;
-    return () =>
-      (loaded ??= import('@ionic/angular/loading-controller').then((m) =>
-        injector.get(m.LoadingController),
-      ));
-  },
-});
-
 type Outcome<R> = { ok: true; value: R } | { ok: false; failure: ErrorResponse };
 
 /**
@@ -81,7 +63,7 @@ export class WebServiceProvider {
   private readonly http = inject(HttpClient);
   private readonly config = inject(AppConfigProvider);
   private readonly errors = inject(GlobalErrorHandler);
-  private readonly loadingCtrl = inject(LOADING_CONTROLLER);
+  private readonly loadingCtrl = inject(LOADING_INDICATORS);
   private readonly logger = inject(Logger);
 
   get<T = unknown>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
@@ -262,17 +244,15 @@ export class WebServiceProvider {
       presented = true;
       loading.present().catch((error: unknown) => this.logger.warn(NO_LOADER, error));
     };
-    this.loadingCtrl()
-      .then((controller) => controller.create({ message: LOADER_MESSAGE }))
-      .then(
-        (element) => {
-          loading = element;
-          // The reply may have come before the element was ready.
-          if (stopped) element.remove();
-          else present();
-        },
-        (error: unknown) => this.logger.warn(NO_LOADER, error),
-      );
+    this.loadingCtrl.create({ message: LOADER_MESSAGE }).then(
+      (element) => {
+        loading = element;
+        // The reply may have come before the element was ready.
+        if (stopped) element.remove();
+        else present();
+      },
+      (error: unknown) => this.logger.warn(NO_LOADER, error),
+    );
     const timer = setTimeout(() => {
       due = true;
       present();

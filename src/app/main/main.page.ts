@@ -18,7 +18,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -66,6 +65,7 @@ import { TouchUserProvider } from '../../services/touch-user-provider';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 import { exposeTestHooks } from './e2e-hooks';
+import { MainTabsComponent } from './main-tabs.component';
 import { MainTab, TabButton, buildTabSet } from './tab-set';
 
 /** The Page tab is selected this long before it is asked to load its page. */
@@ -92,7 +92,7 @@ export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
     IonButton,
     IonIcon,
     IonSpinner,
-    IonTabs,
+    MainTabsComponent,
     IonTab,
     IonTabBar,
     IonTabButton,
@@ -137,7 +137,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
-  private readonly ionTabs = viewChild(IonTabs);
+  private readonly ionTabs = viewChild(MainTabsComponent);
   /** The notification host, when `loadComponents` let it start. */
   private readonly notificationHost = viewChild(NotificationPopoverComponent);
 

@@ -1,10 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Events } from '../../services/events';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
+import { ALERTS, LOADING_INDICATORS } from '../../services/overlay-controllers';
 
 export const GEO_RUNNING_TEXT = 'Geolocation Running ...';
 export const RECHECK_ALERT_TITLE = 'GEOCOMPLY RE-CHECK REQUIRED';
@@ -28,8 +27,8 @@ interface Overlay {
 })
 export class GeoComplyLoaderComponent {
   private readonly events = inject(Events);
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LOADING_INDICATORS);
+  private readonly alertCtrl = inject(ALERTS);
   private readonly jurisdiction = inject(JurisdictionProvider);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);

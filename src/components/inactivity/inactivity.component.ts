@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription } from 'rxjs';
 import { LogoutCode, LogoutReason } from '../../models/logout';
 import { IDLE_DETECTION } from '../../platform/idle-detection';
@@ -9,6 +8,7 @@ import { BalanceProvider } from '../../services/balance';
 import { EventHandler, Events } from '../../services/events';
 import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
+import { TOASTS } from '../../services/overlay-controllers';
 import { UserSessionProvider } from '../../services/user-session';
 
 export const INACTIVITY_WARNING = 'Due to inactivity, you will be signed out.';
@@ -41,7 +41,7 @@ export class InactivityComponent implements OnInit {
   private readonly session = inject(UserSessionProvider);
   private readonly events = inject(Events);
   private readonly navigator = inject(Navigator);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly toastCtrl = inject(TOASTS);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
 
