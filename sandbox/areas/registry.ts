@@ -2,6 +2,7 @@
 // answers each one's routes and control routes, and a reset rebuilds each one's state from its
 // factory.
 export { authentication } from './authentication/authentication.area.ts';
+export { cashier } from './cashier/cashier.area.ts';
 export { configuration } from './configuration/configuration.area.ts';
 export { customer } from './customer/customer.area.ts';
 export { external } from './external/external.area.ts';

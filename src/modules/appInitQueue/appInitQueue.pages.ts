@@ -4,7 +4,16 @@ import type { PageEntry } from '../../services/page-entry';
 export const APP_INIT_QUEUE_PAGES = {
   CoolingOffPage: { segment: 'cooling-off' },
   DailySlotPage: { segment: 'daily-slot' },
-  DepositThresholdPage: { segment: 'deposit-threshold' },
+  DepositThresholdPage: {
+    segment: 'deposit-threshold',
+    load: () =>
+      import('./pages/deposit-threshold/deposit-threshold.page').then(
+        (m) => m.DepositThresholdPage,
+      ),
+  },
   EmailValidationPage: { segment: 'email-validation' },
-  UpdateTocPage: { segment: 'update-toc' },
+  UpdateTocPage: {
+    segment: 'update-toc',
+    load: () => import('./pages/update-toc/update-toc.page').then((m) => m.UpdateTocPage),
+  },
 } satisfies Record<string, PageEntry>;
