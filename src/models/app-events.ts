@@ -7,6 +7,15 @@ export interface AppInitRequest {
   depositCode?: string;
 }
 
+/**
+ * "event:appInit:next": the page named is done with its step of the post-login queue. A page
+ * names itself so that only its own step ends; a message without a page is taken as the
+ * current registration or identity step's.
+ */
+export interface AppInitDone {
+  page?: string;
+}
+
 /** The record of a game to show in the Games tab. */
 export interface EmbeddedGame {
   instanceId: string;
@@ -28,6 +37,8 @@ export interface AppEvents {
   'event:affiliation:initialize': void;
   /** Starts the post-login queue after a login or a restored session. */
   'event:appInit:init': AppInitRequest | void;
+  /** A page of the post-login queue is done: its step ends and the next one runs. */
+  'event:appInit:next': AppInitDone | void;
   /** The session has ended; the queue, the notifications and the game hub reset themselves. */
   'event:authentication:logout': void;
   /** Hides the balance while a game runs. */

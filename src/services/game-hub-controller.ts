@@ -1,8 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { LobbyGame } from '../models/lobby-game';
 import { EXTERNAL_BROWSER } from '../platform/browser';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
+import { Logger } from './logger';
+import { MainProvider } from './main';
 
 /** How the game hub classes the device it runs on. */
 export type GameDeviceType =
@@ -34,6 +37,15 @@ export class GameHubController {
 
   constructor() {
     this.events.subscribe('event:authentication:logout', () => this.reset());
+  }
+
+  /**
+   * A real-money launch of a lobby game. First shape: forgets the waiting game; the game windows
+   * land with the games work.
+   */
+  launchCasinoGame(game: LobbyGame): void {
+    this.injector.get(MainProvider).clearWaitingGameData();
+    this.injector.get(Logger).warn('GameHub: game launches are not built yet', game.game_name);
   }
 
   registerInstance(instance: GameInstance): void {

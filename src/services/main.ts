@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { LobbyGame } from '../models/lobby-game';
 
 /** Names of the main page's tabs. */
 export type TabName = 'GAMES' | 'WEBVIEW' | 'HOME' | 'CASINO' | 'SPORTS';
@@ -20,6 +21,8 @@ export class MainProvider {
   private readonly activeTheme = new BehaviorSubject<string>('CASINO');
   private webviewUrl: string | undefined;
   private iphoneWithNotch = false;
+  /** The game a signed-out visitor picked; the post-login queue launches it after his login. */
+  private waitingGame: LobbyGame | null = null;
 
   getActiveTheme(): Observable<string> {
     return this.activeTheme.asObservable();
@@ -54,5 +57,17 @@ export class MainProvider {
 
   getIphoneWithNotch(): boolean {
     return this.iphoneWithNotch;
+  }
+
+  setWaitingGameData(game: LobbyGame): void {
+    this.waitingGame = game;
+  }
+
+  getWaitingGameData(): LobbyGame | null {
+    return this.waitingGame;
+  }
+
+  clearWaitingGameData(): void {
+    this.waitingGame = null;
   }
 }

@@ -17,10 +17,23 @@ export const AUTHENTICATION_PAGES = {
     load: () => import('./pages/logout/logout.page').then((m) => m.LogoutPage),
   },
   SignupPage: { segment: 'signup' },
-  SignupStepFourPage: { segment: 'signup-step-four' },
+  // Stand-ins until the registration pages land (pages/signup-stand-in).
+  SignupStepFourPage: {
+    segment: 'signup-step-four',
+    load: () =>
+      import('./pages/signup-stand-in/signup-stand-in.page').then((m) => m.SignupStepFourPage),
+  },
   SignupStepOnePage: { segment: 'signup-step-one' },
-  SignupStepThreePage: { segment: 'signup-step-three' },
-  SignupStepTwoPage: { segment: 'signup-step-two' },
+  SignupStepThreePage: {
+    segment: 'signup-step-three',
+    load: () =>
+      import('./pages/signup-stand-in/signup-stand-in.page').then((m) => m.SignupStepThreePage),
+  },
+  SignupStepTwoPage: {
+    segment: 'signup-step-two',
+    load: () =>
+      import('./pages/signup-stand-in/signup-stand-in.page').then((m) => m.SignupStepTwoPage),
+  },
   SignupNetPage: { segment: 'signup.net' },
 
   // pages/login
