@@ -3,7 +3,10 @@ import { Subject } from 'rxjs';
 import { AccountProvider, QualificationReply } from '../../services/account';
 import { AppConfigProvider } from '../../services/app-config';
 import { Logger } from '../../services/logger';
+import { GeoResponse } from '../../models/geo-response';
+import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Navigator } from '../../services/navigator';
+import { QualificationGateProvider } from '../../services/qualification-gate';
 import { UtilsProvider } from '../../services/utils';
 import { DepositBtnComponent } from './deposit-btn.component';
 
@@ -12,6 +15,7 @@ describe('DepositBtnComponent', () => {
   let replies: Subject<QualificationReply>;
   let contexts: string[];
   let navigateTo: ReturnType<typeof vi.fn>;
+  let showRefusal: ReturnType<typeof vi.spyOn>;
 
   async function render(inputs: Record<string, unknown> = {}) {
     TestBed.configureTestingModule({
@@ -30,6 +34,9 @@ describe('DepositBtnComponent', () => {
       ],
     });
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
+    showRefusal = vi
+      .spyOn(TestBed.inject(QualificationGateProvider), 'showRefusal')
+      .mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(DepositBtnComponent);
     fixture.componentRef.setInput('buttonName', 'Deposit');
     fixture.componentRef.setInput('size', 'custom');
@@ -60,13 +67,34 @@ describe('DepositBtnComponent', () => {
     expect(TestBed.inject(UtilsProvider).getCampaignId()).toBe(77);
   });
 
-  it('opens the qualification page with the deposit as destination when he does not qualify', async () => {
+  it.each<[string, unknown, string]>([
+    ['the page of the settings', 'DepositPolicyPage', 'DepositPolicyPage'],
+    ['the deposit page without the setting', undefined, 'DepositMainPage'],
+  ])('a failed policy opens its page, going on to %s', async (_, setting, destination) => {
+    if (setting) settings['FEATURE_DEFAULT_DEPOSIT_PAGE'] = setting;
+    const { button } = await render({ depositMethod: 'PAYPAL' });
+    button.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'kyc' } });
+    expect(navigateTo).toHaveBeenCalledWith(
+      'InvalidKycPage',
+      {},
+      {
+        finalDestination: destination,
+        params: { qualification: 'deposit' },
+      },
+    );
+  });
+
+  it('a failed geolocation policy waits for the next location answer', async () => {
+    const answers = new Subject<GeoResponse>();
+    TestBed.overrideProvider(JurisdictionProvider, { useValue: { listen: () => answers } });
     const { button } = await render();
     button.click();
     replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
-    expect(navigateTo).toHaveBeenCalledWith('InvalidGeoPage', undefined, {
-      finalDestination: 'DepositMainPage',
-      params: { qualification: 'deposit' },
+    expect(navigateTo).not.toHaveBeenCalled();
+    answers.next({ is_allowed: true, address: null });
+    expect(navigateTo).toHaveBeenCalledWith('DepositMainPage', undefined, {
+      navigateBackPage: null,
     });
   });
 
@@ -76,6 +104,8 @@ describe('DepositBtnComponent', () => {
     replies.error(new Error('offline'));
     await fixture.whenStable();
     expect(navigateTo).not.toHaveBeenCalled();
+    // Fails closed, and says so.
+    expect(showRefusal).toHaveBeenCalledTimes(1);
     settings['SITE_DEPOSTI_BTN'] = 'CHIPS';
     button.click();
     expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage');

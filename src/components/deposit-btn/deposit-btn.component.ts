@@ -1,14 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppConfigProvider } from '../../services/app-config';
-import { AccountProvider } from '../../services/account';
-import { Logger } from '../../services/logger';
 import { Navigator, PageParams } from '../../services/navigator';
+import {
+  QualificationGateProvider,
+  QualificationNavParams,
+} from '../../services/qualification-gate';
 import { UtilsProvider } from '../../services/utils';
+import { settingOr } from '../settings';
 
 /** `SITE_DEPOSTI_BTN` value under which the button opens the cashier's deposit page. */
 export const DEPOSIT_BUTTON_MODE = 'DEPOSIT';
 export const DEPOSIT_QUALIFICATION = 'deposit';
+/** Where a player goes on to after a deposit qualification page, unless the settings say. */
+const DEFAULT_DEPOSIT_PAGE = 'DepositMainPage';
 
 /** The deposit button: checks that the player may deposit, then opens the deposit page. */
 @Component({
@@ -38,10 +43,9 @@ export const DEPOSIT_QUALIFICATION = 'deposit';
 })
 export class DepositBtnComponent {
   private readonly config = inject(AppConfigProvider);
-  private readonly account = inject(AccountProvider);
+  private readonly gate = inject(QualificationGateProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly navigator = inject(Navigator);
-  private readonly logger = inject(Logger);
 
   readonly buttonName = input('Deposit');
   readonly size = input('default');
@@ -59,25 +63,19 @@ export class DepositBtnComponent {
     }
     if (this.busy()) return;
     this.busy.set(true);
-    this.account.callGetQualification(DEPOSIT_QUALIFICATION).subscribe({
-      next: (reply) => {
+    const nav: QualificationNavParams = {
+      finalDestination: settingOr(
+        this.config.getConfig(),
+        'FEATURE_DEFAULT_DEPOSIT_PAGE',
+        DEFAULT_DEPOSIT_PAGE,
+      ),
+      params: { qualification: DEPOSIT_QUALIFICATION },
+    };
+    void this.gate
+      .pass(DEPOSIT_QUALIFICATION, nav, () => this.openDeposit())
+      .then(() => {
         this.busy.set(false);
-        const qualification = this.utils.isQualified(reply);
-        if (qualification.result) {
-          this.openDeposit();
-        } else if (qualification.pageToNavigate) {
-          void this.navigator.navigateTo(qualification.pageToNavigate, undefined, {
-            finalDestination: 'DepositMainPage',
-            params: { qualification: DEPOSIT_QUALIFICATION },
-          });
-        }
-      },
-      // The error object has told the player already.
-      error: () => {
-        this.busy.set(false);
-        this.logger.warn('DepositBtn: qualification failed');
-      },
-    });
+      });
   }
 
   private openDeposit(): void {

@@ -1,0 +1,144 @@
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, map, take } from 'rxjs';
+import { AccountProvider } from './account';
+import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
+import { JurisdictionProvider } from './jurisdiction';
+import { Logger } from './logger';
+import { NavigateOptions, Navigator, PageParams } from './navigator';
+import { PopoverRegistry } from './popover-registry';
+import { QualificationResult, UtilsProvider } from './utils';
+
+/**
+ * What a gate opens the page of a failed policy with, and what each qualification page passes
+ * on unchanged: where the player was going. `params` holds `qualification`, the context the
+ * check is asked again with, beside the destination's own fields.
+ */
+export interface QualificationNavParams extends PageParams {
+  finalDestination?: string;
+  options?: NavigateOptions;
+  params?: PageParams;
+}
+
+/** The destination opens this long after the return to the lobby began. */
+export const DESTINATION_DELAY_MS = 200;
+/** The page of the one policy that waits for the next location answer instead. */
+const GEOLOCATION_PAGE = 'InvalidGeoPage';
+/** The heading of a refused gate's message, as on the pages' error box. */
+export const REFUSAL_TITLE = 'Sorry, there was a problem.';
+
+/**
+ * What a qualification answer led to: the player went on, a policy page opened, the gate waits
+ * for the next location answer, or nothing opened (a policy that has no page).
+ */
+export type QualificationOutcome = 'passed' | 'policy-page' | 'waiting' | 'no-page';
+
+/**
+ * The qualification gates: before an action, the web service's check is asked; a pass goes on,
+ * a failed policy opens the page that explains it with the way on, and the failed geolocation
+ * policy waits for the next location answer. Every gate fails closed: a failed check or a
+ * policy without a page opens nothing and says so. The qualification pages lead on the same
+ * way once the player has met the policy or put it off.
+ */
+@Injectable({ providedIn: 'root' })
+export class QualificationGateProvider {
+  private readonly account = inject(AccountProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly navigator = inject(Navigator);
+  // Looked up on use: only a refusal needs it, and it brings the popover facility with it.
+  private readonly injector = inject(Injector);
+  private readonly errors = inject(GlobalErrorHandler);
+  private readonly logger = inject(Logger);
+
+  /** The check's first reply, read: passed, or failed with the page of its policy if any. */
+  check(context: string, skip?: string): Observable<QualificationResult> {
+    const reply = skip
+      ? this.account.callGetQualification(context, skip)
+      : this.account.callGetQualification(context);
+    return reply.pipe(
+      take(1),
+      map((reply) => this.utils.isQualified(reply)),
+    );
+  }
+
+  /**
+   * Acts on an answer: `onPass` when passed (going on by default); for the geolocation policy,
+   * `onPass` or the invalid-geolocation page by the next location answer (not waited for once
+   * `until` is destroyed); for another policy its page, with `nav`.
+   */
+  follow(
+    result: QualificationResult,
+    nav: QualificationNavParams,
+    onPass: () => void = () => this.goOn(nav),
+    until?: DestroyRef,
+  ): QualificationOutcome {
+    if (result.result) {
+      onPass();
+      return 'passed';
+    }
+    const page = result.pageToNavigate;
+    if (!page) {
+      this.logger.warn('Qualification: a failed policy without a page', nav.params?.qualification);
+      return 'no-page';
+    }
+    if (page === GEOLOCATION_PAGE) {
+      const answers = this.jurisdiction.listen().pipe(take(1));
+      (until ? answers.pipe(takeUntilDestroyed(until)) : answers).subscribe((answer) => {
+        if (answer.is_allowed) onPass();
+        else void this.navigator.navigateTo(GEOLOCATION_PAGE, {}, nav);
+      });
+      return 'waiting';
+    }
+    void this.navigator.navigateTo(page, {}, nav);
+    return 'policy-page';
+  }
+
+  /**
+   * A gate in front of an action: the check, then `follow`. A failed check or a policy without
+   * a page shows its refusal and opens nothing. Settles once the check has answered.
+   */
+  pass(
+    context: string,
+    nav: QualificationNavParams,
+    onPass: () => void,
+  ): Promise<QualificationOutcome | 'refused'> {
+    return new Promise((resolve) => {
+      this.check(context).subscribe({
+        next: (result) => {
+          const outcome = this.follow(result, nav, onPass);
+          if (outcome === 'no-page') this.showRefusal(GENERAL_ERROR_MESSAGE);
+          resolve(outcome);
+        },
+        error: (failure: unknown) => {
+          const errors = failure instanceof GlobalErrorHandler ? failure : this.errors;
+          this.showRefusal(errors.getErrorMessage() || GENERAL_ERROR_MESSAGE);
+          resolve('refused');
+        },
+      });
+    });
+  }
+
+  /**
+   * Going on to where the player was going: back to the lobby (which closes the open dialogs),
+   * then the destination with its own options and parameters; only the lobby without one.
+   */
+  goOn(nav: QualificationNavParams): void {
+    this.navigator.toLobby();
+    const destination = nav.finalDestination;
+    if (!destination) return;
+    setTimeout(
+      () => void this.navigator.navigateTo(destination, nav.options, nav.params),
+      DESTINATION_DELAY_MS,
+    );
+  }
+
+  /** A gate without an error box of its own says why nothing opened. */
+  showRefusal(message: string): void {
+    void this.injector.get(PopoverRegistry).open(
+      'PopoverContentPage',
+      { title: REFUSAL_TITLE, message },
+      { cssClass: 'small-popover' },
+    );
+  }
+}
