@@ -62,11 +62,27 @@ export const ACCOUNT_PAGES = {
   // pages/qualifications
   GeoNotEnabledPage: { segment: 'geo-notenabled' },
   GeoNotEnabledAtLaunchPage: { segment: 'geo-notenabled-at-launch' },
-  InvalidEmailPage: { segment: 'invalid-email' },
+  InvalidEmailPage: {
+    segment: 'invalid-email',
+    load: () =>
+      import('./pages/qualifications/invalid-email/invalid-email.page').then(
+        (m) => m.InvalidEmailPage,
+      ),
+  },
   InvalidGeoPage: { segment: 'invalid-geo' },
   InvalidGeoComplyPage: { segment: 'invalid-geo-comply' },
-  InvalidKycPage: { segment: 'invalid-kyc' },
-  InvalidSpinPage: { segment: 'invalid-spin' },
+  InvalidKycPage: {
+    segment: 'invalid-kyc',
+    load: () =>
+      import('./pages/qualifications/invalid-kyc/invalid-kyc.page').then((m) => m.InvalidKycPage),
+  },
+  InvalidSpinPage: {
+    segment: 'invalid-spin',
+    load: () =>
+      import('./pages/qualifications/invalid-spin/invalid-spin.page').then(
+        (m) => m.InvalidSpinPage,
+      ),
+  },
   GeoComplyOobeeInstallPage: { segment: 'oobee-install' },
 
   // pages/responsible-gaming
