@@ -20,6 +20,26 @@ export interface QualificationNavParams extends PageParams {
   params?: PageParams;
 }
 
+/**
+ * The way on, read from a page's parameters: only the three fields, and only when each has
+ * its type. A page opened from an address gets every query parameter; none of the others may
+ * travel on.
+ */
+export function navParamsOf(record: unknown): QualificationNavParams {
+  const fields = isRecord(record) ? record : {};
+  const nav: QualificationNavParams = {};
+  if (typeof fields['finalDestination'] === 'string' && fields['finalDestination'] !== '') {
+    nav.finalDestination = fields['finalDestination'];
+  }
+  if (isRecord(fields['options'])) nav.options = fields['options'] as NavigateOptions;
+  if (isRecord(fields['params'])) nav.params = fields['params'] as PageParams;
+  return nav;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The destination opens this long after the return to the lobby began. */
 export const DESTINATION_DELAY_MS = 200;
 /** The page of the one policy that waits for the next location answer instead. */
@@ -135,10 +155,8 @@ export class QualificationGateProvider {
 
   /** A gate without an error box of its own says why nothing opened. */
   showRefusal(message: string): void {
-    void this.injector.get(PopoverRegistry).open(
-      'PopoverContentPage',
-      { title: REFUSAL_TITLE, message },
-      { cssClass: 'small-popover' },
-    );
+    void this.injector
+      .get(PopoverRegistry)
+      .open('PopoverContentPage', { title: REFUSAL_TITLE, message }, { cssClass: 'small-popover' });
   }
 }

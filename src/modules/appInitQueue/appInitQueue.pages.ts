@@ -11,7 +11,11 @@ export const APP_INIT_QUEUE_PAGES = {
         (m) => m.DepositThresholdPage,
       ),
   },
-  EmailValidationPage: { segment: 'email-validation' },
+  EmailValidationPage: {
+    segment: 'email-validation',
+    load: () =>
+      import('./pages/email-validation/email-validation.page').then((m) => m.EmailValidationPage),
+  },
   UpdateTocPage: {
     segment: 'update-toc',
     load: () => import('./pages/update-toc/update-toc.page').then((m) => m.UpdateTocPage),
