@@ -3,7 +3,10 @@ import type { PageEntry } from '../../services/page-entry';
 /** The pages of the post-login queue. */
 export const APP_INIT_QUEUE_PAGES = {
   CoolingOffPage: { segment: 'cooling-off' },
-  DailySlotPage: { segment: 'daily-slot' },
+  DailySlotPage: {
+    segment: 'daily-slot',
+    load: () => import('./pages/daily-slot/daily-slot.page').then((m) => m.DailySlotPage),
+  },
   DepositThresholdPage: {
     segment: 'deposit-threshold',
     load: () =>
