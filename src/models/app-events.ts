@@ -1,4 +1,5 @@
 import { BalanceState } from './balance';
+import { WithdrawEvent } from './payment-account';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
 export interface AppInitRequest {
@@ -118,6 +119,11 @@ export interface AppEvents {
    * @later publisher lobby (saveActiveTab of LobbyStateProvider)
    */
   'event:saveActiveTab': string;
+  /**
+   * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later.
+   * @later subscriber notifications (the affiliate and analytics trackers)
+   */
+  'event:withdraw': WithdrawEvent;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */

@@ -2,7 +2,10 @@ import type { PageEntry } from '../../services/page-entry';
 
 /** The pages of the post-login queue. */
 export const APP_INIT_QUEUE_PAGES = {
-  CoolingOffPage: { segment: 'cooling-off' },
+  CoolingOffPage: {
+    segment: 'cooling-off',
+    load: () => import('./pages/cooling-off/cooling-off.page').then((m) => m.CoolingOffPage),
+  },
   DailySlotPage: {
     segment: 'daily-slot',
     load: () => import('./pages/daily-slot/daily-slot.page').then((m) => m.DailySlotPage),
