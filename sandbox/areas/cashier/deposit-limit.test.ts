@@ -18,7 +18,7 @@ describe('cashier/deposit-limit-confirm', () => {
 
   test("another customer than the session's, or no session, is refused", async () => {
     const { sessionToken } = (await login(app, 'threshold@example.com')).payload;
-    for (const fields of [
+    for (const fields of <Record<string, string>[]>[
       { session_token: sessionToken, customer_id: '1001' },
       { customer_id: '2002' },
     ])
