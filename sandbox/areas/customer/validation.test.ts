@@ -14,8 +14,12 @@ const account = async (ids: { session_token: string }) =>
     .payload.customer;
 
 describe('customer/validation', () => {
-  test('mails a code to the address; the code for that address validates it', async () => {
+  test('mails a code to the address; the code for that address validates it and lifts the e-mail policy', async () => {
     const ids = await signedIn();
+    await json(app, 'POST', '/__sandbox/qualification', {
+      customerId: 3003,
+      failing: ['emailvalidation', 'kyc'],
+    });
     assert.equal(
       (await form(app, 'customer/validation', { ...ids, email: 'unvalidated@example.com' })).result,
       1,
@@ -30,6 +34,8 @@ describe('customer/validation', () => {
     });
     assert.equal(checked.result, 1);
     assert.equal((await account(ids)).emailValidated, true);
+    const qualification = await form(app, 'customer/qualification', { ...ids, context: 'deposit' });
+    assert.deepEqual(qualification.payload, { 'policy-name': 'kyc' });
     // A code is good once.
     const again = await form(app, 'customer/validation', {
       ...ids,

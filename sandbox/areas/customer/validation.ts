@@ -39,6 +39,13 @@ export function validationRoutes(ws: WsRouter<CustomerState>): void {
     call.state.validations.delete(customerId);
     player.customer.email = pending.email;
     player.customer.emailValidated = true;
+    // The e-mail policy a test set no longer holds once the address is validated.
+    const failing = call.state.failingPolicies.get(customerId);
+    if (failing)
+      call.state.failingPolicies.set(
+        customerId,
+        failing.filter((name) => name !== 'emailvalidation'),
+      );
     return ok();
   });
 }
