@@ -93,6 +93,21 @@ test.describe('cooling-off hold', () => {
     await screenshot(page, 'cooling-off-no-accounts');
   });
 
+  test('stored cards and Neteller accounts are not offered: only the check and the cage', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.setAccounts(1004, [
+      { customerAccountID: 1, paymentTypeCode: 'VI', accountInfo: '4242' },
+      { customerAccountID: 2, paymentTypeCode: 'NETL', accountAdditionalInfo1: '451' },
+    ]);
+    const hold = await logIn(page, header);
+    await expect(hold.choices).toHaveCount(2);
+    await expect(hold.choice('Casino Cage')).toBeVisible();
+    await expect(hold.root.getByText('could not be loaded')).toHaveCount(0);
+  });
+
   test('the player leaves only by logging out, with the reason COOLOFF_EXIT', async ({
     page,
     sandbox,

@@ -96,6 +96,11 @@ export class Sandbox {
     await this.post('qualification', { customerId, failing });
   }
 
+  /** "cashier/list-accounts" answers these stored payment methods for the player. */
+  async setAccounts(customerId: number, accounts: Record<string, unknown>[]): Promise<void> {
+    await this.post('accounts', { customerId, accounts });
+  }
+
   /** The e-mailed login codes waiting (of that player, or all) count as expired; answers how many. */
   async expireLoginCodes(email?: string): Promise<number> {
     return (await this.post<{ expired: number }>('login-codes/expire', { email })).expired;
