@@ -55,7 +55,10 @@ describe('QualificationGateProvider', () => {
           provide: PopoverRegistry,
           useValue: { open: (...args: unknown[]) => popovers.push(args) },
         },
-        { provide: Logger, useValue: { warn: vi.fn(), log: vi.fn() } },
+        {
+          provide: Logger,
+          useValue: { warn: vi.fn(), log: vi.fn(), error: vi.fn(), info: vi.fn() },
+        },
       ],
     });
     gate = TestBed.inject(QualificationGateProvider);

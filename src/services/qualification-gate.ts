@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, map, take } from 'rxjs';
+import { Observable, map, of, take } from 'rxjs';
 import { AccountProvider } from './account';
+import { GameHubController } from './game-hub-controller';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { JurisdictionProvider } from './jurisdiction';
 import { Logger } from './logger';
@@ -42,6 +43,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The destination opens this long after the return to the lobby began. */
 export const DESTINATION_DELAY_MS = 200;
+/** The destination that stands for a game launch rather than a page. */
+export const GAME_DESTINATION = 'GamePage';
 /** The page of the one policy that waits for the next location answer instead. */
 const GEOLOCATION_PAGE = 'InvalidGeoPage';
 /** The heading of a refused gate's message, as on the pages' error box. */
@@ -52,6 +55,12 @@ export const REFUSAL_TITLE = 'Sorry, there was a problem.';
  * for the next location answer, or nothing opened (a policy that has no page).
  */
 export type QualificationOutcome = 'passed' | 'policy-page' | 'waiting' | 'no-page';
+
+/** How a qualification page leads on: the check skipping one policy, waits ending with a page. */
+export interface LeadOnOptions {
+  skip?: string;
+  until?: DestroyRef;
+}
 
 /**
  * The qualification gates: before an action, the web service's check is asked; a pass goes on,
@@ -66,7 +75,7 @@ export class QualificationGateProvider {
   private readonly utils = inject(UtilsProvider);
   private readonly jurisdiction = inject(JurisdictionProvider);
   private readonly navigator = inject(Navigator);
-  // Looked up on use: only a refusal needs it, and it brings the popover facility with it.
+  // Looked up on use: the popovers (for a refusal) and the game hub (for a game) are seldom needed.
   private readonly injector = inject(Injector);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
@@ -112,6 +121,35 @@ export class QualificationGateProvider {
     }
     void this.navigator.navigateTo(page, {}, nav);
     return 'policy-page';
+  }
+
+  /**
+   * A qualification page leads on once its policy is met or put off: without a destination to
+   * the lobby; to a game by its launch, over the lobby; otherwise through the check asked again
+   * (its context from `params`), going on when it passes. Delivers what the answer led to, or
+   * the check's failure; nothing is opened for a policy without a page.
+   */
+  leadOn(
+    nav: QualificationNavParams,
+    options: LeadOnOptions = {},
+  ): Observable<QualificationOutcome> {
+    const destination = nav.finalDestination;
+    if (!destination) {
+      this.navigator.toLobby();
+      return of('passed');
+    }
+    if (destination === GAME_DESTINATION) {
+      this.injector.get(GameHubController).launchCasinoGame({
+        id: nav.params?.['gameLaunchId'] as number | string,
+        game_name: String(nav.params?.['gameName'] ?? ''),
+      });
+      this.navigator.toLobby();
+      return of('passed');
+    }
+    const context = String(nav.params?.['qualification'] ?? '');
+    return this.check(context, options.skip).pipe(
+      map((result) => this.follow(result, nav, () => this.goOn(nav), options.until)),
+    );
   }
 
   /**

@@ -28,7 +28,6 @@ import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { EmailValidationProvider } from '../../../../services/email-validation';
-import { GameHubController } from '../../../../services/game-hub-controller';
 import {
   GENERAL_ERROR_MESSAGE,
   GlobalErrorHandler,
@@ -36,9 +35,6 @@ import {
 import { Navigator, PageParams } from '../../../../services/navigator';
 import { QualificationGateProvider, navParamsOf } from '../../../../services/qualification-gate';
 import { UserSessionProvider } from '../../../../services/user-session';
-
-/** The destination that stands for a game launch rather than a page. */
-export const GAME_DESTINATION = 'GamePage';
 
 /** Refusal texts of a send, by code (upper-cased); the first two also mark the address. */
 export const SEND_REFUSALS: Readonly<Record<string, string>> = {
@@ -102,7 +98,6 @@ export class EmailValidationPage {
   private readonly session = inject(UserSessionProvider);
   private readonly gate = inject(QualificationGateProvider);
   private readonly navigator = inject(Navigator);
-  private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
@@ -198,39 +193,21 @@ export class EmailValidationPage {
   onProceedClick(): void {
     if (this.disbleProceedButton()) return;
     this.disbleProceedButton.set(true);
-    const nav = navParamsOf(this.params());
-    const destination = nav.finalDestination;
-    if (!destination) {
-      this.navigator.toLobby();
-      return;
-    }
-    if (destination === GAME_DESTINATION) {
-      // The game opens over the lobby; a page left open here would hold the player.
-      this.gameHub.launchCasinoGame({
-        id: nav.params?.['gameLaunchId'] as number | string,
-        game_name: String(nav.params?.['gameName'] ?? ''),
-      });
-      this.navigator.toLobby();
-      return;
-    }
-    const context = String(nav.params?.['qualification'] ?? '');
-    this.submit.run(() => this.gate.check(context), {
-      keepSuccess: true,
-      done: (result) => {
-        const outcome = this.gate.follow(
-          result,
-          nav,
-          () => this.goToFinalDestination(),
-          this.destroyRef,
-        );
-        if (outcome === 'no-page') this.refuseProceed(GENERAL_ERROR_MESSAGE);
+    // A game opens over the lobby: no page is left here holding the player.
+    this.submit.run(
+      () => this.gate.leadOn(navParamsOf(this.params()), { until: this.destroyRef }),
+      {
+        keepSuccess: true,
+        done: (outcome) => {
+          if (outcome === 'no-page') this.refuseProceed(GENERAL_ERROR_MESSAGE);
+        },
+        // A failed re-check says so and lets the player try again.
+        refused: (errors) => {
+          this.disbleProceedButton.set(false);
+          return errors.getErrorMessage() || GENERAL_ERROR_MESSAGE;
+        },
       },
-      // A failed re-check says so and lets the player try again.
-      refused: (errors) => {
-        this.disbleProceedButton.set(false);
-        return errors.getErrorMessage() || GENERAL_ERROR_MESSAGE;
-      },
-    });
+    );
   }
 
   /** Back to the lobby, then the destination 200 ms later. */

@@ -12,7 +12,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../../components/forms/form-submit';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { GameHubController } from '../../../../../services/game-hub-controller';
 import { GENERAL_ERROR_MESSAGE } from '../../../../../services/global-error-handler';
 import { Navigator } from '../../../../../services/navigator';
 import {
@@ -20,8 +19,6 @@ import {
   QualificationNavParams,
 } from '../../../../../services/qualification-gate';
 
-/** The destination that stands for a game launch rather than a page. */
-export const GAME_DESTINATION = 'GamePage';
 /** The policy put off by "Do It Later", so the check does not stop the player on it again. */
 const EMAIL_POLICY = 'emailvalidation';
 
@@ -40,7 +37,6 @@ const EMAIL_POLICY = 'emailvalidation';
 export class InvalidEmailPage {
   private readonly gate = inject(QualificationGateProvider);
   private readonly navigator = inject(Navigator);
-  private readonly gameHub = inject(GameHubController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Where the player was going; passed on unchanged. */
@@ -61,33 +57,15 @@ export class InvalidEmailPage {
   doItLater(): void {
     if (this.disableDoItLaterButton()) return;
     this.disableDoItLaterButton.set(true);
-    const nav = this.params();
-    const destination = nav.finalDestination;
-    if (!destination) {
-      this.navigator.toLobby();
-      return;
-    }
-    if (destination === GAME_DESTINATION) {
-      this.gameHub.launchCasinoGame({
-        id: nav.params?.['gameLaunchId'] as number | string,
-        game_name: String(nav.params?.['gameName'] ?? ''),
-      });
-      this.navigator.toLobby();
-      return;
-    }
-    const context = String(nav.params?.['qualification'] ?? '');
-    this.submit.run(() => this.gate.check(context, EMAIL_POLICY), {
-      done: (result) => {
-        const outcome = this.gate.follow(
-          result,
-          nav,
-          () => this.goToFinalDestination(),
-          this.destroyRef,
-        );
+    this.submit.run(
+      () => this.gate.leadOn(this.params(), { skip: EMAIL_POLICY, until: this.destroyRef }),
+      {
         // A policy without a page: nothing opens, and the player is told.
-        if (outcome === 'no-page') this.submit.refuse(null, GENERAL_ERROR_MESSAGE);
+        done: (outcome) => {
+          if (outcome === 'no-page') this.submit.refuse(null, GENERAL_ERROR_MESSAGE);
+        },
       },
-    });
+    );
   }
 
   goToFinalDestination(): void {
