@@ -59,7 +59,7 @@ describe('cashier/list-accounts and cashier/withdraw', () => {
       [tooMuch.code, tooMuch.payload],
       ['INSUFFICIENT_FUNDS', 'The amount is more than your available funds.'],
     );
-    for (const fields of [
+    for (const fields of <Record<string, string>[]>[
       { payment_type_code: 'GP' },
       { payment_type_code: 'GP', customerAccountID: '8102' },
       { payment_type_code: 'CH', customerAccountID: '8101' },
