@@ -37,6 +37,9 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench/reference/**',
+      // The native projects; their web assets are copies of the build.
+      'android/**',
+      'ios/**',
     ],
   },
   {

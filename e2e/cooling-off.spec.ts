@@ -98,10 +98,12 @@ test.describe('cooling-off hold', () => {
     sandbox,
     header,
   }) => {
-    await sandbox.setAccounts(1004, [
-      { customerAccountID: 1, paymentTypeCode: 'VI', accountInfo: '4242' },
-      { customerAccountID: 2, paymentTypeCode: 'NETL', accountAdditionalInfo1: '451' },
-    ]);
+    await sandbox.setCashier(1004, {
+      accounts: [
+        { customerAccountID: 1, paymentTypeCode: 'VI', accountInfo: '4242' },
+        { customerAccountID: 2, paymentTypeCode: 'NETL', accountAdditionalInfo1: '451' },
+      ],
+    });
     const hold = await logIn(page, header);
     await expect(hold.choices).toHaveCount(2);
     await expect(hold.choice('Casino Cage')).toBeVisible();

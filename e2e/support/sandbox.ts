@@ -7,6 +7,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   body: Record<string, string>;
   rawBody: string;
+  /** When it arrived, in milliseconds since the epoch. */
+  at: number;
 }
 
 /** How the next calls of one path answer. */
@@ -18,7 +20,8 @@ export interface Scenario {
   message?: string;
   payload?: unknown;
   delayMs?: number;
-  transportError?: boolean;
+  /** true: HTTP 500; "drop": the connection closes in the middle of the answer. */
+  transportError?: boolean | 'drop';
   notJson?: boolean;
   times?: number;
 }
@@ -40,6 +43,29 @@ export interface Notification {
   sessionToken?: string;
   customerId?: number;
   notification: Record<string, unknown>;
+}
+
+/** One outcome of a stand-in location client call: none of the fields means success. */
+export interface ClientOutcome {
+  error?: number;
+  message?: string;
+  delayMs?: number;
+}
+
+/** What `POST /__sandbox/geocomply` takes: lists join their queues, one entry per call. */
+export interface GeoComplyControl {
+  verdicts?: Array<{
+    error_code?: number | string;
+    error_message?: string;
+    error_details?: string;
+    geolocate_in?: number | string;
+  }>;
+  desktopConnect?: ClientOutcome[];
+  desktopGeolocation?: ClientOutcome[];
+  oobeeConnect?: ClientOutcome[];
+  oobeeGeolocation?: ClientOutcome[];
+  oobeeRegisteredRecently?: boolean;
+  addressChanged?: boolean;
 }
 
 /**
@@ -96,14 +122,41 @@ export class Sandbox {
     await this.post('qualification', { customerId, failing });
   }
 
-  /** "cashier/list-accounts" answers these stored payment methods for the player. */
-  async setAccounts(customerId: number, accounts: Record<string, unknown>[]): Promise<void> {
-    await this.post('accounts', { customerId, accounts });
-  }
-
   /** The e-mailed login codes waiting (of that player, or all) count as expired; answers how many. */
   async expireLoginCodes(email?: string): Promise<number> {
     return (await this.post<{ expired: number }>('login-codes/expire', { email })).expired;
+  }
+
+  // Geolocation
+
+  /** Queues outcomes of the stand-in location clients and verdicts; sets the address check. */
+  async geocomply(control: GeoComplyControl): Promise<void> {
+    await this.post('geocomply', control);
+  }
+
+  // Cashier and offers
+
+  /** What the cashier knows of a player: each field given replaces his. */
+  async setCashier(
+    customerId: number,
+    player: {
+      lastDeposits?: string[];
+      pendingWithdrawals?: Array<Record<string, unknown>>;
+      accounts?: Array<Record<string, unknown>>;
+      hasPrepaidAccount?: boolean;
+    },
+  ): Promise<void> {
+    await this.post('cashier', { customerId, ...player });
+  }
+
+  /** "cashier/get-payment-limits" answers these limits (type code -> { DE: { min, max } }). */
+  async setPaymentLimits(limits: Record<string, { DE: { min: number; max: number } }>) {
+    await this.post('payment-limits', { limits });
+  }
+
+  /** "rewards/get-bonus-offers" answers these offers, for one player or for everyone. */
+  async setBonusOffers(offers: Array<Record<string, unknown>>, customerId?: number) {
+    await this.post('bonus-offers', { offers, customerId });
   }
 
   // Mail and notifications

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Outside } from '../core/area.ts';
 import { readFixtureText } from '../core/fixtures.ts';
+import { sportsbookPages } from './sportsbook.ts';
 
 /** Where the app's device-check setting points; the app appends "/check_device.php". */
 export const DEVICE_CHECK_PATH = '/vendor/device-check/check_device.php';
@@ -35,4 +36,6 @@ export function standInPages({ app, logged }: Outside): void {
   // No device is registered for the debug mode; a test answers result 1 with a scenario.
   logged(DEVICE_CHECK_PATH);
   app.get(DEVICE_CHECK_PATH, async () => ({ result: 0 }));
+
+  sportsbookPages({ app, logged });
 }

@@ -1,4 +1,5 @@
 import { BalanceState } from './balance';
+import { GameLaunchRequest } from './lobby';
 import { WithdrawEvent } from './payment-account';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
@@ -15,6 +16,14 @@ export interface AppInitRequest {
  */
 export interface AppInitDone {
   page?: string;
+}
+
+/** An accepted deposit, for the trackers: the amount as sent and the payment request's id. */
+export interface DepositEvent {
+  customer_id: number | string | undefined;
+  amount: string;
+  /** The payment request id, wherever the page has it. */
+  transaction_id?: string | number;
 }
 
 /** The record of a game to show in the Games tab. */
@@ -38,7 +47,7 @@ export interface AppEvents {
   'event:affiliation:initialize': void;
   /** Starts the post-login queue after a login or a restored session. */
   'event:appInit:init': AppInitRequest | void;
-  /** A page of the post-login queue is done: its step ends and the next one runs. */
+  /** A page of the post-login queue is done (a registration step was completed or left). */
   'event:appInit:next': AppInitDone | void;
   /** The session has ended; the queue, the notifications and the game hub reset themselves. */
   'event:authentication:logout': void;
@@ -51,6 +60,11 @@ export interface AppEvents {
   'event:config:clientapp': void;
   /** The server settings were loaded again. */
   'event:config:reload': void;
+  /**
+   * A deposit was accepted, published 2000 ms after it. The cashier refreshes the banners; the
+   * trackers report it once they land.
+   */
+  'event:deposit': DepositEvent;
   /**
    * Closes every game; the main page handles it.
    * @later publisher game hub (the Games tab's last-played list)
@@ -66,18 +80,21 @@ export interface AppEvents {
    * @later subscriber game hub (the Games tab host removes the frame)
    */
   'event:gameHub:removeGame': string;
-  /**
-   * The jurisdiction listener opens the geolocation failure page again on denials.
-   * @later publisher geolocation (InvalidGeoComplyPage, after its own verification)
-   */
+  /** The jurisdiction listener opens the geolocation failure page again on denials. */
   'event:geoComply:EnableErrorDialog': void;
-  /**
-   * The jurisdiction listener stops opening the geolocation failure page on denials.
-   * @later publisher geolocation (InvalidGeoComplyPage, before its own verification)
-   */
+  /** The jurisdiction listener stops opening the geolocation failure page on denials. */
   'event:geoComply:SuppressErrorDialog': void;
+  /** The player answered (or the time-out closed) the mobile-web Android re-check alert. */
+  'event:geoComply:didInvokeUserAction': void;
   /** A geolocation has ended: the loader hides. */
   'event:geoComply:dismiss': void;
+  /** Mobile-web Android: a periodic re-check waits for the player's confirmation. */
+  'event:geoComply:invokeUserAction': void;
+  /**
+   * The Android app's location-permission explanation was closed without Okay: the
+   * verification it belongs to will not answer, so a page waiting on it becomes usable again.
+   */
+  'event:geoComply:permissionReasonDeclined': void;
   /** A geolocation the player should see has started: the loader shows. */
   'event:geoComply:present': void;
   /**
@@ -94,6 +111,34 @@ export interface AppEvents {
    * @later publisher game hub (the game-window message "registerActivity")
    */
   'event:inactivity:reset': void;
+  /** A keyword's games or the recent games were handed to a lobby: back to its top and first page. */
+  'event:keywordaction': void;
+  /** The desktop casino lobby stopped scrolling here (its scroll top): the sticky keyword bar. */
+  'event:lobby:scroll': number;
+  /**
+   * The game hub launched a real-money game (the trackers report it).
+   * @later subscriber notifications (the trackers)
+   */
+  'event:gameLaunched': { customer_id?: number | string; game_name: string };
+  /**
+   * What the game hub's stand-in was asked to launch; it goes with the stand-in.
+   * @unmatched subscriber only the end-to-end tests listen, until the game windows land
+   */
+  'event:gameHub:launch': GameLaunchRequest;
+  /** The login dialog closed without a login: the game a visitor picked is forgotten. */
+  'event:login:dismissed': void;
+  /**
+   * The game page stops or restarts the banner carousel's advance while a game runs.
+   * @later publisher game hub (the game page)
+   */
+  'event:slider:stop': void;
+  /** @later publisher game hub (the game page) */
+  'event:slider:start': void;
+  /**
+   * A lobby tab is about to show: the web-view buttons drop their active mark.
+   * @unmatched subscriber the web-view buttons clear their mark on "event:saveActiveTab"
+   */
+  'event:webviewButtons:resetActive': void;
   /** The post-login queue asks for the marketing loop to start. */
   'event:lobby:checkMarketingNotification': void;
   /** The header and tabs hide behind a page. */
@@ -103,8 +148,8 @@ export interface AppEvents {
   /** The header and tabs show again. */
   'event:lobby:show': void;
   /**
-   * A player logged in; published after the customer fetch.
-   * @later subscriber cashier (empties its last-deposit cache), notifications (the trackers)
+   * A player logged in; published after the customer fetch. The cashier empties its
+   * last-deposit cache; the trackers report it once they land.
    */
   'event:login': { customer_id?: number | string };
   /**
@@ -114,11 +159,18 @@ export interface AppEvents {
   'event:mygames:highlight': void;
   /** The notification host shows its next queued marketing offer. */
   'event:notifications:start': void;
-  /**
-   * A lobby tab was chosen ("CASINO" or "SPORTS").
-   * @later publisher lobby (saveActiveTab of LobbyStateProvider)
-   */
+  /** A lobby tab was chosen ("CASINO" or "SPORTS"). */
   'event:saveActiveTab': string;
+  /**
+   * A new player's personal details passed the identity check.
+   * @later subscriber notifications (the trackers' signup-complete reports)
+   */
+  'event:signupcomplete': { customer_id?: number | string };
+  /**
+   * A new player's account was created (or a linked one completed) in registration step two.
+   * @later subscriber notifications (the trackers' signup-step-one reports)
+   */
+  'event:signupstep1complete': { customer_id?: number | string };
   /**
    * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later.
    * @later subscriber notifications (the affiliate and analytics trackers)
@@ -128,15 +180,9 @@ export interface AppEvents {
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */
   'event:tabschanged': string;
-  /**
-   * The casino lobby goes back to its banners (the logo tap in the iOS app).
-   * @later subscriber lobby (the casino lobby, its banner slider and games gallery)
-   */
+  /** The casino lobby goes back to its banners (the logo tap in the iOS app). */
   'event:togglebanners': void;
-  /**
-   * Fresh banners are to be shown.
-   * @later subscriber banners (the lobby's banner slider)
-   */
+  /** Fresh banners are to be shown. */
   'event:update:banners': void;
   /** Shows a CMS page path or an address in the Page tab; a link without one sends none. */
   'event:webview:load': string | undefined;

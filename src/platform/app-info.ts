@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { App } from '@capacitor/app';
+import { App, AppPlugin } from '@capacitor/app';
 
 export interface AppDetails {
   name: string;
@@ -18,9 +18,11 @@ export interface AppInformation {
 }
 
 export class CapacitorAppInformation implements AppInformation {
+  constructor(private readonly app: Pick<AppPlugin, 'getInfo'> = App) {}
+
   async getInfo(): Promise<AppDetails | typeof APP_INFO_UNREADABLE> {
     try {
-      const { name, id, build, version } = await App.getInfo();
+      const { name, id, build, version } = await this.app.getInfo();
       return { name, id, build, version };
     } catch {
       // The web implementation rejects; so does the bridge before it is ready.

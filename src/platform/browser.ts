@@ -1,12 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { SAFE_WINDOW_FEATURES, cordovaInAppBrowser } from './in-app-browser';
 
-/**
- * Features every new window gets: the opened page can neither reach back into the app through
- * `window.opener` nor learn the app's address from the referrer.
- */
-export const SAFE_WINDOW_FEATURES = 'noopener,noreferrer';
+export { SAFE_WINDOW_FEATURES };
 
 /** Opening addresses outside the app's own window. */
 export interface ExternalBrowser {
@@ -44,19 +41,13 @@ export class WebExternalBrowser implements ExternalBrowser {
   }
 }
 
-interface CordovaInAppBrowser {
-  open(url: string, target?: string, options?: string): unknown;
-}
-
-type WindowWithCordova = Window & { cordova?: { InAppBrowser?: CordovaInAppBrowser } };
-
 /**
  * The phone app: the Cordova in-app browser plugin when the shell carries it, otherwise a new
  * window, which the native shell hands to the system browser.
  */
 export class CordovaExternalBrowser extends WebExternalBrowser {
   override openInAppBrowser(url: string, target: string, options?: string): void {
-    const inAppBrowser = (this.win as WindowWithCordova | null)?.cordova?.InAppBrowser;
+    const inAppBrowser = cordovaInAppBrowser(this.win);
     if (inAppBrowser) {
       inAppBrowser.open(url, target, options);
       return;

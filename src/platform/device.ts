@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Device } from '@capacitor/device';
+import { Device, DevicePlugin } from '@capacitor/device';
 
 export interface DeviceDetails {
   /** For example "iPhone13,4"; the browser's guess on the web. */
@@ -15,13 +15,15 @@ export interface DeviceInformation {
 }
 
 export class CapacitorDeviceInformation implements DeviceInformation {
+  constructor(private readonly device: Pick<DevicePlugin, 'getInfo' | 'getId'> = Device) {}
+
   async getInfo(): Promise<DeviceDetails> {
-    const { model, platform } = await Device.getInfo();
+    const { model, platform } = await this.device.getInfo();
     return { model, platform };
   }
 
   async getId(): Promise<string> {
-    return (await Device.getId()).identifier;
+    return (await this.device.getId()).identifier;
   }
 }
 

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
+import { LazyPlugin, PluginLoader, pluginErrorCode, pluginErrorMessage } from './native-plugin';
 
 /**
  * The device's protected credential store (the keychain on iOS). Secrets such as a remembered
@@ -40,9 +43,78 @@ export class WebSecureCredentialStore implements SecureCredentialStore {
   }
 }
 
-// No native implementation is bundled yet (it needs a keychain plugin); until then no secret
-// is kept on any platform.
+/** A failure of the device's protected store; `code` is the plugin's name for it. */
+export class SecureStoreError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'SecureStoreError';
+  }
+}
+
+/** The calls of the secure-storage plugin this layer makes. */
+export type NativeSecureStoragePlugin = Pick<
+  SecureStoragePlugin,
+  'getItem' | 'setItem' | 'removeItem' | 'setDefaultKeychainAccess'
+>;
+
+/**
+ * The plugin's keychain class "when unlocked, this device only": a secret can be read only
+ * while the phone is unlocked and never moves to another phone with a backup.
+ */
+const KEYCHAIN_WHEN_UNLOCKED_THIS_DEVICE_ONLY = 1;
+
+function toSecureStoreError(error: unknown): SecureStoreError {
+  return new SecureStoreError(pluginErrorCode(error) ?? 'unknownError', pluginErrorMessage(error));
+}
+
+/**
+ * The phone app: the keychain on iOS and the keystore-backed storage on Android, through the
+ * secure-storage plugin. Values are kept as the text given (no JSON or date conversion). The
+ * plugin's browser build writes to plain localStorage, so it serves the phone app only.
+ */
+export class NativeSecureCredentialStore implements SecureCredentialStore {
+  private readonly plugin: LazyPlugin<NativeSecureStoragePlugin>;
+
+  constructor(load: PluginLoader<NativeSecureStoragePlugin>) {
+    this.plugin = new LazyPlugin(async () => {
+      const loaded = await load();
+      await loaded.plugin.setDefaultKeychainAccess(KEYCHAIN_WHEN_UNLOCKED_THIS_DEVICE_ONLY);
+      return loaded;
+    }, toSecureStoreError);
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return true;
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.plugin.use((plugin) => plugin.getItem(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.plugin.use((plugin) => plugin.setItem(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.plugin.use((plugin) => plugin.removeItem(key));
+  }
+}
+
+const loadSecureStorage: PluginLoader<NativeSecureStoragePlugin> = () =>
+  import('@aparajita/capacitor-secure-storage').then(({ SecureStorage }) => ({
+    plugin: SecureStorage,
+  }));
+
 export const SECURE_CREDENTIAL_STORE = new InjectionToken<SecureCredentialStore>(
   'SecureCredentialStore',
-  { providedIn: 'root', factory: () => new WebSecureCredentialStore() },
+  {
+    providedIn: 'root',
+    factory: () =>
+      Capacitor.isNativePlatform()
+        ? new NativeSecureCredentialStore(loadSecureStorage)
+        : new WebSecureCredentialStore(),
+  },
 );

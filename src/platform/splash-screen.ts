@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 
 /** The phone app's launch screen, kept up until the app hides it. */
 export interface SplashScreenControl {
@@ -8,8 +8,10 @@ export interface SplashScreenControl {
 
 /** Capacitor's plugin does nothing on the web, so it serves every setting. */
 export class CapacitorSplashScreen implements SplashScreenControl {
+  constructor(private readonly splashScreen: Pick<SplashScreenPlugin, 'hide'> = SplashScreen) {}
+
   async hide(): Promise<void> {
-    await SplashScreen.hide();
+    await this.splashScreen.hide();
   }
 }
 

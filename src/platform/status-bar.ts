@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar, StatusBarPlugin, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar. */
 export interface StatusBarControl {
@@ -9,9 +9,11 @@ export interface StatusBarControl {
 }
 
 export class CapacitorStatusBar implements StatusBarControl {
+  constructor(private readonly statusBar: Pick<StatusBarPlugin, 'setStyle'> = StatusBar) {}
+
   async setLightContent(): Promise<void> {
     // Style.Dark is the plugin's name for light text on a dark background.
-    await StatusBar.setStyle({ style: Style.Dark });
+    await this.statusBar.setStyle({ style: Style.Dark });
   }
 }
 

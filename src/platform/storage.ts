@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
 /**
  * Key-value storage that survives restarts. Values are structured data (stored as JSON).
@@ -17,9 +17,13 @@ export class PreferencesStorage implements KeyValueStorage {
   // One queue for every key: Preferences gives no ordering guarantee of its own.
   private queue: Promise<unknown> = Promise.resolve();
 
+  constructor(
+    private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Preferences,
+  ) {}
+
   get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(async () => {
-      const { value } = await Preferences.get({ key });
+      const { value } = await this.preferences.get({ key });
       if (value === null || value === undefined) return null;
       try {
         return JSON.parse(value) as T;
@@ -30,11 +34,11 @@ export class PreferencesStorage implements KeyValueStorage {
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return this.enqueue(() => Preferences.set({ key, value: JSON.stringify(value ?? null) }));
+    return this.enqueue(() => this.preferences.set({ key, value: JSON.stringify(value ?? null) }));
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(() => Preferences.remove({ key }));
+    return this.enqueue(() => this.preferences.remove({ key }));
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

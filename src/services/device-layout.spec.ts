@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_INFORMATION } from '../platform/device';
+import { IMMERSIVE_FULL_SCREEN } from '../platform/immersive-full-screen';
 import { FakeDeviceInformation } from '../platform/testing/fake-device';
+import { FakeImmersiveFullScreen } from '../platform/testing/fake-immersive-full-screen';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { DeviceLayoutProvider } from './device-layout';
@@ -9,17 +11,24 @@ import { MainProvider } from './main';
 
 describe('DeviceLayoutProvider', () => {
   let device: FakeDeviceInformation;
+  let fullScreen: FakeImmersiveFullScreen;
   let layout: DeviceLayoutProvider;
 
   function setup(platforms: string[], native: boolean, config: Record<string, unknown> = {}) {
     device = new FakeDeviceInformation();
+    fullScreen = new FakeImmersiveFullScreen();
     TestBed.configureTestingModule({
       providers: [
         { provide: DEVICE_INFORMATION, useValue: device },
+        { provide: IMMERSIVE_FULL_SCREEN, useValue: fullScreen },
         { provide: AppConfigProvider, useValue: { getConfig: () => config } },
         {
           provide: AppPlatform,
-          useValue: { is: (name: string) => platforms.includes(name), isNativeApp: () => native },
+          useValue: {
+            is: (name: string) => platforms.includes(name),
+            isNativeApp: () => native,
+            ready: async () => (native ? 'capacitor' : 'dom'),
+          },
         },
       ],
     });
@@ -72,5 +81,29 @@ describe('DeviceLayoutProvider', () => {
     setup(platforms, false);
     layout.markIosWeb();
     expect(document.documentElement.classList.contains('iosweb-height')).toBe(marked);
+  });
+
+  it.each([
+    { where: 'the phone app', native: true, supported: true, entered: 1 },
+    { where: 'a browser', native: false, supported: true, entered: 0 },
+    { where: 'a device without it', native: true, supported: false, entered: 0 },
+  ])(
+    'in $where enters immersive full screen $entered time(s)',
+    async ({ native, supported, entered }) => {
+      setup(['android'], native);
+      fullScreen.supported = supported;
+      await layout.enterImmersiveMode();
+      expect(fullScreen.entered).toBe(entered);
+    },
+  );
+
+  it('a failing switch to immersive full screen is only logged', async () => {
+    setup(['android'], true);
+    fullScreen.failure = 'Activity is null';
+    await expect(layout.enterImmersiveMode()).resolves.toBeUndefined();
+    expect(TestBed.inject(Logger).warn).toHaveBeenCalledWith(
+      'DeviceLayout: immersive full screen failed',
+      expect.objectContaining({ message: 'Activity is null' }),
+    );
   });
 });

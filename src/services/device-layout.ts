@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { DEVICE_INFORMATION } from '../platform/device';
+import { IMMERSIVE_FULL_SCREEN } from '../platform/immersive-full-screen';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Logger } from './logger';
@@ -13,12 +14,14 @@ export const DEFAULT_IOS_NOTCHES =
 
 /**
  * Marks the document for the device's shape, once at start: a notched iPhone in the iOS app
- * (for the sportsbook portal's address and the page's layout) and iOS in a browser.
+ * (for the sportsbook portal's address and the page's layout) and iOS in a browser; and lets
+ * the phone app fill the whole screen where the device can.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceLayoutProvider {
   private readonly platform = inject(AppPlatform);
   private readonly device = inject(DEVICE_INFORMATION);
+  private readonly fullScreen = inject(IMMERSIVE_FULL_SCREEN);
   private readonly config = inject(AppConfigProvider);
   private readonly mainProvider = inject(MainProvider);
   private readonly document = inject(DOCUMENT);
@@ -40,6 +43,20 @@ export class DeviceLayoutProvider {
     if (!list.split('&').includes(model)) return;
     this.mainProvider.setIphoneWithNotch(true);
     this.document.body.classList.add('iphoneXNotch');
+  }
+
+  /**
+   * In the phone app, once the platform is ready, immersive full screen (Android's system bars
+   * hidden) where the device supports it; a failure is only logged.
+   */
+  async enterImmersiveMode(): Promise<void> {
+    if (!this.platform.isNativeApp()) return;
+    try {
+      await this.platform.ready();
+      if (await this.fullScreen.isSupported()) await this.fullScreen.enterImmersiveMode();
+    } catch (error) {
+      this.logger.warn('DeviceLayout: immersive full screen failed', error);
+    }
   }
 
   /** On iOS in a browser the document's root element takes the browser's own height rule. */

@@ -1,11 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LobbyGame } from '../models/lobby-game';
-import { EXTERNAL_BROWSER } from '../platform/browser';
+import { GameLaunchRequest, LobbyGame } from '../models/lobby';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { Logger } from './logger';
 import { MainProvider } from './main';
+import { UserSessionProvider } from './user-session';
 
 /** How the game hub classes the device it runs on. */
 export type GameDeviceType =
@@ -24,8 +24,9 @@ export interface GameInstance {
 }
 
 /**
- * The game hub. First shape: launching lands with the lobby and games work; the logout already
- * closes games through it.
+ * The game hub. First shape: the game windows land with the games work; the lobby already
+ * launches through `launchCasinoGame` and `launchCasinoGameDemo`, and the logout closes games
+ * through it.
  */
 @Injectable({ providedIn: 'root' })
 export class GameHubController {
@@ -40,12 +41,22 @@ export class GameHubController {
   }
 
   /**
-   * A real-money launch of a lobby game. First shape: forgets the waiting game; the game windows
-   * land with the games work.
+   * A real-money launch of a lobby game. First shape: forgets the waiting game, reports the
+   * launch to the trackers and announces what was asked for ("event:gameHub:launch").
    */
   launchCasinoGame(game: LobbyGame): void {
     this.injector.get(MainProvider).clearWaitingGameData();
-    this.injector.get(Logger).warn('GameHub: game launches are not built yet', game.game_name);
+    const customer = this.injector.get(UserSessionProvider).customer();
+    this.events.publish('event:gameLaunched', {
+      customer_id: customer?.customerId,
+      game_name: game.game_name,
+    });
+    this.events.publish('event:gameHub:launch', { game, demo: false } satisfies GameLaunchRequest);
+  }
+
+  /** A demo launch, without customer. First shape: announces what was asked for. */
+  launchCasinoGameDemo(game: LobbyGame): void {
+    this.events.publish('event:gameHub:launch', { game, demo: true } satisfies GameLaunchRequest);
   }
 
   registerInstance(instance: GameInstance): void {
@@ -70,16 +81,20 @@ export class GameHubController {
   }
 
   /**
-   * Opens the sportsbook portal in the in-app browser. First shape: driving the portal's login
-   * and footer links lands with the sportsbook work.
+   * Opens the sportsbook portal in the in-app browser and drives it there. Its code loads on
+   * first use: only the phone app opens it.
    */
-  launchMobileAppSports(url: string): void {
+  launchMobileAppSports(url: string): Promise<void> {
     const config = this.injector.get(AppConfigProvider).getConfig();
     const setting = this.platform.is('ios')
       ? config?.['FEATURE_SGD_IAB_OPTIONS_IOS']
       : config?.['FEATURE_SGD_IAB_OPTIONS_ANDROID'];
     const options = setting ? String(setting) : DEFAULT_SPORTS_BROWSER_OPTIONS;
-    this.injector.get(EXTERNAL_BROWSER).openInAppBrowser(url, '', options);
+    return import('./sportsbook-browser').then(
+      (loaded) =>
+        this.injector.get(loaded.SportsbookBrowserProvider).launchMobileAppSports(url, options),
+      (error: unknown) => this.injector.get(Logger).error('GameHub: sportsbook not opened', error),
+    );
   }
 
   getDeviceType(): GameDeviceType {

@@ -154,17 +154,19 @@ export class QualificationGateProvider {
 
   /**
    * A gate in front of an action: the check, then `follow`. A failed check or a policy without
-   * a page shows its refusal and opens nothing. Settles once the check has answered.
+   * a page shows its refusal and opens nothing. Settles once the check has answered; a wait for
+   * the next location answer ends with `until`.
    */
   pass(
     context: string,
     nav: QualificationNavParams,
     onPass: () => void,
+    options: { until?: DestroyRef } = {},
   ): Promise<QualificationOutcome | 'refused'> {
     return new Promise((resolve) => {
       this.check(context).subscribe({
         next: (result) => {
-          const outcome = this.follow(result, nav, onPass);
+          const outcome = this.follow(result, nav, onPass, options.until);
           if (outcome === 'no-page') this.showRefusal(GENERAL_ERROR_MESSAGE);
           resolve(outcome);
         },

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { EnvironmentConfig } from '../models/environment-config';
 import { PageEntry, isBuilt } from './page-entry';
 import { WebServiceResponse } from '../models/web-service-response';
 import { ADVERTISING_ID } from '../platform/advertising-id';
@@ -114,6 +115,7 @@ describe('StartupChecksProvider', () => {
   let published: string[];
   let appInfo: FakeAppInformation;
   let settings: Record<string, unknown>;
+  let env: EnvironmentConfig;
   let table: Record<string, PageEntry>;
 
   function run(device: Device) {
@@ -128,7 +130,11 @@ describe('StartupChecksProvider', () => {
         { provide: APP_INFORMATION, useValue: appInfo },
         {
           provide: AppConfigProvider,
-          useValue: { getConfig: () => settings, getBaseUrl: () => settings['CDN_BASEURL'] },
+          useValue: {
+            getConfig: () => settings,
+            getEnv: () => env,
+            getBaseUrl: () => settings['CDN_BASEURL'],
+          },
         },
         { provide: WebServiceProvider, useValue: { get: getIsAllowed } },
         {
@@ -186,7 +192,13 @@ describe('StartupChecksProvider', () => {
     });
     published = [];
     appInfo = new FakeAppInformation('3.2.9');
-    settings = { CDN_BASEURL: CDN, DEVICE_CHECK_URL: DEVICE_CHECK };
+    settings = { CDN_BASEURL: CDN };
+    env = {
+      env: 'production',
+      webservices_url: '/ws',
+      clientapp: 'Casino',
+      device_check_url: DEVICE_CHECK,
+    };
     table = {
       EnvironmentSelectorPage: { segment: 'environment-selector', load },
       AppUpdatePage: { segment: 'app-update', load },
@@ -267,8 +279,18 @@ describe('StartupChecksProvider', () => {
     });
   });
 
+  it('takes the device-check address from the environment file, never from the settings', async () => {
+    settings = { CDN_BASEURL: CDN, DEVICE_CHECK_URL: 'https://elsewhere.example.test' };
+    const checks = run('android-app');
+    checks.start();
+    await answerDeviceCheck({ result: '1' });
+    http.expectNone((r) => r.url.startsWith('https://elsewhere.example.test'));
+    expect(pagesOpened()).toEqual(['EnvironmentSelectorPage']);
+  });
+
   it('without a device-check address the app runs normally', async () => {
-    settings = { CDN_BASEURL: CDN };
+    delete env.device_check_url;
+    settings = { CDN_BASEURL: CDN, DEVICE_CHECK_URL: DEVICE_CHECK };
     const checks = run('ios-app');
     checks.start();
     await settle();

@@ -36,9 +36,6 @@ export interface AppUpdateParams {
 /** The update check runs this long after the checks are armed; arming again replaces it. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
 
-/** Setting with the device-check endpoint's base address. */
-export const DEVICE_CHECK_SETTING = 'DEVICE_CHECK_URL';
-
 export const UPDATE_FILE_PATH = '/assets/downloadable/lumora/update.config';
 
 type Pair = 'version' | 'url' | 'message' | 'button_label';
@@ -184,7 +181,9 @@ export class StartupChecksProvider {
   private async checkDevice(): Promise<void> {
     let developerDevice = false;
     try {
-      const base = this.config.getConfig()?.[DEVICE_CHECK_SETTING];
+      // A setting of the build, in the environment file: the server's settings cannot send a
+      // device to the environment selector.
+      const base = this.config.getEnv().device_check_url;
       if (typeof base !== 'string' || base === '') throw new Error('no device-check address');
       const selectorId = await this.selectorId.getSelectorID();
       const reply = await firstValueFrom(

@@ -21,12 +21,12 @@ describe('cashier/list-accounts and cashier/withdraw', () => {
       payload.map((account: { paymentTypeCode: string }) => account.paymentTypeCode),
       ['GP', 'PPD', 'VI', 'SL', 'NETL'],
     );
-    const other = await signedIn('player@example.com');
+    const other = await signedIn('newcomer@example.com');
     assert.deepEqual((await form(app, 'cashier/list-accounts', other)).payload, []);
     const set = await app.inject({
       method: 'POST',
-      url: '/__sandbox/accounts',
-      payload: { customerId: 1001, accounts: [{ customerAccountID: 1, paymentTypeCode: 'PPD' }] },
+      url: '/__sandbox/cashier',
+      payload: { customerId: 1002, accounts: [{ customerAccountID: 1, paymentTypeCode: 'PPD' }] },
     });
     assert.equal(set.statusCode, 200);
     assert.equal((await form(app, 'cashier/list-accounts', other)).payload.length, 1);

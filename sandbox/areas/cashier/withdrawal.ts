@@ -3,6 +3,7 @@ import { fail, isEnvelope, ok } from '../../core/envelope.ts';
 import { param } from '../../core/params.ts';
 import { authorize } from '../../core/sessions.ts';
 import { customer } from '../customer/customer.area.ts';
+import { playerOf } from './deposits.ts';
 import type { CashierState } from './state.ts';
 
 /** Payout codes that need no stored account. */
@@ -10,13 +11,8 @@ const WITHOUT_ACCOUNT = new Set(['CH', 'CAGE']);
 const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 export function withdrawalRoutes(ws: WsRouter<CashierState>): void {
-  ws.post('cashier/list-accounts', (call) => {
-    const player = authorize(call);
-    if (isEnvelope(player)) return player;
-    return ok(structuredClone(call.state.accounts.get(player.customer.customerId) ?? []));
-  });
-
-  // Paid from the available cash of the default currency, which drops at once.
+  // Paid from the available cash of the default currency, which drops at once. A stored
+  // account must be one of the player's own "cashier/list-accounts" answers.
   ws.post('cashier/withdraw', (call) => {
     const player = authorize(call);
     if (isEnvelope(player)) return player;
@@ -30,9 +26,9 @@ export function withdrawalRoutes(ws: WsRouter<CashierState>): void {
       return fail('REQUEST_VALIDATION_ERROR', 'Account missing or not wanted.');
     if (
       accountId !== undefined &&
-      !(call.state.accounts.get(customerId) ?? []).some(
+      !playerOf(call.state, customerId).accounts.some(
         (account) =>
-          String(account.customerAccountID) === accountId && account.paymentTypeCode === code,
+          String(account['customerAccountID']) === accountId && account['paymentTypeCode'] === code,
       )
     )
       return fail('REQUEST_VALIDATION_ERROR', 'No such stored account.');

@@ -32,6 +32,20 @@ function emptyBalance(): BalancePayload {
   };
 }
 
+/** An accepted deposit: the player's real money and his deposit totals grow by `amount`. */
+export function creditDeposit(state: CustomerState, customerId: number, amount: number): void {
+  const balance = state.balances.get(customerId) ?? emptyBalance();
+  const usd = (balance.USD ??= {});
+  const add = (key: string, value: number) => {
+    const before = typeof usd[key] === 'number' ? (usd[key] as number) : 0;
+    usd[key] = Math.round((before + value) * 100) / 100;
+  };
+  add('availableBalance', amount);
+  add('totalDepositsAmount', amount);
+  add('depositCount', 1);
+  state.balances.set(customerId, balance);
+}
+
 const qualificationSchema = {
   type: 'object',
   required: ['customerId', 'failing'],

@@ -5,6 +5,8 @@ import { NotificationPopoverComponent } from '../../components/notification-popo
 import { Balance } from '../../models/balance';
 import { GeoResponse } from '../../models/geo-response';
 import { DEVICE_INFORMATION } from '../../platform/device';
+import { IMMERSIVE_FULL_SCREEN } from '../../platform/immersive-full-screen';
+import { FakeImmersiveFullScreen } from '../../platform/testing/fake-immersive-full-screen';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
@@ -36,6 +38,7 @@ interface Setup {
   restore?: () => Promise<{ sessionToken: string | null; subject?: Observable<unknown> }>;
   /** Fake timers from the end of the set-up on (the page's first render needs real ones). */
   fakeTimersAt?: string;
+  fullScreen?: FakeImmersiveFullScreen;
 }
 
 describe('MainPage', () => {
@@ -129,6 +132,7 @@ describe('MainPage', () => {
           useValue: {
             is: (name: string) => platforms.has(name),
             isNativeApp: () => !!options.native,
+            ready: async () => (options.native ? 'capacitor' : 'dom'),
           },
         },
         { provide: UserSessionProvider, useValue: session },
@@ -143,7 +147,10 @@ describe('MainPage', () => {
         { provide: GameHubController, useValue: gameHub },
         { provide: AppLinksProvider, useValue: appLinks },
         { provide: TouchUserProvider, useValue: { onLogin: vi.fn() } },
-        { provide: BalanceProvider, useValue: { getBalance: () => balances } },
+        {
+          provide: BalanceProvider,
+          useValue: { getBalance: () => balances, getBalanceOrNone: () => balances },
+        },
         {
           provide: BannerProvider,
           useValue: { fetchAllBanners: vi.fn(() => order.push('fetchAllBanners')) },
@@ -155,6 +162,10 @@ describe('MainPage', () => {
         { provide: StartupChecksProvider, useValue: startupChecks },
         { provide: ConfigurationProvider, useValue: { callTime } },
         { provide: DEVICE_INFORMATION, useValue: { getInfo: vi.fn(), getId: vi.fn() } },
+        {
+          provide: IMMERSIVE_FULL_SCREEN,
+          useValue: options.fullScreen ?? new FakeImmersiveFullScreen(),
+        },
         { provide: MenuController, useValue: menu },
       ],
     });
@@ -182,7 +193,11 @@ describe('MainPage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('while a player is signed in', () => {
-    const denied: GeoResponse = { is_allowed: false, address: null, error: { code: 'X' } };
+    const denied: GeoResponse = {
+      is_allowed: false,
+      address: null,
+      error: { error_code: 3, error_message: 'boundary' },
+    };
 
     it('keeps the clock, the jurisdiction listener and the marketing loop going, until it goes', async () => {
       await setup({
@@ -417,7 +432,7 @@ describe('MainPage', () => {
       const customers = new Subject<unknown>();
       await setup({
         restore: async () => {
-          session.refreshCustomer = () => customers;
+          session.fetchCustomer = () => customers;
           return { sessionToken: 'stored', subject: of({ result: 1 }) };
         },
       });
@@ -427,6 +442,12 @@ describe('MainPage', () => {
       expect(page.isPageReady()).toBe(false);
       customers.next({ customerId: 1001 });
       expect(page.isPageReady()).toBe(true);
+    });
+
+    it('in the phone app switches to immersive full screen once the platform is ready', async () => {
+      const fullScreen = new FakeImmersiveFullScreen();
+      await setup({ native: true, fullScreen });
+      await vi.waitFor(() => expect(fullScreen.entered).toBe(1));
     });
   });
 });

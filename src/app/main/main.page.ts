@@ -189,7 +189,7 @@ export class MainPage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(detachTabs);
 
     addIcons({ menu, casino: diceOutline, sports: footballOutline });
-    exposeTestHooks(this.events, this.document.defaultView);
+    exposeTestHooks(this.events, this.navigator, this.document.defaultView);
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
@@ -207,6 +207,7 @@ export class MainPage implements OnInit, AfterViewInit {
     // While a player is signed in: the jurisdiction listener and the online-time clock.
     if (this.loadComponents) this.jurisdictionListener.start();
     this.clock.start();
+    void this.deviceLayout.enterImmersiveMode();
     this.configReload.start();
     this.subscribe('event:lobby:hide', () => this.showLobby.set(false));
     this.subscribe('event:lobby:show', () => this.showLobby.set(true));

@@ -153,7 +153,10 @@ describe('SideMenuComponent', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: AppConfigProvider, useValue: config },
         { provide: PLATFORM_INPUTS, useValue: inputs },
-        { provide: BalanceProvider, useValue: { getBalance: () => balances } },
+        {
+          provide: BalanceProvider,
+          useValue: { getBalance: () => balances, getBalanceOrNone: () => balances },
+        },
         {
           provide: UserSessionProvider,
           useValue: { isAuthenticated: () => !!setup.signedIn, getCustomer: () => NEVER },

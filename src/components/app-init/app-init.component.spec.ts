@@ -146,6 +146,7 @@ describe('AppInitComponent', () => {
       ['Signup step 4', NOTIFY],
     ],
     ['agreements absent', { ...DONE, ackRegulations: undefined }, ['Signup step 4', NOTIFY]],
+    ['agreements "0" as text', { ...DONE, ackRegulations: '0' }, ['Signup step 4', NOTIFY]],
     ['no status: no status rule holds', { ...DONE, status: undefined }, [NOTIFY]],
     [
       'a new player: every registration step left, in order',
@@ -225,6 +226,13 @@ describe('AppInitComponent', () => {
     events.publish('event:appInit:init');
     await vi.advanceTimersByTimeAsync(5000);
     expect(log.filter((line) => line === 'balance')).toHaveLength(1);
+  });
+
+  it('launches the game a visitor picked before logging in once the notification step is over', async () => {
+    waitingGame = { id: 7, game_name: 'Gold' };
+    expect(await playThrough(DONE)).toEqual([NOTIFY, 'Launch a game']);
+    expect(log.filter((line) => line.startsWith('launch'))).toEqual(['launch Gold']);
+    expect(log).not.toContain('show');
   });
 
   it('the waiting game is launched only if it is still waiting when its step runs', async () => {

@@ -31,8 +31,11 @@ export interface AppInitStep {
 
 /** The values of `certOver18` that mean certified. */
 const CERTIFIED = new Set<unknown>([1, '1', true]);
-/** The values of `ackRegulations` that leave the agreements unacknowledged (absent too). */
-const NOT_ACKNOWLEDGED = new Set<unknown>([undefined, null, false, 0, '']);
+/**
+ * The values of `ackRegulations` that leave the agreements unacknowledged (absent too); the
+ * text "0" as well, as "1" counts for `certOver18`.
+ */
+const NOT_ACKNOWLEDGED = new Set<unknown>([undefined, null, false, 0, '0', '']);
 
 /**
  * The post-login queue: after each login and each restored session it runs, one at a time, the

@@ -1,20 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { GeoResponse } from '../../models/geo-response';
 import { AccountProvider, QualificationReply } from '../../services/account';
 import { AppConfigProvider } from '../../services/app-config';
-import { Logger } from '../../services/logger';
-import { GeoResponse } from '../../models/geo-response';
 import { JurisdictionProvider } from '../../services/jurisdiction';
+import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
 import { QualificationGateProvider } from '../../services/qualification-gate';
+import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
+import { FakeUserSession } from '../../services/testing/fake-user-session';
 import { DepositBtnComponent } from './deposit-btn.component';
 
 describe('DepositBtnComponent', () => {
   let settings: Record<string, unknown>;
   let replies: Subject<QualificationReply>;
+  let answers: Subject<GeoResponse>;
   let contexts: string[];
   let navigateTo: ReturnType<typeof vi.fn>;
+  let session: FakeUserSession;
   let showRefusal: ReturnType<typeof vi.spyOn>;
 
   async function render(inputs: Record<string, unknown> = {}) {
@@ -30,7 +34,9 @@ describe('DepositBtnComponent', () => {
             },
           },
         },
+        { provide: JurisdictionProvider, useValue: { listen: () => answers.asObservable() } },
         { provide: Navigator, useValue: { navigateTo } },
+        { provide: UserSessionProvider, useValue: session },
       ],
     });
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
@@ -38,76 +44,139 @@ describe('DepositBtnComponent', () => {
       .spyOn(TestBed.inject(QualificationGateProvider), 'showRefusal')
       .mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(DepositBtnComponent);
-    fixture.componentRef.setInput('buttonName', 'Deposit');
-    fixture.componentRef.setInput('size', 'custom');
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
-    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
-    return { fixture, button };
+    const element = fixture.nativeElement as HTMLElement;
+    const control = () =>
+      element.querySelector<HTMLElement>('ion-button, button.full-screen-click-filler');
+    return { fixture, control, utils: TestBed.inject(UtilsProvider) };
   }
 
   beforeEach(() => {
-    settings = { SITE_DEPOSTI_BTN: 'DEPOSIT' };
+    settings = { SITE_DEPOSTI_BTN: 'DEPOSIT', FEATURE_DEFAULT_DEPOSIT_PAGE: 'DepositMainPage' };
     replies = new Subject();
+    answers = new Subject();
     contexts = [];
     navigateTo = vi.fn().mockResolvedValue(undefined);
+    session = new FakeUserSession();
+    session.signIn({ customerId: 1001 });
   });
 
-  it('shows its name and opens the deposit page once the player qualifies', async () => {
-    const { button } = await render({ campaignId: 77, depositMethod: 'PAYPAL' });
-    expect(button.textContent?.trim()).toBe('Deposit');
-    button.click();
-    button.click();
+  it.each([
+    ['absent', undefined, 'DEPOSIT', 'ion-button'],
+    ['custom with a name', 'custom', 'DEPOSIT', 'ion-button'],
+    ['large', 'large', 'DEPOSIT', 'ion-button'],
+    ['fullscreen', 'fullscreen', 'DEPOSIT', 'button'],
+    ['an unknown size', 'medium', 'DEPOSIT', null],
+    ['no setting', undefined, '', null],
+  ])('size %s shows the right control', async (_, size, setting, tag) => {
+    settings['SITE_DEPOSTI_BTN'] = setting;
+    const { control } = await render(size ? { size } : {});
+    expect(control()?.tagName.toLowerCase() ?? null).toBe(tag);
+  });
+
+  it('shows nothing while signed out, and the setting as its label without a name', async () => {
+    const { fixture, control } = await render();
+    expect(control()?.textContent?.trim()).toBe('DEPOSIT');
+    session.clear();
+    await fixture.whenStable();
+    expect(control()).toBeNull();
+  });
+
+  it('opens the deposit page with only the inputs set, once the player qualifies', async () => {
+    const { control, utils } = await render({
+      buttonName: 'Deposit',
+      campaignId: 77,
+      depositMethod: 'ppd',
+      navigateBackPage: 'WithdrawalPaypalPage',
+    });
+    expect(control()?.textContent?.trim()).toBe('Deposit');
+    control()!.click();
+    control()!.click();
     expect(contexts).toEqual(['deposit']);
     replies.next({ result: 1, payload: null });
     expect(navigateTo).toHaveBeenCalledWith('DepositMainPage', undefined, {
-      navigateBackPage: null,
-      depositMethod: 'PAYPAL',
+      navigateBackPage: 'WithdrawalPaypalPage',
+      depositMethod: 'ppd',
     });
-    expect(TestBed.inject(UtilsProvider).getCampaignId()).toBe(77);
+    expect(utils.getCampaignId()).toBe(77);
+  });
+
+  it('forgets an earlier campaign id when it has none, and sends no parameters', async () => {
+    const { control, utils } = await render();
+    utils.setCampaignId(5);
+    control()!.click();
+    replies.next({ result: 1, payload: '' });
+    expect(navigateTo).toHaveBeenCalledWith('DepositMainPage', undefined, {});
+    expect(utils.getCampaignId()).toBeUndefined();
   });
 
   it.each<[string, unknown, string]>([
     ['the page of the settings', 'DepositPolicyPage', 'DepositPolicyPage'],
     ['the deposit page without the setting', undefined, 'DepositMainPage'],
-  ])('a failed policy opens its page, going on to %s', async (_, setting, destination) => {
-    if (setting) settings['FEATURE_DEFAULT_DEPOSIT_PAGE'] = setting;
-    const { button } = await render({ depositMethod: 'PAYPAL' });
-    button.click();
-    replies.next({ result: 1, payload: { 'policy-name': 'kyc' } });
+  ])("opens the failed policy's page, going on to %s", async (_, setting, destination) => {
+    settings['FEATURE_DEFAULT_DEPOSIT_PAGE'] = setting;
+    const { control } = await render({ depositMethod: 'ppd' });
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'emailvalidation' } });
     expect(navigateTo).toHaveBeenCalledWith(
-      'InvalidKycPage',
+      'InvalidEmailPage',
       {},
-      {
-        finalDestination: destination,
-        params: { qualification: 'deposit' },
-      },
+      { finalDestination: destination, params: { qualification: 'deposit' } },
     );
   });
 
-  it('a failed geolocation policy waits for the next location answer', async () => {
-    const answers = new Subject<GeoResponse>();
-    TestBed.overrideProvider(JurisdictionProvider, { useValue: { listen: () => answers } });
-    const { button } = await render();
-    button.click();
-    replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
+  it('fails closed on a policy without a page: nothing opens and the player is told', async () => {
+    const { control } = await render();
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'unheard-of' } });
     expect(navigateTo).not.toHaveBeenCalled();
-    answers.next({ is_allowed: true, address: null });
-    expect(navigateTo).toHaveBeenCalledWith('DepositMainPage', undefined, {
-      navigateBackPage: null,
-    });
+    expect(showRefusal).toHaveBeenCalledTimes(1);
   });
 
-  it('is usable again after a failed check, and opens the chips page under another setting', async () => {
-    const { fixture, button } = await render();
-    button.click();
+  it.each([
+    [true, ['DepositMainPage', undefined, { depositMethod: 'netl' }]],
+    [
+      false,
+      [
+        'InvalidGeoPage',
+        {},
+        { finalDestination: 'DepositMainPage', params: { qualification: 'deposit' } },
+      ],
+    ],
+  ])(
+    'a failed geolocation policy waits for the next answer only (allowed %s)',
+    async (allowed, opened) => {
+      const { control } = await render({ depositMethod: 'netl' });
+      control()!.click();
+      replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
+      expect(navigateTo).not.toHaveBeenCalled();
+      answers.next({ is_allowed: allowed, address: null });
+      answers.next({ is_allowed: true, address: null });
+      expect(navigateTo.mock.calls).toEqual([opened]);
+    },
+  );
+
+  it('stops waiting for the location answer once the button is gone', async () => {
+    const { fixture, control } = await render();
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
+    fixture.destroy();
+    answers.next({ is_allowed: true, address: null });
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('is usable again after a failed check, and opens the chips page under another label', async () => {
+    const { fixture, control } = await render();
+    control()!.click();
     replies.error(new Error('offline'));
     await fixture.whenStable();
     expect(navigateTo).not.toHaveBeenCalled();
     // Fails closed, and says so.
     expect(showRefusal).toHaveBeenCalledTimes(1);
-    settings['SITE_DEPOSTI_BTN'] = 'CHIPS';
-    button.click();
+    settings['SITE_DEPOSTI_BTN'] = 'Deposit';
+    control()!.click();
     expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage');
+    expect(contexts).toEqual(['deposit']);
   });
 });

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageEntry, isBuilt, pageAtSegment } from '../../services/page-entry';
+import { PageEntry, isBuilt, opensFromAddress, pageAtSegment } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -19,12 +19,13 @@ const TABLE: Record<string, PageEntry> = {
   LoginPage: { segment: 'login', load },
   SignupPage: { segment: 'signup', load },
   SignupNetPage: { segment: 'signup.net', load },
-  ResetPasswordPage: { segment: 'reset-password', load },
+  ResetPasswordPage: { segment: 'reset-password', load, actsOnOpening: true },
   EmailValidationPage: { segment: 'email-validation' },
   UploadKycDocumentPage: { segment: 'upload-kyc-document', load },
   DepositPayPalPage: { segment: 'deposit-paypal', load },
   PromotionsPage: { segment: 'promotions' },
   SettingsPage: { segment: 'app-settings', load },
+  LogoutPage: { segment: 'logout', load, actsOnOpening: true },
 };
 
 const VERTICALS = [
@@ -39,6 +40,7 @@ describe('RedirectComponent', () => {
   let reload: ReturnType<typeof vi.fn>;
   let published: Array<[string, unknown]>;
   let warned: string[];
+  let modalOpen: boolean;
 
   /** Opens the app at `address`; `state` is the history entry's state record. */
   function openAt(address: string, state: unknown = null) {
@@ -52,8 +54,10 @@ describe('RedirectComponent', () => {
           provide: Navigator,
           useValue: {
             navigateTo: navigate,
+            closeNewestForHistory: () => modalOpen,
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
+            opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
           },
         },
         { provide: RELOAD_PAGE, useValue: reload },
@@ -107,11 +111,16 @@ describe('RedirectComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     settings = { PRODUCTVERTICALS: VERTICALS };
-    navigate = vi.fn(async () => undefined);
+    // As the Navigator does: the opened page's segment becomes the address at once.
+    navigate = vi.fn(async (name: string) => {
+      const segment = TABLE[name]?.segment;
+      if (segment) history.pushState(null, '', '/' + segment);
+    });
     capture = vi.fn();
     reload = vi.fn();
     published = [];
     warned = [];
+    modalOpen = false;
   });
 
   afterEach(() => {
@@ -146,7 +155,17 @@ describe('RedirectComponent', () => {
     ['/#show-page', [], [], []],
     [
       '/?paymentrequestid=7&amount=25#paypal-funded',
-      [['DepositPayPalPage', undefined, { paymentrequestid: '7', amount: '25' }]],
+      [
+        [
+          'DepositPayPalPage',
+          undefined,
+          {
+            paymentrequestid: '7',
+            amount: '25',
+            returnAddress: 'http://localhost:3000/?paymentrequestid=7&amount=25#paypal-funded',
+          },
+        ],
+      ],
       [['event:lobby:hide', undefined]],
       [],
     ],
@@ -187,6 +206,21 @@ describe('RedirectComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it("takes a #show-page link's query and hash out of the address before the page opens", () => {
+    let addressAtOpening = '';
+    navigate.mockImplementation(async () => {
+      addressAtOpening = location.pathname + location.search + location.hash;
+    });
+    openAt('/casino/?page=resetpasswordpage&token=abc#show-page');
+    const result = outcome();
+    expect(result.opened).toEqual([
+      ['ResetPasswordPage', undefined, { page: 'resetpasswordpage', token: 'abc' }],
+    ]);
+    expect(addressAtOpening).toBe('/casino/');
+    // The path rule still reads the path.
+    expect(result.later).toEqual([['event:tabs:load', 'CASINO']]);
+  });
+
   it('does not hide the lobby for a deep-linked page that cannot open yet', () => {
     openAt('/?page=emailvalidationpage#show-page');
     const result = outcome();
@@ -217,8 +251,12 @@ describe('RedirectComponent', () => {
       expect(result.later).toEqual([]);
     });
 
-    it('of a page that cannot open yet gives the home page', () => {
-      openAt('/email-validation');
+    it.each([
+      ['a page that cannot open yet', '/email-validation'],
+      ['a page that acts as it opens', '/logout'],
+      ['a page only its link opens', '/reset-password'],
+    ])('of %s gives the home page', (_what, address) => {
+      openAt(address);
       const result = outcome();
       expect(result.openedLater).toEqual([]);
       expect(result.later).toEqual([['event:tabs:load', 'HOME']]);
@@ -244,13 +282,23 @@ describe('RedirectComponent', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     };
 
-    it('reload the app once per new address', () => {
+    it('reload the app once per new address while no modal is open', () => {
       openAt('/');
       pop('/casino');
       pop('/casino');
       expect(reload).toHaveBeenCalledTimes(1);
       pop('/promotions/');
       expect(reload).toHaveBeenCalledTimes(2);
+    });
+
+    it('close the newest modal instead of reloading while one is open', () => {
+      openAt('/');
+      modalOpen = true;
+      pop('/');
+      expect(reload).not.toHaveBeenCalled();
+      modalOpen = false;
+      pop('/casino');
+      expect(reload).toHaveBeenCalledTimes(1);
     });
 
     it('leave the sportsbook portal its own history', () => {

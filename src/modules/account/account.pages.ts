@@ -21,11 +21,19 @@ export const ACCOUNT_PAGES = {
   AccountInformationPage: { segment: 'account-information' },
   AvatarPage: { segment: 'avatar' },
   ChangePasswordPage: { segment: 'change-password' },
-  GeoStatusPage: { segment: 'geo-status' },
+  GeoStatusPage: {
+    segment: 'geo-status',
+    load: () =>
+      import('./pages/information-security/geo-status/geo-status.page').then(
+        (m) => m.GeoStatusPage,
+      ),
+  },
   PersonalInformationPage: { segment: 'personal-information' },
   ResendPinPage: { segment: 'resend-pin' },
   ResetPasswordPage: {
     segment: 'reset-password',
+    // Only its e-mailed link opens it: the token comes with the link and leaves the address once read.
+    actsOnOpening: true,
     load: () =>
       import('./pages/information-security/reset-password/reset-password.page').then(
         (m) => m.ResetPasswordPage,
@@ -60,8 +68,20 @@ export const ACCOUNT_PAGES = {
   UploadKycDocumentPage: { segment: 'upload-kyc-document' },
 
   // pages/qualifications
-  GeoNotEnabledPage: { segment: 'geo-notenabled' },
-  GeoNotEnabledAtLaunchPage: { segment: 'geo-notenabled-at-launch' },
+  GeoNotEnabledPage: {
+    segment: 'geo-notenabled',
+    load: () =>
+      import('./pages/qualifications/geo-notenabled/geo-notenabled.page').then(
+        (m) => m.GeoNotEnabledPage,
+      ),
+  },
+  GeoNotEnabledAtLaunchPage: {
+    segment: 'geo-notenabled-at-launch',
+    load: () =>
+      import('./pages/qualifications/geo-notenabled-at-launch/geo-notenabled-at-launch.page').then(
+        (m) => m.GeoNotEnabledAtLaunchPage,
+      ),
+  },
   InvalidEmailPage: {
     segment: 'invalid-email',
     load: () =>
@@ -69,8 +89,18 @@ export const ACCOUNT_PAGES = {
         (m) => m.InvalidEmailPage,
       ),
   },
-  InvalidGeoPage: { segment: 'invalid-geo' },
-  InvalidGeoComplyPage: { segment: 'invalid-geo-comply' },
+  InvalidGeoPage: {
+    segment: 'invalid-geo',
+    load: () =>
+      import('./pages/qualifications/invalid-geo/invalid-geo.page').then((m) => m.InvalidGeoPage),
+  },
+  InvalidGeoComplyPage: {
+    segment: 'invalid-geo-comply',
+    load: () =>
+      import('./pages/qualifications/invalid-geo-comply/invalid-geo-comply.page').then(
+        (m) => m.InvalidGeoComplyPage,
+      ),
+  },
   InvalidKycPage: {
     segment: 'invalid-kyc',
     load: () =>
@@ -83,7 +113,13 @@ export const ACCOUNT_PAGES = {
         (m) => m.InvalidSpinPage,
       ),
   },
-  GeoComplyOobeeInstallPage: { segment: 'oobee-install' },
+  GeoComplyOobeeInstallPage: {
+    segment: 'oobee-install',
+    load: () =>
+      import('./pages/qualifications/oobee-install/oobee-install.page').then(
+        (m) => m.GeoComplyOobeeInstallPage,
+      ),
+  },
 
   // pages/responsible-gaming
   CloseAccountPage: { segment: 'close-account' },

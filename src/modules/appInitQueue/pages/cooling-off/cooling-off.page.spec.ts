@@ -236,7 +236,7 @@ describe('CoolingOffPage', () => {
     withdrawals[0].reply.error(errors);
     await stable();
     expect(text()).toContain('Sorry, there was a problem.');
-    expect(text()).toContain('Deposit amount is more than the maximum amount allowed');
+    expect(text()).toContain('Withdrawal amount is more than the maximum amount allowed');
     expect(amount.value).toBe('900');
     expect(withdraw().disabled).toBe(false);
   });

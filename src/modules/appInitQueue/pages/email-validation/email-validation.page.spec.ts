@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, Subject } from 'rxjs';
+import { NEVER, ReplaySubject, Subject } from 'rxjs';
 import {
   PendingCall,
   answerLater,
@@ -15,6 +15,7 @@ import {
 } from '../../../../services/email-validation';
 import { GameHubController } from '../../../../services/game-hub-controller';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
+import { JurisdictionProvider } from '../../../../services/jurisdiction';
 import { Navigator } from '../../../../services/navigator';
 import { QualificationGateProvider } from '../../../../services/qualification-gate';
 import { UserSessionProvider } from '../../../../services/user-session';
@@ -46,6 +47,8 @@ describe('EmailValidationPage', () => {
     signedIn = signal(true);
     TestBed.configureTestingModule({
       providers: [
+        // The location answers a failed geolocation policy would wait for.
+        { provide: JurisdictionProvider, useValue: { listen: () => NEVER } },
         { provide: EmailValidationProvider, useValue: { validateEmail: answerLater(calls) } },
         {
           provide: UserSessionProvider,

@@ -1,40 +1,23 @@
 import { Directive } from '@angular/core';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-
-/** Texts of the withdrawal refusals, by code (upper-cased); a text from the payload wins where marked. */
-const WITHDRAWAL_REFUSALS: Readonly<Record<string, { text: string; payloadFirst?: boolean }>> = {
-  PROCESSOR_ERROR: { text: 'Sorry, an error occured processing your deposit. Please try again' },
-  INVALID_AMOUNT_MAX: {
-    text: 'Deposit amount is more than the maximum amount allowed',
-    payloadFirst: true,
-  },
-  INVALID_AMOUNT_MIN: {
-    text: 'Deposit amount is less than the minimum amount required',
-    payloadFirst: true,
-  },
-  CUSTOMER_IS_A_TEST_ACCOUNT: { text: 'Failed. Customer is a test account' },
-};
-
-/** The payload of a refusal when it is a text to show. */
-function payloadText(errors: GlobalErrorHandler): string | undefined {
-  const payload = errors.getPayload();
-  return typeof payload === 'string' && payload !== '' ? payload : undefined;
-}
+import { withdrawalErrorMessage } from '../../cashier-errors';
 
 /**
- * The base of the withdrawal pages: the words of a refused withdrawal. Any other code (a
- * transport failure among them) shows the refusal's own text when it carries one, else none,
- * so that the error box shows only its heading.
+ * The base of the withdrawal pages, the reversal pages and the cooling-off page: `handleError`
+ * gives a failed cashier call the text the player reads. A page keeps the returned object as
+ * its error.
  */
 @Directive()
 export abstract class WithdrawalBasePage {
+  /** Sets the failure's text from the withdrawal table; answers the same object. */
   handleError(errors: GlobalErrorHandler): GlobalErrorHandler {
-    const code = (errors.getErrorCode() ?? '').toUpperCase();
-    const entry = Object.hasOwn(WITHDRAWAL_REFUSALS, code) ? WITHDRAWAL_REFUSALS[code] : undefined;
-    const text = entry
-      ? ((entry.payloadFirst ? payloadText(errors) : undefined) ?? entry.text)
-      : (payloadText(errors) ?? '');
-    errors.setErrorMessage(text);
+    errors.setErrorMessage(withdrawalErrorMessage(errors.getErrorCode(), errors.getPayload()));
     return errors;
   }
+
+  /** For the forms kit's `refused`: the object's text, as `handleError` set it. */
+  protected readonly withdrawalRefusal = (errors: GlobalErrorHandler): undefined => {
+    this.handleError(errors);
+    return undefined;
+  };
 }

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
 import { GameHubController } from '../../../../../services/game-hub-controller';
 import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
+import { JurisdictionProvider } from '../../../../../services/jurisdiction';
 import { Navigator } from '../../../../../services/navigator';
 import {
   QualificationGateProvider,
@@ -25,6 +26,8 @@ describe('InvalidEmailPage', () => {
     checks = [];
     TestBed.configureTestingModule({
       providers: [
+        // The location answers a failed geolocation policy would wait for.
+        { provide: JurisdictionProvider, useValue: { listen: () => NEVER } },
         {
           provide: Navigator,
           useValue: {

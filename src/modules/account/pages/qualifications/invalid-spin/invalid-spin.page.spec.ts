@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
 import { AppConfigProvider } from '../../../../../services/app-config';
 import { AppLinksProvider } from '../../../../../services/app-links';
+import { JurisdictionProvider } from '../../../../../services/jurisdiction';
 import { Navigator } from '../../../../../services/navigator';
 import { InvalidSpinPage } from './invalid-spin.page';
 
@@ -10,6 +12,8 @@ describe('InvalidSpinPage', () => {
     const openExternalPage = vi.fn(() => false);
     TestBed.configureTestingModule({
       providers: [
+        // The location answers a failed geolocation policy would wait for.
+        { provide: JurisdictionProvider, useValue: { listen: () => NEVER } },
         { provide: AppLinksProvider, useValue: { openExternalPage } },
         { provide: Navigator, useValue: { navigateTo: vi.fn() } },
         {

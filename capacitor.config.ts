@@ -1,0 +1,31 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The background of the app's dark theme, also behind the launch screen. */
+const BACKGROUND = '#141a2e';
+
+const config: CapacitorConfig = {
+  appId: 'com.lumora.casino',
+  appName: 'Lumora',
+  // The production build (`npx ng build --configuration production`).
+  webDir: 'dist/app/browser',
+  backgroundColor: BACKGROUND,
+  plugins: {
+    SplashScreen: {
+      // The app hides it once the platform is ready; until the configuration loads it stays up.
+      launchAutoHide: false,
+      backgroundColor: BACKGROUND,
+      showSpinner: false,
+    },
+    StatusBar: {
+      // Light text on the dark theme.
+      style: 'DARK',
+      backgroundColor: BACKGROUND,
+    },
+    Fullscreen: {
+      // The main page switches to immersive mode itself once the platform is ready.
+      activateOnLoad: false,
+    },
+  },
+};
+
+export default config;
