@@ -337,7 +337,7 @@ export class SignupStepThreePage implements OnInit {
   ionViewWillLeave(): void {
     if (this.customerWillLogout || this.handedBack) return;
     this.handedBack = true;
-    this.events.publish('event:appInit:next');
+    this.events.publish('event:appInit:next', { page: 'SignupStepThreePage' });
   }
 
   setUpSSNValidators(full: boolean): void {
@@ -375,7 +375,7 @@ export class SignupStepThreePage implements OnInit {
     this.handedBack = true;
     const customerId = this.session.customer()?.customerId;
     this.events.publish('event:signupcomplete', { customer_id: customerId });
-    this.events.publish('event:appInit:next');
+    this.events.publish('event:appInit:next', { page: 'SignupStepThreePage' });
   }
 
   closeModal(): void {
