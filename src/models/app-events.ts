@@ -1,6 +1,6 @@
 import { BalanceState } from './balance';
+import { WithdrawEvent } from './cashier';
 import { GameLaunchRequest } from './lobby';
-import { WithdrawEvent } from './payment-account';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
 export interface AppInitRequest {

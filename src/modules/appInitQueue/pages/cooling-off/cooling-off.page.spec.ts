@@ -7,17 +7,17 @@ import {
   openFormPage,
 } from '../../../../components/forms/testing/form-page-testing';
 import { Balance } from '../../../../models/balance';
+import { PaymentAccount, WithdrawRequest } from '../../../../models/cashier';
 import { Customer } from '../../../../models/customer';
-import { PaymentAccount, WithdrawRequest } from '../../../../models/payment-account';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { BalanceProvider } from '../../../../services/balance';
+import { CashierProvider } from '../../../../services/cashier';
 import { Events } from '../../../../services/events';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { SuccessMessageProvider } from '../../../../services/success-message';
 import { Navigator } from '../../../../services/navigator';
 import { UserSessionProvider } from '../../../../services/user-session';
-import { WithdrawalCashierProvider } from '../../../../services/withdrawal-cashier';
 import {
   CoolingOffPage,
   WITHDRAWAL_SUCCESS,
@@ -95,7 +95,7 @@ describe('CoolingOffPage', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: WithdrawalCashierProvider,
+          provide: CashierProvider,
           useValue: {
             callListAccounts: answerLater(lists),
             callWithdraw: answerLater(withdrawals),

@@ -25,12 +25,17 @@ import { CustomNavbarComponent } from '../../../../components/navbar/custom-navb
 import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
 import { Balance } from '../../../../models/balance';
 import { LogoutReason } from '../../../../models/logout';
-import { PaymentAccount, WithdrawRequest, accountsOf } from '../../../../models/payment-account';
+import {
+  PaymentAccount,
+  PaymentTypeCode,
+  WithdrawRequest,
+  accountsOf,
+} from '../../../../models/cashier';
 import { BalanceProvider } from '../../../../services/balance';
 import { Events } from '../../../../services/events';
 import { Navigator } from '../../../../services/navigator';
 import { UserSessionProvider } from '../../../../services/user-session';
-import { WithdrawalCashierProvider } from '../../../../services/withdrawal-cashier';
+import { CashierProvider } from '../../../../services/cashier';
 import { WithdrawalBasePage } from '../../../cashier/pages/withdrawal/withdrawal-base.page';
 
 /** A withdrawal amount: digits, optionally a point and one or two more; at most 7 characters. */
@@ -46,9 +51,18 @@ export const ACCOUNTS_FAILED =
 
 /** The stored-account kinds offered, in order, with how each option reads. */
 const STORED_KINDS: ReadonlyArray<{ code: string; label: (account: PaymentAccount) => string }> = [
-  { code: 'GP', label: (account) => 'VIP Preferred - Ending in ' + (account.accountInfo ?? '') },
-  { code: 'PPD', label: (account) => 'PayPal - Email ' + (account.accountAdditionalInfo4 ?? '') },
-  { code: 'SL', label: (account) => 'Pre-Paid Card - Ending in ' + (account.accountInfo ?? '') },
+  {
+    code: PaymentTypeCode.VIP_PREFERRED,
+    label: (account) => 'VIP Preferred - Ending in ' + (account.accountInfo ?? ''),
+  },
+  {
+    code: PaymentTypeCode.PAYPAL,
+    label: (account) => 'PayPal - Email ' + (account.accountAdditionalInfo4 ?? ''),
+  },
+  {
+    code: PaymentTypeCode.PREPAID,
+    label: (account) => 'Pre-Paid Card - Ending in ' + (account.accountInfo ?? ''),
+  },
 ];
 
 /** One option of the withdrawal list; `value` is what `accountList` holds when it is chosen. */
@@ -61,8 +75,8 @@ export interface WithdrawalChoice {
 /** The options: the mailed check, the casino cage, then each stored account of the kinds offered. */
 export function withdrawalChoices(accounts: readonly PaymentAccount[] | null): WithdrawalChoice[] {
   const choices: WithdrawalChoice[] = [
-    { value: 'CH', paymentTypeCode: 'CH', label: 'Mail check to' },
-    { value: 'CAGE', paymentTypeCode: 'CAGE', label: 'Casino Cage' },
+    { value: 'CH', paymentTypeCode: PaymentTypeCode.CHECK_BY_MAIL, label: 'Mail check to' },
+    { value: 'CAGE', paymentTypeCode: PaymentTypeCode.CASINO_CAGE, label: 'Casino Cage' },
   ];
   for (const kind of STORED_KINDS) {
     for (const account of accounts ?? []) {
@@ -87,7 +101,7 @@ export function withdrawRequestOf(
   const code = comma < 0 ? choice : choice.slice(0, comma);
   const request: WithdrawRequest = { amount, currency_code: currencyCode, payment_type_code: code };
   if (comma >= 0) request.customerAccountID = choice.slice(comma + 1);
-  if (code === 'CAGE') request.isCagePayout = true;
+  if (code === PaymentTypeCode.CASINO_CAGE) request.isCagePayout = true;
   return request;
 }
 
@@ -117,7 +131,7 @@ export function withdrawRequestOf(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoolingOffPage extends WithdrawalBasePage implements OnInit {
-  private readonly cashier = inject(WithdrawalCashierProvider);
+  private readonly cashier = inject(CashierProvider);
   private readonly balances = inject(BalanceProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly navigator = inject(Navigator);

@@ -7,7 +7,7 @@ import {
 } from '../../../../components/forms/testing/form-page-testing';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
-import { DepositLimitConfirmProvider } from '../../../../services/deposit-limit-confirm';
+import { CashierProvider } from '../../../../services/cashier';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { Navigator } from '../../../../services/navigator';
 import { UserSessionProvider } from '../../../../services/user-session';
@@ -29,7 +29,7 @@ describe('DepositThresholdPage', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: DepositLimitConfirmProvider,
+          provide: CashierProvider,
           useValue: { callDepositLimitConfirm: answerLater(confirms) },
         },
         { provide: UserSessionProvider, useValue: { customer: signedIn } },

@@ -7,7 +7,7 @@ import { GamblingProblemComponent } from '../../../../components/gambling-proble
 import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
 import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
 import { LogoutReason } from '../../../../models/logout';
-import { DepositLimitConfirmProvider } from '../../../../services/deposit-limit-confirm';
+import { CashierProvider } from '../../../../services/cashier';
 import { Logger } from '../../../../services/logger';
 import { Navigator, PageParams } from '../../../../services/navigator';
 import { UserSessionProvider } from '../../../../services/user-session';
@@ -42,7 +42,7 @@ export function thresholdCustomer(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DepositThresholdPage {
-  private readonly cashier = inject(DepositLimitConfirmProvider);
+  private readonly cashier = inject(CashierProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly navigator = inject(Navigator);
   private readonly logger = inject(Logger);
