@@ -229,11 +229,7 @@ export class CoolingOffPage extends WithdrawalBasePage implements OnInit {
     this.submit.run(() => this.cashier.callWithdraw(request), {
       success: WITHDRAWAL_SUCCESS,
       done: () => this.onWithdrawn(amount),
-      refused: (errors) => {
-        this.handleError(errors);
-        // The message set by the base page's table; an empty one shows only the box's heading.
-        return undefined;
-      },
+      refused: this.withdrawalRefusal,
     });
   }
 
