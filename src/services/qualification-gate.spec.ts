@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { GeoResponse } from '../models/geo-response';
 import { AccountProvider } from './account';
+import { QualificationNavParams } from './geolocation-policy';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { JurisdictionProvider } from './jurisdiction';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
 import { PopoverRegistry } from './popover-registry';
-import { QualificationGateProvider, QualificationNavParams } from './qualification-gate';
+import { QualificationGateProvider } from './qualification-gate';
 
 const NAV: QualificationNavParams = {
   finalDestination: 'DailySlotPage',
@@ -105,7 +106,7 @@ describe('QualificationGateProvider', () => {
     expect(log).toEqual([]);
     answers.next({ is_allowed: false, address: null });
     answers.next({ is_allowed: true, address: null });
-    expect(log).toEqual([`open InvalidGeoPage {} ${JSON.stringify(NAV)}`]);
+    expect(log).toEqual([`open InvalidGeoPage undefined ${JSON.stringify(NAV)}`]);
 
     log.length = 0;
     void gate.pass('freespin', NAV, () => log.push('passed'));

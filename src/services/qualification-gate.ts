@@ -1,25 +1,13 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, map, of, take } from 'rxjs';
 import { AccountProvider } from './account';
 import { GameHubController } from './game-hub-controller';
+import { GeolocationPolicyRoad, QualificationNavParams } from './geolocation-policy';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
-import { JurisdictionProvider } from './jurisdiction';
 import { Logger } from './logger';
 import { NavigateOptions, Navigator, PageParams } from './navigator';
 import { PopoverRegistry } from './popover-registry';
 import { QualificationResult, UtilsProvider } from './utils';
-
-/**
- * What a gate opens the page of a failed policy with, and what each qualification page passes
- * on unchanged: where the player was going. `params` holds `qualification`, the context the
- * check is asked again with, beside the destination's own fields.
- */
-export interface QualificationNavParams extends PageParams {
-  finalDestination?: string;
-  options?: NavigateOptions;
-  params?: PageParams;
-}
 
 /**
  * The way on, read from a page's parameters: only the three fields, and only when each has
@@ -73,7 +61,7 @@ export interface LeadOnOptions {
 export class QualificationGateProvider {
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
-  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly geolocationPolicy = inject(GeolocationPolicyRoad);
   private readonly navigator = inject(Navigator);
   // Looked up on use: the popovers (for a refusal) and the game hub (for a game) are seldom needed.
   private readonly injector = inject(Injector);
@@ -112,11 +100,8 @@ export class QualificationGateProvider {
       return 'no-page';
     }
     if (page === GEOLOCATION_PAGE) {
-      const answers = this.jurisdiction.listen().pipe(take(1));
-      (until ? answers.pipe(takeUntilDestroyed(until)) : answers).subscribe((answer) => {
-        if (answer.is_allowed) onPass();
-        else void this.navigator.navigateTo(GEOLOCATION_PAGE, {}, nav);
-      });
+      const wait = this.geolocationPolicy.afterNextAnswer(nav, onPass);
+      until?.onDestroy(() => wait.unsubscribe());
       return 'waiting';
     }
     void this.navigator.navigateTo(page, {}, nav);

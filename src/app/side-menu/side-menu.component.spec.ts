@@ -352,7 +352,7 @@ describe('SideMenuComponent', () => {
 
     it.each<[string, GeoResponse, unknown[]]>([
       ['allowed', { is_allowed: true, address: null }, ['DepositMainPage', undefined, undefined]],
-      ['denied', { is_allowed: false, address: null }, ['InvalidGeoPage', {}, continuation]],
+      ['denied', { is_allowed: false, address: null }, ['InvalidGeoPage', undefined, continuation]],
     ])(
       'waits for the next geolocation answer when that policy fails: %s',
       async (_what, answer, opened) => {

@@ -20,14 +20,12 @@ import { AppLinksProvider } from '../../services/app-links';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
+import { QualificationNavParams } from '../../services/geolocation-policy';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
 import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator, PageParams } from '../../services/navigator';
-import {
-  QualificationGateProvider,
-  QualificationNavParams,
-} from '../../services/qualification-gate';
+import { QualificationGateProvider } from '../../services/qualification-gate';
 import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
 import { UtilsProvider, sortByKey } from '../../services/utils';
 import {

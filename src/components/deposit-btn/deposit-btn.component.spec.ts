@@ -140,7 +140,7 @@ describe('DepositBtnComponent', () => {
       false,
       [
         'InvalidGeoPage',
-        {},
+        undefined,
         { finalDestination: 'DepositMainPage', params: { qualification: 'deposit' } },
       ],
     ],

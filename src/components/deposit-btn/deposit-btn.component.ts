@@ -10,11 +10,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { optionalSetting, settingOr } from '../../models/config-data';
 import { AppConfigProvider } from '../../services/app-config';
+import { QualificationNavParams } from '../../services/geolocation-policy';
 import { Navigator, PageParams } from '../../services/navigator';
-import {
-  QualificationGateProvider,
-  QualificationNavParams,
-} from '../../services/qualification-gate';
+import { QualificationGateProvider } from '../../services/qualification-gate';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 

@@ -2,13 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject } from 'rxjs';
 import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
 import { GameHubController } from '../../../../../services/game-hub-controller';
+import { QualificationNavParams } from '../../../../../services/geolocation-policy';
 import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
 import { JurisdictionProvider } from '../../../../../services/jurisdiction';
 import { Navigator } from '../../../../../services/navigator';
-import {
-  QualificationGateProvider,
-  QualificationNavParams,
-} from '../../../../../services/qualification-gate';
+import { QualificationGateProvider } from '../../../../../services/qualification-gate';
 import { QualificationResult } from '../../../../../services/utils';
 import { InvalidEmailPage } from './invalid-email.page';
 

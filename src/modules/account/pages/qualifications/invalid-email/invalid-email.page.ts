@@ -12,12 +12,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../../components/forms/form-submit';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
+import { QualificationNavParams } from '../../../../../services/geolocation-policy';
 import { GENERAL_ERROR_MESSAGE } from '../../../../../services/global-error-handler';
 import { Navigator } from '../../../../../services/navigator';
-import {
-  QualificationGateProvider,
-  QualificationNavParams,
-} from '../../../../../services/qualification-gate';
+import { QualificationGateProvider } from '../../../../../services/qualification-gate';
 
 /** The policy put off by "Do It Later", so the check does not stop the player on it again. */
 const EMAIL_POLICY = 'emailvalidation';
