@@ -29,8 +29,9 @@ export default defineConfig({
       name: 'phone',
       use: { ...devices['Pixel 7'], launchOptions },
       // The failing-call table tests the client's handling of faults, the same on every screen
-      // size; its many 10 s waits run once, on the desktop.
-      testIgnore: /failing-calls\.spec\.ts$/,
+      // size; its many 10 s waits run once, on the desktop. So does the memory test's long
+      // series of openings: what a closed page keeps does not depend on the screen.
+      testIgnore: /(failing-calls|memory)\.spec\.ts$/,
     },
   ],
 });

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { BUILD_ENV } from '../scripts/build.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const REFERENCE_WORKSPACE = join(ROOT, 'bench/reference');
@@ -24,12 +25,21 @@ export interface InitialSize {
   jsGzip: number;
 }
 
-function ngBuild(cwd: string, outputPath: string, label: string): void {
+function ngBuild(
+  cwd: string,
+  outputPath: string,
+  label: string,
+  env: Record<string, string> = {},
+): void {
   process.stdout.write(`Building ${label} (production) into ${outputPath} ...\n`);
   const result = spawnSync(
     'npx',
     ['ng', 'build', '--configuration', 'production', '--output-path', outputPath],
-    { cwd, encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' } },
+    {
+      cwd,
+      encoding: 'utf8',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0', ...env },
+    },
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
@@ -41,7 +51,8 @@ function ngBuild(cwd: string, outputPath: string, label: string): void {
 export function buildBoth(out: string): { app: string; reference: string } {
   const app = join(out, 'app');
   const reference = join(out, 'reference');
-  ngBuild(ROOT, app, 'the app');
+  // The app as its own scripts build it; the shell with the framework's defaults.
+  ngBuild(ROOT, app, 'the app', BUILD_ENV);
   ngBuild(REFERENCE_WORKSPACE, reference, 'the reference shell');
   return { app: join(app, 'browser'), reference: join(reference, 'browser') };
 }

@@ -1,5 +1,6 @@
 // What the benchmark measures in the browser: the first screen, the login road and the heap.
 import { type Browser, type BrowserContext, type Page, devices } from '@playwright/test';
+import { heapWithoutCode } from '../scripts/heap';
 
 /** How a page load knows its first screen is up. */
 export interface Target {
@@ -225,22 +226,26 @@ export async function measureLogin(browser: Browser, target: Target): Promise<Lo
 
 export interface HeapResult {
   pages: number;
+  /** Opening and closing rounds before "before" was taken. */
+  warmUpRounds: number;
   beforeBytes: number;
   afterBytes: number;
 }
 
-/** Used JavaScript heap after forced collections, so only what is still referenced counts. */
-async function heapAfterCollection(
-  cdp: Awaited<ReturnType<BrowserContext['newCDPSession']>>,
-): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+/** Rounds before "before": the first openings still fill caches that stay for good. */
+export const HEAP_WARM_UP_ROUNDS = 10;
+
+/** Opens the login page through the header's button and closes it with its own "CLOSE". */
+async function openAndClose(page: Page): Promise<void> {
+  await openLoginPage(page);
+  await page.locator(CLOSE).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
 
 /**
  * Opens the login page by name through the header's button and closes it through its own close
- * control, `pages` times, and compares the heap after with the heap before.
+ * control, `pages` times after the warm-up rounds, and compares the heap after with the heap
+ * before (both after the warm-up, compiled code left out).
  */
 export async function measureHeap(
   browser: Browser,
@@ -250,21 +255,18 @@ export async function measureHeap(
   const { context, page } = await openCold(browser, 1);
   try {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
     await page.addInitScript(watchFirstScreen, target.screen);
     await page.goto(target.url, { waitUntil: 'commit' });
     await waitForScreen(page, target);
     await page.waitForSelector(HEADER_LOGIN, { state: 'visible' });
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    const beforeBytes = await heapAfterCollection(cdp);
-    for (let i = 0; i < pages; i++) {
-      await openLoginPage(page);
-      await page.locator(CLOSE).click();
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
-    }
+    for (let i = 0; i < HEAP_WARM_UP_ROUNDS; i++) await openAndClose(page);
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    const afterBytes = await heapAfterCollection(cdp);
-    return { pages, beforeBytes, afterBytes };
+    const beforeBytes = await heapWithoutCode(cdp);
+    for (let i = 0; i < pages; i++) await openAndClose(page);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const afterBytes = await heapWithoutCode(cdp);
+    return { pages, warmUpRounds: HEAP_WARM_UP_ROUNDS, beforeBytes, afterBytes };
   } finally {
     await context.close();
   }

@@ -19,8 +19,11 @@ import {
 } from './measure';
 import { freePort, startSandbox, startStatic } from './servers';
 
-/** The initial bundle may grow to this many times the reference shell's before the build fails. */
-export const BUDGET_FACTOR = 1.3;
+/**
+ * The initial JavaScript may grow to this many times the reference shell's before the build
+ * fails; the style sheet, Ionic's in both, is counted at the shell's size.
+ */
+export const BUDGET_FACTOR = 1.2;
 const CPU_SLOWDOWN = 4;
 
 const RUNS = positive('BENCH_RUNS', 15);
@@ -190,7 +193,8 @@ function summarise(input: {
   }
 
   const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
-  const budgetBytes = Math.floor(size.reference.raw * BUDGET_FACTOR);
+  const referenceCss = size.reference.raw - size.reference.jsRaw;
+  const budgetBytes = Math.floor(size.reference.jsRaw * BUDGET_FACTOR) + referenceCss;
   const app = {
     initial: size.app,
     firstScreenMs: firstScreen('app', 'normal'),
@@ -227,10 +231,11 @@ function summarise(input: {
     login: loginSummary,
     heap: isPending(heap)
       ? heap
-      : { ...heap, ratio: Math.round((heap.afterBytes / heap.beforeBytes) * 100) / 100 },
+      : { ...heap, ratio: Math.round((heap.afterBytes / heap.beforeBytes) * 1000) / 1000 },
     budget: {
       factor: BUDGET_FACTOR,
-      referenceInitialRawBytes: size.reference.raw,
+      referenceInitialJsRawBytes: size.reference.jsRaw,
+      referenceCssRawBytes: referenceCss,
       maximumErrorBytes: budgetBytes,
       inAngularJson: budgetInAngularJson() ?? null,
     },
@@ -301,8 +306,8 @@ function table(r: Summary): string {
     ]);
   } else {
     rows.push([
-      `Heap after ${r.heap.pages} pages / before`,
-      `${r.heap.ratio.toFixed(2)} (${kB(r.heap.beforeBytes)} → ${kB(r.heap.afterBytes)})`,
+      `Heap after ${r.heap.pages} pages / after ${r.heap.warmUpRounds} (no code)`,
+      `${r.heap.ratio.toFixed(3)} (${kB(r.heap.beforeBytes)} → ${kB(r.heap.afterBytes)})`,
       dash,
       dash,
     ]);
@@ -360,7 +365,8 @@ function table(r: Summary): string {
   const budget = r.budget;
   out.push(
     '',
-    `Initial budget: ${budget.factor} × ${budget.referenceInitialRawBytes} bytes (reference, raw) = ` +
+    `Initial budget: ${budget.factor} × ${budget.referenceInitialJsRawBytes} bytes (reference ` +
+      `JavaScript, raw) + ${budget.referenceCssRawBytes} (its style sheet) = ` +
       `${budget.maximumErrorBytes} bytes; angular.json has ${budget.inAngularJson ?? 'none'}`,
   );
   return out.join('\n');

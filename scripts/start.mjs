@@ -1,12 +1,11 @@
 // `npm start`: a production build of the app, served with the sandbox service on
 // http://localhost:8100 (PORT to change).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { ngBuild } from './build.mjs';
 
 const port = process.env.PORT ?? '8100';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const status = ngBuild(['--configuration', 'production']);
+if (status !== 0) process.exit(status);
 
 console.log(`\nServing the app with the sandbox on http://localhost:${port}`);
 console.log(`(or http://app.casino.localhost:${port}, which keeps parent-domain cookies working)`);

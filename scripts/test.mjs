@@ -3,6 +3,7 @@
 // counts as one check. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { BUILD_ENV } from './build.mjs';
 import { e2eReportFile } from './e2e-run.mjs';
 
 const RESULTS = 'test-results';
@@ -21,9 +22,9 @@ function run(command, args, env = {}) {
   return { ok: result.status === 0, seconds: ((Date.now() - started) / 1000).toFixed(1) };
 }
 
-function step(name, command, args) {
+function step(name, command, args, env) {
   console.log(`\n=== ${name} ===`);
-  const { ok, seconds } = run(command, args);
+  const { ok, seconds } = run(command, args, env);
   ok ? passed++ : (failed++, failures.push(name));
   console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds}s)`);
   return ok;
@@ -113,7 +114,12 @@ if (wanted('sandbox')) {
 }
 let built = true;
 if (wanted('build')) {
-  built = step('production build', npx, ['ng', 'build', '--configuration', 'production']);
+  built = step(
+    'production build',
+    npx,
+    ['ng', 'build', '--configuration', 'production'],
+    BUILD_ENV,
+  );
 }
 if (wanted('e2e')) {
   // The same file the Playwright config writes for this E2E_PORT.

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   InjectionToken,
   signal,
   Type,
@@ -69,17 +70,21 @@ export class AppComponent implements AfterViewInit {
   private readonly loadMainPage = inject(MAIN_PAGE_LOADER);
   private readonly navigator = inject(Navigator);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
+  private readonly injector = inject(Injector);
   // Asked for now so that they exist before the main page: the affiliation service must be
-  // listening before "event:affiliation:initialize" is published. (The geolocation client
-  // service loads on first use: it copies the first load's settings whenever it starts.)
+  // listening before "event:affiliation:initialize" is published. (The Google tools service is
+  // asked for once the first load is in: it copies that load's client-application name. The
+  // geolocation client service loads on first use: it copies the first load's settings
+  // whenever it starts.)
   private readonly uniqueId = inject(UniqueIDProvider);
   private readonly main = inject(MainProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
-  private readonly googleTools = inject(GoogleToolsProvider);
 
   protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   protected readonly theme = toSignal(this.main.getActiveTheme(), { requireSync: true });
   protected readonly startup = signal<StartupState>('loading');
+  /** The first configuration load is in: the drawers, which read its settings, may start. */
+  protected readonly configLoaded = signal(false);
   protected readonly retrying = signal(false);
 
   // Which step the error screen's retry runs again.
@@ -126,6 +131,8 @@ export class AppComponent implements AfterViewInit {
   }
 
   private async afterConfigLoaded(): Promise<void> {
+    this.injector.get(GoogleToolsProvider);
+    this.configLoaded.set(true);
     // After the first load and before the reload: the reload works the client-application
     // name out again with the widened answers.
     this.platform.widen();

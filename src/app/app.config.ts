@@ -25,8 +25,9 @@ export const appConfig: ApplicationConfig = {
     // The pages and popovers every area declares, opened by name.
     { provide: PAGE_TABLE, useValue: APP_PAGE_TABLE },
     { provide: POPOVER_TABLE, useValue: APP_POPOVER_TABLE },
-    // Holds the first screen until the first configuration load has loaded or failed; a
-    // failure is shown by the root component with a retry instead of a blank page.
-    provideAppInitializer(() => inject(AppConfigProvider).whenSettled()),
+    // Starts the first configuration load with the app. The root component draws its start-up
+    // frame meanwhile, which needs no configuration, and holds the first screen until the load
+    // has loaded or failed; a failure is shown with a retry instead of a blank page.
+    provideAppInitializer(() => void inject(AppConfigProvider)),
   ],
 };

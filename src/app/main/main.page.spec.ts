@@ -176,6 +176,8 @@ describe('MainPage', () => {
         imports: [NotificationPopoverComponent],
       },
     });
+    // The tab roots are deferred blocks of the page's own template.
+    await TestBed.compileComponents();
     const logger = TestBed.inject(Logger);
     for (const level of ['warn', 'info', 'log', 'debug'] as const) {
       vi.spyOn(logger, level).mockImplementation(() => undefined);

@@ -164,6 +164,8 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly accountBalances = inject(DisplayedBalanceProvider).balance;
   /** The tab set's selected index, as this page last selected it. */
   readonly selectedTabIndex = signal<number | undefined>(undefined);
+  /** The tabs selected so far, the first (shown at start) included: their roots are drawn. */
+  readonly openedTabs = signal<ReadonlySet<string>>(new Set());
 
   /** The online-time clock's texts, kept by the clock. */
   readonly serverTime = this.clock.serverTime;
@@ -183,6 +185,7 @@ export class MainPage implements OnInit, AfterViewInit {
     this.productVerticalsPages = tabSet.productVerticalsPages;
     this.tabButtons = tabSet.tabButtons;
     this.tabs = tabSet.tabs;
+    if (this.tabs[0]) this.openedTabs.set(new Set([this.tabs[0].id]));
     this.restore.start();
     // The side menu selects tabs through this page's own selection.
     const detachTabs = inject(MainTabsProvider).attach((tab) => this.selectTab(tab));
@@ -354,6 +357,7 @@ export class MainPage implements OnInit, AfterViewInit {
       this.logger.warn('MainPage: no tab at index', index);
       return;
     }
+    if (!this.openedTabs().has(tab.id)) this.openedTabs.update((open) => new Set(open).add(tab.id));
     void this.ionTabs()?.select(tab.id);
   }
 
