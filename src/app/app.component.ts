@@ -25,6 +25,7 @@ import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
 import { Navigator } from '../services/navigator';
 import { UniqueIDProvider } from '../services/unique-id';
+import { UserSessionProvider } from '../services/user-session';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { StartupErrorComponent } from './startup-error/startup-error.component';
 
@@ -80,6 +81,7 @@ export class AppComponent implements AfterViewInit {
   private readonly main = inject(MainProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
 
+  protected readonly signedIn = inject(UserSessionProvider).signedIn;
   protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   protected readonly theme = toSignal(this.main.getActiveTheme(), { requireSync: true });
   protected readonly startup = signal<StartupState>('loading');
