@@ -23,8 +23,15 @@ const MIN_BYTES = 1024;
  */
 const COPY_CACHE = join(tmpdir(), 'sandbox-compressed');
 
-/** Angular's output hashing: `main-6W7UV4XB.js`, `chunk-…js`, `styles-…css`, `media/…`. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+/**
+ * The build's output hashing: eight characters after the last name part, upper-case base32 from
+ * the bundler (`main-6W7UV4XB.js`, `styles-…css`, `media/…`), mixed-case base64url once the
+ * builder has merged its chunks (`chunk-Lf_vhpKh.js`, `chunk-K6qsKL-1.js`). A hash holds a
+ * capital or a digit, which a word such as `-settings.json` does not. Only the build's own
+ * outputs carry one (the root and `media/`); copied assets keep their names, such as
+ * `assets/splash/apple-splash-1136-640.png`.
+ */
+const HASHED_NAME = /^\/(?:media\/)?[^/]+-(?=[\w-]{0,7}[A-Z0-9])[\w-]{8}\.[a-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'public, max-age=0';

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { IMMUTABLE, REVALIDATE, cacheControlFor } from '../core/built-files.ts';
 import { fakeAppDir, serverForFile } from './helpers.ts';
 
 const appDir = fakeAppDir();
@@ -58,6 +59,22 @@ describe('serving the app', () => {
     const index = await get('/casino', 'br');
     assert.equal(index.headers['cache-control'], 'no-store');
     assert.match(index.body, /<title>app<\/title>/);
+  });
+
+  test('hashed names of the build, before and after its chunks are merged, and copied assets', () => {
+    const cases: Array<[string, string]> = [
+      ['/main-6W7UV4XB.js', IMMUTABLE],
+      ['/styles-DFKWBCBT.css', IMMUTABLE],
+      ['/chunk-Lf_vhpKh.js', IMMUTABLE],
+      ['/chunk-K6qsKL-1.js', IMMUTABLE],
+      ['/main.page-Ccqcbnwm.js', IMMUTABLE],
+      ['/media/font-AB12CD34.woff2', IMMUTABLE],
+      ['/main.js', REVALIDATE],
+      ['/assets/environment-settings.json', REVALIDATE],
+      ['/assets/splash/apple-splash-1136-640.png', REVALIDATE],
+      ['/assets/icon/icon-144.png', REVALIDATE],
+    ];
+    for (const [path, expected] of cases) assert.equal(cacheControlFor(path), expected, path);
   });
 
   test('CORS answers pages of this machine with credentials, and not other sites', async () => {
