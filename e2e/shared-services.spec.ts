@@ -37,10 +37,11 @@ test.describe('shared services', () => {
   }, testInfo) => {
     await startSignedIn(page, sandbox);
     await expect(page.getByTestId('home-page')).toBeVisible();
-    // The start's own CMS reads (the home page, the footer of each lobby tab) are answered first:
-    // the one answer set below must go to the terms page, not to a footer still on its way.
+    // The start's own CMS reads (the home page, the footer of each tab drawn) are answered
+    // first, so that the answer set below goes to what the link opens: the Page tab, drawn when
+    // first selected, reads its footer and the terms page, in either order, and gets it for both.
     const footers = page.getByTestId('cms-footer');
-    await expect(footers).toHaveCount(2);
+    await expect(footers.first()).not.toBeEmpty();
     for (const footer of await footers.all()) await expect(footer).not.toBeEmpty();
     const terms = readFileSync('sandbox/fixtures/cms/pages/terms-and-conditions.html', 'utf8');
     await sandbox.scenario({
@@ -49,6 +50,7 @@ test.describe('shared services', () => {
         terms +
         '<script>window.__cmsScriptRan = true;</script>' +
         '<img src="/cms/missing.png" alt="" onerror="window.__cmsHandlerRan = true">',
+      times: 2,
     });
 
     if (testInfo.project.name === 'phone') {
@@ -72,7 +74,7 @@ test.describe('shared services', () => {
     const pages = (await sandbox.requestsTo('configuration/get-page-content')).map(
       (r) => r.query.page,
     );
-    expect(pages.at(-1)).toMatch(/\/cms\/terms-and-conditions\/?$/);
+    expect(pages).toContainEqual(expect.stringMatching(/\/cms\/terms-and-conditions\/?$/));
     await screenshot(page, 'terms-page');
     await expectAccessible(page, 'terms page');
   });

@@ -6,11 +6,20 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 /** What the app asks of an Ionic overlay controller: to create an overlay. */
 type Creating<C extends { create(options: never): Promise<unknown> }> = Pick<C, 'create'>;
 
+/** Runs when the page has nothing else to do (a moment later where the browser cannot say). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, IDLE_FALLBACK_MS);
+}
+const IDLE_FALLBACK_MS = 2000;
+
 /**
- * An overlay controller whose code, with its overlay element's, loads on the first `create`:
+ * An overlay controller whose code, with its overlay element's, stays out of the first load:
  * the alert, toast and loading elements are sizeable and the first screen shows none of them.
- * The controller itself comes from the injector, so whatever provides it (a test double) is
- * what creates.
+ * It loads once the page is idle after the controller is first asked for, or on the first
+ * `create` if that comes sooner: an alert that reports a lost connection must not wait for a
+ * download then. The controller itself comes from the injector, so whatever provides it (a
+ * test double) is what creates.
  */
 function lazyController<C extends { create(options: never): Promise<unknown> }>(
   name: string,
@@ -30,6 +39,8 @@ function lazyController<C extends { create(options: never): Promise<unknown> }>(
             throw error;
           },
         ));
+      // A failed load here is tried again by the first overlay.
+      whenIdle(() => void controller().catch(() => undefined));
       const create = (options: Parameters<C['create']>[0]) =>
         controller().then((loaded) => loaded.create(options));
       return { create } as Creating<C>;
