@@ -2,8 +2,12 @@ import { defineArea } from '../../core/area.ts';
 import { readFixture } from '../../core/fixtures.ts';
 import { depositRoutes, playerOf } from './deposits.ts';
 import { paypalPages, paypalRoutes } from './paypal.ts';
+import { freshPayouts } from './payout-state.ts';
+import { payoutControl } from './payout-control.ts';
 import { cashierPictures } from './pictures.ts';
+import { reportRoutes } from './reports.ts';
 import type { CashierPlayer, CashierState, DepositLimits } from './state.ts';
+import { withdrawalRoutes } from './withdrawals.ts';
 
 export type { CashierState } from './state.ts';
 
@@ -73,7 +77,7 @@ type PlayerBody = Partial<CashierPlayer> & { customerId: number };
  */
 export const cashier = defineArea({
   name: 'cashier',
-  state: (): CashierState => {
+  state: (seed): CashierState => {
     const fixture = readFixture<CashierFixture>('cashier.json');
     return {
       nextRequestId: FIRST_REQUEST_ID,
@@ -83,12 +87,15 @@ export const cashier = defineArea({
       players: new Map(
         Object.entries(fixture.players).map(([customerId, player]) => [Number(customerId), player]),
       ),
+      payouts: freshPayouts(seed),
     };
   },
 
   routes(ws) {
     depositRoutes(ws);
     paypalRoutes(ws);
+    withdrawalRoutes(ws);
+    reportRoutes(ws);
   },
 
   outside(outside, area) {
@@ -97,6 +104,7 @@ export const cashier = defineArea({
   },
 
   control(control, area) {
+    payoutControl(control, area);
     // What the cashier knows of a player: each field given replaces his.
     control.post<{ Body: PlayerBody }>(
       '/cashier',

@@ -1,3 +1,5 @@
+import type { PayoutState } from './payout-state.ts';
+
 /** A payment type's smallest and largest single deposit, in currency units. */
 export interface DepositLimits {
   DE: { min: number; max: number };
@@ -57,6 +59,8 @@ export interface CashierState {
   limits: Record<string, DepositLimits>;
   /** By customer id; a player not listed has nothing stored and has never deposited. */
   players: Map<number, CashierPlayer>;
+  /** The withdrawal side: payouts, enrolled accounts, preconditions and reports. */
+  payouts: PayoutState;
 }
 
 export function emptyCashierPlayer(): CashierPlayer {
