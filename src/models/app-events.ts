@@ -16,6 +16,12 @@ export interface DepositEvent {
   transaction_id?: string | number;
 }
 
+/** An accepted withdrawal, for the trackers: the customer and the amount as typed. */
+export interface WithdrawEvent {
+  customer_id: number | string | undefined;
+  amount: string;
+}
+
 /** The record of a game to show in the Games tab. */
 export interface EmbeddedGame {
   instanceId: string;
@@ -55,6 +61,11 @@ export interface AppEvents {
    * trackers report it once they land.
    */
   'event:deposit': DepositEvent;
+  /**
+   * A withdrawal was accepted, published 2000 ms after it, also when its page has closed.
+   * @later subscriber notifications (the affiliate and analytics trackers)
+   */
+  'event:withdraw': WithdrawEvent;
   /**
    * Closes every game; the main page handles it.
    * @later publisher game hub (the Games tab's last-played list)

@@ -53,13 +53,49 @@ export const CASHIER_PAGES = {
 
   // pages/withdrawal
   WithdrawalECheckAddPage: { segment: 'withdrawal-echeck-add' },
-  WithdrawalMailPage: { segment: 'withdrawal-mail' },
-  WithdrawalNetellerPage: { segment: 'withdrawal-neteller' },
-  WithdrawalPaypalPage: { segment: 'withdrawal-paypal' },
+  WithdrawalMailPage: {
+    segment: 'withdrawal-mail',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-mail/withdrawal-mail.page').then(
+        (m) => m.WithdrawalMailPage,
+      ),
+  },
+  WithdrawalNetellerPage: {
+    segment: 'withdrawal-neteller',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-neteller/withdrawal-neteller.page').then(
+        (m) => m.WithdrawalNetellerPage,
+      ),
+  },
+  WithdrawalPaypalPage: {
+    segment: 'withdrawal-paypal',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-paypal/withdrawal-paypal.page').then(
+        (m) => m.WithdrawalPaypalPage,
+      ),
+  },
   WithdrawalPolicyPage: { segment: 'withdrawal-policy' },
-  WithdrawalPrepaidPage: { segment: 'withdrawal-prepaid' },
+  WithdrawalPrepaidPage: {
+    segment: 'withdrawal-prepaid',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-prepaid/withdrawal-prepaid.page').then(
+        (m) => m.WithdrawalPrepaidPage,
+      ),
+  },
   WithdrawalReverseConfirmPage: { segment: 'withdrawal-reverse-confirm' },
   WithdrawalReverseWithdrawalPage: { segment: 'withdrawal-reverse-withdrawal' },
-  WithdrawalTidewellPage: { segment: 'withdrawal-tidewell' },
-  WithdrawalVipAchPage: { segment: 'withdrawal-vip-ach' },
+  WithdrawalTidewellPage: {
+    segment: 'withdrawal-tidewell',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-tidewell/withdrawal-tidewell.page').then(
+        (m) => m.WithdrawalTidewellPage,
+      ),
+  },
+  WithdrawalVipAchPage: {
+    segment: 'withdrawal-vip-ach',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-vip-ach/withdrawal-vip-ach.page').then(
+        (m) => m.WithdrawalVipAchPage,
+      ),
+  },
 } satisfies Record<string, PageEntry>;
