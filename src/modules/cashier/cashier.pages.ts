@@ -52,7 +52,13 @@ export const CASHIER_PAGES = {
   TotalWithdrawalsPage: { segment: 'total-withdrawals' },
 
   // pages/withdrawal
-  WithdrawalECheckAddPage: { segment: 'withdrawal-echeck-add' },
+  WithdrawalECheckAddPage: {
+    segment: 'withdrawal-echeck-add',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-echeck-add/withdrawal-echeck-add.page').then(
+        (m) => m.WithdrawalECheckAddPage,
+      ),
+  },
   WithdrawalMailPage: {
     segment: 'withdrawal-mail',
     load: () =>
