@@ -46,7 +46,13 @@ export const CASHIER_PAGES = {
   DepositVipPage: { segment: 'deposit-vip' },
 
   // pages/overview
-  PendingWithdrawalsPage: { segment: 'pending-withdrawals' },
+  PendingWithdrawalsPage: {
+    segment: 'pending-withdrawals',
+    load: () =>
+      import('./pages/overview/pending-withdrawals/pending-withdrawals.page').then(
+        (m) => m.PendingWithdrawalsPage,
+      ),
+  },
   RejectedWithdrawalsPage: { segment: 'rejected-withdrawals' },
   TotalDepositsPage: { segment: 'total-deposits' },
   TotalWithdrawalsPage: { segment: 'total-withdrawals' },
@@ -88,8 +94,21 @@ export const CASHIER_PAGES = {
         (m) => m.WithdrawalPrepaidPage,
       ),
   },
-  WithdrawalReverseConfirmPage: { segment: 'withdrawal-reverse-confirm' },
-  WithdrawalReverseWithdrawalPage: { segment: 'withdrawal-reverse-withdrawal' },
+  WithdrawalReverseConfirmPage: {
+    segment: 'withdrawal-reverse-confirm',
+    actsOnOpening: true,
+    load: () =>
+      import('./pages/withdrawal/withdrawal-reverse-confirm/withdrawal-reverse-confirm.page').then(
+        (m) => m.WithdrawalReverseConfirmPage,
+      ),
+  },
+  WithdrawalReverseWithdrawalPage: {
+    segment: 'withdrawal-reverse-withdrawal',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-reverse-withdrawal/withdrawal-reverse-withdrawal.page').then(
+        (m) => m.WithdrawalReverseWithdrawalPage,
+      ),
+  },
   WithdrawalTidewellPage: {
     segment: 'withdrawal-tidewell',
     load: () =>

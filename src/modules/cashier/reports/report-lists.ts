@@ -1,0 +1,60 @@
+import { Signal, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+import { FormSubmit, Refusal } from '../../../components/forms/form-submit';
+import { recordValues } from '../../../models/cashier';
+import { WebServiceResponse } from '../../../models/web-service-response';
+import { GlobalErrorHandler } from '../../../services/global-error-handler';
+
+export const PENDING_FAILED =
+  'Sorry, your pending withdrawals could not be loaded. Please try again.';
+
+/** Where a list of a cashier page stands: asked, answered, or refused. */
+export type ListState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A list a cashier page shows from one call: its records in the reply's order (a list, or an
+ * object by its values), and whether it is loading, loaded or failed. A failed load says so in
+ * the page's error box and never reads as an empty list; only the newest load counts.
+ */
+export class CashierList<T> {
+  private readonly rows = signal<T[]>([]);
+  private readonly status = signal<ListState>('loading');
+  private loads = 0;
+  private refusal: Refusal | null = null;
+
+  readonly items: Signal<T[]> = this.rows.asReadonly();
+  readonly state: Signal<ListState> = this.status.asReadonly();
+
+  constructor(
+    private readonly submit: FormSubmit,
+    private readonly failedText: string,
+    /** The records of a reply's payload. */
+    private readonly read: (payload: unknown) => unknown = (payload) => payload,
+  ) {}
+
+  /** Asks again; the rows shown stay until the answer, unless `clear`. */
+  load(request: () => Observable<WebServiceResponse<unknown>>, clear = false): void {
+    const load = ++this.loads;
+    if (clear) this.rows.set([]);
+    if (clear || this.status() === 'failed') this.status.set('loading');
+    request().subscribe({
+      next: (reply) => {
+        if (load !== this.loads) return;
+        this.rows.set(recordValues<T>(this.read(reply.payload)));
+        this.status.set('loaded');
+        this.submit.clearError(this.refusal);
+      },
+      error: (errors: GlobalErrorHandler) => {
+        if (load !== this.loads) return;
+        this.rows.set([]);
+        this.status.set('failed');
+        this.refusal = this.submit.refuse(errors, this.failedText);
+      },
+    });
+  }
+}
+
+/** The request date of a record: its first "T" replaced. */
+export function requestDate(value: unknown, separator: string): string {
+  return typeof value === 'string' ? value.replace('T', separator) : '';
+}
