@@ -86,7 +86,13 @@ export const CASHIER_PAGES = {
         (m) => m.WithdrawalPaypalPage,
       ),
   },
-  WithdrawalPolicyPage: { segment: 'withdrawal-policy' },
+  WithdrawalPolicyPage: {
+    segment: 'withdrawal-policy',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-policy/withdrawal-policy.page').then(
+        (m) => m.WithdrawalPolicyPage,
+      ),
+  },
   WithdrawalPrepaidPage: {
     segment: 'withdrawal-prepaid',
     load: () =>
