@@ -53,9 +53,27 @@ export const CASHIER_PAGES = {
         (m) => m.PendingWithdrawalsPage,
       ),
   },
-  RejectedWithdrawalsPage: { segment: 'rejected-withdrawals' },
-  TotalDepositsPage: { segment: 'total-deposits' },
-  TotalWithdrawalsPage: { segment: 'total-withdrawals' },
+  RejectedWithdrawalsPage: {
+    segment: 'rejected-withdrawals',
+    load: () =>
+      import('./pages/overview/rejected-withdrawals/rejected-withdrawals.page').then(
+        (m) => m.RejectedWithdrawalsPage,
+      ),
+  },
+  TotalDepositsPage: {
+    segment: 'total-deposits',
+    load: () =>
+      import('./pages/overview/total-deposits/total-deposits.page').then(
+        (m) => m.TotalDepositsPage,
+      ),
+  },
+  TotalWithdrawalsPage: {
+    segment: 'total-withdrawals',
+    load: () =>
+      import('./pages/overview/total-withdrawals/total-withdrawals.page').then(
+        (m) => m.TotalWithdrawalsPage,
+      ),
+  },
 
   // pages/withdrawal
   WithdrawalECheckAddPage: {
