@@ -3,10 +3,20 @@ import type { PageEntry } from '../../services/page-entry';
 /** Deposits, withdrawals and the money overviews. */
 export const CASHIER_PAGES = {
   // pages/
-  AccountSummaryPage: { segment: 'account-summary' },
+  AccountSummaryPage: {
+    segment: 'account-summary',
+    load: () =>
+      import('./pages/account-summary/account-summary.page').then((m) => m.AccountSummaryPage),
+  },
   MyTransactionMethodsPage: { segment: 'my-transaction-methods' },
   MyTransactionMethodsConfirmPage: { segment: 'my-transaction-methods-confirm' },
-  TransactionHistoryPage: { segment: 'transaction-history' },
+  TransactionHistoryPage: {
+    segment: 'transaction-history',
+    load: () =>
+      import('./pages/transaction-history/transaction-history.page').then(
+        (m) => m.TransactionHistoryPage,
+      ),
+  },
 
   // pages/deposit
   DepositCreditCardPage: { segment: 'deposit-creditcard' },

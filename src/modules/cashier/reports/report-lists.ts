@@ -58,3 +58,8 @@ export class CashierList<T> {
 export function requestDate(value: unknown, separator: string): string {
   return typeof value === 'string' ? value.replace('T', separator) : '';
 }
+
+/** "N result(s) found. Showing page P of M." */
+export function resultLine(count: number, page: number, pages: number): string {
+  return `${count} result${count > 1 ? 's' : ''} found. Showing page ${page} of ${pages}.`;
+}
