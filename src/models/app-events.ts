@@ -1,4 +1,5 @@
 import { BalanceState } from './balance';
+import { WithdrawEvent } from './cashier';
 import { GameLaunchRequest } from './lobby';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
@@ -8,18 +9,21 @@ export interface AppInitRequest {
   depositCode?: string;
 }
 
+/**
+ * "event:appInit:next": the page named is done with its step of the post-login queue. A page
+ * names itself so that only its own step ends; a message without a page is taken as the
+ * current registration or identity step's.
+ */
+export interface AppInitDone {
+  page?: string;
+}
+
 /** An accepted deposit, for the trackers: the amount as sent and the payment request's id. */
 export interface DepositEvent {
   customer_id: number | string | undefined;
   amount: string;
   /** The payment request id, wherever the page has it. */
   transaction_id?: string | number;
-}
-
-/** An accepted withdrawal, for the trackers: the customer and the amount as typed. */
-export interface WithdrawEvent {
-  customer_id: number | string | undefined;
-  amount: string;
 }
 
 /** The record of a game to show in the Games tab. */
@@ -43,8 +47,8 @@ export interface AppEvents {
   'event:affiliation:initialize': void;
   /** Starts the post-login queue after a login or a restored session. */
   'event:appInit:init': AppInitRequest | void;
-  /** The post-login queue's current step is done (a registration step was completed or left). */
-  'event:appInit:next': void;
+  /** A page of the post-login queue is done (a registration step was completed or left). */
+  'event:appInit:next': AppInitDone | void;
   /** The session has ended; the queue, the notifications and the game hub reset themselves. */
   'event:authentication:logout': void;
   /** Hides the balance while a game runs. */
@@ -61,11 +65,6 @@ export interface AppEvents {
    * trackers report it once they land.
    */
   'event:deposit': DepositEvent;
-  /**
-   * A withdrawal was accepted, published 2000 ms after it, also when its page has closed.
-   * @later subscriber notifications (the affiliate and analytics trackers)
-   */
-  'event:withdraw': WithdrawEvent;
   /**
    * Closes every game; the main page handles it.
    * @later publisher game hub (the Games tab's last-played list)
@@ -172,6 +171,11 @@ export interface AppEvents {
    * @later subscriber notifications (the trackers' signup-step-one reports)
    */
   'event:signupstep1complete': { customer_id?: number | string };
+  /**
+   * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later.
+   * @later subscriber notifications (the affiliate and analytics trackers)
+   */
+  'event:withdraw': WithdrawEvent;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */

@@ -1,5 +1,6 @@
 import { defineArea } from '../../core/area.ts';
 import { readFixture } from '../../core/fixtures.ts';
+import { depositLimitRoutes } from './deposit-limit.ts';
 import { depositRoutes, playerOf } from './deposits.ts';
 import { paypalPages, paypalRoutes } from './paypal.ts';
 import { freshPayouts } from './payout-state.ts';
@@ -70,10 +71,10 @@ const limitsSchema = {
 type PlayerBody = Partial<CashierPlayer> & { customerId: number };
 
 /**
- * The cashier's deposit side: stored methods, payment limits, the last deposit, pending
- * withdrawals, deposits and their status, PayPal's token and confirmation, the PayNearMe
- * address; the PayPal checkout stand-in and the method logos. Accepted deposits go onto the
- * balance that "customer/get-balance" reports.
+ * The cashier: stored methods, payment limits, the last deposit, pending withdrawals, deposits
+ * and their status, PayPal's token and confirmation, the PayNearMe address, withdrawals and the
+ * deposit-threshold confirmation; the PayPal checkout stand-in and the method logos. Accepted
+ * deposits go onto the balance that "customer/get-balance" reports, withdrawals come off it.
  */
 export const cashier = defineArea({
   name: 'cashier',
@@ -96,6 +97,7 @@ export const cashier = defineArea({
     paypalRoutes(ws);
     withdrawalRoutes(ws);
     reportRoutes(ws);
+    depositLimitRoutes(ws);
   },
 
   outside(outside, area) {

@@ -54,7 +54,7 @@ describe('cashier withdrawals', () => {
         { customerAccountID: 2, paymentTypeCode: 'SL' },
       ],
     });
-    for (const fields of [
+    for (const fields of <Record<string, string>[]>[
       { payment_type_code: 'CAGE', isCagePayout: 'true' },
       { payment_type_code: 'GP', customerAccountID: '1' },
       { payment_type_code: 'SL', customerAccountID: '2' },

@@ -2,13 +2,12 @@ import {
   DestroyRef,
   Directive,
   InjectionToken,
-  Signal,
   computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,35 +26,27 @@ import {
 } from '../../../../components/forms/field-error.component';
 import { formInvalid, revealErrors } from '../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { Refusal, formSubmit } from '../../../../components/forms/form-submit';
+import { Refusal } from '../../../../components/forms/form-submit';
 import { watchFront } from '../../../../components/front-watch';
 import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
 import {
   DepositMethodType,
   PaymentAccount,
   PaymentTypeCode,
-  WITHDRAWAL_AMOUNT_MAX_LENGTH,
-  WITHDRAWAL_AMOUNT_PATTERN,
   WithdrawRequest,
   maskedNumber,
-  recordValues,
+  accountsOf,
 } from '../../../../models/cashier';
 import { settingText } from '../../../../models/config-data';
 import { Customer } from '../../../../models/customer';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
-import { BalanceProvider } from '../../../../services/balance';
-import { CashierProvider } from '../../../../services/cashier';
-import { Events } from '../../../../services/events';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { Navigator } from '../../../../services/navigator';
-import { UserSessionProvider } from '../../../../services/user-session';
 import { UtilsProvider } from '../../../../services/utils';
-import { WithdrawalBasePage } from './withdrawal-base.page';
+import { WithdrawalFormBasePage, withdrawalAmountControl } from './withdrawal-form-base.page';
 
-/** "event:withdraw" follows an accepted withdrawal after this long, also once the page closed. */
-export const WITHDRAW_EVENT_DELAY_MS = 2000;
-export const WITHDRAWAL_RECEIVED = 'Your withdrawal request has been received.';
+export { WITHDRAWAL_RECEIVED, WITHDRAW_EVENT_DELAY_MS } from './withdrawal-form-base.page';
 export const ACCOUNTS_FAILED =
   'Sorry, your payment accounts could not be loaded. Please try again.';
 export const PROCESSING_NOTICE = 'Allow 5 - 7 business days to process your transaction.';
@@ -115,50 +106,32 @@ export const WITHDRAWAL_PAGE_IMPORTS = [
 ];
 
 /**
- * The payout pages: an amount, the funds available, WITHDRAW, and the success and error boxes.
- * The request carries the customer's preferred currency, the method's code and, where the
- * method pays to a stored account, that account. One request per submit on every member; the
+ * The payout pages, one per method, each a setup on this base: the shared withdrawal steps
+ * with the method's code and, where the method pays to a stored account, that account. The
  * page waits for the customer record (a deep link can open it before the session is restored)
  * and for the stored accounts before it shows a form or a notice.
  */
 @Directive()
-export abstract class WithdrawalPage extends WithdrawalBasePage {
+export abstract class WithdrawalPage extends WithdrawalFormBasePage {
   protected readonly setup = inject(WITHDRAWAL_SETUP);
-  protected readonly cashier = inject(CashierProvider);
-  protected readonly balances = inject(BalanceProvider);
-  protected readonly session = inject(UserSessionProvider);
   protected readonly navigator = inject(Navigator);
-  private readonly events = inject(Events);
   private readonly utils = inject(UtilsProvider);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly config = inject(AppConfigProvider);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly withdrawalForm = new FormGroup({
-    amount: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.pattern(WITHDRAWAL_AMOUNT_PATTERN),
-        Validators.maxLength(WITHDRAWAL_AMOUNT_MAX_LENGTH),
-      ],
-    }),
+    amount: withdrawalAmountControl(),
     selectedAccount: new FormControl('', {
       nonNullable: true,
       validators: this.setup.account === 'choose' ? [Validators.required] : [],
     }),
   });
 
-  // Opening the page clears the success text of an earlier visit.
-  protected readonly submit = formSubmit({ successBox: true });
   private readonly invalid = formInvalid(this.withdrawalForm);
   protected readonly withdrawDisabled = computed(() => this.invalid() || this.submit.busy());
-  protected readonly amountMaxLength = WITHDRAWAL_AMOUNT_MAX_LENGTH;
   protected readonly digitsMessages = DIGITS_MESSAGES;
   protected readonly processingNotice = PROCESSING_NOTICE;
-
-  protected readonly customer: Signal<Customer | null | undefined> = this.session.customer;
-  protected readonly accountBalances = toSignal(this.balances.getBalance());
 
   /** The stored accounts of the page's kind, in the reply's order. */
   protected readonly accounts = signal<PaymentAccount[]>([]);
@@ -176,18 +149,6 @@ export abstract class WithdrawalPage extends WithdrawalBasePage {
     }
     return this.setup.cage && this.voucher() ? 'voucher' : 'form';
   });
-
-  /** The currency the request sends, named on the amount field. */
-  protected readonly requestCurrency = computed(
-    () => this.customer()?.preferredCurrency?.currencyCode ?? '',
-  );
-  protected readonly amountLabel = computed(() => {
-    const code = this.requestCurrency();
-    const symbol = new CurrencyFormatPipe().getCurrencySymbol(code);
-    return ['Amount:', code, symbol].filter((part) => part !== '').join(' ');
-  });
-  /** The bucket the funds line shows, named by its own currency. */
-  protected readonly fundsCurrency = computed(() => this.accountBalances()?.getDefaultCurrency());
 
   protected readonly logo = this.setup.logo
     ? { src: this.utils.getCDNAsset(this.setup.logo.path), alt: this.setup.logo.alt }
@@ -234,8 +195,8 @@ export abstract class WithdrawalPage extends WithdrawalBasePage {
       .subscribe({
         next: (reply) => {
           if (lookup !== this.lookups) return;
-          const mine = recordValues<PaymentAccount>(reply.payload).filter(
-            (account) => account?.paymentTypeCode === this.setup.code,
+          const mine = accountsOf(reply.payload).filter(
+            (account) => account.paymentTypeCode === this.setup.code,
           );
           this.accounts.set(mine);
           this.accountsState.set('loaded');
@@ -264,12 +225,10 @@ export abstract class WithdrawalPage extends WithdrawalBasePage {
       return;
     }
     const request = this.withdrawRequest();
-    const customerId = this.customer()?.customerId;
     if (!request) return;
-    this.submit.run(() => this.cashier.callWithdraw(request), {
-      success: WITHDRAWAL_RECEIVED,
-      done: () => this.withdrawn(customerId, request.amount),
-      refused: this.withdrawalRefusal,
+    this.sendWithdrawal(request, this.withdrawalForm.controls.amount, () => {
+      void this.content()?.scrollToTop();
+      if (this.setup.cage) this.voucher.set(true);
     });
   }
 
@@ -288,18 +247,6 @@ export abstract class WithdrawalPage extends WithdrawalBasePage {
       customerAccountID: account?.customerAccountID,
       ...(this.setup.cage ? { isCagePayout: true } : {}),
     };
-  }
-
-  /** An accepted request: the trackers hear of it later, the form empties, the balance follows. */
-  protected withdrawn(customerId: number | undefined, amount: string): void {
-    setTimeout(
-      () => this.events.publish('event:withdraw', { customer_id: customerId, amount }),
-      WITHDRAW_EVENT_DELAY_MS,
-    );
-    this.withdrawalForm.controls.amount.reset('');
-    this.balances.updateBalance();
-    void this.content()?.scrollToTop();
-    if (this.setup.cage) this.voucher.set(true);
   }
 
   /** The enrol link: the deposit page with the method open; the address stays. */
