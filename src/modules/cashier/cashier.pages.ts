@@ -8,8 +8,22 @@ export const CASHIER_PAGES = {
     load: () =>
       import('./pages/account-summary/account-summary.page').then((m) => m.AccountSummaryPage),
   },
-  MyTransactionMethodsPage: { segment: 'my-transaction-methods' },
-  MyTransactionMethodsConfirmPage: { segment: 'my-transaction-methods-confirm' },
+  MyTransactionMethodsPage: {
+    segment: 'my-transaction-methods',
+    load: () =>
+      import('./pages/my-transaction-methods/my-transaction-methods.page').then(
+        (m) => m.MyTransactionMethodsPage,
+      ),
+  },
+  MyTransactionMethodsConfirmPage: {
+    segment: 'my-transaction-methods-confirm',
+    // A delete dialog: opened by the list with its account, never from an address.
+    actsOnOpening: true,
+    load: () =>
+      import('./pages/my-transaction-methods-confirm/my-transaction-methods-confirm.page').then(
+        (m) => m.MyTransactionMethodsConfirmPage,
+      ),
+  },
   TransactionHistoryPage: {
     segment: 'transaction-history',
     load: () =>
