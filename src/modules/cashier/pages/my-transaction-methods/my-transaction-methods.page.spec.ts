@@ -17,6 +17,8 @@ import {
 } from '../my-transaction-methods-confirm/my-transaction-methods-confirm.page';
 import { accountLabel } from './account-label';
 import { METHODS_FAILED, MyTransactionMethodsPage } from './my-transaction-methods.page';
+import { UserSessionProvider } from '../../../../services/user-session';
+import { FakeUserSession } from '../../../../services/testing/fake-user-session';
 
 type Calls = PendingCall<unknown, WebServiceResponse<unknown>>[];
 
@@ -31,6 +33,7 @@ describe('stored payment methods', () => {
     navigateTo = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: UserSessionProvider, useFactory: signedInSession },
         { provide: AppConfigProvider, useValue: { getConfig: () => ({}) } },
         { provide: Navigator, useValue: { navigateTo, back: vi.fn(), toLobby: vi.fn() } },
         {
@@ -133,3 +136,9 @@ describe('stored payment methods', () => {
     expect(view.element.querySelector('ion-button.back')).not.toBeNull();
   });
 });
+
+function signedInSession(): FakeUserSession {
+  const session = new FakeUserSession();
+  session.signIn();
+  return session;
+}

@@ -12,6 +12,8 @@ import { RejectedWithdrawalsPage } from './rejected-withdrawals/rejected-withdra
 import { TotalDepositsPage } from './total-deposits/total-deposits.page';
 import { TotalWithdrawalsPage } from './total-withdrawals/total-withdrawals.page';
 import { REPORT_FAILED, REPORT_SENT } from './totals-page';
+import { UserSessionProvider } from '../../../../services/user-session';
+import { FakeUserSession } from '../../../../services/testing/fake-user-session';
 
 type Reply = Subject<WebServiceResponse<unknown>>;
 
@@ -42,6 +44,7 @@ describe('totals and rejected withdrawals', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: UserSessionProvider, useFactory: signedInSession },
         {
           provide: CashierProvider,
           useValue: Object.fromEntries(
@@ -126,3 +129,9 @@ describe('totals and rejected withdrawals', () => {
     expect(empty.text()).toContain("You don't have any rejected withdrawals.");
   });
 });
+
+function signedInSession(): FakeUserSession {
+  const session = new FakeUserSession();
+  session.signIn();
+  return session;
+}

@@ -15,6 +15,8 @@ import {
   WITHDRAWAL_REVERSED,
   WithdrawalReverseConfirmPage,
 } from './withdrawal-reverse-confirm.page';
+import { UserSessionProvider } from '../../../../../services/user-session';
+import { FakeUserSession } from '../../../../../services/testing/fake-user-session';
 
 const PENDING = [
   {
@@ -47,6 +49,7 @@ describe('reversal of pending withdrawals', () => {
     updateBalance = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: UserSessionProvider, useFactory: signedInSession },
         {
           provide: CashierProvider,
           useValue: {
@@ -164,3 +167,9 @@ describe('reversal of pending withdrawals', () => {
     expect(view.submitButton().disabled).toBe(true);
   });
 });
+
+function signedInSession(): FakeUserSession {
+  const session = new FakeUserSession();
+  session.signIn();
+  return session;
+}
