@@ -83,6 +83,12 @@ export interface RangeState {
   toBounds: DayBounds;
 }
 
+/** How a report page's range starts and how a From pick moves it. */
+export interface RangeRules {
+  defaults(today: CalendarDay): RangeState;
+  fromPicked(from: CalendarDay, current: RangeState, today: CalendarDay): RangeState;
+}
+
 // Transaction history: ranges of up to 14 days, ending today at the latest.
 
 export const HISTORY_RANGE_DAYS = 14;
@@ -137,3 +143,13 @@ export function summaryFromPicked(
     toBounds: { after: from, before: addDays(today, 1) },
   };
 }
+
+export const HISTORY_RANGE: RangeRules = {
+  defaults: historyDefaults,
+  fromPicked: (from, _current, today) => historyFromPicked(from, today),
+};
+
+export const SUMMARY_RANGE: RangeRules = {
+  defaults: summaryDefaults,
+  fromPicked: (from, current, today) => summaryFromPicked(from, current.to, today),
+};

@@ -10,26 +10,14 @@ import { AccountSummaryRecord, PagedReport, recordValues } from '../../../../mod
 import { CashierProvider } from '../../../../services/cashier';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { UserSessionProvider } from '../../../../services/user-session';
-import { ReportDateFieldComponent } from '../../reports/report-date-field.component';
-import {
-  RangeState,
-  dayOf,
-  dayText,
-  parseDay,
-  summaryDefaults,
-  summaryFromPicked,
-} from '../../reports/report-dates';
+import { SUMMARY_RANGE } from '../../reports/report-dates';
 import { resultLine } from '../../reports/report-lists';
 import { ReportPagerComponent } from '../../reports/report-pager.component';
+import { ReportRange } from '../../reports/report-range';
+import { ReportRangeComponent } from '../../reports/report-range.component';
 import { currencyName, entryLines, limitLines } from './summary-lines';
 
 export const SUMMARY_PER_PAGE = 20;
-
-/** A range as the requests send it. */
-interface SearchRange {
-  from: string;
-  to: string;
-}
 
 /**
  * The web service's past account summary for a range within the last 181 days, 20 days a
@@ -44,7 +32,7 @@ interface SearchRange {
     IonButton,
     CustomNavbarComponent,
     FormMessagesComponent,
-    ReportDateFieldComponent,
+    ReportRangeComponent,
     ReportPagerComponent,
   ],
   templateUrl: './account-summary.page.html',
@@ -57,16 +45,13 @@ export class AccountSummaryPage {
 
   protected readonly submit = formSubmit();
   protected readonly itemsPerPage = SUMMARY_PER_PAGE;
-  protected readonly range = signal<RangeState>(summaryDefaults(dayOf(new Date())));
-  protected readonly fromText = computed(() => dayText(this.range().from));
-  protected readonly toText = computed(() => dayText(this.range().to));
+  protected readonly range = new ReportRange(SUMMARY_RANGE);
   protected readonly selectedCurrency = computed(
     () => this.session.customer()?.preferredCurrency?.currencyCode ?? '',
   );
   protected readonly currencyName = computed(() => currencyName(this.selectedCurrency()));
-  protected readonly searchDisabled = signal(false);
   protected readonly canSearch = computed(
-    () => this.selectedCurrency() !== '' && !this.searchDisabled(),
+    () => this.selectedCurrency() !== '' && !this.range.searchDisabled(),
   );
   protected readonly searchInit = signal(false);
   protected readonly summary = signal<AccountSummaryRecord[]>([]);
@@ -88,36 +73,27 @@ export class AccountSummaryPage {
     }));
   });
 
-  private lastSearch: SearchRange | null = null;
-  private requests = 0;
-
   constructor() {
     watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
   }
 
   /** Each time the page has become active: yesterday to today; the results stay. */
   ionViewDidEnter(): void {
-    this.range.set(summaryDefaults(dayOf(new Date())));
+    this.range.reset();
   }
 
   onDateChangedFrom(text: string): void {
-    const from = parseDay(text);
-    if (!from) return;
-    this.range.update((range) => summaryFromPicked(from, range.to, dayOf(new Date())));
-    this.searchDisabled.set(false);
+    this.range.pickFrom(text);
   }
 
   onDateChangedTo(text: string): void {
-    const to = parseDay(text);
-    if (!to) return;
-    this.range.update((range) => ({ ...range, to }));
-    this.searchDisabled.set(false);
+    this.range.pickTo(text);
   }
 
   /** A new SEARCH: page 1 of the range in the pickers. */
   onSearch(): void {
     if (!this.canSearch()) return;
-    this.lastSearch = { from: this.fromText(), to: this.toText() };
+    this.range.search();
     this.fetch(1);
   }
 
@@ -126,10 +102,10 @@ export class AccountSummaryPage {
   }
 
   private fetch(page: number): void {
-    const range = this.lastSearch;
+    const range = this.range.lastSearch();
     if (!range) return;
-    const request = ++this.requests;
-    this.searchDisabled.set(true);
+    const request = this.range.nextRequest();
+    this.range.disableSearch();
     this.searchInit.set(true);
     this.summary.set([]);
     this.submit.clearError();
@@ -142,7 +118,7 @@ export class AccountSummaryPage {
       })
       .subscribe({
         next: (reply) => {
-          if (request !== this.requests) return;
+          if (!this.range.isLatest(request)) return;
           const report = (reply.payload ?? {}) as PagedReport;
           const count = Number(report.count) || 0;
           const pages = Number(report.total_pages) || 1;
@@ -156,7 +132,7 @@ export class AccountSummaryPage {
           this.showNoResults.set(count === 0);
         },
         error: (errors: GlobalErrorHandler) => {
-          if (request !== this.requests) return;
+          if (!this.range.isLatest(request)) return;
           this.summary.set([]);
           this.showTable.set(false);
           this.submit.refuse(errors);

@@ -17,28 +17,16 @@ import { PagedReport, TransactionRecord, recordValues } from '../../../../models
 import { CashierProvider } from '../../../../services/cashier';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { UserSessionProvider } from '../../../../services/user-session';
-import { ReportDateFieldComponent } from '../../reports/report-date-field.component';
-import {
-  RangeState,
-  dayOf,
-  dayText,
-  historyDefaults,
-  historyFromPicked,
-  parseDay,
-} from '../../reports/report-dates';
-import { ReportPagerComponent } from '../../reports/report-pager.component';
+import { HISTORY_RANGE } from '../../reports/report-dates';
 import { resultLine } from '../../reports/report-lists';
+import { ReportPagerComponent } from '../../reports/report-pager.component';
+import { ReportRange, SearchRange } from '../../reports/report-range';
+import { ReportRangeComponent } from '../../reports/report-range.component';
 
 export const TRANSACTIONS_PER_PAGE = 25;
 export const REPORT_EMAILED = 'An email with all results has been sent.';
 export const EMAIL_LABEL = 'EMAIL ME THESE RESULTS';
 export const EMAIL_SENT_LABEL = 'EMAIL SENT';
-
-/** A range as the requests send it. */
-interface SearchRange {
-  from: string;
-  to: string;
-}
 
 /** One page of results, with the range it belongs to. */
 interface ShownPage {
@@ -63,7 +51,7 @@ interface ShownPage {
     IonButton,
     CustomNavbarComponent,
     FormMessagesComponent,
-    ReportDateFieldComponent,
+    ReportRangeComponent,
     ReportPagerComponent,
   ],
   templateUrl: './transaction-history.page.html',
@@ -76,10 +64,7 @@ export class TransactionHistoryPage {
 
   protected readonly submit = formSubmit({ successBox: true });
   protected readonly itemsPerPage = TRANSACTIONS_PER_PAGE;
-  protected readonly range = signal<RangeState>(historyDefaults(dayOf(new Date())));
-  protected readonly fromText = computed(() => dayText(this.range().from));
-  protected readonly toText = computed(() => dayText(this.range().to));
-  protected readonly searchDisabled = signal(false);
+  protected readonly range = new ReportRange(HISTORY_RANGE);
   /** A request is on its way: the result area is empty meanwhile. */
   protected readonly fetching = signal(false);
   protected readonly shown = signal<ShownPage | null>(null);
@@ -93,12 +78,10 @@ export class TransactionHistoryPage {
   protected readonly emailButtonText = signal(EMAIL_LABEL);
   /** SEARCH waits for the customer record, whose currency the request carries. */
   protected readonly canSearch = computed(
-    () => !!this.session.customer() && !this.searchDisabled(),
+    () => !!this.session.customer() && !this.range.searchDisabled(),
   );
 
   private readonly content = viewChild(IonContent);
-  private lastSearch: SearchRange | null = null;
-  private requests = 0;
 
   constructor() {
     watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
@@ -107,29 +90,20 @@ export class TransactionHistoryPage {
   /** Each time the page has become active: the default range; the results stay. */
   ionViewDidEnter(): void {
     this.submit.success?.clearMessage();
-    this.range.set(historyDefaults(dayOf(new Date())));
+    this.range.reset();
   }
 
   onDateChangedFrom(text: string): void {
-    const from = parseDay(text);
-    if (!from) return;
-    this.submit.success?.clearMessage();
-    this.range.set(historyFromPicked(from, dayOf(new Date())));
-    this.searchDisabled.set(false);
+    if (this.range.pickFrom(text)) this.submit.success?.clearMessage();
   }
 
   onDateChangedTo(text: string): void {
-    const to = parseDay(text);
-    if (!to) return;
-    this.submit.success?.clearMessage();
-    this.range.update((range) => ({ ...range, to }));
-    this.searchDisabled.set(false);
+    if (this.range.pickTo(text)) this.submit.success?.clearMessage();
   }
 
   onSearch(): void {
     if (!this.canSearch()) return;
-    this.searchDisabled.set(true);
-    this.lastSearch = { from: this.fromText(), to: this.toText() };
+    this.range.search();
     this.onGetTransactions(1);
   }
 
@@ -139,9 +113,9 @@ export class TransactionHistoryPage {
 
   /** Fetches one page of the last SEARCH's range. */
   onGetTransactions(page: number): void {
-    const range = this.lastSearch;
+    const range: SearchRange | null = this.range.lastSearch();
     if (!range) return;
-    const request = ++this.requests;
+    const request = this.range.nextRequest();
     this.fetching.set(true);
     this.submit.clearError();
     this.cashier
@@ -153,7 +127,7 @@ export class TransactionHistoryPage {
       })
       .subscribe({
         next: (reply) => {
-          if (request !== this.requests) return;
+          if (!this.range.isLatest(request)) return;
           const report = (reply.payload ?? {}) as PagedReport;
           this.fetching.set(false);
           this.submit.clearError();
@@ -168,7 +142,7 @@ export class TransactionHistoryPage {
           void this.content()?.scrollToTop();
         },
         error: (errors: GlobalErrorHandler) => {
-          if (request !== this.requests) return;
+          if (!this.range.isLatest(request)) return;
           this.fetching.set(false);
           this.shown.set(null);
           this.submit.refuse(errors);
