@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../components/forms/form-submit';
+import { CashierListStateComponent } from '../../reports/cashier-list-state.component';
 import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
 import { PaymentAccount, accountsOf } from '../../../../models/cashier';
 import { CashierProvider } from '../../../../services/cashier';
@@ -27,7 +27,7 @@ export const METHODS_FAILED =
     IonHeader,
     IonContent,
     IonButton,
-    IonSpinner,
+    CashierListStateComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
   ],
@@ -35,42 +35,31 @@ export const METHODS_FAILED =
     <ion-header><custom-navbar title="My Transaction Methods" /></ion-header>
     <ion-content class="ion-padding">
       <form-messages [submit]="submit" />
-      @switch (list.state()) {
-        @case ('loading') {
-          <ion-spinner aria-label="Loading" />
-        }
-        @case ('failed') {
-          <ion-button class="retry" (click)="onGetAccounts()">TRY AGAIN</ion-button>
-        }
-        @default {
-          @if (list.items().length > 0) {
-            <p>
-              Here are the transaction methods you have used. If a method is no longer valid you may
-              delete the method from here.
-            </p>
-            <ul class="methods">
-              @for (account of list.items(); track $index) {
-                <li>
-                  <span class="label">{{ label(account) }}</span>
-                  <ion-button
-                    size="small"
-                    fill="outline"
-                    class="remove"
-                    [attr.aria-label]="'Delete ' + label(account)"
-                    (click)="onRemoveAccount(account)"
-                    >X</ion-button
-                  >
-                </li>
-              }
-            </ul>
-          } @else {
-            <p class="empty">
-              You don't have any transaction methods or credit cards set up. Click the button below
-              to make a deposit.
-            </p>
+      <cashier-list-state
+        [list]="list"
+        empty="You don't have any transaction methods or credit cards set up. Click the button below to make a deposit."
+        (retry)="onGetAccounts()"
+      >
+        <p>
+          Here are the transaction methods you have used. If a method is no longer valid you may
+          delete the method from here.
+        </p>
+        <ul class="methods">
+          @for (account of list.items(); track $index) {
+            <li>
+              <span class="label">{{ label(account) }}</span>
+              <ion-button
+                size="small"
+                fill="outline"
+                class="remove"
+                [attr.aria-label]="'Delete ' + label(account)"
+                (click)="onRemoveAccount(account)"
+                >X</ion-button
+              >
+            </li>
           }
-        }
-      }
+        </ul>
+      </cashier-list-state>
       <ion-button expand="block" size="large" class="deposit" (click)="onGoToDeposit()"
         >Deposit</ion-button
       >

@@ -11,11 +11,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable } from 'rxjs';
 import { CurrencyFormatPipe } from '../../../../components/currency-format.pipe';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../components/forms/form-submit';
+import { CashierListStateComponent } from '../../reports/cashier-list-state.component';
 import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
 import { Balance } from '../../../../models/balance';
 import { CashierTotalsEntry } from '../../../../models/cashier';
@@ -48,7 +48,7 @@ export const TOTALS_PAGE_IMPORTS = [
   IonHeader,
   IonContent,
   IonButton,
-  IonSpinner,
+  CashierListStateComponent,
   CustomNavbarComponent,
   FormMessagesComponent,
   CurrencyFormatPipe,

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../../components/forms/form-submit';
+import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
 import { PendingWithdrawal } from '../../../../../models/cashier';
 import { CashierProvider } from '../../../../../services/cashier';
@@ -18,7 +18,7 @@ import { CashierList, PENDING_FAILED, requestDate } from '../../../reports/repor
     IonHeader,
     IonContent,
     IonButton,
-    IonSpinner,
+    CashierListStateComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
   ],
@@ -28,44 +28,36 @@ import { CashierList, PENDING_FAILED, requestDate } from '../../../reports/repor
       <h2>Pending Withdrawals</h2>
       <p>Here you can find the pending withdrawals you have.</p>
       <form-messages [submit]="submit" />
-      @switch (list.state()) {
-        @case ('loading') {
-          <ion-spinner aria-label="Loading" />
-        }
-        @case ('failed') {
-          <ion-button class="retry" (click)="onGetPendingWithdrawals()">TRY AGAIN</ion-button>
-        }
-        @default {
-          @if (list.items().length === 0) {
-            <p class="empty">You don't have any pending withdrawals.</p>
-          } @else {
-            <table class="report">
-              <thead>
-                <tr>
-                  <th>AMOUNT</th>
-                  <th>STATUS</th>
-                  <th>DATE</th>
-                  <th><span class="visually-hidden">Reverse</span></th>
-                </tr>
-              </thead>
-              <tbody>
-                @for (payout of list.items(); track $index) {
-                  <tr>
-                    <td>\${{ payout.amount }}</td>
-                    <td>{{ payout.statusCD }}</td>
-                    <td>{{ date(payout.createdDate) }}</td>
-                    <td>
-                      <ion-button size="small" class="reverse" (click)="onReverseClick(payout)"
-                        >Reverse</ion-button
-                      >
-                    </td>
-                  </tr>
-                }
-              </tbody>
-            </table>
-          }
-        }
-      }
+      <cashier-list-state
+        [list]="list"
+        empty="You don't have any pending withdrawals."
+        (retry)="onGetPendingWithdrawals()"
+      >
+        <table class="report">
+          <thead>
+            <tr>
+              <th>AMOUNT</th>
+              <th>STATUS</th>
+              <th>DATE</th>
+              <th><span class="visually-hidden">Reverse</span></th>
+            </tr>
+          </thead>
+          <tbody>
+            @for (payout of list.items(); track $index) {
+              <tr>
+                <td>\${{ payout.amount }}</td>
+                <td>{{ payout.statusCD }}</td>
+                <td>{{ date(payout.createdDate) }}</td>
+                <td>
+                  <ion-button size="small" class="reverse" (click)="onReverseClick(payout)"
+                    >Reverse</ion-button
+                  >
+                </td>
+              </tr>
+            }
+          </tbody>
+        </table>
+      </cashier-list-state>
     </ion-content>
   `,
   styleUrl: '../../../reports/report-table.scss',

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../../components/forms/form-submit';
+import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
 import { RejectedWithdrawal } from '../../../../../models/cashier';
 import { CashierProvider } from '../../../../../services/cashier';
@@ -19,8 +18,7 @@ export const REJECTED_FAILED =
   imports: [
     IonHeader,
     IonContent,
-    IonButton,
-    IonSpinner,
+    CashierListStateComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
   ],
@@ -30,36 +28,28 @@ export const REJECTED_FAILED =
       <h2>Rejected Withdrawals</h2>
       <p>Here you can find the rejected withdrawals you have.</p>
       <form-messages [submit]="submit" />
-      @switch (list.state()) {
-        @case ('loading') {
-          <ion-spinner aria-label="Loading" />
-        }
-        @case ('failed') {
-          <ion-button class="retry" (click)="onGetRejectedWithdrawals()">TRY AGAIN</ion-button>
-        }
-        @default {
-          @if (list.items().length === 0) {
-            <p class="empty">You don't have any rejected withdrawals.</p>
-          } @else {
-            <table class="report">
-              <thead>
-                <tr>
-                  <th>AMOUNT</th>
-                  <th>DATE</th>
-                </tr>
-              </thead>
-              <tbody>
-                @for (payout of list.items(); track $index) {
-                  <tr>
-                    <td>\${{ payout.PAYOUT_REQ_AMT }}</td>
-                    <td>{{ payout.UPDT_TS }}</td>
-                  </tr>
-                }
-              </tbody>
-            </table>
-          }
-        }
-      }
+      <cashier-list-state
+        [list]="list"
+        empty="You don't have any rejected withdrawals."
+        (retry)="onGetRejectedWithdrawals()"
+      >
+        <table class="report">
+          <thead>
+            <tr>
+              <th>AMOUNT</th>
+              <th>DATE</th>
+            </tr>
+          </thead>
+          <tbody>
+            @for (payout of list.items(); track $index) {
+              <tr>
+                <td>\${{ payout.PAYOUT_REQ_AMT }}</td>
+                <td>{{ payout.UPDT_TS }}</td>
+              </tr>
+            }
+          </tbody>
+        </table>
+      </cashier-list-state>
     </ion-content>
   `,
   styleUrl: '../../../reports/report-table.scss',

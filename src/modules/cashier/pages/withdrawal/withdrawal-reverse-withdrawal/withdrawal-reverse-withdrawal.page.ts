@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../../components/forms/form-submit';
 import { watchFront } from '../../../../../components/front-watch';
+import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
 import { PendingWithdrawal } from '../../../../../models/cashier';
 import { CashierProvider } from '../../../../../services/cashier';
@@ -23,7 +23,7 @@ import { WithdrawalBasePage } from '../withdrawal-base.page';
     IonHeader,
     IonContent,
     IonButton,
-    IonSpinner,
+    CashierListStateComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
   ],
@@ -36,34 +36,26 @@ import { WithdrawalBasePage } from '../withdrawal-base.page';
         to reverse that withdrawal and get the money back into your gaming account.
       </p>
       <h2>Pending Withdrawals:</h2>
-      @switch (list.state()) {
-        @case ('loading') {
-          <ion-spinner aria-label="Loading" />
-        }
-        @case ('failed') {
-          <ion-button class="retry" (click)="onGetPendingWithdrawals()">TRY AGAIN</ion-button>
-        }
-        @default {
-          @if (list.items().length === 0) {
-            <p class="empty">No Pending Withdrawals</p>
-          } @else {
-            <ul class="pending">
-              @for (payout of list.items(); track $index) {
-                <li>
-                  <div>
-                    <strong>\${{ payout.amount }} {{ payout.currencyCD }}</strong
-                    ><br />
-                    {{ date(payout.createdDate) }}
-                  </div>
-                  <ion-button size="small" class="reverse" (click)="onShowReverseConfirm(payout)"
-                    >REVERSE</ion-button
-                  >
-                </li>
-              }
-            </ul>
+      <cashier-list-state
+        [list]="list"
+        empty="No Pending Withdrawals"
+        (retry)="onGetPendingWithdrawals()"
+      >
+        <ul class="pending">
+          @for (payout of list.items(); track $index) {
+            <li>
+              <div>
+                <strong>\${{ payout.amount }} {{ payout.currencyCD }}</strong
+                ><br />
+                {{ date(payout.createdDate) }}
+              </div>
+              <ion-button size="small" class="reverse" (click)="onShowReverseConfirm(payout)"
+                >REVERSE</ion-button
+              >
+            </li>
           }
-        }
-      }
+        </ul>
+      </cashier-list-state>
     </ion-content>
   `,
   styles: `
