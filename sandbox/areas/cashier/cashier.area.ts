@@ -1,6 +1,8 @@
 import { defineArea } from '../../core/area.ts';
 import { readFixture } from '../../core/fixtures.ts';
+import { accountRoutes } from './accounts.ts';
 import { depositRoutes, playerOf } from './deposits.ts';
+import { outsidePaymentPages } from './outside-payments.ts';
 import { paypalPages, paypalRoutes } from './paypal.ts';
 import { cashierPictures } from './pictures.ts';
 import type { CashierPlayer, CashierState, DepositLimits } from './state.ts';
@@ -89,10 +91,12 @@ export const cashier = defineArea({
   routes(ws) {
     depositRoutes(ws);
     paypalRoutes(ws);
+    accountRoutes(ws);
   },
 
   outside(outside, area) {
     paypalPages(outside, area);
+    outsidePaymentPages(outside, area);
     cashierPictures(outside.app);
   },
 
