@@ -197,11 +197,18 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
     await expect(step(page, 1).getByText('Other Options To Reset Your Password')).toBeVisible();
     addressKeepsNoToken();
-    // Back through every entry the link left: none holds the token or opens the page again.
+    // Back through every entry the link left: none holds the token or opens the page again. The
+    // first closes step 1 and keeps the app: the lobby beneath shows again, with no reload.
+    let loads = 0;
+    page.on('load', () => loads++);
     for (let back = 0; back < 2; back++) {
       await page.goBack();
       await expect(page.getByTestId('home-page')).toBeVisible();
       addressKeepsNoToken();
+      if (back === 0) {
+        await expect(step(page, 1)).toHaveCount(0);
+        expect(loads).toBe(0);
+      }
     }
     await expect(resetPage(page)).toHaveCount(0);
     expect(await checks()).toBe(2);

@@ -5,7 +5,7 @@ import { Header } from './support/header';
 import { Sandbox } from './support/sandbox';
 import { readStorage } from './support/session';
 import {
-  Details,
+  DETAILS,
   InvalidKyc,
   StepFour,
   StepOne,
@@ -17,15 +17,6 @@ import {
 
 const PASSWORD = 'N3w#Player!7';
 const SSN_LAST_FOUR = '4729';
-const DETAILS: Details = {
-  prefix: 'Ms',
-  firstName: 'Dana',
-  lastName: 'Reyes',
-  birth: { month: 'May', day: '07', year: '1990' },
-  phone: '2155550123',
-  question: 'What was the name of your first pet?',
-  answer: 'Rex',
-};
 
 const GENERAL_ERROR = 'Sorry, an error has occurred. Please try again.';
 const TOKEN_REFUSED = 'Security checks discovered inconsistency with this form. Please try again.';

@@ -101,6 +101,31 @@ test.describe('two-factor code login', () => {
     await header.expectSignedIn();
   });
 
+  test('a press on Re-send that leaves a half-typed code re-sends, though the field then complains', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await logIn(page, header);
+    const field = codePage(page).getByLabel('CODE:');
+    await field.fill('123');
+    // As a hand clicks: the press takes the focus from the field, the release comes a moment later.
+    const resend = codePage(page).getByRole('link', { name: 'Re-send CODE' });
+    const box = (await resend.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(
+      codePage(page).getByRole('status').getByText('We have sent your Personal Identification'),
+    ).toBeVisible();
+    expect(await sandbox.requestsTo('authentication/send-login-code')).toHaveLength(2);
+    await expect(codePage(page).locator('.field-error')).toHaveText(
+      'CODE number must be 6 digits only. No spaces or special characters.',
+    );
+    await expect(field).toHaveValue('123');
+  });
+
   test('the field accepts six digits only', async ({ page, header }) => {
     await logIn(page, header);
     const field = codePage(page).getByLabel('CODE:');

@@ -131,6 +131,17 @@ export interface Details {
   answer: string;
 }
 
+/** Details that pass every rule of step three. */
+export const DETAILS: Details = {
+  prefix: 'Ms',
+  firstName: 'Dana',
+  lastName: 'Reyes',
+  birth: { month: 'May', day: '07', year: '1990' },
+  phone: '2155550123',
+  question: 'What was the name of your first pet?',
+  answer: 'Rex',
+};
+
 /** Step three: personal details, the address, the identity number and a security question. */
 export class StepThree {
   readonly root: Locator;

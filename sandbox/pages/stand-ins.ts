@@ -1,9 +1,14 @@
+import { readFileSync } from 'node:fs';
 import type { Outside } from '../core/area.ts';
 import { readFixtureText } from '../core/fixtures.ts';
 import { sportsbookPages } from './sportsbook.ts';
 
 /** Where the app's device-check setting points; the app appends "/check_device.php". */
 export const DEVICE_CHECK_PATH = '/vendor/device-check/check_device.php';
+
+/** The daily free-spin slot under HTML5_BASEURL ("{base}/vendor"). */
+export const DAILY_SLOT_PATH = '/vendor/dailyslot/web/lumora/index.html';
+const DAILY_SLOT_PAGE = readFileSync(new URL('./daily-slot.html', import.meta.url), 'utf8');
 
 /** The CMS style sheets the main page links, by their paths under WORDPRESS_URL. */
 const CMS_STYLE_SHEETS = [
@@ -21,6 +26,12 @@ export function standInPages({ app, logged }: Outside): void {
       reply.type('text/css; charset=utf-8').send(css),
     );
   }
+
+  // The slot posts its window messages ("close_game", "show_terms_ios") to the app.
+  logged(DAILY_SLOT_PATH);
+  app.get(DAILY_SLOT_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(DAILY_SLOT_PAGE),
+  );
 
   // No device is registered for the debug mode; a test answers result 1 with a scenario.
   logged(DEVICE_CHECK_PATH);

@@ -134,6 +134,14 @@ describe('POST /__sandbox/reset', () => {
     await json(app, 'POST', '/__sandbox/settings', { DEFAULT_CURRENCY: 'CAD' });
     await json(app, 'POST', '/__sandbox/balance', { customerId: 1002, balance: { USD: {} } });
     await json(app, 'POST', '/__sandbox/qualification', { customerId: 1001, failing: ['kyc'] });
+    await form(app, 'customer/validation', { ...ids, email: 'player@example.com' });
+    const cooling = await session(app, 'cooloff@example.com');
+    await form(app, 'cashier/withdraw', {
+      session_token: cooling.sessionToken,
+      customer_id: String(cooling.customerId),
+      amount: '5',
+      payment_type_code: 'CH',
+    });
     await json(app, 'GET', '/ws/games/get-jackpot?jackpotId=1');
     await json(app, 'POST', '/__sandbox/lobby/recent', { customerId: 1001, gameIds: [100] });
 

@@ -1,4 +1,5 @@
 import { BalanceState } from './balance';
+import { WithdrawEvent } from './cashier';
 import { GameLaunchRequest } from './lobby';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
@@ -6,6 +7,15 @@ export interface AppInitRequest {
   /** "REFRESH" for a restored session. */
   triggeredBy?: string;
   depositCode?: string;
+}
+
+/**
+ * "event:appInit:next": the page named is done with its step of the post-login queue. A page
+ * names itself so that only its own step ends; a message without a page is taken as the
+ * current registration or identity step's.
+ */
+export interface AppInitDone {
+  page?: string;
 }
 
 /** An accepted deposit, for the trackers: the amount as sent and the payment request's id. */
@@ -37,8 +47,8 @@ export interface AppEvents {
   'event:affiliation:initialize': void;
   /** Starts the post-login queue after a login or a restored session. */
   'event:appInit:init': AppInitRequest | void;
-  /** The post-login queue's current step is done (a registration step was completed or left). */
-  'event:appInit:next': void;
+  /** A page of the post-login queue is done (a registration step was completed or left). */
+  'event:appInit:next': AppInitDone | void;
   /** The session has ended; the queue, the notifications and the game hub reset themselves. */
   'event:authentication:logout': void;
   /** Hides the balance while a game runs. */
@@ -161,6 +171,11 @@ export interface AppEvents {
    * @later subscriber notifications (the trackers' signup-step-one reports)
    */
   'event:signupstep1complete': { customer_id?: number | string };
+  /**
+   * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later.
+   * @later subscriber notifications (the affiliate and analytics trackers)
+   */
+  'event:withdraw': WithdrawEvent;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */

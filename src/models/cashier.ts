@@ -75,6 +75,18 @@ export interface PaymentAccount {
   [field: string]: unknown;
 }
 
+/** A list reply read as its records; an object of records is read in its own order. */
+export function accountsOf(payload: unknown): PaymentAccount[] {
+  const list = Array.isArray(payload)
+    ? payload
+    : typeof payload === 'object' && payload !== null
+      ? Object.values(payload)
+      : [];
+  return list.filter(
+    (entry): entry is PaymentAccount => typeof entry === 'object' && entry !== null,
+  );
+}
+
 /** The smallest and largest single deposit of one payment type, in currency units. */
 export interface DepositLimit {
   min?: number | string;
@@ -194,13 +206,21 @@ export interface AddAccountReply {
   vipCardNumber?: string;
 }
 
-/** What `callWithdraw` takes: a withdrawal form's value. */
+/** What `callWithdraw` takes: a withdrawal form's value; absent fields are left out. */
 export interface WithdrawRequest {
+  /** The amount field's text exactly as typed. */
   amount: string;
   currency_code?: string;
   payment_type_code?: string;
   customerAccountID?: string | number;
   isCagePayout?: boolean | string | number;
+}
+
+/** Payload of "event:withdraw", published 2000 ms after an accepted withdrawal. */
+export interface WithdrawEvent {
+  customer_id?: number | string;
+  /** The amount as typed. */
+  amount: string;
 }
 
 /** Payload of "cashier/get-paypal-token". */

@@ -252,6 +252,8 @@ describe('CashierProvider', () => {
     expect(queried('cashier/get-tax-report')).toMatchObject({ pageno: '1', invalidate_cache: '1' });
     cashier.callDepositLimitConfirm().subscribe();
     expect(posted('cashier/deposit-limit-confirm')).toEqual(pair);
+    cashier.callDepositLimitConfirm('').subscribe();
+    expect(posted('cashier/deposit-limit-confirm')).toEqual(pair);
     cashier.callDepositLimitConfirm(77).subscribe();
     expect(posted('cashier/deposit-limit-confirm')).toEqual({ ...pair, customer_id: '77' });
   });

@@ -321,7 +321,7 @@ export class CashierProvider {
   /** Confirms the deposit threshold for the given customer, else for the signed-in one. */
   callDepositLimitConfirm(customerId?: string | number | null): Reply<unknown> {
     return this.webService.post('cashier/deposit-limit-confirm', {
-      customer_id: customerId ?? this.customer?.customerId,
+      customer_id: present(customerId) ?? this.customer?.customerId,
       session_token: this.session.getSessionToken(),
     });
   }

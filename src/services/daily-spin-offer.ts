@@ -5,6 +5,7 @@ import { AccountProvider } from './account';
 import { AppConfigProvider } from './app-config';
 import { BalanceProvider } from './balance';
 import { Events } from './events';
+import { QualificationNavParams } from './geolocation-policy';
 import { JurisdictionProvider } from './jurisdiction';
 import { LobbyStateProvider } from './lobby-state';
 import { Logger } from './logger';
@@ -91,13 +92,12 @@ export class DailySpinOfferProvider {
             this.openPolicyPage(GEOCOMPLY_PAGE, () => this.verifyThenRun(spins));
           } else if (outcome.pageToNavigate) {
             const page = outcome.pageToNavigate;
-            this.openPolicyPage(page, () =>
-              this.navigator.navigateTo(page, undefined, {
-                finalDestination: DAILY_SLOT_PAGE,
-                options: { forceModal: true },
-                params: { qualification: FREE_SPIN_QUALIFICATION, availableSpins: spins },
-              }),
-            );
+            const wayOn: QualificationNavParams = {
+              finalDestination: DAILY_SLOT_PAGE,
+              options: { forceModal: true },
+              params: { qualification: FREE_SPIN_QUALIFICATION, availableSpins: spins },
+            };
+            this.openPolicyPage(page, () => this.navigator.navigateTo(page, undefined, wayOn));
           } else {
             this.logger.warn('DailySpinOffer: qualification names no page', policy);
           }

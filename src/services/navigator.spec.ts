@@ -306,6 +306,19 @@ describe('Navigator', () => {
       expect(stack.pop).not.toHaveBeenCalled();
     });
 
+    it('takes the address the browser went back to as the one the next modal returns to', async () => {
+      await nav.navigateTo('AboutPage');
+      location.back();
+      nav.closeNewestForHistory();
+      await flush();
+      // A tab the player opens next, then a modal over it that closes.
+      location.go('/casino');
+      await nav.navigateTo('LoginPage');
+      expect(location.path()).toBe('/login');
+      await nav.dismissModals();
+      expect(location.path()).toBe('/casino');
+    });
+
     it('answers false with no modal open', () => {
       expect(nav.closeNewestForHistory()).toBe(false);
       expect(stack.pop).not.toHaveBeenCalled();

@@ -251,6 +251,9 @@ export class Navigator {
   closeNewestForHistory(): boolean {
     const newest = this.stack.pop();
     if (!newest) return false;
+    // With the last modal gone the browser already shows the address beneath: a later modal must
+    // return to the address shown when it opened, not to the one before this modal.
+    if (this.stack.length === 0) this.addressBefore = null;
     void this.close(newest);
     return true;
   }

@@ -160,14 +160,14 @@ describe('PostLoginRouter', () => {
     expect(log).toEqual(['open UpdateTocPage']);
   });
 
-  it('passes over a page that has not landed yet, with a warning', async () => {
-    delete pageTable['CodeLoginPage'].load;
-    router.start(payload({ strongAuthenticationRequired: 1, hasExceededDepositLimit: 1 }), {
+  it('never passes over a check: the login waits on its page, built or not', async () => {
+    delete pageTable['DepositThresholdPage'].load;
+    router.start(payload({ hasExceededDepositLimit: 1, hasNotUpdatedToc: 1 }), {
       route: 'form',
     });
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The Navigator warns and opens nothing; the terms page and the landing never come.
     expect(log).toEqual(['open DepositThresholdPage']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('CodeLoginPage'));
   });
 
   it.each<[string, LoginOrigin, string]>([

@@ -127,10 +127,7 @@ export class PostLoginRouter {
       // Presence counts, whatever the value: false still opens the page.
       if (!Object.hasOwn(held, check.key)) continue;
       delete held[check.key];
-      if (!this.navigator.isAvailable(check.page)) {
-        this.logger.warn(`PostLoginRouter: ${check.page} is not available yet; check skipped`);
-        continue;
-      }
+      // No check is passed over: a page that cannot open leaves the login unfinished.
       const open = () =>
         void this.navigator.navigateTo(
           check.page,

@@ -1,11 +1,13 @@
 import { defineArea } from '../../core/area.ts';
 import { readFixture } from '../../core/fixtures.ts';
 import { accountRoutes } from './accounts.ts';
+import { depositLimitRoutes } from './deposit-limit.ts';
 import { depositRoutes, playerOf } from './deposits.ts';
 import { outsidePaymentPages } from './outside-payments.ts';
 import { paypalPages, paypalRoutes } from './paypal.ts';
 import { cashierPictures } from './pictures.ts';
 import type { CashierPlayer, CashierState, DepositLimits } from './state.ts';
+import { withdrawalRoutes } from './withdrawal.ts';
 
 export type { CashierState } from './state.ts';
 
@@ -68,10 +70,10 @@ const limitsSchema = {
 type PlayerBody = Partial<CashierPlayer> & { customerId: number };
 
 /**
- * The cashier's deposit side: stored methods, payment limits, the last deposit, pending
- * withdrawals, deposits and their status, PayPal's token and confirmation, the PayNearMe
- * address; the PayPal checkout stand-in and the method logos. Accepted deposits go onto the
- * balance that "customer/get-balance" reports.
+ * The cashier: stored methods, payment limits, the last deposit, pending withdrawals, deposits
+ * and their status, PayPal's token and confirmation, the PayNearMe address, withdrawals and the
+ * deposit-threshold confirmation; the PayPal checkout stand-in and the method logos. Accepted
+ * deposits go onto the balance that "customer/get-balance" reports, withdrawals come off it.
  */
 export const cashier = defineArea({
   name: 'cashier',
@@ -85,6 +87,7 @@ export const cashier = defineArea({
       players: new Map(
         Object.entries(fixture.players).map(([customerId, player]) => [Number(customerId), player]),
       ),
+      withdrawals: [],
     };
   },
 
@@ -92,6 +95,8 @@ export const cashier = defineArea({
     depositRoutes(ws);
     paypalRoutes(ws);
     accountRoutes(ws);
+    withdrawalRoutes(ws);
+    depositLimitRoutes(ws);
   },
 
   outside(outside, area) {

@@ -48,6 +48,16 @@ export interface PaypalCheckout {
   state: 'OPEN' | 'APPROVED' | 'CANCELLED' | 'CONFIRMED';
 }
 
+/** An accepted withdrawal, as the request carried it. */
+export interface Withdrawal {
+  customerId: number;
+  amount: string;
+  currencyCode?: string;
+  paymentTypeCode: string;
+  customerAccountID?: string;
+  isCagePayout: boolean;
+}
+
 export interface CashierState {
   /** The next payment request's id. */
   nextRequestId: number;
@@ -57,6 +67,8 @@ export interface CashierState {
   limits: Record<string, DepositLimits>;
   /** By customer id; a player not listed has nothing stored and has never deposited. */
   players: Map<number, CashierPlayer>;
+  /** Accepted withdrawals, oldest first. */
+  withdrawals: Withdrawal[];
 }
 
 export function emptyCashierPlayer(): CashierPlayer {

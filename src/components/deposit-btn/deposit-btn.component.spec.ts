@@ -6,6 +6,7 @@ import { AppConfigProvider } from '../../services/app-config';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
+import { QualificationGateProvider } from '../../services/qualification-gate';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 import { FakeUserSession } from '../../services/testing/fake-user-session';
@@ -18,6 +19,7 @@ describe('DepositBtnComponent', () => {
   let contexts: string[];
   let navigateTo: ReturnType<typeof vi.fn>;
   let session: FakeUserSession;
+  let showRefusal: ReturnType<typeof vi.spyOn>;
 
   async function render(inputs: Record<string, unknown> = {}) {
     TestBed.configureTestingModule({
@@ -38,6 +40,9 @@ describe('DepositBtnComponent', () => {
       ],
     });
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
+    showRefusal = vi
+      .spyOn(TestBed.inject(QualificationGateProvider), 'showRefusal')
+      .mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(DepositBtnComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
@@ -106,15 +111,27 @@ describe('DepositBtnComponent', () => {
     expect(utils.getCampaignId()).toBeUndefined();
   });
 
-  it("opens the failed policy's page with the default deposit page as destination", async () => {
-    settings['FEATURE_DEFAULT_DEPOSIT_PAGE'] = 'DepositPolicyPage';
-    const { control } = await render();
+  it.each<[string, unknown, string]>([
+    ['the page of the settings', 'DepositPolicyPage', 'DepositPolicyPage'],
+    ['the deposit page without the setting', undefined, 'DepositMainPage'],
+  ])("opens the failed policy's page, going on to %s", async (_, setting, destination) => {
+    settings['FEATURE_DEFAULT_DEPOSIT_PAGE'] = setting;
+    const { control } = await render({ depositMethod: 'ppd' });
     control()!.click();
     replies.next({ result: 1, payload: { 'policy-name': 'emailvalidation' } });
-    expect(navigateTo).toHaveBeenCalledWith('InvalidEmailPage', undefined, {
-      finalDestination: 'DepositPolicyPage',
-      params: { qualification: 'deposit' },
-    });
+    expect(navigateTo).toHaveBeenCalledWith(
+      'InvalidEmailPage',
+      {},
+      { finalDestination: destination, params: { qualification: 'deposit' } },
+    );
+  });
+
+  it('fails closed on a policy without a page: nothing opens and the player is told', async () => {
+    const { control } = await render();
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'unheard-of' } });
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(showRefusal).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -140,12 +157,23 @@ describe('DepositBtnComponent', () => {
     },
   );
 
+  it('stops waiting for the location answer once the button is gone', async () => {
+    const { fixture, control } = await render();
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
+    fixture.destroy();
+    answers.next({ is_allowed: true, address: null });
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
   it('is usable again after a failed check, and opens the chips page under another label', async () => {
     const { fixture, control } = await render();
     control()!.click();
     replies.error(new Error('offline'));
     await fixture.whenStable();
     expect(navigateTo).not.toHaveBeenCalled();
+    // Fails closed, and says so.
+    expect(showRefusal).toHaveBeenCalledTimes(1);
     settings['SITE_DEPOSTI_BTN'] = 'Deposit';
     control()!.click();
     expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage');

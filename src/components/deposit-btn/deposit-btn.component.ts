@@ -8,13 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Subscription } from 'rxjs';
 import { optionalSetting, settingOr } from '../../models/config-data';
-import { AccountProvider } from '../../services/account';
 import { AppConfigProvider } from '../../services/app-config';
-import { GeolocationPolicyRoad, QualificationNavParams } from '../../services/geolocation-policy';
-import { Logger } from '../../services/logger';
+import { QualificationNavParams } from '../../services/geolocation-policy';
 import { Navigator, PageParams } from '../../services/navigator';
+import { QualificationGateProvider } from '../../services/qualification-gate';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 
@@ -22,7 +20,6 @@ import { UtilsProvider } from '../../services/utils';
 export const DEPOSIT_BUTTON_MODE = 'DEPOSIT';
 export const DEPOSIT_QUALIFICATION = 'deposit';
 export const DEPOSIT_PAGE = 'DepositMainPage';
-const GEOLOCATION_PAGE = 'InvalidGeoPage';
 
 /** The looks a host may ask for; any other `size` shows nothing. */
 const BUTTON_SIZES: Readonly<Record<string, 'default' | 'large' | 'small'>> = {
@@ -35,6 +32,7 @@ const BUTTON_SIZES: Readonly<Record<string, 'default' | 'large' | 'small'>> = {
  * The one "Deposit" control of the header and the other screens. It runs the web service's
  * qualification check for the deposit first and, when a policy fails, opens the page that
  * clears it; a failed geolocation policy waits for the jurisdiction service's next answer. It
+ * fails closed: a check that fails, or a policy without a page, opens nothing and says so. It
  * stays small: the deposit page and the cashier load only when they are opened.
  */
 @Component({
@@ -90,12 +88,11 @@ const BUTTON_SIZES: Readonly<Record<string, 'default' | 'large' | 'small'>> = {
 })
 export class DepositBtnComponent {
   private readonly config = inject(AppConfigProvider);
-  private readonly account = inject(AccountProvider);
-  private readonly geolocationPolicy = inject(GeolocationPolicyRoad);
+  private readonly gate = inject(QualificationGateProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly navigator = inject(Navigator);
-  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The label; the setting's own text when not given. */
   readonly buttonName = input<string | undefined>(undefined);
@@ -127,11 +124,6 @@ export class DepositBtnComponent {
 
   /** On while the qualification is asked, so that a second tap sends nothing more. */
   protected readonly busy = signal(false);
-  private geolocationWait: Subscription | null = null;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.geolocationWait?.unsubscribe());
-  }
 
   onDeposit(): void {
     if (optionalSetting(this.config.getConfig(), 'SITE_DEPOSTI_BTN') !== DEPOSIT_BUTTON_MODE) {
@@ -140,38 +132,15 @@ export class DepositBtnComponent {
     }
     if (this.busy()) return;
     this.busy.set(true);
-    this.account.callGetQualification(DEPOSIT_QUALIFICATION).subscribe({
-      next: (reply) => {
-        this.busy.set(false);
-        const qualification = this.utils.isQualified(reply);
-        if (qualification.result) {
-          this.openDeposit();
-        } else if (qualification.pageToNavigate === GEOLOCATION_PAGE) {
-          this.afterNextGeolocation();
-        } else if (qualification.pageToNavigate) {
-          void this.navigator.navigateTo(
-            qualification.pageToNavigate,
-            undefined,
-            this.qualificationParams(),
-          );
-        }
-      },
-      // The error object has told the player already.
-      error: () => {
-        this.busy.set(false);
-        this.logger.warn('DepositBtn: qualification failed');
-      },
-    });
+    // A wait for the next location answer ends with the button.
+    void this.gate
+      .pass(DEPOSIT_QUALIFICATION, this.qualificationParams(), () => this.openDeposit(), {
+        until: this.destroyRef,
+      })
+      .then(() => this.busy.set(false));
   }
 
-  /** The next jurisdiction answer decides: allowed opens the deposit page. */
-  private afterNextGeolocation(): void {
-    this.geolocationWait?.unsubscribe();
-    this.geolocationWait = this.geolocationPolicy.afterNextAnswer(this.qualificationParams(), () =>
-      this.openDeposit(),
-    );
-  }
-
+  /** Where a policy page leads on to: the settings' deposit page; the method is not carried. */
   private qualificationParams(): QualificationNavParams {
     return {
       finalDestination: this.defaultDepositPage,

@@ -41,6 +41,8 @@ describe('RedirectComponent', () => {
   let published: Array<[string, unknown]>;
   let warned: string[];
   let modalOpen: boolean;
+  /** The modals still open once Back has closed the newest. */
+  let modalsLeft: unknown[];
 
   /** Opens the app at `address`; `state` is the history entry's state record. */
   function openAt(address: string, state: unknown = null) {
@@ -55,6 +57,9 @@ describe('RedirectComponent', () => {
           useValue: {
             navigateTo: navigate,
             closeNewestForHistory: () => modalOpen,
+            get modalStack() {
+              return modalsLeft;
+            },
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
             opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
@@ -121,6 +126,7 @@ describe('RedirectComponent', () => {
     published = [];
     warned = [];
     modalOpen = false;
+    modalsLeft = [];
   });
 
   afterEach(() => {
@@ -299,6 +305,26 @@ describe('RedirectComponent', () => {
       modalOpen = false;
       pop('/casino');
       expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('bring the header and tabs back once they closed the last modal of a deep link', () => {
+      openAt('/?page=resetpasswordpage&token=abc#show-page');
+      modalOpen = true;
+      modalsLeft = [{ name: 'ResetPasswordVerifyStep1Page' }];
+      pop('/');
+      expect(published).not.toContainEqual(['event:lobby:show', undefined]);
+      modalsLeft = [];
+      pop('/');
+      pop('/');
+      expect(published.filter(([topic]) => topic === 'event:lobby:show')).toHaveLength(1);
+      expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('leave the header and tabs alone when no deep link hid them', () => {
+      openAt('/#load-dialog=login');
+      modalOpen = true;
+      pop('/');
+      expect(published).not.toContainEqual(['event:lobby:show', undefined]);
     });
 
     it('leave the sportsbook portal its own history', () => {

@@ -77,6 +77,8 @@ export class RedirectComponent implements OnInit {
   private href = '';
   /** A page was opened from the hash, so the path must not open another one. */
   private pageOpened = false;
+  /** The header and tabs were hidden behind a deep-linked page and are not back yet. */
+  private lobbyHidden = false;
 
   ngOnInit(): void {
     // Read first: a page opened from the hash shows its own segment as the address.
@@ -183,7 +185,10 @@ export class RedirectComponent implements OnInit {
     if (!win) return;
     const onPopState = () => {
       // A reload would throw away the app beneath the modal and whatever was typed there.
-      if (this.navigator.closeNewestForHistory()) return;
+      if (this.navigator.closeNewestForHistory()) {
+        this.showLobbyOnceNoModal();
+        return;
+      }
       const { pathname, href } = this.document.location;
       if (pathname.includes('sports')) return;
       if (href === this.href) return;
@@ -204,8 +209,22 @@ export class RedirectComponent implements OnInit {
    * which would leave the player on an empty screen.
    */
   private hideLobbyFor(name: string): void {
-    if (this.navigator.isAvailable(name)) this.events.publish('event:lobby:hide');
-    else this.logger.warn('Deep link to a page that cannot open yet: ' + name);
+    if (this.navigator.isAvailable(name)) {
+      this.lobbyHidden = true;
+      this.events.publish('event:lobby:hide');
+    } else {
+      this.logger.warn('Deep link to a page that cannot open yet: ' + name);
+    }
+  }
+
+  /**
+   * Back closed the deep-linked page, or the page it opened in its place, and left no modal: the
+   * lobby beneath shows again, or the player would face an empty screen.
+   */
+  private showLobbyOnceNoModal(): void {
+    if (!this.lobbyHidden || this.navigator.modalStack.length > 0) return;
+    this.lobbyHidden = false;
+    this.events.publish('event:lobby:show');
   }
 
   private verticalNames(): string[] {

@@ -82,7 +82,13 @@ export const ACCOUNT_PAGES = {
         (m) => m.GeoNotEnabledAtLaunchPage,
       ),
   },
-  InvalidEmailPage: { segment: 'invalid-email' },
+  InvalidEmailPage: {
+    segment: 'invalid-email',
+    load: () =>
+      import('./pages/qualifications/invalid-email/invalid-email.page').then(
+        (m) => m.InvalidEmailPage,
+      ),
+  },
   InvalidGeoPage: {
     segment: 'invalid-geo',
     load: () =>
@@ -100,7 +106,13 @@ export const ACCOUNT_PAGES = {
     load: () =>
       import('./pages/qualifications/invalid-kyc/invalid-kyc.page').then((m) => m.InvalidKycPage),
   },
-  InvalidSpinPage: { segment: 'invalid-spin' },
+  InvalidSpinPage: {
+    segment: 'invalid-spin',
+    load: () =>
+      import('./pages/qualifications/invalid-spin/invalid-spin.page').then(
+        (m) => m.InvalidSpinPage,
+      ),
+  },
   GeoComplyOobeeInstallPage: {
     segment: 'oobee-install',
     load: () =>

@@ -53,7 +53,10 @@ describe('SignupStepFourPage', () => {
     });
     errors = TestBed.inject(GlobalErrorHandler);
     published = 0;
-    TestBed.inject(Events).subscribe('event:appInit:next', () => published++);
+    TestBed.inject(Events).subscribe('event:appInit:next', (done) => {
+      expect(done).toEqual({ page: 'SignupStepFourPage' });
+      published++;
+    });
   });
 
   async function open() {

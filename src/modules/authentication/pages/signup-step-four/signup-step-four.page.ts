@@ -108,7 +108,9 @@ export class SignupStepFourPage {
 
   /** Leaving hands back to the post-login queue, unless the player is being logged out. */
   ionViewWillLeave(): void {
-    if (!this.customerWillLogout) this.events.publish('event:appInit:next');
+    if (!this.customerWillLogout) {
+      this.events.publish('event:appInit:next', { page: 'SignupStepFourPage' });
+    }
   }
 
   onSubmit(): void {

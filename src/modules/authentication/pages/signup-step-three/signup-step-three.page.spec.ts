@@ -84,9 +84,11 @@ describe('SignupStepThreePage', () => {
     errors = TestBed.inject(GlobalErrorHandler);
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of ['event:signupcomplete', 'event:appInit:next'] as const) {
-      events.subscribe(topic, () => published.push(topic));
-    }
+    events.subscribe('event:signupcomplete', () => published.push('event:signupcomplete'));
+    // The page names itself, so that the queue ends only its step.
+    events.subscribe('event:appInit:next', (done) =>
+      published.push(`event:appInit:next ${done?.page}`),
+    );
   });
 
   async function open(params: Record<string, unknown> = {}, record: Record<string, unknown> = {}) {
@@ -168,7 +170,7 @@ describe('SignupStepThreePage', () => {
     expect(submissions).toHaveLength(1);
     submissions[0].reply.next({ result: 1, payload: { is_verified: true, kyc_attempts: 1 } });
     view.page.ionViewWillLeave();
-    expect(published).toEqual(['event:signupcomplete', 'event:appInit:next']);
+    expect(published).toEqual(['event:signupcomplete', 'event:appInit:next SignupStepThreePage']);
   });
 
   it.each<[string, string | undefined, number, Record<string, unknown>]>([

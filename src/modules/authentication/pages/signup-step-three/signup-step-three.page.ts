@@ -47,6 +47,7 @@ import { optionalSetting } from '../../../../models/config-data';
 import { AddressDetails, AddressPrediction } from '../../../../models/address';
 import { SignupStep3Payload } from '../../../../models/authentication-calls';
 import { CustomerRecord } from '../../../../models/customer';
+import { kycMaxAttempts } from '../../../../models/kyc';
 import { LogoutReason } from '../../../../models/logout';
 import { AddressProvider } from '../../../../services/address';
 import { AppConfigProvider } from '../../../../services/app-config';
@@ -68,8 +69,6 @@ import { WelcomeOffer } from '../../components/welcome-offer';
 import { addressSearch, addressFromDetails, searchDebounceMs } from './address-search';
 
 const DIGITS = /^[0-9]+$/;
-/** The settings' default when `FEATURE_KYC_MAX_ATTEMPTS` is missing or empty. */
-export const DEFAULT_KYC_MAX_ATTEMPTS = 3;
 export const PREFIXES = ['Mr', 'Ms', 'Prefer not to say'];
 const SELECTED_COUNTRY = 'USA';
 const DEFAULT_STATE = 'PA';
@@ -337,7 +336,7 @@ export class SignupStepThreePage implements OnInit {
   ionViewWillLeave(): void {
     if (this.customerWillLogout || this.handedBack) return;
     this.handedBack = true;
-    this.events.publish('event:appInit:next');
+    this.events.publish('event:appInit:next', { page: 'SignupStepThreePage' });
   }
 
   setUpSSNValidators(full: boolean): void {
@@ -375,7 +374,7 @@ export class SignupStepThreePage implements OnInit {
     this.handedBack = true;
     const customerId = this.session.customer()?.customerId;
     this.events.publish('event:signupcomplete', { customer_id: customerId });
-    this.events.publish('event:appInit:next');
+    this.events.publish('event:appInit:next', { page: 'SignupStepThreePage' });
   }
 
   closeModal(): void {
@@ -446,11 +445,7 @@ export class SignupStepThreePage implements OnInit {
       return;
     }
     this.customerWillLogout = true;
-    const max = Number.parseInt(
-      optionalSetting(this.config.getConfig(), 'FEATURE_KYC_MAX_ATTEMPTS') ?? '',
-      10,
-    );
-    const limit = Number.isNaN(max) ? DEFAULT_KYC_MAX_ATTEMPTS : max;
+    const limit = kycMaxAttempts(this.config.getConfig());
     const params: PageParams = verdict.attempts >= limit ? { allAttemptsUsed: true } : {};
     void this.navigator.navigateTo('InvalidKycPage', undefined, params);
   }

@@ -88,10 +88,12 @@ describe('SignupStepTwoPage', () => {
       'event:signupstep1complete',
       'event:login',
       'event:appInit:init',
-      'event:appInit:next',
     ] as const) {
       events.subscribe(topic, () => published.push(topic));
     }
+    events.subscribe('event:appInit:next', (done) =>
+      published.push(`event:appInit:next ${done?.page}`),
+    );
   });
 
   afterEach(() => vi.useRealTimers());
@@ -279,7 +281,7 @@ describe('SignupStepTwoPage', () => {
     fetches[0].reply.next({ result: 1 });
     expect(published).toEqual(['event:signupstep1complete', 'event:login']);
     vi.advanceTimersByTime(150);
-    expect(published.at(-1)).toBe('event:appInit:next');
+    expect(published.at(-1)).toBe('event:appInit:next SignupStepTwoPage');
   });
 
   it('closing opens the logout page with the step-one exit', async () => {

@@ -521,10 +521,10 @@ export class SignupStepTwoPage implements OnInit {
       return;
     }
     const linked = this.signUpWithCard() || this.signUpWithEmail();
-    setTimeout(
-      () => this.events.publish(linked ? 'event:appInit:init' : 'event:appInit:next'),
-      QUEUE_EVENT_DELAY_MS,
-    );
+    setTimeout(() => {
+      if (linked) this.events.publish('event:appInit:init');
+      else this.events.publish('event:appInit:next', { page: 'SignupStepTwoPage' });
+    }, QUEUE_EVENT_DELAY_MS);
   }
 
   /** The account exists from here on: what it was created with cannot change any more. */

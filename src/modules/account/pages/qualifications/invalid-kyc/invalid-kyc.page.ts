@@ -2,58 +2,49 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chatbubbles } from 'ionicons/icons';
 import { LogoNavbarComponent } from '../../../../../components/navbar/logo-navbar.component';
-import { SupportLinkComponent } from '../../../../../components/support-link/support-link.component';
+import { settingText } from '../../../../../components/settings';
 import { LogoutReason } from '../../../../../models/logout';
+import { AppConfigProvider } from '../../../../../services/app-config';
+import { AppLinksProvider } from '../../../../../services/app-links';
 import { Navigator, PageParams } from '../../../../../services/navigator';
 
 /**
- * The failed identity check: "Try Again" asks for the whole social security number in step
- * three, and once every attempt is used the player can only close, which logs him out.
- * First shape, for the registration road: the qualification gates land with the post-login work.
+ * The failed identity check: while attempts are left the player checks his details and tries
+ * again (registration step three, asking for the full social security number); once they are
+ * used up he can only contact support or leave, which logs him out. It never leads on to a
+ * destination, whoever opened it.
  */
 @Component({
   selector: 'invalid-kyc',
-  imports: [IonHeader, IonContent, IonButton, LogoNavbarComponent, SupportLinkComponent],
-  template: `
-    <ion-header>
-      <logo-navbar
-        title="IDENTITY VALIDATION"
-        [hideBackButton]="true"
-        [extendCloseBtnFunction]="closeAction"
-      />
-    </ion-header>
-    <ion-content class="ion-padding">
-      <h2>Patron Verification Incomplete</h2>
-      <p>We were unable to verify your account.</p>
-      @if (!allAttemptsUsed()) {
-        <p>Please ensure that the following information is correct and try again:</p>
-        <ul>
-          <li>Social Security Number</li>
-          <li>Address associated with your Social Security Number</li>
-        </ul>
-        <ion-button expand="block" (click)="onClick()">Try Again</ion-button>
-      } @else {
-        <ion-button expand="block" (click)="closeModal()">Close</ion-button>
-        <p><support-link look="link" /></p>
-      }
-    </ion-content>
-  `,
-  styles: `
-    h2 {
-      margin-top: 16px;
-    }
-  `,
+  imports: [IonHeader, IonContent, IonButton, IonIcon, LogoNavbarComponent],
+  templateUrl: './invalid-kyc.page.html',
+  styleUrls: ['../qualification-page.scss', './invalid-kyc.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvalidKycPage {
   private readonly navigator = inject(Navigator);
+  private readonly appLinks = inject(AppLinksProvider);
 
-  /** `allAttemptsUsed` true once the identity check may not be tried again. */
+  /** `allAttemptsUsed` true once every attempt is used. */
   readonly params = input<PageParams>({});
 
-  protected readonly allAttemptsUsed = computed(() => this.params()['allAttemptsUsed'] === true);
+  protected readonly allAttemptsUsed = computed(() => this.params()?.['allAttemptsUsed'] === true);
+  private readonly feautureCustomerSupportURL = settingText(
+    inject(AppConfigProvider).getConfig(),
+    'FEATURE_CUSTOMER_SUPPORT_URL',
+  );
 
+  protected readonly closeAction = () => this.closeModal();
+
+  constructor() {
+    addIcons({ chatbubbles });
+  }
+
+  /** "Try Again": step three again, for the full social security number. */
   onClick(): void {
     void this.navigator.navigateTo('SignupStepThreePage', {}, { kycFail: true });
   }
@@ -66,5 +57,7 @@ export class InvalidKycPage {
     );
   }
 
-  protected readonly closeAction = () => this.closeModal();
+  goToFeautureCustomerSupportURL(): false {
+    return this.appLinks.openExternalPage(this.feautureCustomerSupportURL);
+  }
 }
