@@ -1,4 +1,5 @@
-import { RegisteredAccount, detailsDigest } from './registered-account';
+import { firstValueFrom, of } from 'rxjs';
+import { NOT_STORED, RegisteredAccount, detailsDigest } from './registered-account';
 
 describe('RegisteredAccount', () => {
   it('answers the account for the same details only', () => {
@@ -18,5 +19,22 @@ describe('RegisteredAccount', () => {
     expect(digest).toMatch(/^[0-9a-f]{16}$/);
     expect(digest).not.toContain('123456789');
     expect(detailsDigest(['0210000211', '23456789'])).not.toBe(digest);
+  });
+
+  it('registers once for the same details and pays with that account; no account, no payment', async () => {
+    const registered = new RegisteredAccount();
+    const register = vi.fn(() => of({ result: 1, payload: { customerAccountID: 9 } }));
+    const pay = vi.fn((id: string | number) => of(`paid with ${id}`));
+    for (let i = 0; i < 2; i++)
+      expect(await firstValueFrom(registered.payWith(['021000021', '1'], register, pay))).toBe(
+        'paid with 9',
+      );
+    expect(register).toHaveBeenCalledTimes(1);
+
+    const empty = () => of({ result: 1, payload: null });
+    expect(await firstValueFrom(registered.payWith(['021000021', '2'], empty, pay))).toBe(
+      NOT_STORED,
+    );
+    expect(pay).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,10 @@
+import { Observable, of, switchMap } from 'rxjs';
+import { AddAccountReply } from '../../models/cashier';
+import { WebServiceResponse } from '../../models/web-service-response';
+
+/** An add-account reply that succeeded without the stored account: nothing to pay with. */
+export const NOT_STORED = Symbol('not stored');
+
 /**
  * A digest of the details a payment method was registered with: two FNV-1a passes, 64 bits.
  * It tells whether the details are still the same without keeping the card or bank numbers.
@@ -34,5 +41,26 @@ export class RegisteredAccount {
 
   forget(): void {
     this.entry = undefined;
+  }
+
+  /**
+   * Pays with the account these details registered in an earlier try, or registers them and
+   * pays with the new account; NOT_STORED when the add-account reply names none.
+   */
+  payWith<T>(
+    details: readonly unknown[],
+    register: () => Observable<WebServiceResponse<AddAccountReply | null>>,
+    pay: (id: string | number) => Observable<T>,
+  ): Observable<T | typeof NOT_STORED> {
+    const known = this.idFor(details);
+    if (known !== undefined) return pay(known);
+    return register().pipe(
+      switchMap((reply) => {
+        const id = reply.payload?.customerAccountID;
+        if (id === undefined || id === null || id === '') return of(NOT_STORED);
+        this.remember(details, id);
+        return pay(id);
+      }),
+    );
   }
 }

@@ -1,15 +1,15 @@
 import { Directive, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { formInvalid } from '../../../../components/forms/form-events';
 import { formSubmit } from '../../../../components/forms/form-submit';
 import {
   AddAccountRequest,
   DepositReply,
   DepositRequest,
-  PaymentAccount,
   PaymentTypeCode,
+  accountsOf,
 } from '../../../../models/cashier';
 import { WebServiceResponse } from '../../../../models/web-service-response';
 import { AppPlatform } from '../../../../services/app-platform';
@@ -22,11 +22,10 @@ import { PageParams } from '../../../../services/navigator';
 import { CardExpiryGroup } from '../../components/card/card-expiry-fields.component';
 import { expiryValue } from '../../components/card/card-choices';
 import { StoredCard } from '../../components/card/saved-card-list.component';
-import { RegisteredAccount } from '../../registered-account';
+import { NOT_STORED, RegisteredAccount } from '../../registered-account';
 import { DepositBasePage } from './deposit-base.page';
 import {
   FORM_RESET_AFTER_MS,
-  NOT_STORED,
   depositAmountOf,
   depositBonusCode,
   depositCurrency,
@@ -138,8 +137,7 @@ export abstract class CardDepositPage extends DepositBasePage implements OnInit 
     this.submit.request(() => this.cashier.callListAccounts(), {
       keepSuccess: true,
       done: (reply) => {
-        const accounts: PaymentAccount[] = Array.isArray(reply.payload) ? reply.payload : [];
-        const cards = accounts
+        const cards = accountsOf(reply.payload)
           .filter(
             (account) =>
               account?.paymentTypeCode === PaymentTypeCode.VISA ||
@@ -231,18 +229,13 @@ export abstract class CardDepositPage extends DepositBasePage implements OnInit 
     const type = this.newCardType();
     if (!type) return;
     const details = this.newCardDetails();
-    const known = this.registered.idFor(details);
-    this.send(() => {
-      if (known !== undefined) return this.deposit(type, known);
-      return this.cashier.callAddAccount(this.newCardRequest(type)).pipe(
-        switchMap((reply) => {
-          const id = reply.payload?.customerAccountID;
-          if (id === undefined || id === null || id === '') return of(NOT_STORED);
-          this.registered.remember(details, id);
-          return this.deposit(type, id);
-        }),
-      );
-    });
+    this.send(() =>
+      this.registered.payWith(
+        details,
+        () => this.cashier.callAddAccount(this.newCardRequest(type)),
+        (id) => this.deposit(type, id),
+      ),
+    );
   }
 
   private deposit(

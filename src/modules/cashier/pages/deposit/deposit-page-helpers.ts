@@ -7,9 +7,6 @@ import { PageParams } from '../../../../services/navigator';
 /** A method page's form empties this long after an accepted deposit. */
 export const FORM_RESET_AFTER_MS = 500;
 
-/** An add-account reply that succeeded without the stored account: nothing to pay with. */
-export const NOT_STORED = Symbol('not stored');
-
 /** The amount the deposit page handed over, as the player typed or picked it. */
 export function depositAmountOf(params: PageParams): string {
   const amount = params['amount'];

@@ -21,7 +21,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { DepositLimitsLinkComponent } from '../../../../../components/deposit-limits-link/deposit-limits-link.component';
 import { FieldErrorComponent } from '../../../../../components/forms/field-error.component';
 import { formInvalid } from '../../../../../components/forms/form-events';
@@ -47,12 +47,11 @@ import { FormValidators } from '../../../../../services/form-validators';
 import { Logger } from '../../../../../services/logger';
 import { PageParams } from '../../../../../services/navigator';
 import { UtilsProvider } from '../../../../../services/utils';
-import { RegisteredAccount } from '../../../registered-account';
+import { NOT_STORED, RegisteredAccount } from '../../../registered-account';
 import { DepositBasePage } from '../deposit-base.page';
 import { DepositInfoDialogComponent } from '../deposit-main/deposit-info-dialog.component';
 import { InfoPiece } from '../deposit-main/deposit-methods';
 import {
-  NOT_STORED,
   depositAmountOf,
   depositBonusCode,
   depositCurrency,
@@ -330,27 +329,21 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
     const routingNumber = this.routingNumber.value;
     const accountNumber = this.accountNumber.value;
     const details = [routingNumber, accountNumber];
-    const known = this.registered.idFor(details);
     const enrolling = this.uiState() === 'enroll';
-    this.send(() => {
-      const bank = { routingNumber, accountNumber };
-      if (known !== undefined) return this.deposit({ customerAccountID: known, ...bank });
-      return this.cashier
-        .callAddAccount({
-          payment_type_code: PaymentTypeCode.VIP_PREFERRED,
-          ...bank,
-          idNumber: enrolling ? this.idNumberGroup.controls.idNumber.value : '',
-          ...(enrolling ? { idType: this.idType.value, idState: this.idState.value } : {}),
-        })
-        .pipe(
-          switchMap((reply) => {
-            const id = reply.payload?.customerAccountID;
-            if (id === undefined || id === null || id === '') return of(NOT_STORED);
-            this.registered.remember(details, id);
-            return this.deposit({ customerAccountID: id, ...bank });
+    const bank = { routingNumber, accountNumber };
+    this.send(() =>
+      this.registered.payWith(
+        details,
+        () =>
+          this.cashier.callAddAccount({
+            payment_type_code: PaymentTypeCode.VIP_PREFERRED,
+            ...bank,
+            idNumber: enrolling ? this.idNumberGroup.controls.idNumber.value : '',
+            ...(enrolling ? { idType: this.idType.value, idState: this.idState.value } : {}),
           }),
-        );
-    });
+        (id) => this.deposit({ customerAccountID: id, ...bank }),
+      ),
+    );
   }
 
   private deposit(
