@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -17,8 +18,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { distinctUntilChanged } from 'rxjs';
 import { DepositLimitsLinkComponent } from '../../../../../components/deposit-limits-link/deposit-limits-link.component';
 import {
@@ -34,6 +33,7 @@ import { AppConfigProvider } from '../../../../../services/app-config';
 import { ConfigurationProvider } from '../../../../../services/configuration';
 import { FormValidators } from '../../../../../services/form-validators';
 import { UtilsProvider } from '../../../../../services/utils';
+import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
 import { CardCvvFieldComponent } from '../../../components/card/card-cvv-field.component';
 import { CardExpiryFieldsComponent } from '../../../components/card/card-expiry-fields.component';
 import { SavedCardListComponent } from '../../../components/card/saved-card-list.component';
@@ -72,8 +72,7 @@ export function billingCountries(list: unknown): Country[] {
     IonContent,
     IonButton,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    ChoiceFieldComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
     FieldErrorComponent,
@@ -132,6 +131,8 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
   protected readonly cardTypes = CARD_TYPES;
   protected readonly countries = signal<Country[]>([]);
   protected readonly provinces = signal<Country[]>([]);
+  protected readonly countryChoices = computed(() => choicesOf(this.countries()));
+  protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
   private countriesLoaded = false;
 
   protected readonly messages = {

@@ -19,8 +19,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable } from 'rxjs';
 import { DepositLimitsLinkComponent } from '../../../../../components/deposit-limits-link/deposit-limits-link.component';
 import { FieldErrorComponent } from '../../../../../components/forms/field-error.component';
@@ -47,6 +45,7 @@ import { FormValidators } from '../../../../../services/form-validators';
 import { Logger } from '../../../../../services/logger';
 import { PageParams } from '../../../../../services/navigator';
 import { UtilsProvider } from '../../../../../services/utils';
+import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
 import { NOT_STORED, RegisteredAccount } from '../../../registered-account';
 import { DepositBasePage } from '../deposit-base.page';
 import { DepositInfoDialogComponent } from '../deposit-main/deposit-info-dialog.component';
@@ -120,8 +119,7 @@ export const VIP_SCREEN_IMPORTS = [
   IonContent,
   IonButton,
   IonInput,
-  IonSelect,
-  IonSelectOption,
+  ChoiceFieldComponent,
   CustomNavbarComponent,
   FormMessagesComponent,
   FieldErrorComponent,
@@ -188,6 +186,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   protected readonly uiState = signal<VipUiState | undefined>(undefined);
   protected readonly accountsFailed = signal(false);
   protected readonly states = signal<Array<{ code: string; name: string }>>([]);
+  protected readonly stateChoices = computed(() => choicesOf(this.states()));
   protected readonly checkPictureShown = signal(false);
   protected readonly buttonDisabled = this.submit.busy;
   protected readonly submitDisabled = computed(
