@@ -1,10 +1,6 @@
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
-import {
-  CashierScreen,
-  WithdrawalScreen,
-  choose,
-  openFromCashierMenu,
-} from './support/cashier-pages';
+import { CashierScreen, WithdrawalScreen, openFromCashierMenu } from './support/cashier-pages';
+import { choose } from './support/registration';
 import { startSignedIn } from './support/session';
 
 const PLAYER_ID = 1001;
@@ -92,10 +88,10 @@ test.describe('withdrawals', () => {
     await openFromCashierMenu(header, 'Withdraw Money', 'Enroll E-Check');
     const enrol = new CashierScreen(page, 'page-withdrawal-echeck-add');
     await expect(enrol.root.getByRole('heading', { name: 'Banking Information:' })).toBeVisible();
-    await choose(enrol, 'ID Type:', 'Drivers License');
+    await choose(page, enrol.root, 'ID Type:', 'Drivers License');
     await enrol.root.getByLabel('ID Number:').fill('D1234567');
     await enrol.root.getByLabel('Confirm:').fill('D1234567');
-    await choose(enrol, 'State:', 'Pennsylvania');
+    await choose(page, enrol.root, 'State:', 'Pennsylvania');
     await enrol.root.getByLabel(/^Routing Number/).fill('011000015');
     await enrol.root.getByLabel(/^Account Number/).fill('1234567890');
     await screenshot(page, 'echeck-enrolment');
@@ -115,7 +111,10 @@ test.describe('withdrawals', () => {
     await vip.withdraw('30');
     await expect(vip.success).toContainText(RECEIVED);
     const [, accepted] = await sandbox.requestsTo('cashier/withdraw');
-    expect(accepted.body).toMatchObject({ payment_type_code: 'GP', customerAccountID: '8801' });
+    expect(accepted.body).toMatchObject({
+      payment_type_code: 'GP',
+      customerAccountID: expect.stringMatching(/^\d+$/),
+    });
     await screenshot(page, 'withdrawal-vip-done');
   });
 

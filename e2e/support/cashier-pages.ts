@@ -72,19 +72,3 @@ export class WithdrawalScreen extends CashierScreen {
     await this.withdrawButton.click();
   }
 }
-
-/**
- * Picks an option of a chooser: the browser's own list on the desktop site, Ionic's pop-up
- * list on phones.
- */
-export async function choose(screen: CashierScreen, label: string, option: string) {
-  const native = screen.root.getByLabel(label, { exact: true }).and(screen.page.locator('select'));
-  if (await native.count()) {
-    await native.selectOption({ label: option });
-    return;
-  }
-  await screen.root.locator('ion-select', { hasText: label }).click();
-  const popover = screen.page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}

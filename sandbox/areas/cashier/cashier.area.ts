@@ -1,7 +1,9 @@
 import { defineArea } from '../../core/area.ts';
 import { readFixture } from '../../core/fixtures.ts';
+import { accountRoutes } from './accounts.ts';
 import { depositLimitRoutes } from './deposit-limit.ts';
 import { depositRoutes, playerOf } from './deposits.ts';
+import { outsidePaymentPages } from './outside-payments.ts';
 import { paypalPages, paypalRoutes } from './paypal.ts';
 import { freshPayouts } from './payout-state.ts';
 import { payoutControl } from './payout-control.ts';
@@ -95,6 +97,7 @@ export const cashier = defineArea({
   routes(ws) {
     depositRoutes(ws);
     paypalRoutes(ws);
+    accountRoutes(ws);
     withdrawalRoutes(ws);
     reportRoutes(ws);
     depositLimitRoutes(ws);
@@ -102,6 +105,7 @@ export const cashier = defineArea({
 
   outside(outside, area) {
     paypalPages(outside, area);
+    outsidePaymentPages(outside, area);
     cashierPictures(outside.app);
   },
 

@@ -42,16 +42,14 @@ export interface PayoutPlayer {
   summary: SummaryEntry[];
 }
 
-/** The withdrawal side of the cashier: payout ids, enrolled accounts' ids, reports. */
+/** The withdrawal side of the cashier: payout ids and reports. */
 export interface PayoutState {
   nextPayoutId: number;
-  nextAccountId: number;
   /** By customer id; a player not listed has met every policy and has no history. */
   players: Map<number, PayoutPlayer>;
 }
 
 const FIRST_PAYOUT_ID = 910001;
-const FIRST_ACCOUNT_ID = 8801;
 /** Four transactions a day over this many days: several pages for any 14-day range. */
 const HISTORY_DAYS = 90;
 const TRANSACTIONS_PER_DAY = 4;
@@ -142,7 +140,6 @@ const SEEDED_CUSTOMER = 1001;
 export function freshPayouts(seed: Seed): PayoutState {
   return {
     nextPayoutId: FIRST_PAYOUT_ID,
-    nextAccountId: FIRST_ACCOUNT_ID,
     players: new Map([[SEEDED_CUSTOMER, seededPlayer(seed.startedAt)]]),
   };
 }

@@ -72,31 +72,9 @@ describe('cashier withdrawals', () => {
       assert.equal((await withdraw(ids, fields)).code, code, JSON.stringify(fields));
   });
 
-  test('an e-check enrolment stores a VIP Preferred account by its last four digits', async () => {
+  test('a stored method is removed once; a second removal finds nothing', async () => {
     const ids = await signedIn();
-    const enrolment = {
-      ...ids,
-      payment_type_code: 'GP',
-      routingNumber: '011000015',
-      accountNumber: '00012345678',
-      idType: 'DL',
-      idNumber: 'D123',
-      idState: 'PA',
-    };
-    const reply = await form(app, 'cashier/add-account', enrolment);
-    assert.equal(reply.result, 1);
-    const stored = (await form(app, 'cashier/list-accounts', ids)).payload.at(-1);
-    assert.deepEqual(
-      [stored.customerAccountID, stored.accountInfo, stored.accountAdditionalInfo1],
-      [reply.payload.customerAccountID, '5678', '011000015'],
-    );
-    assert.equal((await form(app, 'cashier/add-account', enrolment)).code, 'DUPLICATE_ACH_ACCOUNT');
-    const bad = await form(app, 'cashier/add-account', {
-      ...enrolment,
-      routingNumber: '0110000150',
-    });
-    assert.equal(bad.code, 'REQUEST_VALIDATION_ERROR');
-
+    const [stored] = (await form(app, 'cashier/list-accounts', ids)).payload;
     const removal = { ...ids, customerAccountID: String(stored.customerAccountID) };
     assert.equal((await form(app, 'cashier/remove-account', removal)).result, 1);
     assert.equal((await form(app, 'cashier/remove-account', removal)).code, 'ACCOUNT_NOT_FOUND');

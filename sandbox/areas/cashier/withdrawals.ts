@@ -21,7 +21,6 @@ const METHOD_NAMES: Readonly<Record<string, string>> = {
   NETL: 'Neteller',
   SL: 'Play+',
 };
-const ID_TYPES = new Set(['DL', 'ST', 'MI']);
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
@@ -43,7 +42,7 @@ function availableCash(call: WsCall<CashierState>, customerId: number): number {
   return Number(usd?.['availableBalance'] ?? 0);
 }
 
-/** Withdrawals by every method, their reversal, the e-check enrolment and the preconditions. */
+/** Withdrawals by every method, their reversal, account removal and the preconditions. */
 export function withdrawalRoutes(ws: WsRouter<CashierState>): void {
   // Paid from the available cash at once; the payout waits as a pending withdrawal.
   ws.post('cashier/withdraw', (call) => {
@@ -113,50 +112,6 @@ export function withdrawalRoutes(ws: WsRouter<CashierState>): void {
     const [payout] = pending.splice(index, 1);
     moveCash(call, customerId, payout.amount);
     return ok();
-  });
-
-  // Only the VIP Preferred e-check enrolment: identity document and bank numbers.
-  ws.post('cashier/add-account', (call) => {
-    const player = authorize(call);
-    if (isEnvelope(player)) return player;
-    const p = (name: string) => param(call.params, name) ?? '';
-    if (p('payment_type_code') !== 'GP')
-      return fail('UNKNOWN', 'Unknown payment type.', {
-        code: 'BAD_REQUEST',
-        message: 'Only e-check accounts can be added here.',
-      });
-    if (
-      !/^\d{1,9}$/.test(p('routingNumber')) ||
-      !/^\d{1,17}$/.test(p('accountNumber')) ||
-      !ID_TYPES.has(p('idType')) ||
-      p('idNumber') === '' ||
-      p('idState') === ''
-    )
-      return fail('REQUEST_VALIDATION_ERROR', 'The enrolment is incomplete.');
-    const accounts = playerOf(call.state, player.customer.customerId).accounts;
-    const last4 = p('accountNumber').slice(-4);
-    if (
-      accounts.some(
-        (account) =>
-          account['paymentTypeCode'] === 'GP' &&
-          account['accountInfo'] === last4 &&
-          account['accountAdditionalInfo1'] === p('routingNumber'),
-      )
-    )
-      return fail(
-        'DUPLICATE_ACH_ACCOUNT',
-        'Account already enrolled.',
-        'This bank account is already enrolled.',
-      );
-    const customerAccountID = call.state.payouts.nextAccountId++;
-    accounts.push({
-      customerAccountID,
-      paymentTypeCode: 'GP',
-      paymentTypeName: 'VIP PREFERRED',
-      accountInfo: last4,
-      accountAdditionalInfo1: p('routingNumber'),
-    });
-    return ok({ customerAccountID });
   });
 
   ws.post('cashier/remove-account', (call) => {

@@ -12,8 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import {
   FieldErrorComponent,
   FieldMessages,
@@ -31,6 +29,7 @@ import { ConfigurationProvider } from '../../../../../services/configuration';
 import { FormValidators } from '../../../../../services/form-validators';
 import { Navigator, PageParams } from '../../../../../services/navigator';
 import { UtilsProvider } from '../../../../../services/utils';
+import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 
 export const ACCOUNT_ADDED = 'Thank you, your e-check account was successfully added.';
@@ -56,8 +55,7 @@ export const ID_TYPES = [
     IonContent,
     IonButton,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    ChoiceFieldComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
     FieldErrorComponent,
@@ -97,8 +95,9 @@ export class WithdrawalECheckAddPage extends WithdrawalBasePage {
   protected readonly submit = formSubmit({ successBox: true });
   private readonly invalid = formInvalid(this.addAccountForm);
   protected readonly submitDisabled = computed(() => this.invalid() || this.submit.busy());
-  protected readonly idTypes = ID_TYPES;
+  protected readonly idTypeChoices = choicesOf(ID_TYPES);
   protected readonly states = signal<Array<{ code: string; name: string }>>([]);
+  protected readonly stateChoices = computed(() => choicesOf(this.states()));
   protected readonly isMobile = isPhoneOrTablet(inject(AppPlatform));
   protected readonly checkPicture = inject(UtilsProvider).getCDNAsset('imgs/new_check2.png');
   protected readonly mismatchMessages: FieldMessages = { mismatch: 'ID Number Does not Match' };
