@@ -24,8 +24,17 @@ export async function openFromCashierMenu(header: Header, ...rows: string[]): Pr
   for (const [i, name] of path.entries()) {
     const row = menu.row(name);
     // The menu keeps its groups open between openings: a tap would fold an open one.
-    if (i === path.length - 1 || (await row.getAttribute('aria-expanded')) !== 'true')
+    if (i === path.length - 1) {
+      // A tap while the unfolding group still moves its rows can land on nothing: tap again.
+      await expect(async () => {
+        if ((await menu.drawer.count()) > 0) await row.click({ timeout: 2_000 });
+        await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
+      }).toPass({ timeout: 15_000 });
+    } else if ((await row.getAttribute('aria-expanded')) !== 'true') {
       await row.click();
+      // The rows below move while the group unfolds: tap the next one once it has.
+      await expect(row).toHaveAttribute('aria-expanded', 'true');
+    }
   }
   await menu.expectClosed();
 }
