@@ -12,6 +12,12 @@ export interface EmbeddedGame {
   instanceId: string;
 }
 
+/** A real-money game launch, for the trackers. */
+export interface GameLaunched {
+  customer_id?: number | string;
+  game_name?: string;
+}
+
 /**
  * Every topic of the app's event bus with the payload it carries (`void`: none). `Events`
  * accepts no other topic, so a new topic is added here first, with its payload type.
@@ -39,21 +45,19 @@ export interface AppEvents {
   'event:config:clientapp': void;
   /** The server settings were loaded again. */
   'event:config:reload': void;
-  /**
-   * Closes every game; the main page handles it.
-   * @later publisher game hub (the Games tab's last-played list)
-   */
+  /** The game page was closed: its frame and the in-tab games close too. */
+  'event:game:close': void;
+  /** Closes every game; the main page handles it. */
   'event:gameHub:closeGame': void;
-  /**
-   * Shows a game in the Games tab.
-   * @later publisher game hub (focusing a game in a frame)
-   */
+  /** Shows a game in the Games tab. */
   'event:gameHub:embedGame': EmbeddedGame;
-  /**
-   * A game in a frame of the Games tab was closed: its id.
-   * @later subscriber game hub (the Games tab host removes the frame)
-   */
+  /** A game in a frame of the Games tab was closed: its id. */
   'event:gameHub:removeGame': string;
+  /**
+   * A real-money game was launched.
+   * @later subscriber notifications (the trackers)
+   */
+  'event:gameLaunched': GameLaunched;
   /**
    * The jurisdiction listener opens the geolocation failure page again on denials.
    * @later publisher geolocation (InvalidGeoComplyPage, after its own verification)
@@ -77,11 +81,13 @@ export interface AppEvents {
   'event:home:reload': void;
   /** The main page shows its Home tab. */
   'event:homepage:load': void;
-  /**
-   * A game window reported activity: the idle watch restarts.
-   * @later publisher game hub (the game-window message "registerActivity")
-   */
+  /** A game window reported activity: the idle watch restarts. */
   'event:inactivity:reset': void;
+  /**
+   * A game of the iOS app's on-demand launcher has ended.
+   * @unmatched subscriber nothing in the app listens to it
+   */
+  'event:iosgameclosed': void;
   /** The post-login queue asks for the marketing loop to start. */
   'event:lobby:checkMarketingNotification': void;
   /** The header and tabs hide behind a page. */
@@ -95,11 +101,13 @@ export interface AppEvents {
    * @later subscriber cashier (empties its last-deposit cache), notifications (the trackers)
    */
   'event:login': { customer_id?: number | string };
-  /**
-   * A game not in focus asks the player for an action: the idle watch restarts.
-   * @later publisher game hub (the game-window decision requests)
-   */
+  /** A game not in focus asks the player for an action: the idle watch restarts. */
   'event:mygames:highlight': void;
+  /**
+   * A game got the focus: its highlight is over.
+   * @unmatched subscriber nothing in the app listens to it
+   */
+  'event:mygames:unhighlight': void;
   /** The notification host shows its next queued marketing offer. */
   'event:notifications:start': void;
   /**
@@ -107,6 +115,16 @@ export interface AppEvents {
    * @later publisher lobby (saveActiveTab of LobbyStateProvider)
    */
   'event:saveActiveTab': string;
+  /**
+   * The banner slider starts its autoplay again (a game page closed).
+   * @later subscriber lobby (the banner slider)
+   */
+  'event:slider:start': void;
+  /**
+   * The banner slider stands still while a game page is open.
+   * @later subscriber lobby (the banner slider)
+   */
+  'event:slider:stop': void;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
+import { LobbyGame } from '../models/lobby';
 
 /** Names of the main page's tabs. */
 export type TabName = 'GAMES' | 'WEBVIEW' | 'HOME' | 'CASINO' | 'SPORTS';
@@ -20,6 +21,7 @@ export class MainProvider {
   private readonly activeTheme = new BehaviorSubject<string>('CASINO');
   private webviewUrl: string | undefined;
   private iphoneWithNotch = false;
+  private waitingGame: LobbyGame | null = null;
 
   getActiveTheme(): Observable<string> {
     return this.activeTheme.asObservable();
@@ -46,6 +48,18 @@ export class MainProvider {
 
   getWebviewUrl(): string | undefined {
     return this.webviewUrl;
+  }
+
+  setWaitingGameData(game: LobbyGame): void {
+    this.waitingGame = game;
+  }
+
+  getWaitingGameData(): LobbyGame | null {
+    return this.waitingGame;
+  }
+
+  clearWaitingGameData(): void {
+    this.waitingGame = null;
   }
 
   setIphoneWithNotch(withNotch: boolean): void {
