@@ -20,6 +20,7 @@ import { IN_APP_BROWSER, InAppBrowserWindow } from '../platform/in-app-browser';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
+import { GameAddressProvider } from './game-address';
 import { GameHubProvider, comesFrom } from './game-hub';
 import { JurisdictionProvider } from './jurisdiction';
 import { LobbyStateProvider } from './lobby-state';
@@ -364,11 +365,13 @@ export class GameHubController {
 
   private casinoGame(game: LobbyGame, customerId: number | string | null): CasinoGame {
     const config = this.injector.get(AppConfigProvider);
-    const session = this.injector.get(UserSessionProvider);
+    const base = config.getEnv().webservices_url;
+    const token = this.injector.get(UserSessionProvider).getSessionToken();
+    const mayCarryToken = this.injector.get(GameAddressProvider).mayCarryToken(base);
     return new CasinoGame(game, {
-      base: config.getEnv().webservices_url,
+      base,
       customerId,
-      sessionToken: customerId === null ? null : session.getSessionToken(),
+      sessionToken: customerId === null || !mayCarryToken ? null : token,
       clientapp: config.getClientApp(),
     });
   }

@@ -7,7 +7,7 @@ import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { sendPageHistoryEvent } from './google-tools';
 import { Logger } from './logger';
-import { PAGE_TABLE, PageEntry, isBuilt, pageAtSegment } from './page-entry';
+import { PAGE_TABLE, PageEntry, addressParamsOf, isBuilt, pageAtSegment } from './page-entry';
 
 /** How `navigateTo` shows a page. */
 export interface NavigateOptions {
@@ -203,6 +203,11 @@ export class Navigator {
   /** The name of the page whose address segment is exactly `segment`, or undefined. */
   pageAtSegment(segment: string): string | undefined {
     return pageAtSegment(this.pageTable, segment);
+  }
+
+  /** The page parameters the named page takes from an address's query (`addressParams`). */
+  addressParams(name: string, search: string): PageParams {
+    return addressParamsOf(this.pageTable, name, search);
   }
 
   /** Called when an opening finishes: a refused opening goes on to `redirectPage`, if any. */

@@ -11,6 +11,12 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
 export interface PageEntry {
   segment?: string;
   load?: ComponentLoader;
+  /**
+   * Query parameters of the address that the page takes as its page parameters when it is
+   * opened at its segment (a link such as "/game?gameLaunchId=7&gameName=…"); no other query
+   * parameter reaches it.
+   */
+  addressParams?: readonly string[];
 }
 
 /** A popover that can be opened by name; one not built yet has no `load`. */
@@ -49,4 +55,20 @@ export function isBuilt(table: Readonly<Record<string, { load?: ComponentLoader 
 export function pageAtSegment(table: PageTable, segment: string): string | undefined {
   if (!segment) return undefined;
   return Object.keys(table).find((name) => table[name].segment === segment);
+}
+
+/** The page parameters the named page takes from an address's query (its `addressParams`). */
+export function addressParamsOf(
+  table: PageTable,
+  name: string,
+  search: string,
+): Record<string, string> {
+  const entry = Object.hasOwn(table, name) ? table[name] : undefined;
+  const query = new URLSearchParams(search);
+  const params: Record<string, string> = {};
+  for (const key of entry?.addressParams ?? []) {
+    const value = query.get(key);
+    if (value !== null) params[key] = value;
+  }
+  return params;
 }

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageEntry, isBuilt, pageAtSegment } from '../../services/page-entry';
+import { PageEntry, addressParamsOf, isBuilt, pageAtSegment } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -25,6 +25,7 @@ const TABLE: Record<string, PageEntry> = {
   DepositPayPalPage: { segment: 'deposit-paypal', load },
   PromotionsPage: { segment: 'promotions' },
   SettingsPage: { segment: 'app-settings', load },
+  GamePage: { segment: 'game', load, addressParams: ['gameLaunchId', 'gameName'] },
 };
 
 const VERTICALS = [
@@ -54,6 +55,7 @@ describe('RedirectComponent', () => {
             navigateTo: navigate,
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
+            addressParams: (name: string, search: string) => addressParamsOf(TABLE, name, search),
           },
         },
         { provide: RELOAD_PAGE, useValue: reload },
@@ -215,6 +217,13 @@ describe('RedirectComponent', () => {
       expect(result.opened).toEqual([]);
       expect(result.openedLater).toEqual([[name]]);
       expect(result.later).toEqual([]);
+    });
+
+    it('hands the page the query parameters it names, and no other', () => {
+      openAt('/game?gameLaunchId=7&gameName=Lucky+Sevens&redirectPage=LogoutPage');
+      expect(outcome().openedLater).toEqual([
+        ['GamePage', undefined, { gameLaunchId: '7', gameName: 'Lucky Sevens' }],
+      ]);
     });
 
     it('of a page that cannot open yet gives the home page', () => {

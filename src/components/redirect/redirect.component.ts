@@ -146,10 +146,12 @@ export class RedirectComponent implements OnInit {
     if (pageName) {
       // The hash already opened a page; opening this one would close it again.
       if (this.pageOpened) return;
+      const params = this.navigator.addressParams(pageName, this.document.location.search);
       // Back to the lobby's address, so that closing the page does not leave its segment.
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
       if (this.navigator.isAvailable(pageName)) {
-        this.later(() => void this.navigator.navigateTo(pageName));
+        const given = Object.keys(params).length > 0 ? params : undefined;
+        this.later(() => void this.navigator.navigateTo(pageName, undefined, given));
       } else {
         this.later(() => this.events.publish('event:tabs:load', 'HOME'));
       }
