@@ -5,4 +5,5 @@ export { authentication } from './authentication/authentication.area.ts';
 export { configuration } from './configuration/configuration.area.ts';
 export { customer } from './customer/customer.area.ts';
 export { external } from './external/external.area.ts';
+export { games } from './games/games.area.ts';
 export { notificationapi } from './notificationapi/notificationapi.area.ts';
