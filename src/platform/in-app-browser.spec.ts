@@ -122,3 +122,97 @@ describe('WebInAppBrowser', () => {
     await expect(window.insertCSS({ code: '' })).rejects.toThrow(SCRIPTS_UNAVAILABLE_ON_WEB);
   });
 });
+
+describe('WebInAppBrowser, a window that keeps its opener', () => {
+  /** A window the browser opened: a real document to write into, and a closed flag. */
+  function popupShell(refuse = false) {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const popup = {
+      document: frame.contentDocument!,
+      closed: false,
+      close: vi.fn(() => void (popup.closed = true)),
+      focus: vi.fn(),
+    };
+    const windowOpen = vi.fn(() => (refuse ? null : popup));
+    const browser = new WebInAppBrowser({ open: windowOpen } as unknown as Window);
+    const followed: Array<{ href: string; policy: string }> = [];
+    popup.document.addEventListener('click', (event) => {
+      const link = event.target as HTMLAnchorElement;
+      event.preventDefault();
+      followed.push({ href: link.href, policy: link.getAttribute('referrerpolicy') ?? '' });
+    });
+    return { popup, windowOpen, browser, followed };
+  }
+
+  const WEB = {
+    keepOpener: true,
+    name: 'game-1',
+    features: 'height=600,width=400,toolbar=no',
+    title: 'Lucky <b>Sevens</b>',
+    loadingText: 'LOADING...',
+  } as const;
+
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('opens blank with its name and features and no noopener, behind a no-referrer page', () => {
+    const { popup, windowOpen, browser, followed } = popupShell();
+    const window = browser.open('', '', OPTIONS, WEB);
+    expect(windowOpen).toHaveBeenCalledWith(
+      'about:blank',
+      'game-1',
+      'height=600,width=400,toolbar=no',
+    );
+    expect(window.contentWindow).toBe(popup);
+    const doc = popup.document;
+    expect(doc.querySelector('meta[name="referrer"]')?.getAttribute('content')).toBe('no-referrer');
+    // The texts are text, not markup.
+    expect(doc.title).toBe('Lucky <b>Sevens</b>');
+    expect(doc.body.textContent).toBe('LOADING...');
+    expect(followed).toEqual([]);
+
+    window.load!('https://ws.example/games/launch-casino?session_token=t&windowID=1');
+    expect(followed).toEqual([
+      {
+        href: 'https://ws.example/games/launch-casino?session_token=t&windowID=1',
+        policy: 'no-referrer',
+      },
+    ]);
+    window.show();
+    expect(popup.focus).toHaveBeenCalled();
+  });
+
+  it('reports its exit once the player closed it, and when the app closes it', () => {
+    vi.useFakeTimers();
+    const { popup, browser } = popupShell();
+    const window = browser.open('https://ws.example/game', '', undefined, WEB);
+    const exits: string[] = [];
+    window.addEventListener('exit', (event) => exits.push(event.type));
+    vi.advanceTimersByTime(500);
+    expect(exits).toEqual([]);
+    popup.closed = true;
+    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(500);
+    expect(exits).toEqual(['exit']);
+
+    const again = browser.open('', '', undefined, WEB);
+    again.addEventListener('exit', (event) => exits.push(event.type));
+    again.close();
+    expect(exits).toEqual(['exit', 'exit']);
+  });
+
+  it('a refused window has no handle and reports its exit at the first check', () => {
+    vi.useFakeTimers();
+    const { browser } = popupShell(true);
+    const window = browser.open('', '', undefined, WEB);
+    expect(window.contentWindow).toBeNull();
+    const exit = vi.fn();
+    window.addEventListener('exit', exit);
+    window.load!('https://ws.example/game');
+    vi.advanceTimersByTime(100);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});

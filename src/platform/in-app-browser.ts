@@ -180,7 +180,7 @@ class KeptWebWindow extends WebInAppBrowserWindow {
       // A link of the blank page, so the navigation starts from it and takes its referrer rule.
       const link = win.document.createElement('a');
       link.href = url;
-      link.referrerPolicy = 'no-referrer';
+      link.setAttribute('referrerpolicy', 'no-referrer');
       win.document.body.append(link);
       link.click();
     } catch {

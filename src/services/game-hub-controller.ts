@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import {
   CASINO_GAME_CATEGORY,
@@ -96,7 +96,10 @@ export class GameHubController {
 
   constructor() {
     // For the whole run: the hub and the app live as long as each other.
-    this.document.defaultView?.addEventListener('message', (event) => this.handleGameEvent(event));
+    const win = this.document.defaultView;
+    const onMessage = (event: MessageEvent) => this.handleGameEvent(event);
+    win?.addEventListener('message', onMessage);
+    inject(DestroyRef).onDestroy(() => win?.removeEventListener('message', onMessage));
   }
 
   // Launching
