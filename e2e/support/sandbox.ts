@@ -42,6 +42,29 @@ export interface Notification {
   notification: Record<string, unknown>;
 }
 
+/** One outcome of a stand-in location client call: none of the fields means success. */
+export interface ClientOutcome {
+  error?: number;
+  message?: string;
+  delayMs?: number;
+}
+
+/** What `POST /__sandbox/geocomply` takes: lists join their queues, one entry per call. */
+export interface GeoComplyControl {
+  verdicts?: Array<{
+    error_code?: number | string;
+    error_message?: string;
+    error_details?: string;
+    geolocate_in?: number | string;
+  }>;
+  desktopConnect?: ClientOutcome[];
+  desktopGeolocation?: ClientOutcome[];
+  oobeeConnect?: ClientOutcome[];
+  oobeeGeolocation?: ClientOutcome[];
+  oobeeRegisteredRecently?: boolean;
+  addressChanged?: boolean;
+}
+
 /**
  * Client of one worker's sandbox test-control API (/__sandbox/). One method per control route,
  * named by what it does to the sandbox; an area's new control route gets its method here, next
@@ -99,6 +122,13 @@ export class Sandbox {
   /** The e-mailed login codes waiting (of that player, or all) count as expired; answers how many. */
   async expireLoginCodes(email?: string): Promise<number> {
     return (await this.post<{ expired: number }>('login-codes/expire', { email })).expired;
+  }
+
+  // Geolocation
+
+  /** Queues outcomes of the stand-in location clients and verdicts; sets the address check. */
+  async geocomply(control: GeoComplyControl): Promise<void> {
+    await this.post('geocomply', control);
   }
 
   // Mail and notifications

@@ -6,4 +6,5 @@ export { configuration } from './configuration/configuration.area.ts';
 export { customer } from './customer/customer.area.ts';
 export { external } from './external/external.area.ts';
 export { games } from './games/games.area.ts';
+export { geoComply } from './geoComply/geoComply.area.ts';
 export { notificationapi } from './notificationapi/notificationapi.area.ts';

@@ -106,6 +106,22 @@ describe('POST /__sandbox/reset', () => {
     await json(app, 'POST', '/__sandbox/balance', { customerId: 1002, balance: { USD: {} } });
     await json(app, 'POST', '/__sandbox/qualification', { customerId: 1001, failing: ['kyc'] });
 
+    await json(app, 'POST', '/__sandbox/geocomply', {
+      verdicts: [{ error_code: 3 }],
+      desktopConnect: [{ error: 612 }],
+      desktopGeolocation: [{}, { error: 620 }],
+      oobeeConnect: [{ error: 1 }],
+      oobeeGeolocation: [{ error: 4 }],
+      oobeeRegisteredRecently: true,
+      addressChanged: true,
+    });
+    const licence = (await json(app, 'GET', '/ws/geoComply/license')).payload.certificate;
+    await json(app, 'POST', '/vendor/geocomply/desktop/requestGeolocation', {
+      license: licence,
+      userId: '1001',
+      reason: 'FIRST_GEOLOCATION',
+    });
+
     const listener = await session(app, 'newcomer@example.com');
     const channel = await fetch(
       `${address}/notificationapi/resources/player_notification/subscribe?session_id=${listener.sessionToken}`,

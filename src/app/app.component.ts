@@ -19,7 +19,6 @@ import { STATUS_BAR } from '../platform/status-bar';
 import { AffiliationEventProvider } from '../services/affiliation-event';
 import { AppConfigProvider } from '../services/app-config';
 import { AppPlatform } from '../services/app-platform';
-import { GeoComplyProvider } from '../services/geocomply';
 import { GoogleToolsProvider } from '../services/google-tools';
 import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
@@ -54,13 +53,12 @@ export class AppComponent implements AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
   // Asked for now so that they exist before the main page: the affiliation service must be
-  // listening before "event:affiliation:initialize" is published, and the geolocation service
-  // copies its settings as soon as the configuration is loaded.
+  // listening before "event:affiliation:initialize" is published. (The geolocation client
+  // service loads on first use: it copies the first load's settings whenever it starts.)
   private readonly uniqueId = inject(UniqueIDProvider);
   private readonly main = inject(MainProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
   private readonly googleTools = inject(GoogleToolsProvider);
-  private readonly geoComply = inject(GeoComplyProvider);
 
   protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   protected readonly theme = toSignal(this.main.getActiveTheme(), { requireSync: true });

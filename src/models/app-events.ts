@@ -58,18 +58,21 @@ export interface AppEvents {
    * @later subscriber notifications (the trackers)
    */
   'event:gameLaunched': GameLaunched;
-  /**
-   * The jurisdiction listener opens the geolocation failure page again on denials.
-   * @later publisher geolocation (InvalidGeoComplyPage, after its own verification)
-   */
+  /** The jurisdiction listener opens the geolocation failure page again on denials. */
   'event:geoComply:EnableErrorDialog': void;
-  /**
-   * The jurisdiction listener stops opening the geolocation failure page on denials.
-   * @later publisher geolocation (InvalidGeoComplyPage, before its own verification)
-   */
+  /** The jurisdiction listener stops opening the geolocation failure page on denials. */
   'event:geoComply:SuppressErrorDialog': void;
+  /** The player answered (or the time-out closed) the mobile-web Android re-check alert. */
+  'event:geoComply:didInvokeUserAction': void;
   /** A geolocation has ended: the loader hides. */
   'event:geoComply:dismiss': void;
+  /** Mobile-web Android: a periodic re-check waits for the player's confirmation. */
+  'event:geoComply:invokeUserAction': void;
+  /**
+   * The Android app's location-permission explanation was closed without Okay: the
+   * verification it belongs to will not answer, so a page waiting on it becomes usable again.
+   */
+  'event:geoComply:permissionReasonDeclined': void;
   /** A geolocation the player should see has started: the loader shows. */
   'event:geoComply:present': void;
   /**

@@ -16,4 +16,10 @@ export interface EnvironmentConfig {
    * a trailing "/"; without it no device counts as a developer's.
    */
   device_check_url?: string;
+  /**
+   * Scripts of the location vendor's desktop and mobile-browser clients. Loaded on the first
+   * geolocation only, so the first screen never waits for them.
+   */
+  geocomply_desktop_client?: string;
+  geocomply_oobee_client?: string;
 }

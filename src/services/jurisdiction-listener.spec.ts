@@ -12,7 +12,7 @@ describe('JurisdictionListenerProvider', () => {
   const denied: GeoResponse = {
     is_allowed: false,
     address: null,
-    error: { code: 'OUT_OF_STATE' },
+    error: { error_code: 3, error_message: 'boundary' },
   };
   let listener: JurisdictionListenerProvider;
   let session: FakeUserSession;
@@ -77,6 +77,14 @@ describe('JurisdictionListenerProvider', () => {
     session.emit(null);
     jurisdiction.answers.next(denied);
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens no failure page for a denial once the session has ended', () => {
+    session.signIn();
+    session.clear();
+    jurisdiction.answers.next(denied);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(jurisdiction.resumeNotifications).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening and cancels the re-check at stop', () => {

@@ -59,7 +59,8 @@ export class JurisdictionListenerProvider {
   initGeoComply(): void {
     this.answers?.unsubscribe();
     this.answers = this.jurisdiction.listen().subscribe((answer) => {
-      if (!answer.is_allowed && this.showGeoErrorPage) {
+      // A session the re-check's time-out ended has nobody to show the failure page to.
+      if (!answer.is_allowed && this.showGeoErrorPage && this.session.isAuthenticated()) {
         void this.navigator.navigateTo('InvalidGeoComplyPage', undefined, {
           geoComplyStatus: answer.error,
           funcToRetry: this.jurisdiction.getFuncToRetry(),

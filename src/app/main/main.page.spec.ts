@@ -190,7 +190,11 @@ describe('MainPage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('while a player is signed in', () => {
-    const denied: GeoResponse = { is_allowed: false, address: null, error: { code: 'X' } };
+    const denied: GeoResponse = {
+      is_allowed: false,
+      address: null,
+      error: { error_code: 3, error_message: 'boundary' },
+    };
 
     it('keeps the clock, the jurisdiction listener and the marketing loop going, until it goes', async () => {
       await setup({

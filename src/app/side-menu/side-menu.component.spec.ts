@@ -353,16 +353,6 @@ describe('SideMenuComponent', () => {
         (answers) => answers.next({ is_allowed: false, address: null }),
         ['InvalidGeoPage', undefined, continuation],
       ],
-      [
-        'failing with a message and a code',
-        (answers) => answers.error({ message: 'no location', code: 3 }),
-        ['GeoNotEnabledPage'],
-      ],
-      [
-        'failing otherwise',
-        (answers) => answers.error(new Error()),
-        ['InvalidGeoPage', undefined, continuation],
-      ],
     ])(
       'waits for the next geolocation answer when that policy fails: %s',
       async (_what, answer, opened) => {

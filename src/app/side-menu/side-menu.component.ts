@@ -22,6 +22,7 @@ import { AppLinksProvider } from '../../services/app-links';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
+import { GeolocationPolicyRoad } from '../../services/geolocation-policy';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
@@ -64,6 +65,7 @@ export class SideMenuComponent implements OnInit {
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly geolocationPolicy = inject(GeolocationPolicyRoad);
   private readonly mainProvider = inject(MainProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
@@ -312,24 +314,9 @@ export class SideMenuComponent implements OnInit {
 
   /** The first geolocation answer decides between the entry's page and the invalid-geo page. */
   private afterNextGeolocation(entry: SideMenuItem, continuation: PageParams): void {
-    this.jurisdiction
-      .listen()
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          if (answer?.is_allowed) this.navigateToAPage(entry.component ?? '', entry.custom);
-          else this.navigateToAPage('InvalidGeoPage', continuation);
-        },
-        error: (error: unknown) => {
-          const detailed =
-            !!error &&
-            typeof error === 'object' &&
-            isSet((error as Record<string, unknown>)['message']) &&
-            isSet((error as Record<string, unknown>)['code']);
-          if (detailed) void this.navigator.navigateTo('GeoNotEnabledPage');
-          else this.navigateToAPage('InvalidGeoPage', continuation);
-        },
-      });
+    this.geolocationPolicy.afterNextAnswer(continuation, () =>
+      this.navigateToAPage(entry.component ?? '', entry.custom),
+    );
   }
 
   private async loadMenu(): Promise<void> {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { GeoResponse } from '../../models/geo-response';
 import { AccountProvider, QualificationReply } from '../../services/account';
+import { JurisdictionProvider } from '../../services/jurisdiction';
 import { AppConfigProvider } from '../../services/app-config';
 import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
@@ -12,6 +14,7 @@ describe('DepositBtnComponent', () => {
   let replies: Subject<QualificationReply>;
   let contexts: string[];
   let navigateTo: ReturnType<typeof vi.fn>;
+  let answers: Subject<GeoResponse>;
 
   async function render(inputs: Record<string, unknown> = {}) {
     TestBed.configureTestingModule({
@@ -27,6 +30,7 @@ describe('DepositBtnComponent', () => {
           },
         },
         { provide: Navigator, useValue: { navigateTo } },
+        { provide: JurisdictionProvider, useValue: { listen: () => answers.asObservable() } },
       ],
     });
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
@@ -44,6 +48,7 @@ describe('DepositBtnComponent', () => {
     replies = new Subject();
     contexts = [];
     navigateTo = vi.fn().mockResolvedValue(undefined);
+    answers = new Subject();
   });
 
   it('shows its name and opens the deposit page once the player qualifies', async () => {
@@ -60,15 +65,38 @@ describe('DepositBtnComponent', () => {
     expect(TestBed.inject(UtilsProvider).getCampaignId()).toBe(77);
   });
 
-  it('opens the qualification page with the deposit as destination when he does not qualify', async () => {
+  it("opens the failed policy's page with the deposit as destination", async () => {
     const { button } = await render();
     button.click();
-    replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
-    expect(navigateTo).toHaveBeenCalledWith('InvalidGeoPage', undefined, {
+    replies.next({ result: 1, payload: { 'policy-name': 'emailvalidation' } });
+    expect(navigateTo).toHaveBeenCalledWith('InvalidEmailPage', undefined, {
       finalDestination: 'DepositMainPage',
       params: { qualification: 'deposit' },
     });
   });
+
+  it.each([
+    [true, ['DepositMainPage', undefined, { navigateBackPage: null }]],
+    [
+      false,
+      [
+        'InvalidGeoPage',
+        undefined,
+        { finalDestination: 'DepositMainPage', params: { qualification: 'deposit' } },
+      ],
+    ],
+  ])(
+    'a failed geolocation policy waits for the next answer (allowed %s)',
+    async (allowed, opened) => {
+      const { button } = await render();
+      button.click();
+      replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
+      expect(navigateTo).not.toHaveBeenCalled();
+      answers.next({ is_allowed: allowed, address: null });
+      answers.next({ is_allowed: true, address: null });
+      expect(navigateTo.mock.calls).toEqual([opened]);
+    },
+  );
 
   it('is usable again after a failed check, and opens the chips page under another setting', async () => {
     const { fixture, button } = await render();

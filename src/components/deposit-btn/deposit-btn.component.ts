@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton } from '@ionic/angular/ion-button';
 import { AppConfigProvider } from '../../services/app-config';
 import { AccountProvider } from '../../services/account';
+import { GeolocationPolicyRoad, QualificationNavParams } from '../../services/geolocation-policy';
 import { Logger } from '../../services/logger';
 import { Navigator, PageParams } from '../../services/navigator';
 import { UtilsProvider } from '../../services/utils';
@@ -41,6 +42,7 @@ export class DepositBtnComponent {
   private readonly account = inject(AccountProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly navigator = inject(Navigator);
+  private readonly geolocationPolicy = inject(GeolocationPolicyRoad);
   private readonly logger = inject(Logger);
 
   readonly buttonName = input('Deposit');
@@ -65,11 +67,15 @@ export class DepositBtnComponent {
         const qualification = this.utils.isQualified(reply);
         if (qualification.result) {
           this.openDeposit();
+        } else if (qualification.pageToNavigate === 'InvalidGeoPage') {
+          // No geolocation of its own: the next jurisdiction answer decides.
+          this.geolocationPolicy.afterNextAnswer(this.continuation(), () => this.openDeposit());
         } else if (qualification.pageToNavigate) {
-          void this.navigator.navigateTo(qualification.pageToNavigate, undefined, {
-            finalDestination: 'DepositMainPage',
-            params: { qualification: DEPOSIT_QUALIFICATION },
-          });
+          void this.navigator.navigateTo(
+            qualification.pageToNavigate,
+            undefined,
+            this.continuation(),
+          );
         }
       },
       // The error object has told the player already.
@@ -78,6 +84,13 @@ export class DepositBtnComponent {
         this.logger.warn('DepositBtn: qualification failed');
       },
     });
+  }
+
+  private continuation(): QualificationNavParams {
+    return {
+      finalDestination: 'DepositMainPage',
+      params: { qualification: DEPOSIT_QUALIFICATION },
+    };
   }
 
   private openDeposit(): void {

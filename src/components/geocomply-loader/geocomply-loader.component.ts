@@ -1,48 +1,106 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { Events } from '../../services/events';
+import { JurisdictionProvider } from '../../services/jurisdiction';
+import { Logger } from '../../services/logger';
 
-/** The loader shown over the app while a geolocation runs. */
+export const GEO_RUNNING_TEXT = 'Geolocation Running ...';
+export const RECHECK_ALERT_TITLE = 'GEOCOMPLY RE-CHECK REQUIRED';
+
+/** What the loader uses of a created overlay. */
+interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/**
+ * Shows what the geolocation services are doing, deciding nothing: the blocking "Geolocation
+ * Running ..." indicator while a geolocation runs, and on mobile-web Android the alert that asks
+ * the player to confirm a periodic re-check. Placed once in the main page; draws nothing itself.
+ */
 @Component({
   selector: 'geocomply-loader',
-  imports: [IonSpinner],
+  template: '',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @if (running()) {
-      <div class="geocomply-loader" role="status" aria-live="polite">
-        <ion-spinner name="crescent" aria-hidden="true" />
-        <span>Geolocation Running ...</span>
-      </div>
-    }
-  `,
-  styles: `
-    .geocomply-loader {
-      position: fixed;
-      inset: 0;
-      z-index: 30000;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 12px;
-      background: rgba(0, 0, 0, 0.6);
-      color: #fff;
-      font-size: 1.1rem;
-    }
-  `,
 })
 export class GeoComplyLoaderComponent {
-  protected readonly running = signal(false);
+  private readonly events = inject(Events);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly document = inject(DOCUMENT);
+  private readonly logger = inject(Logger);
+
+  /** The indicator while it exists; creation is asynchronous, so this is its promise. */
+  private geoRunning: Promise<Overlay | undefined> | null = null;
+  private uiAction: Promise<Overlay | undefined> | null = null;
+
+  private readonly onPresent = () => this.present();
+  private readonly onDismiss = () => this.dismiss();
+  private readonly onInvokeUserAction = () => this.askConfirmation();
 
   constructor() {
-    const events = inject(Events);
-    const present = () => this.running.set(true);
-    const dismiss = () => this.running.set(false);
-    events.subscribe('event:geoComply:present', present);
-    events.subscribe('event:geoComply:dismiss', dismiss);
+    this.events.subscribe('event:geoComply:present', this.onPresent);
+    this.events.subscribe('event:geoComply:dismiss', this.onDismiss);
+    this.events.subscribe('event:geoComply:invokeUserAction', this.onInvokeUserAction);
     inject(DestroyRef).onDestroy(() => {
-      events.unsubscribe('event:geoComply:present', present);
-      events.unsubscribe('event:geoComply:dismiss', dismiss);
+      this.events.unsubscribe('event:geoComply:present', this.onPresent);
+      this.events.unsubscribe('event:geoComply:dismiss', this.onDismiss);
+      this.events.unsubscribe('event:geoComply:invokeUserAction', this.onInvokeUserAction);
     });
+  }
+
+  /** Only while the app has the focus: a background tab gets no blocking indicator. */
+  present(): void {
+    if (!this.document.hasFocus()) return;
+    if (this.geoRunning) return;
+    this.geoRunning = this.create(() =>
+      this.loadingCtrl.create({ message: GEO_RUNNING_TEXT, cssClass: 'geocomply-loader' }),
+    );
+  }
+
+  dismiss(): void {
+    const running = this.geoRunning;
+    if (!running) return;
+    this.geoRunning = null;
+    void running.then((indicator) => indicator?.dismiss());
+  }
+
+  /** The re-check alert: one at a time; a further request shows the same one again. */
+  askConfirmation(): void {
+    if (this.uiAction) {
+      void this.uiAction.then((alert) => alert?.present());
+      return;
+    }
+    const confirm = () => {
+      this.uiAction = null;
+      this.events.publish('event:geoComply:didInvokeUserAction');
+    };
+    const creating = this.create(async () => {
+      const alert = await this.alertCtrl.create({
+        header: RECHECK_ALERT_TITLE,
+        backdropDismiss: true,
+        buttons: [{ text: 'OK', handler: confirm }],
+      });
+      // Every close confirms, whatever closed it (OK, the backdrop, the time-out).
+      void alert.onDidDismiss().then(confirm);
+      this.jurisdiction.setUiAlert(alert);
+      return alert;
+    });
+    this.uiAction = creating;
+  }
+
+  private async create(make: () => Promise<Overlay>): Promise<Overlay | undefined> {
+    try {
+      const overlay = await make();
+      await overlay.present();
+      return overlay;
+    } catch (error) {
+      this.logger.warn('GeoComplyLoader: overlay not shown', error);
+      return undefined;
+    }
   }
 }

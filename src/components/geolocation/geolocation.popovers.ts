@@ -1,7 +1,11 @@
 import type { PopoverEntry } from '../../services/page-entry';
 
-/** The location-check popovers; they land with the geolocation work. */
+/** The location-check popovers. */
 export const GEOLOCATION_POPOVERS = {
-  PreGeoInfoPopover: {},
-  RunGeolocationPopover: {},
+  PreGeoInfoPopover: {
+    load: () => import('./pre-geo-info.popover').then((m) => m.PreGeoInfoPopover),
+  },
+  RunGeolocationPopover: {
+    load: () => import('./run-geolocation.popover').then((m) => m.RunGeolocationPopover),
+  },
 } satisfies Record<string, PopoverEntry>;

@@ -21,7 +21,13 @@ export const ACCOUNT_PAGES = {
   AccountInformationPage: { segment: 'account-information' },
   AvatarPage: { segment: 'avatar' },
   ChangePasswordPage: { segment: 'change-password' },
-  GeoStatusPage: { segment: 'geo-status' },
+  GeoStatusPage: {
+    segment: 'geo-status',
+    load: () =>
+      import('./pages/information-security/geo-status/geo-status.page').then(
+        (m) => m.GeoStatusPage,
+      ),
+  },
   PersonalInformationPage: { segment: 'personal-information' },
   ResendPinPage: { segment: 'resend-pin' },
   ResetPasswordPage: {
@@ -60,14 +66,42 @@ export const ACCOUNT_PAGES = {
   UploadKycDocumentPage: { segment: 'upload-kyc-document' },
 
   // pages/qualifications
-  GeoNotEnabledPage: { segment: 'geo-notenabled' },
-  GeoNotEnabledAtLaunchPage: { segment: 'geo-notenabled-at-launch' },
+  GeoNotEnabledPage: {
+    segment: 'geo-notenabled',
+    load: () =>
+      import('./pages/qualifications/geo-notenabled/geo-notenabled.page').then(
+        (m) => m.GeoNotEnabledPage,
+      ),
+  },
+  GeoNotEnabledAtLaunchPage: {
+    segment: 'geo-notenabled-at-launch',
+    load: () =>
+      import('./pages/qualifications/geo-notenabled-at-launch/geo-notenabled-at-launch.page').then(
+        (m) => m.GeoNotEnabledAtLaunchPage,
+      ),
+  },
   InvalidEmailPage: { segment: 'invalid-email' },
-  InvalidGeoPage: { segment: 'invalid-geo' },
-  InvalidGeoComplyPage: { segment: 'invalid-geo-comply' },
+  InvalidGeoPage: {
+    segment: 'invalid-geo',
+    load: () =>
+      import('./pages/qualifications/invalid-geo/invalid-geo.page').then((m) => m.InvalidGeoPage),
+  },
+  InvalidGeoComplyPage: {
+    segment: 'invalid-geo-comply',
+    load: () =>
+      import('./pages/qualifications/invalid-geo-comply/invalid-geo-comply.page').then(
+        (m) => m.InvalidGeoComplyPage,
+      ),
+  },
   InvalidKycPage: { segment: 'invalid-kyc' },
   InvalidSpinPage: { segment: 'invalid-spin' },
-  GeoComplyOobeeInstallPage: { segment: 'oobee-install' },
+  GeoComplyOobeeInstallPage: {
+    segment: 'oobee-install',
+    load: () =>
+      import('./pages/qualifications/oobee-install/oobee-install.page').then(
+        (m) => m.GeoComplyOobeeInstallPage,
+      ),
+  },
 
   // pages/responsible-gaming
   CloseAccountPage: { segment: 'close-account' },

@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { Subscription, take } from 'rxjs';
+import { JurisdictionProvider } from './jurisdiction';
+import { NavigateOptions, Navigator, PageParams } from './navigator';
+
+/** What every qualification page is opened with: where to go once the policy passes. */
+export interface QualificationNavParams extends PageParams {
+  finalDestination?: string;
+  options?: NavigateOptions;
+  /** Holds `qualification`, the context of the qualification check. */
+  params?: PageParams;
+}
+
+/**
+ * The road of a qualification check that failed on the policy "geolocation": it starts no
+ * geolocation, but waits for the jurisdiction service's next answer. Allowed: the caller goes
+ * on; denied: the invalid-geolocation page, with the caller's way on as its parameters.
+ */
+@Injectable({ providedIn: 'root' })
+export class GeolocationPolicyRoad {
+  private readonly jurisdiction = inject(JurisdictionProvider);
+  private readonly navigator = inject(Navigator);
+
+  /** Unsubscribe the answer to stop waiting. */
+  afterNextAnswer(continuation: QualificationNavParams, goOn: () => void): Subscription {
+    return this.jurisdiction
+      .listen()
+      .pipe(take(1))
+      .subscribe((answer) => {
+        if (answer.is_allowed) goOn();
+        else void this.navigator.navigateTo('InvalidGeoPage', undefined, continuation);
+      });
+  }
+}
