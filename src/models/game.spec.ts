@@ -1,10 +1,5 @@
-import {
-  CASINO_GAME_CATEGORY,
-  CasinoGame,
-  asGameFrameMessage,
-  formEncode,
-  generateBrowseWindowUrl,
-} from './game';
+import { CasinoGame, formEncode, generateBrowseWindowUrl } from './casino-game';
+import { CASINO_GAME_CATEGORY, asGameFrameMessage } from './game';
 
 const BASE = { base: '/ws', clientapp: 'VodUzurad-3.0' };
 

@@ -10,15 +10,14 @@ import { AccountProvider } from './account';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
+import { GAME_LOGOUT_PARAMS, GameHubController, LAUNCH_GUARD_MS } from './game-hub-controller';
 import {
   CLOSED_FLAG_CHECK_MS,
   CLOSED_FLAG_FIRST_CHECK_MS,
   DEMO_RELAUNCH_DELAY_MS,
   GAME_BROWSER_OPTIONS,
-  GAME_LOGOUT_PARAMS,
-  GameHubController,
-  LAUNCH_GUARD_MS,
-} from './game-hub-controller';
+  GameLaunchProvider,
+} from './game-launch';
 import { GameHubProvider, gameFrameId } from './game-hub';
 import { JurisdictionProvider } from './jurisdiction';
 import { Logger } from './logger';
@@ -121,9 +120,14 @@ describe('GameHubController', () => {
   const topics = () => published.map(([topic]) => topic);
   const of = (topic: AppTopic) => published.filter(([t]) => t === topic).map(([, p]) => p);
   const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await vi.dynamicImportSettled();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   const ids = () => [...registry.getAllInstances().keys()];
+  const demo = async (game: LobbyGame) => {
+    hub.launchCasinoGameDemo(game);
+    await settle();
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -211,7 +215,7 @@ describe('GameHubController', () => {
 
     it('closes every open game first, even when the check then denies; nothing is launched', async () => {
       create({ verify: 'deny', settings: { WEB_LIMIT_CASINOGAME: '3' } });
-      hub.launchCasinoGameDemo(GOLD);
+      await demo(GOLD);
       published.length = 0;
       hub.launchCasinoGame(LUCKY);
       await settle();
@@ -228,11 +232,11 @@ describe('GameHubController', () => {
       { what: 'an empty setting: 1', settings: { WEB_LIMIT_CASINOGAME: '' }, kept: 1 },
     ])(
       '$what game(s) kept; over it, all close and the new one starts 500 ms later',
-      ({ settings, kept }) => {
+      async ({ settings, kept }) => {
         create({ settings });
-        hub.launchCasinoGameDemo(LUCKY);
+        await demo(LUCKY);
         vi.advanceTimersByTime(1);
-        hub.launchCasinoGameDemo(GOLD);
+        await demo(GOLD);
         if (kept === 2) {
           expect(ids()).toHaveLength(2);
           return;
@@ -243,27 +247,27 @@ describe('GameHubController', () => {
       },
     );
 
-    it('a second demo launch of an open game reuses its instance', () => {
+    it('a second demo launch of an open game reuses its instance', async () => {
       create();
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       const [id] = ids();
-      hub.launchCasinoGameDemo({ ...LUCKY, id: '7' });
+      await demo({ ...LUCKY, id: '7' });
       expect(ids()).toEqual([id]);
       expect(verifyJurisdiction).not.toHaveBeenCalled();
       expect(of('event:gameLaunched')).toEqual([]);
     });
 
-    it('on the desktop shell without DOWNLOADABLE_LIMIT_CASINOGAME every new game closes the others', () => {
+    it('on the desktop shell without DOWNLOADABLE_LIMIT_CASINOGAME every new game closes the others', async () => {
       create({ device: 'downloadable', settings: { WEB_LIMIT_CASINOGAME: '5' } });
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       expect(ids()).toEqual([]);
       vi.advanceTimersByTime(DEMO_RELAUNCH_DELAY_MS);
       expect(ids()).toHaveLength(1);
     });
 
-    it('a demo address has both customer fields empty', () => {
+    it('a demo address has both customer fields empty', async () => {
       create();
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       const model = registry.getAllModels()[0] as unknown as { url: string };
       expect(model.url).toBe(
         '/ws/games/launch-casino?customer_id=&session_token=&game_launcher_id=7&gameName=Lucky+Sevens&clientapp=VodUzurad-3.0',
@@ -272,17 +276,17 @@ describe('GameHubController', () => {
   });
 
   describe('focus and closing', () => {
-    function twoGames(): number[] {
+    async function twoGames(): Promise<number[]> {
       create({ settings: { WEB_LIMIT_CASINOGAME: '2' } });
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       vi.advanceTimersByTime(1);
-      hub.launchCasinoGameDemo(GOLD);
+      await demo(GOLD);
       published.length = 0;
       return ids();
     }
 
-    it('closing one of two in-tab games shows the other; closing the last loads the current tab', () => {
-      const [first, second] = twoGames();
+    it('closing one of two in-tab games shows the other; closing the last loads the current tab', async () => {
+      const [first, second] = await twoGames();
       hub.removeInstance(String(second));
       expect(of('event:gameHub:removeGame')).toEqual([String(second)]);
       expect(of('event:gameHub:embedGame')).toEqual([{ instanceId: String(first) }]);
@@ -299,18 +303,18 @@ describe('GameHubController', () => {
       expect(published).toEqual([]);
     });
 
-    it('killing a game focuses nothing and loads no tab', () => {
-      const [first, second] = twoGames();
+    it('killing a game focuses nothing and loads no tab', async () => {
+      const [first, second] = await twoGames();
       hub.killInstance(second);
       expect(ids()).toEqual([first]);
       expect(topics()).toEqual(['event:gameHub:removeGame', 'event:balanceState']);
     });
 
-    it('in-tab games close with the logout and with the game page', () => {
-      twoGames();
+    it('in-tab games close with the logout and with the game page', async () => {
+      await twoGames();
       TestBed.inject(Events).publish('event:game:close');
       expect(ids()).toEqual([]);
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       TestBed.inject(Events).publish('event:authentication:logout');
       expect(ids()).toEqual([]);
     });
@@ -369,7 +373,9 @@ describe('GameHubController', () => {
       create({ device: 'mobileWebIos' });
       browser.refuseWindows = true;
       const alert = vi.spyOn(
-        hub as unknown as { tellPlayer(text: string): Promise<void> },
+        TestBed.inject(GameLaunchProvider) as unknown as {
+          tellPlayer(text: string): Promise<void>;
+        },
         'tellPlayer',
       );
       alert.mockResolvedValue(undefined);
@@ -384,7 +390,7 @@ describe('GameHubController', () => {
   describe('the in-app browser of the Android app', () => {
     it('opens the game with its id, and ends it on the closed flag, asked from 3 s on every 500 ms', async () => {
       create({ device: 'mobile' });
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       const [id] = ids();
       const window = browser.last()!;
       expect(window.url).toMatch(new RegExp(`^/ws/games/launch-casino\\?.*&windowID=${id}$`));
@@ -403,9 +409,9 @@ describe('GameHubController', () => {
       expect(window.scripts).toHaveLength(2);
     });
 
-    it("ends the game on the browser's exit", () => {
+    it("ends the game on the browser's exit", async () => {
       create({ device: 'mobile' });
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       browser.last()!.emit('exit');
       expect(ids()).toEqual([]);
       expect(browser.last()!.listening('exit')).toBe(0);
@@ -419,7 +425,7 @@ describe('GameHubController', () => {
     };
     TestBed.overrideProvider(OdrController, { useValue: odr });
     create({ device: 'mobileIos' });
-    hub.launchCasinoGameDemo(LUCKY);
+    await demo(LUCKY);
     await vi.waitFor(() => expect(odr.launchODRByVendor).toHaveBeenCalledWith({ gameLaunchId: 7 }));
     expect(odr.maybeDownloadODR).toHaveBeenCalledWith({ gameLaunchId: 7 });
     expect(ids()).toEqual([]);
@@ -432,11 +438,11 @@ describe('GameHubController', () => {
     let first: number;
     let second: number;
 
-    beforeEach(() => {
+    beforeEach(async () => {
       create({ settings: { WEB_LIMIT_CASINOGAME: '2' } });
-      hub.launchCasinoGameDemo(LUCKY);
+      await demo(LUCKY);
       vi.advanceTimersByTime(1);
-      hub.launchCasinoGameDemo(GOLD);
+      await demo(GOLD);
       [first, second] = ids();
       frame = document.createElement('iframe');
       frame.id = gameFrameId(first);
@@ -580,7 +586,7 @@ describe('GameHubController', () => {
     hub.launchCasinoGame(LUCKY);
     await settle();
     browser.refuseWindows = true;
-    hub.launchCasinoGameDemo(GOLD);
+    await demo(GOLD);
     hub.handleGameEvent({ source: null, data: { name: 'close_game' } } as MessageEvent);
     const text = JSON.stringify(logged);
     expect(text).not.toContain('tok+en');

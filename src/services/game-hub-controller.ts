@@ -1,15 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable } from 'rxjs';
+import type { CasinoGame } from '../models/casino-game';
 import {
   CASINO_GAME_CATEGORY,
   CLIENT_LOGOUT,
-  CasinoGame,
   DECISION_REQUESTS,
   GameDeviceType,
   GameHubEntry,
   GameInstance,
-  GameWindow,
   asGameFrameMessage,
   sameId,
 } from '../models/game';
@@ -20,14 +19,14 @@ import { IN_APP_BROWSER, InAppBrowserWindow } from '../platform/in-app-browser';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
-import { GameAddressProvider } from './game-address';
 import { GameHubProvider, comesFrom } from './game-hub';
+import type { GameHubHandle } from './game-hub-handle';
+import type { GameLaunchProvider } from './game-launch';
 import { JurisdictionProvider } from './jurisdiction';
 import { LobbyStateProvider } from './lobby-state';
 import { Logger } from './logger';
 import { MainProvider } from './main';
 import { Navigator } from './navigator';
-import { UserSessionProvider } from './user-session';
 
 export type { GameDeviceType } from '../models/game';
 
@@ -35,47 +34,24 @@ export type { GameDeviceType } from '../models/game';
 export const DEFAULT_SPORTS_BROWSER_OPTIONS =
   'location=no,footer=no,hardwareback=no,hidenavigationbuttons=yes,closebuttoncaption=< BACK';
 
-/** In-app browser options of a game in the Android app. */
-export const GAME_BROWSER_OPTIONS =
-  'location=no,footer=no,hardwareback=no,hidenavigationbuttons=yes,closebuttoncaption=< back';
-
 /** One real-money launch per this long: a second tap meanwhile is dropped. */
 export const LAUNCH_GUARD_MS = 5000;
-/** A demo launch over the game limit waits this long after closing the open games. */
-export const DEMO_RELAUNCH_DELAY_MS = 500;
-/** An Android-app game is first asked whether it has closed this long after its launch... */
-export const CLOSED_FLAG_FIRST_CHECK_MS = 3000;
-/** ...and then this often. */
-export const CLOSED_FLAG_CHECK_MS = 500;
-/** The daily slot opens this long after the return to the lobby. */
-export const DAILY_SLOT_DELAY_MS = 200;
 
-/** The script whose first result tells whether an in-app browser's game has ended. */
-export const GAME_CLOSED_FLAG = 'window._game_has_closed';
-/** Appended to the popup game's address on iOS mobile web. */
-export const POPUP_SKIN = '&skin_code=vbq';
 const POPUP_FEATURES =
   ',directories=no,titlebar=no,toolbar=no,location=no,status=no,menubar=no,scrollbars=no,resizable=no';
 export const POPUP_LOADING_TEXT = 'LOADING...';
-export const POPUP_REFUSED =
-  'The game window could not open. Please allow pop-ups for this site and try again.';
 
 /** What the logout page is opened with when a game's client logged the player out. */
 export const GAME_LOGOUT_PARAMS = { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' } as const;
 
-/** A daily free-spin qualification that sends the player through the geolocation first. */
-const GEOCOMPLY_QUALIFICATION_PAGE = 'InvalidGeoComplyPage';
-const DAILY_SLOT_PAGE = 'DailySlotPage';
-const FREE_SPIN_CONTEXT = 'freespin';
-
 /**
  * The game hub: every casino game is launched, focused and closed here. It guards the launch
- * (one per 5 s, the geolocation gate, the jurisdiction check), picks the launch strategy of the
- * device, keeps the open games in the registry, and answers the messages of the game windows
- * the app opened, and of no other window.
+ * (one per 5 s, the geolocation gate), keeps the open games in the registry, and answers the
+ * messages of the game windows the app opened, and of no other window. The work past the tap
+ * (jurisdiction check, launch strategies, daily spin) loads with the first launch.
  */
 @Injectable({ providedIn: 'root' })
-export class GameHubController {
+export class GameHubController implements GameHubHandle {
   private readonly platform = inject(AppPlatform);
   private readonly events = inject(Events);
   private readonly registry = inject(GameHubProvider);
@@ -93,6 +69,7 @@ export class GameHubController {
   /** Frames outside the registry whose games talk to the hub (the game page, the daily slot). */
   private readonly extraFrames = new Set<HTMLIFrameElement>();
   private gamesTabShowing = false;
+  private launcher: Promise<GameLaunchProvider> | null = null;
 
   constructor() {
     // For the whole run: the hub and the app live as long as each other.
@@ -111,33 +88,18 @@ export class GameHubController {
 
   /** A demo launch: no customer, no guard, no geolocation. */
   launchCasinoGameDemo(game: LobbyGame): void {
-    const casinoGame = this.casinoGame(game, null);
-    if (this.canLaunchCasinoGame(casinoGame)) {
-      this.launchGame(casinoGame);
-      return;
-    }
-    // The window must open inside the tap; the game goes into it once the others have closed.
-    const popup = this.openPopupInTap(casinoGame);
-    this.killAllInstances();
-    setTimeout(() => this.launchGame(casinoGame, popup), DEMO_RELAUNCH_DELAY_MS);
+    // A window must open inside the tap, whether the game starts now or after the others close.
+    const popup = this.isOpen(game.id) ? undefined : this.popupForTap(game);
+    void this.launch().then((launcher) => launcher.launchDemo(this, game, popup));
   }
 
   /** Hides the balance and starts the game the way this device needs. */
   launchGame(game: CasinoGame, popup?: InAppBrowserWindow): void {
-    this.events.publish('event:balanceState', { show: false, code: 'IN_GAME' });
-    switch (this.getDeviceType()) {
-      case 'mobileWebIos':
-        this.launchMobileWeb(game, popup);
-        return;
-      case 'mobileIos':
-        void this.launchMobileIos(game);
-        return;
-      case 'mobile':
-        this.launchMobileApp(game);
-        return;
-      default:
-        this.launchInGameTab(game);
-    }
+    void this.launch().then((launcher) => launcher.launchGame(this, game, popup));
+  }
+
+  relaunchConfirmed(game: LobbyGame): void {
+    this.launchReal(game, true);
   }
 
   getDeviceType(): GameDeviceType {
@@ -216,7 +178,7 @@ export class GameHubController {
     return this.registry.totalInstances() > 0;
   }
 
-  canLaunchCasinoGame(game: CasinoGame): boolean {
+  canLaunchCasinoGame(game: GameInstance): boolean {
     const limit = this.gameLimit();
     return (
       (limit !== undefined && limit > this.registry.totalCasinoGames()) ||
@@ -230,6 +192,17 @@ export class GameHubController {
 
   instanceDoesNotExist(game: GameInstance): boolean {
     return !this.instanceExist(game);
+  }
+
+  onEnd(id: number, cleanup: () => void): void {
+    this.instanceCleanups.set(id, [...(this.instanceCleanups.get(id) ?? []), cleanup]);
+  }
+
+  loadCurrentTab(): void {
+    this.events.publish(
+      'event:tabs:load',
+      this.injector.get(LobbyStateProvider).currentActiveTab(),
+    );
   }
 
   /**
@@ -268,12 +241,12 @@ export class GameHubController {
     }
   }
 
-  // The daily free spin
+  // The daily free spin and the sportsbook
 
   /** The daily free-spin slot, behind the geolocation gate and the "freespin" qualification. */
   launchDailySpin(availableSpins: number): void {
     if (this.jurisdiction().hasBeenVerifiedBefore()) {
-      this.launchDailySpinActual(availableSpins);
+      void this.launch().then((launcher) => launcher.launchDailySpinActual(availableSpins));
       return;
     }
     void this.navigator().navigateTo(
@@ -299,7 +272,19 @@ export class GameHubController {
     this.injector.get(EXTERNAL_BROWSER).openInAppBrowser(url, '', options);
   }
 
-  // Internals: the real-money launch
+  /** A blank game window of iOS mobile web, keeping its opener; the caller is inside the tap. */
+  openPopup(title: string): InAppBrowserWindow {
+    const win = this.document.defaultView;
+    return this.injector.get(IN_APP_BROWSER).open('', '', undefined, {
+      keepOpener: true,
+      name: 'game-' + Date.now(),
+      features: `height=${win?.innerHeight ?? 0},width=${win?.innerWidth ?? 0}${POPUP_FEATURES}`,
+      title,
+      loadingText: POPUP_LOADING_TEXT,
+    });
+  }
+
+  // Internals
 
   /**
    * `confirmed`: the call is the hand-back of the geolocation prompt page or the failure page's
@@ -309,8 +294,7 @@ export class GameHubController {
     if (this.hasEntered && !confirmed) return;
     this.armGuard();
     this.injector.get(MainProvider).clearWaitingGameData();
-    const jurisdiction = this.jurisdiction();
-    if (!jurisdiction.hasBeenVerifiedBefore()) {
+    if (!this.jurisdiction().hasBeenVerifiedBefore()) {
       void this.navigator().navigateTo(
         'GeoNotEnabledAtLaunchPage',
         { forceModal: true },
@@ -325,36 +309,21 @@ export class GameHubController {
       return;
     }
     // Inside the tap, before anything is waited for: later the browser would block the window.
-    const popup = this.openPopupInTap(null, game);
-    void this.continueRealLaunch(game, popup);
+    // A real-money launch closes every open game first, so it always needs a new one.
+    const popup = this.popupForTap(game);
+    void this.launch().then((launcher) => launcher.continueRealLaunch(this, game, popup));
   }
 
-  private async continueRealLaunch(game: LobbyGame, popup?: InAppBrowserWindow): Promise<void> {
-    const customer = await firstValueFrom(this.injector.get(UserSessionProvider).getCustomer());
-    if (!customer) {
-      this.logger.warn('GameHub: no player signed in; launch dropped');
-      popup?.close();
-      return;
+  private popupForTap(game: LobbyGame): InAppBrowserWindow | undefined {
+    if (this.getDeviceType() !== 'mobileWebIos') return undefined;
+    return this.openPopup(String(game.game_name ?? ''));
+  }
+
+  private isOpen(identifier: unknown): boolean {
+    for (const entry of this.registry.getAllInstances().values()) {
+      if (sameId(entry.model.getIdentifier(), identifier)) return true;
     }
-    const casinoGame = this.casinoGame(game, customer.customerId);
-    this.killAllInstances();
-    let answer: GeoResponse | undefined;
-    try {
-      answer = await this.jurisdiction().verifyJurisdiction(() => this.launchReal(game, true));
-    } catch {
-      // Denied: the jurisdiction service shows its own pages; the open games stay closed.
-      popup?.close();
-      return;
-    }
-    if (answer?.is_allowed === false) {
-      popup?.close();
-      return;
-    }
-    this.events.publish('event:gameLaunched', {
-      customer_id: customer.customerId,
-      game_name: casinoGame.game_name,
-    });
-    this.launchGame(casinoGame, popup);
+    return false;
   }
 
   private armGuard(): void {
@@ -366,190 +335,13 @@ export class GameHubController {
     }, LAUNCH_GUARD_MS);
   }
 
-  private casinoGame(game: LobbyGame, customerId: number | string | null): CasinoGame {
-    const config = this.injector.get(AppConfigProvider);
-    const base = config.getEnv().webservices_url;
-    const token = this.injector.get(UserSessionProvider).getSessionToken();
-    const mayCarryToken = this.injector.get(GameAddressProvider).mayCarryToken(base);
-    return new CasinoGame(game, {
-      base,
-      customerId,
-      sessionToken: customerId === null || !mayCarryToken ? null : token,
-      clientapp: config.getClientApp(),
-    });
-  }
-
-  // Internals: the strategies
-
-  private launchInGameTab(game: CasinoGame): void {
-    if (this.platform.is('mobile') || this.platform.is('mobileweb')) this.markGamesAddress();
-    const known = this.registry.instanceExists(game) !== -1;
-    const id = this.registry.addCasinoGame(game, { viewContainer: 'IFRAME' });
-    if (!known) {
-      const remove = () => this.removeInstance(id);
-      this.events.subscribe('event:authentication:logout', remove);
-      this.events.subscribe('event:game:close', remove);
-      this.onEnd(id, () => {
-        this.events.unsubscribe('event:authentication:logout', remove);
-        this.events.unsubscribe('event:game:close', remove);
-      });
-    }
-    this.focusInstance(id);
-  }
-
-  /**
-   * The popup of iOS mobile web, opened blank inside the tap when this launch will need one:
-   * on that device, for a game not open already (a real-money launch closes every open game
-   * first, so it always needs one).
-   */
-  private openPopupInTap(
-    casinoGame: CasinoGame | null,
-    game?: LobbyGame,
-  ): InAppBrowserWindow | undefined {
-    if (this.getDeviceType() !== 'mobileWebIos') return undefined;
-    if (casinoGame && this.registry.instanceExists(casinoGame) !== -1) return undefined;
-    return this.openPopup(casinoGame?.getLabel() ?? String(game?.game_name ?? ''));
-  }
-
-  private openPopup(title: string): InAppBrowserWindow {
-    const win = this.document.defaultView;
-    return this.injector.get(IN_APP_BROWSER).open('', '', undefined, {
-      keepOpener: true,
-      name: 'game-' + Date.now(),
-      features: `height=${win?.innerHeight ?? 0},width=${win?.innerWidth ?? 0}${POPUP_FEATURES}`,
-      title,
-      loadingText: POPUP_LOADING_TEXT,
-    });
-  }
-
-  private launchMobileWeb(game: CasinoGame, popup?: InAppBrowserWindow): void {
-    const existing = this.registry.instanceExists(game);
-    if (existing !== -1) {
-      // The game is open in its own window already: the blank one is not needed.
-      popup?.close();
-      this.registry.focusInstance(existing);
-      return;
-    }
-    const window = popup ?? this.openPopup(game.getLabel());
-    const id = this.registry.addCasinoGame(game, { viewContainer: 'NEWWINDOW' });
-    this.setWindow(id, window);
-    if (window.contentWindow) {
-      window.load?.(this.absolute(game.url) + '&windowID=' + id + POPUP_SKIN);
-    } else {
-      void this.tellPlayer(POPUP_REFUSED);
-    }
-    const onExit = () => this.removeInstance(id);
-    window.addEventListener('exit', onExit);
-    this.onEnd(id, () => window.removeEventListener('exit', onExit));
-    this.registry.focusInstance(id);
-  }
-
-  private launchMobileApp(game: CasinoGame): void {
-    let id = this.registry.instanceExists(game);
-    if (id === -1) {
-      id = this.registry.addCasinoGame(game, { viewContainer: 'NEWWINDOW' });
-      const browser = this.injector
-        .get(IN_APP_BROWSER)
-        .open(game.url + '&windowID=' + id, '', GAME_BROWSER_OPTIONS);
-      this.setWindow(id, browser);
-      this.watchInAppBrowser(id, browser);
-    }
-    this.registry.focusInstance(id);
-  }
-
-  private watchInAppBrowser(id: number, browser: InAppBrowserWindow): void {
-    const onExit = () => this.removeInstance(id);
-    browser.addEventListener('exit', onExit);
-    let poll: ReturnType<typeof setInterval> | null = null;
-    const start = setTimeout(() => {
-      poll = setInterval(() => {
-        browser.executeScript({ code: GAME_CLOSED_FLAG }).then(
-          (results) => {
-            if (results[0] && this.registry.getInstance(id)) this.removeInstance(id);
-          },
-          // A closed browser answers no script; its exit removes the game.
-          () => undefined,
-        );
-      }, CLOSED_FLAG_CHECK_MS);
-    }, CLOSED_FLAG_FIRST_CHECK_MS);
-    this.onEnd(id, () => {
-      browser.removeEventListener('exit', onExit);
-      clearTimeout(start);
-      if (poll !== null) clearInterval(poll);
-    });
-  }
-
-  /** The iOS app: the on-demand launcher downloads and starts the game; it is not registered. */
-  private async launchMobileIos(game: CasinoGame): Promise<void> {
-    const { OdrController } = await import('./odr/odr-controller');
-    const odr = this.injector.get(OdrController);
-    const odrGame = await odr.maybeDownloadODR({ gameLaunchId: game.id });
-    odr.launchODRByVendor(odrGame);
-  }
-
-  // Internals: the daily spin
-
-  private launchDailySpinActual(availableSpins: number): void {
-    void Promise.all([import('./account'), import('./utils')]).then(
-      ([{ AccountProvider }, { UtilsProvider }]) => {
-        const utils = this.injector.get(UtilsProvider);
-        this.injector
-          .get(AccountProvider)
-          .callGetQualification(FREE_SPIN_CONTEXT)
-          .subscribe({
-            next: (reply) =>
-              this.onDailySpinQualification(utils.isQualified(reply), availableSpins),
-            // The error object has told the player.
-            error: () => this.logger.warn('GameHub: daily spin qualification failed'),
-          });
-      },
+  /** The launch strategies, loaded once, on the first launch. */
+  private launch(): Promise<GameLaunchProvider> {
+    this.launcher ??= import('./game-launch').then(({ GameLaunchProvider }) =>
+      this.injector.get(GameLaunchProvider),
     );
+    return this.launcher;
   }
-
-  private onDailySpinQualification(
-    qualification: { result: boolean; pageToNavigate?: string },
-    availableSpins: number,
-  ): void {
-    const navigator = this.navigator();
-    if (qualification.result) {
-      navigator.toLobby();
-      setTimeout(
-        () => void navigator.navigateTo(DAILY_SLOT_PAGE, { forceModal: true }, { availableSpins }),
-        DAILY_SLOT_DELAY_MS,
-      );
-      return;
-    }
-    const page = qualification.pageToNavigate;
-    if (page === GEOCOMPLY_QUALIFICATION_PAGE) {
-      void this.verifyForDailySpin(availableSpins);
-    } else if (page) {
-      void navigator.navigateTo(page, undefined, {
-        finalDestination: DAILY_SLOT_PAGE,
-        options: { forceModal: true },
-        params: { qualification: FREE_SPIN_CONTEXT, availableSpins },
-      });
-    } else {
-      this.logger.warn('GameHub: the daily spin qualification names no page');
-    }
-  }
-
-  private async verifyForDailySpin(availableSpins: number): Promise<void> {
-    const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create({ message: 'Loading lobby' });
-    await loading.present();
-    try {
-      await this.jurisdiction().verifyJurisdiction(() =>
-        this.launchDailySpinActual(availableSpins),
-      );
-    } catch {
-      await loading.dismiss();
-      return;
-    }
-    await loading.dismiss();
-    void this.navigator().navigateTo(DAILY_SLOT_PAGE, { forceModal: true }, { availableSpins });
-  }
-
-  // Internals: helpers
 
   /** The registry entry's id that a message's `windowID` names, compared as text. */
   private registeredId(windowID: unknown): number | undefined {
@@ -582,40 +374,6 @@ export class GameHubController {
     return entry;
   }
 
-  private onEnd(id: number, cleanup: () => void): void {
-    this.instanceCleanups.set(id, [...(this.instanceCleanups.get(id) ?? []), cleanup]);
-  }
-
-  private setWindow(id: number, window: GameWindow): void {
-    const entry = this.registry.getInstance(id);
-    if (entry) entry.windowInstance = window;
-  }
-
-  private loadCurrentTab(): void {
-    this.events.publish(
-      'event:tabs:load',
-      this.injector.get(LobbyStateProvider).currentActiveTab(),
-    );
-  }
-
-  /** The Games tab in the address; replaced, not navigated, so the app does not reload. */
-  private markGamesAddress(): void {
-    const win = this.document.defaultView;
-    try {
-      win?.history.replaceState(win.history.state, '', '#tab=GAMES');
-    } catch (error) {
-      this.logger.debug('GameHub: address not marked', error);
-    }
-  }
-
-  private absolute(address: string): string {
-    try {
-      return new URL(address, this.document.baseURI).href;
-    } catch {
-      return address;
-    }
-  }
-
   private gameLimit(): number | undefined {
     if (this.maxCasinoGames === null) {
       const config = this.injector.get(AppConfigProvider).getConfig();
@@ -630,16 +388,6 @@ export class GameHubController {
       }
     }
     return this.maxCasinoGames;
-  }
-
-  private async tellPlayer(message: string): Promise<void> {
-    try {
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      const alert = await this.injector.get(AlertController).create({ message, buttons: ['OK'] });
-      await alert.present();
-    } catch (error) {
-      this.logger.warn('GameHub: alert not shown', error);
-    }
   }
 
   private jurisdiction(): JurisdictionProvider {

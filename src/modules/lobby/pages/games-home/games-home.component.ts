@@ -19,7 +19,7 @@ import { AppPlatform } from '../../../../services/app-platform';
 import { Events } from '../../../../services/events';
 import { GameHubController } from '../../../../services/game-hub-controller';
 import { GameHubProvider, gameFrameId } from '../../../../services/game-hub';
-import { GameComponent } from '../../components/game/game.component';
+import type { GameComponent } from '../../components/game/game.component';
 
 /** The root parameters of the Games tab: `instanceId` is the record of the embedded game. */
 export interface GamesHomeParams {
@@ -70,6 +70,9 @@ export class GamesHomeComponent {
   protected chosenGames: LobbyGame[] = [];
 
   private readonly children = new Map<string, ComponentRef<GameComponent>>();
+  private readonly creating = new Set<string>();
+  /** The game in front; the others are hidden. */
+  private shownId: string | null = null;
   private rendered = false;
   private readonly waiting: string[] = [];
 
@@ -114,6 +117,7 @@ export class GamesHomeComponent {
       this.waiting.push(id);
       return;
     }
+    this.shownId = id;
     for (const child of this.children.values()) child.instance.showGame(false);
     const existing = this.children.get(id);
     if (existing) {
@@ -123,14 +127,23 @@ export class GamesHomeComponent {
     this.createComponent(id);
   }
 
+  /** The frame's code loads with the first game: most visits never open one. */
   createComponent(id: string): void {
     const model = this.registry.getInstance(id)?.model as { url?: unknown } | undefined;
-    if (typeof model?.url !== 'string') return;
-    const ref = this.container().createComponent(GameComponent);
-    ref.instance.setInstanceId(id);
-    ref.instance.setGameUrl(model.url);
-    ref.instance.showGame(true);
-    this.children.set(id, ref);
+    const url = model?.url;
+    if (typeof url !== 'string' || this.creating.has(id)) return;
+    this.creating.add(id);
+    void import('../../components/game/game.component').then(({ GameComponent }) => {
+      this.creating.delete(id);
+      // Closed, or another game shown, while the code loaded.
+      if (!this.registry.getInstance(id) || this.children.has(id)) return;
+      const ref = this.container().createComponent(GameComponent);
+      ref.instance.setInstanceId(id);
+      ref.instance.setGameUrl(url);
+      this.children.set(id, ref);
+      const shown = this.shownId === id;
+      ref.instance.showGame(shown);
+    });
   }
 
   /** Tells the frame's game to close, then drops the frame. */
