@@ -23,7 +23,7 @@ import { FRAME_SIZE_DELAY_MS, GamePage } from './pages/game/game.page';
   imports: [DefaultGameComponent],
   template: `<default-game [gameUrl]="url()" gameTitle="Lucky" />`,
 })
-class Host {
+class HostComponent {
   readonly url = signal(TestBed.inject(DomSanitizer).bypassSecurityTrustResourceUrl('about:blank'));
 }
 
@@ -79,7 +79,7 @@ describe('the game page', () => {
 
   describe('its frame host', () => {
     function host() {
-      const fixture = TestBed.createComponent(Host);
+      const fixture = TestBed.createComponent(HostComponent);
       document.body.append(fixture.nativeElement);
       render(fixture);
       const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe')!;
