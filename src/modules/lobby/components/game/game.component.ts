@@ -131,9 +131,11 @@ export class GameComponent {
     if (this.isMobile) {
       this.setMobileLook();
     } else {
+      // The main header, with the tab bar under it where that shows.
       const height =
         this.windowHeight() -
         heightOf(this.document.querySelector('ion-header.main-navigation-desktop')) -
+        heightOf(this.document.querySelector('page-main ion-tab-bar')) -
         heightOf(this.document.getElementById('keywords-casino')) -
         heightOf(this.gameBar()?.nativeElement);
       this.gameHeight.set(Math.max(height, 0));
