@@ -11,6 +11,7 @@ import {
 import { DOCUMENT } from '@angular/common';
 import { SafeResourceUrl } from '@angular/platform-browser';
 import { DepositBtnComponent } from '../../../components/deposit-btn/deposit-btn.component';
+import { debouncedWindowEvents } from '../../../components/window-events';
 import { GAME_CLOSE, asGameFrameMessage } from '../../../models/game';
 import { Events } from '../../../services/events';
 import { GameHubController } from '../../../services/game-hub-controller';
@@ -113,21 +114,14 @@ export class DefaultGameComponent {
   private listen(): void {
     const win = this.document.defaultView;
     if (!win) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onMessage = (event: MessageEvent) => {
-      // Checked now: the source of an old event may have gone by the time it is handled.
-      if (!comesFrom(event.source, this.frame().nativeElement.contentWindow)) return;
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        this.iframeMessageHandler(event);
-      }, MESSAGE_DEBOUNCE_MS);
-    };
-    win.addEventListener('message', onMessage);
-    this.listening = () => {
-      win.removeEventListener('message', onMessage);
-      if (timer !== null) clearTimeout(timer);
-    };
+    // The source is checked as it arrives: another window's message never displaces the game's.
+    this.listening = debouncedWindowEvents<MessageEvent>(
+      win,
+      ['message'],
+      MESSAGE_DEBOUNCE_MS,
+      (event) => this.iframeMessageHandler(event),
+      (event) => comesFrom(event.source, this.frame().nativeElement.contentWindow),
+    );
   }
 
   private stopListening(): void {

@@ -19,6 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { expand } from 'ionicons/icons';
 import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
+import { debouncedWindowEvents } from '../../../../components/window-events';
 import { AppPlatform } from '../../../../services/app-platform';
 import { Events } from '../../../../services/events';
 import { GameLauncherProvider } from '../../../../services/game-launcher';
@@ -166,18 +167,9 @@ export class GamePage implements OnInit {
     this.stopWatches();
     const win = this.document.defaultView;
     if (!win) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onChange = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => this.updateCSS(), LAYOUT_DEBOUNCE_MS);
-    };
-    win.addEventListener('resize', onChange);
-    win.addEventListener('scroll', onChange);
-    this.watches = () => {
-      win.removeEventListener('resize', onChange);
-      win.removeEventListener('scroll', onChange);
-      if (timer !== null) clearTimeout(timer);
-    };
+    this.watches = debouncedWindowEvents(win, ['resize', 'scroll'], LAYOUT_DEBOUNCE_MS, () =>
+      this.updateCSS(),
+    );
   }
 
   private stopWatches(): void {

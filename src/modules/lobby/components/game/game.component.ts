@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, expandOutline } from 'ionicons/icons';
 import { followTabEntries } from '../../../../components/host-page-entry';
+import { debouncedWindowEvents } from '../../../../components/window-events';
 import { AppPlatform } from '../../../../services/app-platform';
 import { Events } from '../../../../services/events';
 import { GameHubProvider, gameFrameId } from '../../../../services/game-hub';
@@ -192,16 +193,9 @@ export class GameComponent {
     this.stopResizeWatch();
     const win = this.document.defaultView;
     if (!win) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const onResize = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => this.onWindowResize(), RESIZE_DEBOUNCE_MS);
-    };
-    win.addEventListener('resize', onResize);
-    this.resizeWatch = () => {
-      win.removeEventListener('resize', onResize);
-      if (timer !== null) clearTimeout(timer);
-    };
+    this.resizeWatch = debouncedWindowEvents(win, ['resize'], RESIZE_DEBOUNCE_MS, () =>
+      this.onWindowResize(),
+    );
   }
 
   private stopResizeWatch(): void {
