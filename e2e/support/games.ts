@@ -32,6 +32,11 @@ export class StandInGame {
     await root.getByRole('button', { name: button, exact: true }).click();
   }
 
+  /** What the game does by itself, also while it is hidden: the button's click, from script. */
+  async send(button: GameButton): Promise<void> {
+    await this.root.getByRole('button', { name: button, exact: true }).dispatchEvent('click');
+  }
+
   async expectLoaded(title: string): Promise<void> {
     await expect(this.heading).toHaveText(title);
   }
