@@ -87,6 +87,23 @@ test.describe('the game page at its address', () => {
       .toEqual(['gameClose']);
   });
 
+  test('"Buy chips" runs the deposit button\'s own road: the qualification for a deposit, then its page', async ({
+    page,
+    sandbox,
+  }) => {
+    await startSignedIn(page, sandbox);
+    await landscape(page);
+    await page.goto(GAME_ADDRESS);
+    const screen = new GamePageScreen(page);
+    await screen.game().expectLoaded('Game 7');
+    await screen.game().press('Buy chips');
+    await expect
+      .poll(async () =>
+        (await sandbox.requestsTo('customer/qualification')).map((r) => r.body['context']),
+      )
+      .toEqual(['deposit']);
+  });
+
   test('signed out it asks for a login and launches nothing', async ({ page, sandbox }) => {
     await landscape(page);
     await page.goto(GAME_ADDRESS);
