@@ -51,6 +51,8 @@ test.describe('the game page at its address', () => {
       const stranger = document.createElement('iframe');
       stranger.srcdoc =
         '<script>parent.postMessage({ name: "close_game", windowID: "" }, "*");</script>';
+      // Out of the way: it must not cover the game's buttons.
+      stranger.style.cssText = 'position:fixed;right:0;bottom:0;width:1px;height:1px;border:0';
       document.body.append(stranger);
     });
     await page.waitForTimeout(300);
@@ -64,7 +66,8 @@ test.describe('the game page at its address', () => {
       )
       .toEqual(['deposit']);
 
-    await game.press('Close game');
+    // The game's own click, from script: the closing modal takes the frame away under a pointer.
+    await game.send('Close game');
     await expect(screen.root).toHaveCount(0);
     await expect(header.balance).toHaveText(`BALANCE: ${HEADER_BALANCE}`);
   });

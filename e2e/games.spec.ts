@@ -189,6 +189,8 @@ test.describe('playing a game in the Games tab', () => {
       const stranger = document.createElement('iframe');
       stranger.title = 'Stranger';
       stranger.srcdoc = `<script>parent.postMessage(${message}, "*");</script>`;
+      // Out of the way: it must not cover the game's buttons.
+      stranger.style.cssText = 'position:fixed;right:0;bottom:0;width:1px;height:1px;border:0';
       document.body.append(stranger);
       // A window the page opened that is not a game's.
       const other = window.open('', 'stranger', 'width=200,height=200');
