@@ -25,6 +25,12 @@ export default defineConfig({
   },
   projects: [
     { name: 'desktop', use: { ...devices['Desktop Chrome'], launchOptions } },
-    { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
+    {
+      name: 'phone',
+      use: { ...devices['Pixel 7'], launchOptions },
+      // The failing-call table tests the client's handling of faults, the same on every screen
+      // size; its many 10 s waits run once, on the desktop.
+      testIgnore: /failing-calls\.spec\.ts$/,
+    },
   ],
 });

@@ -1,5 +1,6 @@
 import { test, expect, screenshot } from './support/fixtures';
 import { consoleOf } from './support/app-hooks';
+import { readStorage, startSignedIn } from './support/session';
 
 test.describe('deep links', () => {
   test('"#load-dialog=login" opens the login dialog', async ({ page, header, loginDialog }) => {
@@ -18,6 +19,21 @@ test.describe('deep links', () => {
     // Past the modal's entrance animation.
     await page.waitForTimeout(500);
     await screenshot(page, 'deep-link-login');
+  });
+
+  test('a dialog in the hash keeps the path\'s tab: "/casino/#load-dialog=login"', async ({
+    page,
+    header,
+    loginDialog,
+  }) => {
+    await page.goto('/casino/#load-dialog=login');
+    await expect(loginDialog.heading).toBeVisible();
+    await expect(header.vertical('CASINO')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('tab-CASINO')).toBeVisible();
+    // The dialog stays on top of the tab.
+    await expect(loginDialog.heading).toBeVisible();
+    await loginDialog.closeButton.click();
+    await expect(page.getByTestId('tab-CASINO')).toBeVisible();
   });
 
   test('a path naming the casino vertical opens its tab', async ({ page, header }) => {
@@ -48,7 +64,8 @@ test.describe('deep links', () => {
         ),
       )
       .toBe(true);
-    await expect(page.getByTestId('tab-WEBVIEW').getByText('Casino promotions')).toBeVisible();
+    // The Page tab's footer gets the same answer; the page itself shows it.
+    await expect(page.getByTestId('webview-page').getByText('Casino promotions')).toBeVisible();
     await expect(header.vertical('CASINO')).not.toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -99,6 +116,29 @@ test.describe('deep links', () => {
     );
     expect(new URL(page.url()).pathname).toBe('/');
   });
+
+  // A link from any site can point at these addresses; opening them would act at once.
+  for (const { address, acts } of [
+    { address: '/logout', acts: 'authentication/logout' },
+    { address: '/code-login', acts: 'authentication/send-login-code' },
+  ]) {
+    test(`an address naming a page that acts as it opens opens nothing: ${address}`, async ({
+      page,
+      sandbox,
+      header,
+    }) => {
+      const { sessionToken } = await startSignedIn(page, sandbox);
+      await page.goto(address);
+      await header.expectSignedIn();
+      await expect(page.getByTestId('tab-HOME')).toBeVisible();
+      await page.waitForTimeout(1500);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      expect(await sandbox.requestsTo(acts)).toEqual([]);
+      await header.expectSignedIn();
+      expect(await readStorage(page, 'userSession.sessionToken')).toBe(sessionToken);
+      expect(new URL(page.url()).pathname).toBe('/');
+    });
+  }
 
   test('back and forward reload the app at the address they lead to', async ({ page, header }) => {
     await page.goto('/');

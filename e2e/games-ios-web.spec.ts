@@ -1,7 +1,7 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expect, screenshot, test } from './support/fixtures';
 import { StandInGame } from './support/games';
-import { AZTEC, launchFromLobby, openCasino, prepareLaunches } from './support/lobby-launch';
+import { AZTEC, launchFromLobby, openCasino } from './support/lobby-launch';
 import { startSignedIn } from './support/session';
 
 /** Player 1001's casino balance: available 1234.56 plus restricted 50. */
@@ -28,7 +28,6 @@ test.describe('iOS mobile web: the game window', () => {
     sandbox,
     header,
   }) => {
-    await prepareLaunches(page);
     await startSignedIn(page, sandbox);
     await openCasino(page);
     const opened = page.waitForEvent('popup');
@@ -54,7 +53,6 @@ test.describe('iOS mobile web: the game window', () => {
     sandbox,
     header,
   }) => {
-    await prepareLaunches(page);
     await startSignedIn(page, sandbox);
     await openCasino(page);
     const opened = page.waitForEvent('popup');

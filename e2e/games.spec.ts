@@ -10,7 +10,6 @@ import {
   launchFromGamesTabSearch,
   launchFromLobby,
   openCasino,
-  prepareLaunches,
 } from './support/lobby-launch';
 import { LoggedRequest, Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
@@ -54,7 +53,6 @@ async function countEvents(page: Page, topic: string): Promise<() => Promise<num
 
 /** A signed-in player in the casino lobby. */
 async function inLobby(page: Page, sandbox: Sandbox) {
-  await prepareLaunches(page);
   const session = await startSignedIn(page, sandbox);
   await openCasino(page);
   await expect(page.getByTestId('tab-CASINO')).toBeVisible();
@@ -225,7 +223,6 @@ test.describe('two demo games at once', () => {
   }, testInfo) => {
     await demoWithLimit(sandbox, 2);
     await enableTestHooks(page);
-    await prepareLaunches(page);
     await page.goto('/');
     await openCasino(page);
     const highlights = await countEvents(page, 'event:mygames:highlight');
@@ -274,7 +271,6 @@ test.describe('the geolocation gate of a launch', () => {
   /** A site that enforces geolocation: the casino tab's own prompt is put off. */
   async function enforcedLobby(page: Page, sandbox: Sandbox): Promise<GeolocationScreens> {
     await sandbox.settings({ FEATURE_GEOLOCATION_ENFORCED: '1' });
-    await prepareLaunches(page);
     await startSignedIn(page, sandbox);
     const geo = new GeolocationScreens(page);
     await openCasino(page);

@@ -275,6 +275,8 @@ test.describe('geolocation over time', () => {
       await expect(geo.recheckAlert).toBeVisible();
       await screenshot(page, 'geolocation-recheck-alert');
       await geo.recheckAlert.getByRole('button', { name: 'OK' }).click();
+      // Closed, the alert confirms a second time: that must start nothing more.
+      await expect(geo.recheckAlert).toHaveCount(0);
     }
     await expect
       .poll(() => geolocations(sandbox, client))
@@ -300,6 +302,7 @@ test.describe('geolocation over time', () => {
     if (client === 'oobee') {
       await expect(geo.recheckAlert).toBeVisible();
       await geo.recheckAlert.getByRole('button', { name: 'OK' }).click();
+      await expect(geo.recheckAlert).toHaveCount(0);
     }
     await expect
       .poll(() => geolocations(sandbox, client))

@@ -81,18 +81,34 @@ test.describe('login', () => {
     expect(login.body.username).toBe('first%2Blast%40example.com');
   });
 
-  test('a player whose last session expired is told so, and the reply is stored', async ({
+  test('a player whose last session expired is told so above his last login, each notice for its own time', async ({
     page,
     header,
   }) => {
+    // The notices' own timers, run forward instead of waited for.
+    await page.clock.install();
     const dialog = await header.openLogin();
     await dialog.submit('inactive@example.com', PASSWORD);
     await header.expectSignedIn();
-    // One notice at a time, both at the top: the last login follows once the first is closed.
-    await expect(toasts(page)).toHaveText(['Your last session expired due to Inactivity']);
+    const inactivity = 'Your last session expired due to Inactivity';
+    const lastLogin = 'Last login time: 1/2/25, 9:15 AM';
+    await expect(toasts(page)).toHaveText([inactivity, lastLogin]);
+    // Both at the top, one under the other: neither covers the other.
+    const [upper, lower] = await Promise.all(
+      [inactivity, lastLogin].map(async (text) => {
+        const box = page.locator('ion-toast', { hasText: text }).locator('.toast-wrapper');
+        await expect(box).toBeInViewport();
+        return (await box.boundingBox())!;
+      }),
+    );
+    expect(upper.y + upper.height).toBeLessThanOrEqual(lower.y);
+    expect(upper.y).toBeLessThan(100);
     await screenshot(page, 'login-inactivity-notice');
-    await page.locator('ion-toast').getByRole('button', { name: 'close' }).click();
-    await expect(toasts(page)).toHaveText(['Last login time: 1/2/25, 9:15 AM']);
+
+    await page.clock.fastForward(6500);
+    await expect(toasts(page)).toHaveText([inactivity]);
+    await page.clock.fastForward(9000);
+    await expect(toasts(page)).toHaveCount(0);
     expect(await readStorage(page, 'lastIPAddress')).toBe('203.0.113.7');
     expect(await readStorage(page, 'lastLogoutReason')).toBe('APP_INACTIVITY');
   });
@@ -146,6 +162,73 @@ test.describe('login', () => {
     );
   });
 
+  test('a login whose account cannot be fetched says so, ends the session it opened and keeps the form', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.scenario({ path: 'authentication/get-account', transportError: true });
+    const dialog = await header.openLogin();
+    await dialog.submit(SEEDED_PLAYER.email, PASSWORD);
+    await expect(dialog.errorMessage).toHaveText(
+      'An error has occured logging you in. Please try again.',
+    );
+    await header.expectSignedOut();
+    await expect(dialog.email).toHaveValue(SEEDED_PLAYER.email);
+    await expect(dialog.password).toHaveValue(PASSWORD);
+    await screenshot(page, 'login-account-failed');
+    // The session the login opened is closed at the service and gone from the device.
+    const [account] = await sandbox.requestsTo('authentication/get-account');
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
+      .toEqual([{ session_token: account.query.session_token }]);
+    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+
+    await dialog.submitButton.click();
+    await header.expectSignedIn();
+    expect(await sandbox.requestsTo('authentication/login')).toHaveLength(2);
+  });
+
+  test('a double tap, and a tap while the account is on its way, send one login', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.scenario({ path: 'authentication/login', delayMs: 1000 });
+    await sandbox.scenario({ path: 'authentication/get-account', delayMs: 1500 });
+    const dialog = await header.openLogin();
+    await dialog.email.fill(SEEDED_PLAYER.email);
+    await dialog.password.fill(PASSWORD);
+    await dialog.submitButton.dblclick();
+    const busy = dialog.root.getByRole('button', { name: 'Logging in...' });
+    await expect(busy).toBeDisabled();
+    // Once the login is accepted, Log In stays disabled while the account is fetched.
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/get-account')).length)
+      .toBe(1);
+    await expect(busy).toBeDisabled();
+    await dialog.password.press('Enter');
+    await header.expectSignedIn();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    expect(await sandbox.requestsTo('authentication/login')).toHaveLength(1);
+  });
+
+  test('a slow token holds the first login until it comes, and the login posts it', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const tokens = collectCsrfTokens(page);
+    await sandbox.scenario({ path: 'external/generate-csrf-token', delayMs: 2500 });
+    const dialog = await header.openLogin();
+    await dialog.submit(SEEDED_PLAYER.email, PASSWORD);
+    await expect(dialog.root.getByRole('button', { name: 'Logging in...' })).toBeDisabled();
+    await header.expectSignedIn();
+    const logins = await sandbox.requestsTo('authentication/login');
+    expect(logins.map((r) => r.body.csrf)).toEqual(tokens);
+    expect(tokens).toHaveLength(1);
+  });
+
   test('a wrong password marks the field; the next try posts a fresh token and succeeds', async ({
     page,
     sandbox,
@@ -190,6 +273,29 @@ test.describe('login', () => {
       'If the address entered matches our records you will receive a message shortly.',
     );
     expect((await sandbox.mail()).map((m) => m.to)).toEqual([SEEDED_PLAYER.email]);
+  });
+
+  test("the reset panel's e-mail says so when it never got through, and goes on the next tap", async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.scenario({ path: 'authentication/forgot-password-api', transportError: true });
+    const dialog = await header.openLogin();
+    await dialog.submit('locked@example.com', PASSWORD);
+    const send = dialog.resetPanel.getByRole('button', { name: 'SEND EMAIL' });
+    await send.click();
+    await expect(dialog.resetPanel.getByRole('alert')).toContainText(
+      'Sorry, an error has occurred. Please try again.',
+    );
+    await expect(dialog.root).not.toContainText('If the address entered matches');
+    await screenshot(page, 'login-reset-mail-failed');
+
+    await send.click();
+    await expect(dialog.root.getByRole('status')).toContainText(
+      'If the address entered matches our records you will receive a message shortly.',
+    );
+    expect(await sandbox.requestsTo('authentication/forgot-password-api')).toHaveLength(2);
   });
 
   for (const email of ['locked@example.com', 'maxlogins@example.com']) {

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { HeldReplies } from './support/held-replies';
 import { Header } from './support/header';
+import { LoginDialog } from './support/login-dialog';
 import { Scenario } from './support/sandbox';
 import { SEEDED_PLAYER, readStorage, startSignedIn } from './support/session';
 
@@ -102,6 +104,81 @@ test.describe('logout', () => {
       expect(logouts.map((r) => r.body.reason)).toEqual(['API_INVALID_SESSION_TOKEN']);
     });
   }
+
+  const SESSION = 'INVALID_SESSION_TOKEN';
+  const DISCONNECT = 'INVALID_DISCONNECT_TIME_ALLOWED';
+  const REASONS: Record<string, string> = {
+    [SESSION]: 'API_INVALID_SESSION_TOKEN',
+    [DISCONNECT]: 'INVALID_DISCONNECT_TIME_ALLOWED',
+  };
+  // The balance read of the restore and a qualification check, both refused; their replies
+  // reach the app at once or 1.5 s apart. The first decides what the player sees.
+  const endings: Array<{ what: string; first: string; second: string; gapMs: number }> = [
+    { what: 'two refusals at once', first: SESSION, second: SESSION, gapMs: 0 },
+    { what: 'two refusals 1.5 s apart', first: SESSION, second: SESSION, gapMs: 1500 },
+    {
+      what: 'a session code, then a disconnect code',
+      first: SESSION,
+      second: DISCONNECT,
+      gapMs: 0,
+    },
+    {
+      what: 'a disconnect code, then a session code',
+      first: DISCONNECT,
+      second: SESSION,
+      gapMs: 1500,
+    },
+  ];
+  for (const { what, first, second, gapMs } of endings) {
+    test(`one ended session, one logout post and one outcome: ${what}`, async ({
+      page,
+      sandbox,
+      header,
+    }) => {
+      const held = new HeldReplies(page);
+      await held.hold('customer/get-balance');
+      await held.hold('customer/qualification');
+      await sandbox.scenario({ path: 'customer/qualification', code: first, times: 3 });
+      await sandbox.scenario({ path: 'customer/get-balance', code: second, times: 3 });
+      const { sessionToken } = await startSignedIn(page, sandbox);
+      await held.arrived('customer/get-balance');
+      const menu = await header.openMenu();
+      await menu.row('CASHIER').click();
+      await menu.row('Deposit Money').click();
+      await held.arrived('customer/qualification');
+
+      await held.release('customer/qualification');
+      if (gapMs) await page.waitForTimeout(gapMs);
+      await held.release('customer/get-balance');
+
+      if (first === DISCONNECT) await new LoginDialog(page).expectOpen();
+      else await expect(logoutMessages(page)).toHaveCount(1);
+      // Long enough for a second outcome to have shown.
+      await page.waitForTimeout(2000);
+      await expect(logoutMessages(page)).toHaveCount(first === DISCONNECT ? 0 : 1);
+      await expect(page.locator('page-login')).toHaveCount(first === DISCONNECT ? 1 : 0);
+      await header.expectSignedOut();
+      const logouts = await sandbox.requestsTo('authentication/logout');
+      expect(logouts.map((r) => r.body)).toEqual([
+        { session_token: sessionToken, reason: REASONS[first] },
+      ]);
+    });
+  }
+
+  test("a double click on the menu's Logout logs out once, with one message", async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await startSignedIn(page, sandbox);
+    const menu = await header.openMenu();
+    await menu.row('Logout').dblclick();
+    await expect(logoutMessages(page)).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    await expect(logoutMessages(page)).toHaveCount(1);
+    await expectLoggedOut(page, header);
+    expect(await sandbox.requestsTo('authentication/logout')).toHaveLength(1);
+  });
 
   test('a failed logout post still logs the player out on the device, without a message', async ({
     page,

@@ -2,78 +2,48 @@ import { Locator, Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
 import { Header } from './support/header';
 import { LoginDialog } from './support/login-dialog';
+import {
+  CONNECTION_ERROR,
+  NEW_PASSWORD,
+  RESET_PLAYER as PLAYER,
+  RESET_PLAYER_SSN,
+  choose,
+  errorText,
+  field,
+  fillIdentity,
+  fillPasswords,
+  forgotPage,
+  mailedLink,
+  openForgotPassword,
+  requestLink,
+  resetLinkFor,
+  resetPage,
+  step,
+  walkToStep,
+} from './support/password-reset';
 import { Sandbox } from './support/sandbox';
-import { SEEDED_PLAYER } from './support/session';
-
-const NEW_PASSWORD = 'N3w#Passw0rd';
-const CONNECTION_ERROR = 'Sorry, an error has occurred. Please try again.';
-
-/** A player for the resets: his security answer, registration PIN, SSN and birth date. */
-const PLAYER = {
-  email: 'reset+me@example.com',
-  password: SEEDED_PLAYER.password,
-  securityAnswer: 'Rex',
-  securityQuestion: 'What was the name of your first pet?',
-  pin: '7305',
-  governmentId: '123456789',
-  birthDate: '1990-03-05',
-};
-
-const forgotPage = (page: Page) => page.locator('page-forgot-password');
-const resetPage = (page: Page) => page.locator('page-reset-password');
-const step = (page: Page, n: 1 | 2 | 3) => page.locator(`page-reset-password-verify-step-${n}`);
-const errorText = (scope: Locator) => scope.getByRole('alert').locator('.message');
-/** A field by its label; on a phone the screen framework briefly shows a disabled copy of it. */
-const field = (scope: Locator, label: string) =>
-  scope.getByLabel(label).and(scope.locator('input:not(.cloned-input)'));
-
-async function openForgotPassword(page: Page): Promise<void> {
-  await page.goto('/');
-  const dialog = await new Header(page).openLogin();
-  await dialog.forgotPasswordLink.click();
-  await expect(forgotPage(page).getByText('Forgot Password? We can Help.')).toBeVisible();
-}
-
-async function requestLink(page: Page, email: string): Promise<void> {
-  await openForgotPassword(page);
-  await field(forgotPage(page), 'Email:').fill(email);
-  await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).click();
-}
-
-/** The link of the newest reset mail to `email`. */
-const mailedLink = (sandbox: Sandbox, email: string) => sandbox.lastMailTo(email, 'link');
-
-async function fillPasswords(scope: Locator, first: string, second = first): Promise<void> {
-  await field(scope, 'New Password:').fill(first);
-  await field(scope, 'Confirm Password:').fill(second);
-  await field(scope, 'New Password:').focus();
-}
 
 /** Follows the success panel's login link and logs in with the new password. */
-async function logInThroughLink(page: Page, scope: Locator, email: string): Promise<void> {
+async function logInThroughLink(
+  page: Page,
+  scope: Locator,
+  email: string,
+  password = NEW_PASSWORD,
+): Promise<void> {
   await scope.getByRole('link', { name: 'login' }).click();
   const dialog = new LoginDialog(page);
   await dialog.expectOpen();
-  await dialog.submit(email, NEW_PASSWORD);
+  await dialog.submit(email, password);
   await new Header(page).expectSignedIn();
 }
 
-/** Picks a birth-date part: a drop-down on the desktop, the option picker on a phone. */
-async function choose(page: Page, scope: Locator, part: string, label: string): Promise<void> {
-  const native = scope.locator(`select[aria-label="Birth ${part}"]`);
-  if (await native.count()) {
-    await native.selectOption({ label });
-    await native.blur();
-    return;
-  }
-  // The picker hands its label to the button inside it.
-  const order = ['month', 'day', 'year'];
-  await scope.locator('ion-select').nth(order.indexOf(part)).click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: label, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
+/** Slows the next answer of each path, so that a second tap comes while the first is out. */
+async function slowAnswers(sandbox: Sandbox, paths: string[]): Promise<void> {
+  for (const path of paths) await sandbox.scenario({ path, delayMs: 1000 });
 }
+
+const requestCount = async (sandbox: Sandbox, path: string) =>
+  (await sandbox.requestsTo(path)).length;
 
 test.describe('forgot password and the reset by e-mailed link', () => {
   test('the reset mail goes out, its link sets a new password and the player logs in with it', async ({
@@ -131,6 +101,51 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     await logInThroughLink(page, form, PLAYER.email);
   });
 
+  test('a new password stops at the length the login takes, and that password logs in', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    await page.goto(await resetLinkFor(page, sandbox));
+    const form = resetPage(page);
+    await field(form, 'Security Answer:').fill(PLAYER.securityAnswer);
+    const longest = NEW_PASSWORD + 'x'.repeat(65 - NEW_PASSWORD.length);
+    await fillPasswords(form, longest + 'yyyy');
+    await expect(field(form, 'New Password:')).toHaveValue(longest);
+    await expect(field(form, 'Confirm Password:')).toHaveValue(longest);
+    await form.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect(form.getByRole('status')).toContainText('Your password has been reset.');
+    const [reset] = await sandbox.requestsTo('authentication/reset-password');
+    expect(reset.body.newpassword).toBe(longest);
+    await logInThroughLink(page, form, PLAYER.email, longest);
+  });
+
+  test('a double tap sends one request, and the reset it made stays reported as done', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    await slowAnswers(sandbox, [
+      'authentication/forgot-password-api',
+      'authentication/reset-password',
+    ]);
+    await openForgotPassword(page);
+    await field(forgotPage(page), 'Email:').fill(PLAYER.email);
+    await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).dblclick();
+    await expect(forgotPage(page)).toContainText('If the address entered matches our records');
+    expect(await requestCount(sandbox, 'authentication/forgot-password-api')).toBe(1);
+    expect((await sandbox.mail()).filter((m) => m.to === PLAYER.email)).toHaveLength(1);
+
+    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    const form = resetPage(page);
+    await field(form, 'Security Answer:').fill(PLAYER.securityAnswer);
+    await fillPasswords(form, NEW_PASSWORD);
+    await form.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await expect(form.getByRole('status')).toContainText('Your password has been reset.');
+    expect(await requestCount(sandbox, 'authentication/reset-password')).toBe(1);
+    await expect(form.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a transport failure shows the connection error and keeps the form for another try', async ({
     page,
     sandbox,
@@ -155,6 +170,50 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     expect(await sandbox.mail()).toEqual([]);
   });
 
+  test('the token leaves the address for good: neither Back nor a reload opens the reset again', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    const link = await resetLinkFor(page, sandbox);
+    const token = new URL(link).search.split('token=')[1];
+    const checks = async () => (await sandbox.requestsTo('authentication/validate-token')).length;
+    const addressKeepsNoToken = () => expect(page.url()).not.toContain(token);
+
+    await page.goto(link);
+    await expect(resetPage(page).getByText(PLAYER.securityQuestion)).toBeVisible();
+    addressKeepsNoToken();
+    // A reload where the reset page stands lands on the lobby, past the time the address's
+    // page would have been asked for.
+    await page.clock.install();
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.clock.fastForward(2000);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(resetPage(page)).toHaveCount(0);
+    addressKeepsNoToken();
+
+    await page.goto(link);
+    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+    await expect(step(page, 1).getByText('Other Options To Reset Your Password')).toBeVisible();
+    addressKeepsNoToken();
+    // Back through every entry the link left: none holds the token or opens the page again. The
+    // first closes step 1 and keeps the app: the lobby beneath shows again, with no reload.
+    let loads = 0;
+    page.on('load', () => loads++);
+    for (let back = 0; back < 2; back++) {
+      await page.goBack();
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      addressKeepsNoToken();
+      if (back === 0) {
+        await expect(step(page, 1)).toHaveCount(0);
+        expect(loads).toBe(0);
+      }
+    }
+    await expect(resetPage(page)).toHaveCount(0);
+    expect(await checks()).toBe(2);
+  });
+
   test('a link whose token the service refuses shows why, with the contact panel', async ({
     page,
   }) => {
@@ -170,9 +229,7 @@ test.describe('password reset without security answer', () => {
     sandbox,
   }) => {
     const customerId = await sandbox.addPlayer(PLAYER);
-    await requestLink(page, PLAYER.email);
-    await expect(forgotPage(page)).toContainText('If the address entered matches');
-    await page.goto(await mailedLink(sandbox, PLAYER.email));
+    await page.goto(await resetLinkFor(page, sandbox));
     await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
 
     // Step 1: e-mail and PIN.
@@ -251,40 +308,63 @@ test.describe('password reset without security answer', () => {
     await logInThroughLink(page, three, PLAYER.email);
   });
 
-  test('a transport failure at the last step shows the connection error', async ({
+  test('a double tap at each step sends one request: no PIN counted twice, no reset refused once done', async ({
     page,
     sandbox,
   }) => {
     await sandbox.addPlayer(PLAYER);
-    await requestLink(page, PLAYER.email);
-    await expect(forgotPage(page)).toContainText('If the address entered matches');
-    await page.goto(await mailedLink(sandbox, PLAYER.email));
-    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
-    const one = step(page, 1);
+    const one = await walkToStep(page, sandbox, 1);
+    const paths = [
+      'authentication/reset-password-step1',
+      'authentication/reset-password-step2',
+      'authentication/reset-password-by-email',
+    ];
+    await slowAnswers(sandbox, paths);
+
     await field(one, 'Email:').fill(PLAYER.email);
     await field(one, 'Enter PIN:').fill(PLAYER.pin);
-    await one.getByRole('button', { name: 'SUBMIT' }).click();
+    await one.getByRole('button', { name: 'SUBMIT' }).dblclick();
     const two = step(page, 2);
-    await field(two, 'Social Security Number (Last 4):').fill('6789');
-    await choose(page, two, 'month', 'March');
-    await choose(page, two, 'day', '05');
-    await choose(page, two, 'year', '1990');
-    await two.getByRole('button', { name: 'SUBMIT' }).click();
-
+    await expect(two.getByText('Verify Your Identity')).toBeVisible();
+    await fillIdentity(page, two, RESET_PLAYER_SSN);
+    await two.getByRole('button', { name: 'SUBMIT' }).dblclick();
     const three = step(page, 3);
+    await expect(three.getByText(`Reset Password for ${PLAYER.email}`)).toBeVisible();
+    await fillPasswords(three, NEW_PASSWORD);
+    await three.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await expect(three.getByRole('status')).toContainText('Your password has been reset.');
+
+    for (const path of paths) expect(await requestCount(sandbox, path), path).toBe(1);
+    // Each step opened once: a second pass would have opened its next step again.
+    await expect(step(page, 2)).toHaveCount(0);
+    await expect(three.getByRole('alert')).toHaveCount(0);
+  });
+
+  test("a transport failure at the last step shows the step's own text, and so does a refusal", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.addPlayer(PLAYER);
+    const three = await walkToStep(page, sandbox, 3);
     await sandbox.scenario({
       path: 'authentication/reset-password-by-email',
       transportError: true,
     });
     await fillPasswords(three, NEW_PASSWORD);
     await three.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect(errorText(three)).toHaveText(CONNECTION_ERROR);
-    // The service answers the retry; its refusal of a weak password gets the step's own text.
+    await expect(errorText(three)).toHaveText(
+      'An error occurred when resetting your password. Please try again.',
+    );
+    await expect(field(three, 'New Password:')).toHaveValue(NEW_PASSWORD);
+    // The service answers the retry; its refusal of a weak password gets the same text.
     await sandbox.scenario({
       path: 'authentication/reset-password-by-email',
       code: 'INVALID_PASSWORD',
     });
     await three.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/reset-password-by-email')).length)
+      .toBe(2);
     await expect(errorText(three)).toHaveText(
       'An error occurred when resetting your password. Please try again.',
     );

@@ -37,6 +37,11 @@ test.describe('shared services', () => {
   }, testInfo) => {
     await startSignedIn(page, sandbox);
     await expect(page.getByTestId('home-page')).toBeVisible();
+    // The start's own CMS reads (the home page, the footer of each lobby tab) are answered first:
+    // the one answer set below must go to the terms page, not to a footer still on its way.
+    const footers = page.getByTestId('cms-footer');
+    await expect(footers).toHaveCount(2);
+    for (const footer of await footers.all()) await expect(footer).not.toBeEmpty();
     const terms = readFileSync('sandbox/fixtures/cms/pages/terms-and-conditions.html', 'utf8');
     await sandbox.scenario({
       path: 'configuration/get-page-content',

@@ -117,6 +117,54 @@ test.describe('side menu', () => {
     await menu.expectClosed();
   });
 
+  test('an outside link that is not an http(s) address never reaches window.open', async ({
+    page,
+    sandbox,
+    context,
+    header,
+  }) => {
+    // The menu file as a hostile or broken CMS could serve it.
+    const hostile = [
+      {
+        displayName: 'Script Link',
+        isExternalLink: true,
+        link: 'javascript:window.__ran=1;//http://www.x',
+      },
+      { displayName: 'Data Link', isExternalLink: true, link: 'data:text/html,<p>http www</p>' },
+    ];
+    await page.route(/\/menu\/menu-(desktop|mobile)\.json/, async (route) => {
+      const url = new URL(route.request().url());
+      url.hostname = '127.0.0.1';
+      const rows: unknown[] = await (await route.fetch({ url: url.href })).json();
+      await route.fulfill({ json: [...hostile, ...rows] });
+    });
+    await page.addInitScript(() => {
+      const opened: unknown[] = [];
+      (window as unknown as { __opened: unknown[] }).__opened = opened;
+      window.open = (...args: unknown[]) => {
+        opened.push(args);
+        return null;
+      };
+    });
+    let pages = 0;
+    context.on('page', () => pages++);
+    await startSignedIn(page, sandbox);
+    for (const { displayName } of hostile) {
+      const menu = await header.openMenu();
+      await menu.row(displayName).click();
+      await menu.expectClosed();
+    }
+    await page.waitForTimeout(500);
+    expect(
+      await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened),
+    ).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __ran?: number }).__ran),
+    ).toBeUndefined();
+    expect(pages).toBe(0);
+    await header.expectSignedIn();
+  });
+
   test('the logout item logs the player out', async ({ page, sandbox, header }) => {
     const session = await startSignedIn(page, sandbox);
     const menu = await header.openMenu();

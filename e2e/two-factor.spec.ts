@@ -1,33 +1,14 @@
 import { Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
+import { delayChunk } from './support/chunks';
 import { Header } from './support/header';
 import { Sandbox } from './support/sandbox';
-import { SEEDED_PLAYER, readStorage } from './support/session';
+import { CODE_PLAYER, codePage, enterCode, logInForCode, mailedCode } from './support/code-page';
+import { readStorage } from './support/session';
 
-const EMAIL = 'strongauth@example.com';
-const CUSTOMER_ID = '2001';
-
-const codePage = (page: Page) => page.locator('page-code-login');
-
-/** Logs the player in with his password; his login asks for the e-mailed code. */
-async function logIn(page: Page, header: Header): Promise<void> {
-  await page.goto('/');
-  await header.expectSignedOut();
-  const dialog = await header.openLogin();
-  await dialog.submit(EMAIL, SEEDED_PLAYER.password);
-  await expect(codePage(page).getByText('Two-Factor Authentication')).toBeVisible();
-  await expect(codePage(page)).toContainText(
-    'A message with a verification code has been sent to your email. Enter the code and login.',
-  );
-}
-
-/** The newest login code the sandbox mailed to the player. */
-const mailedCode = (sandbox: Sandbox) => sandbox.lastMailTo(EMAIL, 'code');
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await codePage(page).getByLabel('CODE:').fill(code);
-  await codePage(page).getByRole('button', { name: 'LOGIN' }).click();
-}
+const EMAIL = CODE_PLAYER.email;
+const CUSTOMER_ID = CODE_PLAYER.customerId;
+const logIn = logInForCode;
 
 const errorText = (page: Page) => codePage(page).getByRole('alert').locator('.message');
 
@@ -56,6 +37,28 @@ test.describe('two-factor code login', () => {
     });
     // Only now is the session kept for the next start.
     expect(await readStorage(page, 'userSession.sessionToken')).toBe(send.body.session_token);
+  });
+
+  test('a passed code whose account cannot be fetched ends in a message, the session closed', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await logIn(page, header);
+    await sandbox.scenario({ path: 'authentication/get-account', notJson: true });
+    await enterCode(page, await mailedCode(sandbox));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('An error has occured logging you in. Please try again.');
+    await screenshot(page, 'code-login-account-failed');
+    await header.expectSignedOut();
+    const [send] = await sandbox.requestsTo('authentication/send-login-code');
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
+      .toEqual([{ session_token: send.body.session_token }]);
+    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(header.logInButton).toBeVisible();
   });
 
   test('until the code passes the session is not stored, so a reload does not restore it', async ({
@@ -98,6 +101,31 @@ test.describe('two-factor code login', () => {
     await header.expectSignedIn();
   });
 
+  test('a press on Re-send that leaves a half-typed code re-sends, though the field then complains', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await logIn(page, header);
+    const field = codePage(page).getByLabel('CODE:');
+    await field.fill('123');
+    // As a hand clicks: the press takes the focus from the field, the release comes a moment later.
+    const resend = codePage(page).getByRole('link', { name: 'Re-send CODE' });
+    const box = (await resend.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await expect(
+      codePage(page).getByRole('status').getByText('We have sent your Personal Identification'),
+    ).toBeVisible();
+    expect(await sandbox.requestsTo('authentication/send-login-code')).toHaveLength(2);
+    await expect(codePage(page).locator('.field-error')).toHaveText(
+      'CODE number must be 6 digits only. No spaces or special characters.',
+    );
+    await expect(field).toHaveValue('123');
+  });
+
   test('the field accepts six digits only', async ({ page, header }) => {
     await logIn(page, header);
     const field = codePage(page).getByLabel('CODE:');
@@ -117,21 +145,42 @@ test.describe('two-factor code login', () => {
     await expect(login).toBeEnabled();
   });
 
-  test('closing the code page logs the player out with PLAYER_PIN_EXIT', async ({
-    page,
-    sandbox,
-    header,
-  }) => {
-    await logIn(page, header);
-    const [send] = await sandbox.requestsTo('authentication/send-login-code');
-    await codePage(page).getByRole('button', { name: 'Close' }).click();
-    await expect(codePage(page)).toHaveCount(0);
-    await header.expectSignedOut();
-    await expect(header.logInButton).toBeVisible();
-
-    await expect
-      .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
-      .toEqual([{ session_token: send.body.session_token, reason: 'PLAYER_PIN_EXIT' }]);
-    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
-  });
+  // The logout page's code arriving after the return to the lobby has cleared the stack.
+  for (const { leave, logoutDelayMs } of [
+    { leave: 'its close button', logoutDelayMs: 0 },
+    { leave: 'its close button', logoutDelayMs: 1500 },
+    { leave: "the browser's back button", logoutDelayMs: 0 },
+  ] as const) {
+    test(`leaving the code page by ${leave} logs the player out with PLAYER_PIN_EXIT (logout page loading ${logoutDelayMs} ms)`, async ({
+      page,
+      sandbox,
+      header,
+    }) => {
+      if (logoutDelayMs) await delayChunk(page, '"page-logout"', logoutDelayMs);
+      await leaveCodePage(page, sandbox, header, leave);
+    });
+  }
 });
+
+/** Leaves the code page and expects the logout that starts, with its message. */
+async function leaveCodePage(
+  page: Page,
+  sandbox: Sandbox,
+  header: Header,
+  leave: 'its close button' | "the browser's back button",
+): Promise<void> {
+  await logIn(page, header);
+  const [send] = await sandbox.requestsTo('authentication/send-login-code');
+  if (leave === 'its close button')
+    await codePage(page).getByRole('button', { name: 'Close' }).click();
+  else await page.goBack();
+  await expect(codePage(page)).toHaveCount(0);
+  await header.expectSignedOut();
+  await expect(header.logInButton).toBeVisible();
+
+  await expect
+    .poll(async () => (await sandbox.requestsTo('authentication/logout')).map((r) => r.body))
+    .toEqual([{ session_token: send.body.session_token, reason: 'PLAYER_PIN_EXIT' }]);
+  expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+  await expect(page.locator('ion-popover')).toContainText('You are now logged out.');
+}

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-/** Switches the app's test hook `window.__appEvents` on for this page; call before `goto`. */
+/** Switches the app's test hooks (`__appEvents`, `__appNavigator`) on for this page; call before `goto`. */
 export async function enableTestHooks(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('e2e-hooks', '1'));
 }
@@ -21,4 +21,22 @@ export function consoleOf(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
+}
+
+/** Opens a page by name through the test hook, as another area's code would. */
+export function navigateTo(
+  page: Page,
+  name: string,
+  options?: Record<string, boolean>,
+  params?: Record<string, unknown>,
+): Promise<void> {
+  return page.evaluate(
+    ([n, o, p]) =>
+      (
+        window as unknown as {
+          __appNavigator: { navigateTo(n: string, o?: unknown, p?: unknown): Promise<void> };
+        }
+      ).__appNavigator.navigateTo(n, o, p),
+    [name, options, params] as const,
+  );
 }

@@ -7,6 +7,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   body: Record<string, string>;
   rawBody: string;
+  /** When it arrived, in milliseconds since the epoch. */
+  at: number;
 }
 
 /** How the next calls of one path answer. */
@@ -18,7 +20,8 @@ export interface Scenario {
   message?: string;
   payload?: unknown;
   delayMs?: number;
-  transportError?: boolean;
+  /** true: HTTP 500; "drop": the connection closes in the middle of the answer. */
+  transportError?: boolean | 'drop';
   notJson?: boolean;
   times?: number;
 }
@@ -144,6 +147,31 @@ export class Sandbox {
       windowID: request.query['windowID'],
       data: JSON.parse(request.query['data']),
     }));
+  }
+
+  // Cashier and offers
+
+  /** What the cashier knows of a player: each field given replaces his. */
+  async setCashier(
+    customerId: number,
+    player: {
+      lastDeposits?: string[];
+      pendingWithdrawals?: Array<Record<string, unknown>>;
+      accounts?: Array<Record<string, unknown>>;
+      hasPrepaidAccount?: boolean;
+    },
+  ): Promise<void> {
+    await this.post('cashier', { customerId, ...player });
+  }
+
+  /** "cashier/get-payment-limits" answers these limits (type code -> { DE: { min, max } }). */
+  async setPaymentLimits(limits: Record<string, { DE: { min: number; max: number } }>) {
+    await this.post('payment-limits', { limits });
+  }
+
+  /** "rewards/get-bonus-offers" answers these offers, for one player or for everyone. */
+  async setBonusOffers(offers: Array<Record<string, unknown>>, customerId?: number) {
+    await this.post('bonus-offers', { offers, customerId });
   }
 
   // Mail and notifications

@@ -176,6 +176,8 @@ function nextFreeCustomerId(into: Players): number {
 
 export function findPlayerByEmail(from: Players, email: string): StoredPlayer | undefined {
   const wanted = email.trim().toLowerCase();
+  // A player linked by a card may have no e-mail: an empty address names nobody.
+  if (wanted === '') return undefined;
   for (const player of from.players.values()) {
     if (player.customer.email.toLowerCase() === wanted) return player;
   }

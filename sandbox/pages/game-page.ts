@@ -136,20 +136,3 @@ export function gameControlsPage(query: Params): string {
   <body><main>${controls(String(query['windowID'] ?? ''), true)}</main></body>
 </html>`;
 }
-
-/** The daily free-spin slot under HTML5_BASEURL: it shows its spins and can close itself. */
-export function dailySlotPage(query: Params): string {
-  const spins = String(query['numSpins'] ?? '0');
-  return `<!doctype html>
-<html lang="en">
-  <head><meta charset="utf-8"><title>Daily free spin</title><style>${STYLE}</style></head>
-  <body>
-    <main>
-      <h1>Daily free spin</h1>
-      <p class="spins">Spins: ${escapeHtml(spins)}</p>
-      <ul id="launch">${queryList(query)}</ul>
-      ${controls('', false)}
-    </main>
-  </body>
-</html>`;
-}

@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
 import type { Outside } from '../core/area.ts';
 import { readFixtureText } from '../core/fixtures.ts';
-import type { Params } from '../core/params.ts';
-import { dailySlotPage } from './game-page.ts';
+import { sportsbookPages } from './sportsbook.ts';
 
 /** Where the app's device-check setting points; the app appends "/check_device.php". */
 export const DEVICE_CHECK_PATH = '/vendor/device-check/check_device.php';
+
+/** The daily free-spin slot under HTML5_BASEURL ("{base}/vendor"). */
+export const DAILY_SLOT_PATH = '/vendor/dailyslot/web/lumora/index.html';
+const DAILY_SLOT_PAGE = readFileSync(new URL('./daily-slot.html', import.meta.url), 'utf8');
 
 /** The CMS style sheets the main page links, by their paths under WORDPRESS_URL. */
 const CMS_STYLE_SHEETS = [
@@ -12,9 +16,6 @@ const CMS_STYLE_SHEETS = [
   '/wp-content/plugins/elementor/assets/css/frontend.min.css',
   '/wp-content/themes/lu/customcss.php',
 ];
-
-/** The daily free-spin slot, under the settings' HTML5_BASEURL ("{base}/vendor"). */
-export const DAILY_SLOT_PAGE_PATH = '/vendor/dailyslot/web/lumora/index.html';
 
 /** Stand-ins for the outside services the app reaches by address rather than through /ws/. */
 export function standInPages({ app, logged }: Outside): void {
@@ -26,12 +27,15 @@ export function standInPages({ app, logged }: Outside): void {
     );
   }
 
+  // The slot posts its window messages ("close_game", "show_terms_ios") to the app.
+  logged(DAILY_SLOT_PATH);
+  app.get(DAILY_SLOT_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(DAILY_SLOT_PAGE),
+  );
+
   // No device is registered for the debug mode; a test answers result 1 with a scenario.
   logged(DEVICE_CHECK_PATH);
   app.get(DEVICE_CHECK_PATH, async () => ({ result: 0 }));
 
-  logged(DAILY_SLOT_PAGE_PATH);
-  app.get(DAILY_SLOT_PAGE_PATH, async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(dailySlotPage(request.query as Params)),
-  );
+  sportsbookPages({ app, logged });
 }

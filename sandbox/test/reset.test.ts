@@ -101,11 +101,79 @@ describe('POST /__sandbox/reset', () => {
       pin: 'x',
     });
 
+    const csrf = async () =>
+      (await json(app, 'GET', '/ws/external/generate-csrf-token')).payload.token;
+    await form(app, 'authentication/external-system-connect', {
+      reward_number: '100200300',
+      pin: '4321',
+      csrf: await csrf(),
+    });
+    await form(app, 'authentication/external-system-connect', {
+      email: 'social%40example.com',
+      password: 'S0cial#Play',
+      csrf: await csrf(),
+    });
+    const registering = await session(app, 'newcomer@example.com');
+    await form(app, 'authentication/signup-step2', {
+      session_token: registering.sessionToken,
+      csrf: await csrf(),
+      salutation: 'Ms',
+      firstName: 'Dana',
+      lastName: 'Reyes',
+      birthDate: '1990-05-07',
+      street: '1 Main Street',
+      city: 'Erie',
+      province: 'PA',
+      postalCode: '16501',
+      phoneNumber: '8145550100',
+      securityQuestion: 'Q',
+      securityAnswer: 'A',
+      governmentId: '1234',
+      governmentTypeId: 'ssn',
+    });
+
     await json(app, 'POST', '/__sandbox/scenario', { path: 'configuration/time', times: 2 });
     await json(app, 'POST', '/__sandbox/settings', { DEFAULT_CURRENCY: 'CAD' });
     await json(app, 'POST', '/__sandbox/balance', { customerId: 1002, balance: { USD: {} } });
     await json(app, 'POST', '/__sandbox/qualification', { customerId: 1001, failing: ['kyc'] });
+    await form(app, 'customer/validation', { ...ids, email: 'player@example.com' });
+    const cooling = await session(app, 'cooloff@example.com');
+    await form(app, 'cashier/withdraw', {
+      session_token: cooling.sessionToken,
+      customer_id: String(cooling.customerId),
+      amount: '5',
+      payment_type_code: 'CH',
+    });
+    await json(app, 'GET', '/ws/games/get-jackpot?jackpotId=1');
+    await json(app, 'POST', '/__sandbox/lobby/recent', { customerId: 1001, gameIds: [100] });
 
+    await json(app, 'POST', '/__sandbox/cashier', { customerId: 1001, hasPrepaidAccount: true });
+    await form(app, 'cashier/deposit', {
+      ...ids,
+      amount: '25',
+      currency_code: 'USD',
+      payment_type_code: 'SL',
+    });
+    const paypal = await form(app, 'cashier/deposit', {
+      ...ids,
+      amount: '30',
+      currency_code: 'USD',
+      payment_type_code: 'PPD',
+    });
+    const back = `${address}/?paymentRequestID=${paypal.payload.paymentRequestID}&amount=30`;
+    await json(
+      app,
+      'GET',
+      `/ws/cashier/get-paypal-token?${new URLSearchParams({
+        amount: '30',
+        currency: 'USD',
+        confirm_url: `${back}#paypal-funded`,
+        cancel_url: `${back}#paypal-nonfunded`,
+      })}`,
+    );
+    await json(app, 'POST', '/__sandbox/payment-limits', { limits: {} });
+    await json(app, 'POST', '/__sandbox/bonus-offers', { offers: [] });
+    await json(app, 'POST', '/__sandbox/bonus-offers', { customerId: 1002, offers: [] });
     await json(app, 'POST', '/__sandbox/geocomply', {
       verdicts: [{ error_code: 3 }],
       desktopConnect: [{ error: 612 }],

@@ -1,19 +1,25 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ErrorHandler,
   inject,
+  provideBrowserGlobalErrorListeners,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppConfigProvider } from '../services/app-config';
 import { PAGE_TABLE, POPOVER_TABLE } from '../services/page-entry';
+import { UncaughtErrorLogger } from '../services/uncaught-errors';
 import { APP_PAGE_TABLE } from './page-table';
 import { APP_POPOVER_TABLE } from './popover-table';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // Uncaught errors, window errors and rejections included, reach the console only masked.
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: UncaughtErrorLogger },
     provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch()),
     // The pages and popovers every area declares, opened by name.

@@ -1,10 +1,28 @@
 import { BalanceState } from './balance';
+import { WithdrawEvent } from './cashier';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
 export interface AppInitRequest {
   /** "REFRESH" for a restored session. */
   triggeredBy?: string;
   depositCode?: string;
+}
+
+/**
+ * "event:appInit:next": the page named is done with its step of the post-login queue. A page
+ * names itself so that only its own step ends; a message without a page is taken as the
+ * current registration or identity step's.
+ */
+export interface AppInitDone {
+  page?: string;
+}
+
+/** An accepted deposit, for the trackers: the amount as sent and the payment request's id. */
+export interface DepositEvent {
+  customer_id: number | string | undefined;
+  amount: string;
+  /** The payment request id, wherever the page has it. */
+  transaction_id?: string | number;
 }
 
 /** The record of a game to show in the Games tab. */
@@ -34,6 +52,8 @@ export interface AppEvents {
   'event:affiliation:initialize': void;
   /** Starts the post-login queue after a login or a restored session. */
   'event:appInit:init': AppInitRequest | void;
+  /** A page of the post-login queue is done (a registration step was completed or left). */
+  'event:appInit:next': AppInitDone | void;
   /** The session has ended; the queue, the notifications and the game hub reset themselves. */
   'event:authentication:logout': void;
   /** Hides the balance while a game runs. */
@@ -47,6 +67,11 @@ export interface AppEvents {
   'event:config:reload': void;
   /** The game page was closed: its frame and the in-tab games close too. */
   'event:game:close': void;
+  /**
+   * A deposit was accepted, published 2000 ms after it. The cashier refreshes the banners; the
+   * trackers report it once they land.
+   */
+  'event:deposit': DepositEvent;
   /** Closes every game; the main page handles it. */
   'event:gameHub:closeGame': void;
   /** Shows a game in the Games tab. */
@@ -91,6 +116,17 @@ export interface AppEvents {
    * @unmatched subscriber nothing in the app listens to it
    */
   'event:iosgameclosed': void;
+  /** A keyword's games or the recent games were handed to a lobby: back to its top and first page. */
+  'event:keywordaction': void;
+  /** The desktop casino lobby stopped scrolling here (its scroll top): the sticky keyword bar. */
+  'event:lobby:scroll': number;
+  /** The login dialog closed without a login: the game a visitor picked is forgotten. */
+  'event:login:dismissed': void;
+  /**
+   * A lobby tab is about to show: the web-view buttons drop their active mark.
+   * @unmatched subscriber the web-view buttons clear their mark on "event:saveActiveTab"
+   */
+  'event:webviewButtons:resetActive': void;
   /** The post-login queue asks for the marketing loop to start. */
   'event:lobby:checkMarketingNotification': void;
   /** The header and tabs hide behind a page. */
@@ -100,8 +136,8 @@ export interface AppEvents {
   /** The header and tabs show again. */
   'event:lobby:show': void;
   /**
-   * A player logged in; published after the customer fetch.
-   * @later subscriber cashier (empties its last-deposit cache), notifications (the trackers)
+   * A player logged in; published after the customer fetch. The cashier empties its
+   * last-deposit cache; the trackers report it once they land.
    */
   'event:login': { customer_id?: number | string };
   /** A game not in focus asks the player for an action: the idle watch restarts. */
@@ -113,34 +149,34 @@ export interface AppEvents {
   'event:mygames:unhighlight': void;
   /** The notification host shows its next queued marketing offer. */
   'event:notifications:start': void;
-  /**
-   * A lobby tab was chosen ("CASINO" or "SPORTS").
-   * @later publisher lobby (saveActiveTab of LobbyStateProvider)
-   */
+  /** A lobby tab was chosen ("CASINO" or "SPORTS"). */
   'event:saveActiveTab': string;
   /**
-   * The banner slider starts its autoplay again (a game page closed).
-   * @later subscriber lobby (the banner slider)
+   * A new player's personal details passed the identity check.
+   * @later subscriber notifications (the trackers' signup-complete reports)
    */
-  'event:slider:start': void;
+  'event:signupcomplete': { customer_id?: number | string };
   /**
-   * The banner slider stands still while a game page is open.
-   * @later subscriber lobby (the banner slider)
+   * A new player's account was created (or a linked one completed) in registration step two.
+   * @later subscriber notifications (the trackers' signup-step-one reports)
    */
+  'event:signupstep1complete': { customer_id?: number | string };
+  /** The banner slider starts its autoplay again (a game page closed). */
+  'event:slider:start': void;
+  /** The banner slider stands still while a game page is open. */
   'event:slider:stop': void;
+  /**
+   * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later.
+   * @later subscriber notifications (the affiliate and analytics trackers)
+   */
+  'event:withdraw': WithdrawEvent;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
   'event:tabs:load': string;
   /** The side menu switched the tab itself: the tab's name. */
   'event:tabschanged': string;
-  /**
-   * The casino lobby goes back to its banners (the logo tap in the iOS app).
-   * @later subscriber lobby (the casino lobby, its banner slider and games gallery)
-   */
+  /** The casino lobby goes back to its banners (the logo tap in the iOS app). */
   'event:togglebanners': void;
-  /**
-   * Fresh banners are to be shown.
-   * @later subscriber banners (the lobby's banner slider)
-   */
+  /** Fresh banners are to be shown. */
   'event:update:banners': void;
   /** Shows a CMS page path or an address in the Page tab; a link without one sends none. */
   'event:webview:load': string | undefined;

@@ -11,6 +11,12 @@ export interface LoginResponse {
   [field: string]: unknown;
 }
 
+/**
+ * The longest password the login takes; every screen that sets a password keeps to it, so no
+ * password can be set that the login cannot send.
+ */
+export const PASSWORD_MAX_LENGTH = 65;
+
 /** The record posted to "authentication/login". */
 export interface LoginRequest {
   username: string;

@@ -148,11 +148,19 @@ describe('AppLinksProvider', () => {
     ['https://regulator.example/page', 'https://regulator.example/page'],
     ['www.regulator.example', 'www.regulator.example'],
     ['/promotions/', '/promotions/'],
+    // Holding "http" and "www", but no web address: never opened, never loaded.
+    ['javascript:alert(1)//http://www.x', 'nothing'],
+    ['JavaScript:alert(1)//https://www.x', 'nothing'],
+    ['data:text/html,http www', 'nothing'],
+    ['file:///etc/http/www', 'nothing'],
   ])('openSidemenuExternalLink(%j) -> %s', (link, expected) => {
     const links = setUp();
     links.openSidemenuExternalLink(link);
     if (expected === 'outside') {
       expect(browser.calls).toEqual([{ kind: 'window', url: link, target: '_system' }]);
+      expect(published).toEqual([]);
+    } else if (expected === 'nothing') {
+      expect(browser.calls).toEqual([]);
       expect(published).toEqual([]);
     } else {
       expect(browser.calls).toEqual([]);

@@ -23,6 +23,16 @@ export const TERMS_POPOVER_OPTIONS: PopoverDisplayOptions = {
   animated: true,
 };
 
+/** Whether a text is an absolute http or https address. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** CMS page codes among the external links; each link's `url` is the page's path. */
 export const CMS_PAGE_CODES = { terms: 'terms', privacy: 'privacy', bonusPolicy: 'bonus_policy' };
 
@@ -80,10 +90,15 @@ export class AppLinksProvider {
     this.events.publish('event:webview:load', path);
   }
 
-  /** A side-menu link: an outside address ("http" and "www") or a CMS page path. */
+  /**
+   * A side-menu link: an outside address ("http" and "www") or a CMS page path. Outside, only
+   * an http(s) address opens: the menu file comes from outside the app, and a "javascript:" or
+   * "data:" address handed to a new window would run in it.
+   */
   openSidemenuExternalLink(link: string): void {
     if (link.includes('http') && link.includes('www')) {
-      this.openExternalPage(link);
+      if (isWebAddress(link)) this.openExternalPage(link);
+      else this.logger.warn('AppLinksProvider: not an http(s) address, not opened:', link);
     } else {
       this.events.publish('event:webview:load', link);
     }

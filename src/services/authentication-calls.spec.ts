@@ -178,13 +178,13 @@ describe('AuthenticationProvider calls on the wire', () => {
       { csrf: 'c', email: 'a%2Bb%40c.com' },
     ],
     [
-      'step three: default salutation, ssn type and a May birth date as 05',
-      () => auth.callSignupStep3({ dateOfBirthGroup: dob }),
+      'step three: the chosen salutation, ssn type and a May birth date as 05',
+      () => auth.callSignupStep3({ dateOfBirthGroup: dob, salutation: 'Prefer not to say' }),
       'authentication/signup-step2',
       {
         customer_id: '42',
         session_token: 'tok-1',
-        salutation: 'Mr',
+        salutation: 'Prefer not to say',
         birthDate: '1990-05-07',
         governmentTypeId: 'ssn',
       },
@@ -219,6 +219,18 @@ describe('AuthenticationProvider calls on the wire', () => {
       { email: 'a%40c.com', newpassword: 'n+w', pin: '11', encrypted: 'true' },
     ],
     [
+      'PIN re-send encodes the e-mail',
+      () => auth.callResendPin('a+b@c.com'),
+      'authentication/resendPin',
+      { email: 'a%2Bb%40c.com', encrypted: 'true' },
+    ],
+    [
+      'PIN re-send with an empty e-mail still sends the field, empty',
+      () => auth.callResendPin(''),
+      'authentication/resendPin',
+      { email: '', encrypted: 'true' },
+    ],
+    [
       'external connect leaves empty fields out and encodes the e-mail',
       () => auth.callExternalConnect('c', 'a+b@c.com', '', null, '', true),
       'authentication/external-system-connect',
@@ -246,6 +258,15 @@ describe('AuthenticationProvider calls on the wire', () => {
     } else {
       expect(seen.form).toEqual(expected);
     }
+  });
+
+  it('step three never makes up a salutation the player did not choose', () => {
+    signIn();
+    const seen = send(
+      auth.callSignupStep3({ dateOfBirthGroup: dob, salutation: '' }),
+      'authentication/signup-step2',
+    );
+    expect(seen.form).not.toHaveProperty('salutation');
   });
 
   it('sends the default-campaign skin code only when there is one', () => {

@@ -175,7 +175,7 @@ export class AuthenticationProvider {
       customerAttributionData: record['customerAttributionData'],
       username: record['screenName'],
       nickName: record['screenName'],
-      salutation: record['salutation'],
+      salutation: presentOrAbsent(record['salutation']),
       firstName: record['firstName'],
       lastName: record['lastName'],
       birthDate: record['dateOfBirth'],
@@ -203,7 +203,7 @@ export class AuthenticationProvider {
     });
   }
 
-  /** Registration step three ("authentication/signup-step2"). */
+  /** Registration step three ("authentication/signup-step2"): the details and the identity check. */
   callSignupStep3(record: SignupStep3Record): Observable<WebServiceResponse<SignupStep3Payload>> {
     const params: WebServiceParams = {
       ...this.sessionPair(this.customerId()),
@@ -211,7 +211,8 @@ export class AuthenticationProvider {
       clientapp: record['clientapp'],
       extAffiliateId: record['extAffiliateId'],
       customerAttributionData: record['customerAttributionData'],
-      salutation: record['salutation'] ? record['salutation'] : 'Mr',
+      // The player's own choice, "Prefer not to say" among them; never one made up for him.
+      salutation: presentOrAbsent(record['salutation']),
       firstName: record['firstName'],
       lastName: record['lastName'],
       birthDate: birthDateOf(record['dateOfBirthGroup']),
@@ -394,9 +395,10 @@ export class AuthenticationProvider {
     return this.webService.post('authentication/reset-password-by-email', params);
   }
 
+  /** The address as it stands: an empty one is sent empty, never left out. */
   callResendPin(email: string): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/resendPin', {
-      email: encodedOrAbsent(email),
+      email: encodeURIComponent(email ?? ''),
       encrypted: true,
     });
   }

@@ -134,9 +134,11 @@ describe('BalanceProvider', () => {
     return seen;
   }
 
-  it('fetches for every new customer and keeps the last balance on logout', () => {
+  it('fetches for every new customer and clears the balance for every reader at logout', () => {
     const provider = setUp();
     const seen = latest(provider);
+    const orNone: Array<number | null> = [];
+    provider.getBalanceOrNone().subscribe((b) => orNone.push(b?.forPlayCasino() ?? null));
     expect(seen).toEqual([]);
 
     customers.next(new Customer({ customerId: 7 }));
@@ -150,6 +152,9 @@ describe('BalanceProvider', () => {
 
     customers.next(null);
     http.expectNone((r) => r.url === BALANCE_URL);
+    expect(orNone).toEqual([1579, null]);
+    // A reader that comes after the logout gets nothing of the last player.
+    expect(latest(provider)).toEqual([]);
 
     session.sessionToken = 'tok-2';
     customers.next(new Customer({ customerId: 8 }));
@@ -163,25 +168,70 @@ describe('BalanceProvider', () => {
     expect(latest(provider).map((b) => b.forPlayCasino())).toEqual([100]);
   });
 
-  it('shares a read in flight and sends a fresh one after it settles', () => {
+  it('shares one read among callers that ask at once; a later ask sends its own', async () => {
     const provider = setUp();
     customers.next(new Customer({ customerId: 7 }));
+    // The customer's own read and two widgets in the same turn: one request.
     const a = provider.updateBalance();
     const b = provider.updateBalance();
     expect(b).toBe(a);
     const results: number[] = [];
     a.subscribe((balance) => results.push(balance.forPlayCasino()));
     b.subscribe((balance) => results.push(balance.forPlayCasino()));
+    const before = http.expectOne((r) => r.url === BALANCE_URL);
 
-    http.expectOne((r) => r.url === BALANCE_URL).flush({ result: 1, payload: PAYLOAD });
+    // Asked after a money change while that read is still out: a read of its own.
+    await Promise.resolve();
+    const after = provider.updateBalance();
+    expect(after).not.toBe(a);
+    const afterChange = http.expectOne((r) => r.url === BALANCE_URL);
+    let refreshed = 0;
+    after.subscribe((balance) => (refreshed = balance.forPlayCasino()));
+
+    before.flush({ result: 1, payload: PAYLOAD });
+    afterChange.flush({ result: 1, payload: { USD: { availableBalance: 1 } } });
     expect(results).toEqual([1579, 1579]);
+    expect(refreshed).toBe(100);
 
     // Subscribing after the reply replays it without another request.
     a.subscribe((balance) => results.push(balance.forPlayCasino()));
     expect(results).toHaveLength(3);
+  });
 
+  it('never lets an older reply replace the balance of a newer read', async () => {
+    const provider = setUp();
+    const seen = latest(provider);
+    customers.next(new Customer({ customerId: 7 }));
+    const older = http.expectOne((r) => r.url === BALANCE_URL);
+    await Promise.resolve();
     provider.updateBalance();
-    http.expectOne((r) => r.url === BALANCE_URL).flush({ result: 1, payload: PAYLOAD });
+    const newer = http.expectOne((r) => r.url === BALANCE_URL);
+
+    newer.flush({ result: 1, payload: { USD: { availableBalance: 1 } } });
+    older.flush({ result: 1, payload: PAYLOAD });
+    expect(seen.map((b) => b.forPlayCasino())).toEqual([100]);
+  });
+
+  it.each([
+    ['after the logout', false],
+    ['after the next player signed in', true],
+  ])('never publishes a read of an ended session answered %s', (_when, nextPlayer) => {
+    const provider = setUp();
+    const seen = latest(provider);
+    customers.next(new Customer({ customerId: 7 }));
+    const late = http.expectOne((r) => r.url === BALANCE_URL);
+    customers.next(null);
+    session.sessionToken = 'tok-2';
+    if (nextPlayer) customers.next(new Customer({ customerId: 8 }));
+
+    late.flush({ result: 1, payload: PAYLOAD });
+    expect(seen).toEqual([]);
+    if (nextPlayer) {
+      http
+        .expectOne((r) => r.url === BALANCE_URL)
+        .flush({ result: 1, payload: { USD: { availableBalance: 1 } } });
+      expect(seen.map((b) => b.forPlayCasino())).toEqual([100]);
+    }
   });
 
   it('does not fold a deposit-limit check into a plain read', () => {

@@ -1,40 +1,48 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { optionalSetting, settingText } from '../models/config-data';
 import { AppConfigProvider } from './app-config';
-import { GameAddressProvider, gameQuery } from './game-address';
+import { GameAddressProvider } from './game-address';
 import { UserSessionProvider } from './user-session';
 
-/** Where the daily free-spin slot lives under `HTML5_BASEURL`. */
-export const DAILY_SLOT_PATH = '/dailyslot/web/lumora/index.html?';
+/** Where the daily slot lives under `HTML5_BASEURL`. */
+export const DAILY_SLOT_PATH = '/dailyslot/web/lumora/index.html';
 
-/** The address of the daily free-spin slot that the daily-slot page shows. */
+/** The daily free-spin slot's address: the operator's game server, with the player's session. */
 @Injectable({ providedIn: 'root' })
 export class DailySlotProvider {
   private readonly config = inject(AppConfigProvider);
   private readonly session = inject(UserSessionProvider);
+  private readonly document = inject(DOCUMENT);
   private readonly addresses = inject(GameAddressProvider);
 
-  /** The slot for `numSpins` spins; never logged: it carries the token. */
-  getUrl(numSpins: number | string, now = Date.now()): string {
+  /**
+   * The slot under the setting `HTML5_BASEURL` for `numSpins` spins. Built with `URL` and
+   * `URLSearchParams`, so that no setting or value can change the address beyond its own query
+   * field; relative settings are resolved against the app's own address. The token goes only
+   * where game addresses may carry it; never logged.
+   */
+  getUrl(numSpins: number | string): string {
     const settings = this.config.getConfig();
-    const htmlBase = String(settings?.['HTML5_BASEURL'] ?? '');
-    const terms = settings?.['FEATURE_SITE_TERMS_LINK'];
-    const token = this.addresses.tokenFor(htmlBase, this.session.getSessionToken());
-    const before: Array<[string, string]> = [
-      ['appBaseUrl', this.config.getEnv().webservices_url],
-      ['htmlBaseURL', htmlBase],
-      ['customer_id', String(this.session.customer()?.customerId ?? '')],
-    ];
-    const after: Array<[string, string]> = [
-      ['code', 'ELIGIBLE'],
-      ['numSpins', String(numSpins)],
-      ['cacheBuster', String(now)],
-    ];
-    if (terms !== undefined && terms !== null && terms !== '') {
-      after.push(['termsURL', String(terms)]);
-    }
-    return (
-      `${htmlBase}${DAILY_SLOT_PATH}${gameQuery(before)}&session_token=${token}&` +
-      `${gameQuery(after)}&v=${now}`
-    );
+    const base = settingText(settings, 'HTML5_BASEURL').replace(/\/+$/, '');
+    const url = new URL(base + DAILY_SLOT_PATH, this.document.baseURI);
+    const now = String(Date.now());
+    const query = new URLSearchParams({
+      appBaseUrl: this.config.getEnv().webservices_url,
+      htmlBaseURL: base,
+      customer_id: String(this.session.customer()?.customerId ?? ''),
+      session_token: this.addresses.mayCarryToken(url.href)
+        ? (this.session.getSessionToken() ?? '')
+        : '',
+      code: 'ELIGIBLE',
+      numSpins: String(numSpins),
+      cacheBuster: now,
+    });
+    const terms = optionalSetting(settings, 'FEATURE_SITE_TERMS_LINK');
+    if (terms) query.set('termsURL', terms);
+    query.set('v', now);
+    url.search = query.toString();
+    url.hash = '';
+    return url.href;
   }
 }

@@ -1,25 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { Balance } from '../models/balance';
-import { Customer } from '../models/customer';
 import { BalanceProvider } from './balance';
 import { DisplayedBalanceProvider } from './displayed-balance';
-import { UserSessionProvider } from './user-session';
 
 describe('DisplayedBalanceProvider', () => {
-  let balances: Subject<Balance>;
-  let customers: ReplaySubject<Customer | null>;
+  let balances: Subject<Balance | null>;
   let shown: DisplayedBalanceProvider;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    balances = new Subject<Balance>();
-    customers = new ReplaySubject<Customer | null>(1);
+    balances = new Subject<Balance | null>();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: BalanceProvider, useValue: { getBalance: () => balances } },
-        { provide: UserSessionProvider, useValue: { getCustomer: () => customers } },
-      ],
+      providers: [{ provide: BalanceProvider, useValue: { getBalanceOrNone: () => balances } }],
     });
     shown = TestBed.inject(DisplayedBalanceProvider);
   });
@@ -27,7 +20,6 @@ describe('DisplayedBalanceProvider', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows each balance 300 ms after it came, and drops it at logout', async () => {
-    customers.next(new Customer({ customerId: 1001 }));
     const first = new Balance({ USD: { availableBalance: 5 } });
     balances.next(first);
     await vi.advanceTimersByTimeAsync(299);
@@ -37,7 +29,8 @@ describe('DisplayedBalanceProvider', () => {
 
     // A balance still on its way at logout never shows.
     balances.next(new Balance({ USD: { availableBalance: 6 } }));
-    customers.next(null);
+    balances.next(null);
+    expect(shown.balance()).toBeUndefined();
     await vi.advanceTimersByTimeAsync(300);
     expect(shown.balance()).toBeUndefined();
   });

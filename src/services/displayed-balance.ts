@@ -3,20 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Balance } from '../models/balance';
 import { BalanceProvider } from './balance';
 import { BalanceStateProvider } from './balance-state';
-import { UserSessionProvider } from './user-session';
 
 /** Each new balance reaches the screens this long after it arrived. */
 export const BALANCE_DELAY_MS = 300;
 
 /**
  * The balance the screens show (the header and both side menus): each `Balance` of the stream
- * 300 ms after it arrived, and nothing once the session is cleared. The balance stream keeps the
- * last player's balance after a logout; the next player must not see it.
+ * 300 ms after it arrived, and nothing from the moment a logout clears the stream, so the next
+ * player never sees this one's money.
  */
 @Injectable({ providedIn: 'root' })
 export class DisplayedBalanceProvider {
   private readonly balances = inject(BalanceProvider);
-  private readonly session = inject(UserSessionProvider);
 
   private readonly shown = signal<Balance | undefined>(undefined);
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
@@ -29,22 +27,19 @@ export class DisplayedBalanceProvider {
     inject(BalanceStateProvider);
     inject(DestroyRef).onDestroy(() => this.cancelPending());
     this.balances
-      .getBalance()
+      .getBalanceOrNone()
       .pipe(takeUntilDestroyed())
       .subscribe((balance) => {
+        if (!balance) {
+          this.cancelPending();
+          this.shown.set(undefined);
+          return;
+        }
         const timer = setTimeout(() => {
           this.pending.delete(timer);
           this.shown.set(balance);
         }, BALANCE_DELAY_MS);
         this.pending.add(timer);
-      });
-    this.session
-      .getCustomer()
-      .pipe(takeUntilDestroyed())
-      .subscribe((customer) => {
-        if (customer) return;
-        this.cancelPending();
-        this.shown.set(undefined);
       });
   }
 

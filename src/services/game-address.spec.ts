@@ -45,21 +45,6 @@ describe('game addresses', () => {
     expect(new URL(direct).searchParams.get('session_token')).toBe(TOKEN);
   });
 
-  it('the daily slot: under HTML5_BASEURL, terms only when set, one time for both stamps', () => {
-    setup();
-    const slot = TestBed.inject(DailySlotProvider);
-    const url = slot.getUrl(3, 1234);
-    expect(url).toBe(
-      'https://html5.lumora.localhost/games/dailyslot/web/lumora/index.html?appBaseUrl=/ws' +
-        '&htmlBaseURL=https://html5.lumora.localhost/games&customer_id=1001' +
-        '&session_token=a%2Bb%2Fc%3Dd&code=ELIGIBLE&numSpins=3&cacheBuster=1234&v=1234',
-    );
-    settings['FEATURE_SITE_TERMS_LINK'] = 'https://lumora.localhost/terms?a=1';
-    expect(slot.getUrl(3, 1234)).toContain(
-      '&cacheBuster=1234&termsURL=https://lumora.localhost/terms?a=1&v=1234',
-    );
-  });
-
   it('the token goes only to the hosts of the web service and of HTML5_BASEURL', () => {
     setup('https://ws.lumora.localhost/ws');
     const addresses = TestBed.inject(GameAddressProvider);
@@ -67,8 +52,10 @@ describe('game addresses', () => {
     expect(addresses.tokenFor('https://html5.lumora.localhost/x', TOKEN)).not.toBe('');
     expect(addresses.tokenFor('https://vendor.example/games', TOKEN)).toBe('');
     expect(addresses.tokenFor('http://ws.lumora.localhost/ws', TOKEN)).toBe('');
-    // Without HTML5_BASEURL the daily slot's address carries no token at all.
+    // Without HTML5_BASEURL the daily slot lies on the app's own host, neither of those.
     delete settings['HTML5_BASEURL'];
-    expect(TestBed.inject(DailySlotProvider).getUrl(1, 1)).toContain('&session_token=&');
+    const slot = new URL(TestBed.inject(DailySlotProvider).getUrl(1));
+    expect(slot.origin).toBe(location.origin);
+    expect(slot.searchParams.get('session_token')).toBe('');
   });
 });

@@ -14,7 +14,6 @@ import {
 } from '../models/game';
 import { GeoResponse } from '../models/geo-response';
 import { LobbyGame } from '../models/lobby';
-import { EXTERNAL_BROWSER } from '../platform/browser';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../platform/in-app-browser';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
@@ -262,14 +261,21 @@ export class GameHubController implements GameHubHandle {
     );
   }
 
-  /** Opens the sportsbook portal in the in-app browser. */
-  launchMobileAppSports(url: string): void {
+  /**
+   * Opens the sportsbook portal in the in-app browser and drives it there. Its code loads on
+   * first use: only the phone app opens it.
+   */
+  launchMobileAppSports(url: string): Promise<void> {
     const config = this.injector.get(AppConfigProvider).getConfig();
     const setting = this.platform.is('ios')
       ? config?.['FEATURE_SGD_IAB_OPTIONS_IOS']
       : config?.['FEATURE_SGD_IAB_OPTIONS_ANDROID'];
     const options = setting ? String(setting) : DEFAULT_SPORTS_BROWSER_OPTIONS;
-    this.injector.get(EXTERNAL_BROWSER).openInAppBrowser(url, '', options);
+    return import('./sportsbook-browser').then(
+      (loaded) =>
+        this.injector.get(loaded.SportsbookBrowserProvider).launchMobileAppSports(url, options),
+      (error: unknown) => this.logger.error('GameHub: sportsbook not opened', error),
+    );
   }
 
   /** A blank game window of iOS mobile web, keeping its opener; the caller is inside the tap. */

@@ -3,11 +3,14 @@ import { Subscription, take } from 'rxjs';
 import { JurisdictionProvider } from './jurisdiction';
 import { NavigateOptions, Navigator, PageParams } from './navigator';
 
-/** What every qualification page is opened with: where to go once the policy passes. */
+/**
+ * What a gate opens the page of a failed policy with, and what every qualification page passes
+ * on unchanged: where to go once the policy passes.
+ */
 export interface QualificationNavParams extends PageParams {
   finalDestination?: string;
   options?: NavigateOptions;
-  /** Holds `qualification`, the context of the qualification check. */
+  /** Holds `qualification`, the context the check is asked again with, beside the destination's own fields. */
   params?: PageParams;
 }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
+import { SessionEndProvider } from './session-end';
 
 describe('GlobalErrorHandler', () => {
   let errors: GlobalErrorHandler;
@@ -50,14 +51,45 @@ describe('GlobalErrorHandler', () => {
     });
     expect(logger.warn).toHaveBeenCalledWith(expect.any(String), 'Token expired');
 
-    errors.handleError({ code: 'INVALID_DISCONNECT_TIME_ALLOWED' });
-    expect(navigator.navigateTo).toHaveBeenLastCalledWith('LogoutPage', undefined, {
-      code: 'INVALID_DISCONNECT_TIME_ALLOWED',
-      reason: 'INVALID_DISCONNECT_TIME_ALLOWED',
-    });
-
     errors.handleError({ code: 'UNKNOWN_EXCEPTION' });
     expect(errors.isSuppressed()).toBe(false);
+  });
+
+  it.each([
+    ['INVALID_SESSION_TOKEN', 'API_INVALID_SESSION_TOKEN'],
+    ['INVALID_DISCONNECT_TIME_ALLOWED', 'INVALID_DISCONNECT_TIME_ALLOWED'],
+  ])('opens one logout page per session: %s first decides', (first, reason) => {
+    const sessionEnd = TestBed.inject(SessionEndProvider);
+    sessionEnd.tokenChanged('tok-1');
+    const other =
+      first === 'INVALID_SESSION_TOKEN'
+        ? 'INVALID_DISCONNECT_TIME_ALLOWED'
+        : 'INVALID_SESSION_TOKEN';
+    for (const code of [first, other, first]) {
+      errors.handleError({ code }, { sessionToken: 'tok-1' });
+      // Each one stays away from its caller all the same.
+      expect(errors.isSuppressed()).toBe(true);
+    }
+    expect(navigator.navigateTo).toHaveBeenCalledExactlyOnceWith('LogoutPage', undefined, {
+      code: first,
+      reason,
+    });
+
+    // The next session's end opens its own page.
+    sessionEnd.tokenChanged('tok-2');
+    errors.handleError({ code: other }, { sessionToken: 'tok-2' });
+    expect(navigator.navigateTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a late session-ending reply of an ended session to its caller and ends nothing', () => {
+    const sessionEnd = TestBed.inject(SessionEndProvider);
+    sessionEnd.tokenChanged('tok-1');
+    sessionEnd.tokenChanged('tok-2');
+    errors.handleError({ code: 'INVALID_SESSION_TOKEN' }, { sessionToken: 'tok-1' });
+    expect(errors.isSuppressed()).toBe(false);
+    expect(errors.getErrorCode()).toBe('INVALID_SESSION_TOKEN');
+    expect(errors.getErrorMessage()).toBe(GENERAL_ERROR_MESSAGE);
+    expect(navigator.navigateTo).not.toHaveBeenCalled();
   });
 
   it('takes the deposit-limit road once per run: lobby at 200 ms, threshold page at 290 ms', async () => {

@@ -3,6 +3,7 @@ import { LogoutCode, LogoutReason } from '../models/logout';
 import { WebServiceResponse } from '../models/web-service-response';
 import { Logger, redact } from './logger';
 import { Navigator } from './navigator';
+import { SessionEndProvider } from './session-end';
 
 /** The code of a request that never reached the web service (or whose reply was unreadable). */
 export const TRANSPORT_FAILURE = 'HTTP_ERROR';
@@ -12,12 +13,23 @@ export type ErrorResponse = Partial<WebServiceResponse<unknown>>;
 
 export const GENERAL_ERROR_MESSAGE = 'Sorry, an error has occurred. Please try again.';
 
+/** Whether a code ends the session when a request of the session in force is refused with it. */
+export function isSessionEndingCode(code: unknown): boolean {
+  return typeof code === 'string' && Object.hasOwn(SESSION_ENDING, code);
+}
+
 /** Default texts of the codes that have one; every other code gets the general text. */
 const CODE_MESSAGES: Readonly<Record<string, string>> = {
   REQUEST_VALIDATION_ERROR: 'Sorry, an error occured. Please try again',
   GEOLOCATION_PASSTOFAIL: 'Geolocation from PASS to FAIL: close all games.',
   CLOSE_OPENED_GAMES: 'Close all opened games in order to forfeit the bonus.',
 };
+
+/** What a failed request tells the error object about itself. */
+export interface FailedRequest {
+  /** The `session_token` it was sent with, if any. */
+  sessionToken?: unknown;
+}
 
 /** Codes that end the session: the logout page takes over and the caller hears nothing. */
 const SESSION_ENDING: Readonly<Record<string, { code: LogoutCode; reason: LogoutReason }>> = {
@@ -51,6 +63,7 @@ export class GlobalErrorHandler {
   // Looked up on use: the Navigator's own collaborators may reach the web-service client,
   // which needs this object.
   private readonly injector = inject(Injector);
+  private readonly sessionEnd = inject(SessionEndProvider);
 
   // The text lives in a signal so the error box re-renders when it changes.
   private readonly message = signal<string | undefined>(undefined);
@@ -70,7 +83,12 @@ export class GlobalErrorHandler {
     this.message.set(text);
   }
 
-  handleError(response: ErrorResponse): this {
+  /**
+   * Takes a failure: sets code, text and payload, and opens the logout page itself for a
+   * session-ending code (then `isSuppressed`). `request` says which session the failed request
+   * belonged to, when known.
+   */
+  handleError(response: ErrorResponse, request: FailedRequest = {}): this {
     if (response.message !== undefined && response.message !== null) {
       this.logger.warn('GlobalErrorHandler: server message:', response.message);
     }
@@ -81,7 +99,7 @@ export class GlobalErrorHandler {
 
     const code = response.code;
     if (typeof code === 'string' && code !== '') {
-      this.applyCode(code);
+      this.applyCode(code, request);
       this.error_code = code;
     } else {
       this.logException(response);
@@ -123,11 +141,20 @@ export class GlobalErrorHandler {
     return this.is_suppressed;
   }
 
-  private applyCode(code: string): void {
-    const logout = SESSION_ENDING[code];
+  private applyCode(code: string, request: FailedRequest): void {
+    const logout = isSessionEndingCode(code) ? SESSION_ENDING[code] : undefined;
+    if (logout && this.sessionEnd.isEnded(request.sessionToken)) {
+      // A late reply of a session that has ended: it says nothing about the session in force,
+      // and reaches its caller as an ordinary failure (the logout's own post reads it so).
+      this.logger.info('GlobalErrorHandler: ' + code + ' for a session already ended');
+      this.error_message = GENERAL_ERROR_MESSAGE;
+      return;
+    }
     if (logout) {
       // The previous text stays: the logout page shows its own message.
       this.is_suppressed = true;
+      // One logout page per session: the first session-ending reply decides how it ends.
+      if (!this.sessionEnd.requestEnd()) return;
       this.navigator().navigateTo('LogoutPage', undefined, {
         code: logout.code,
         reason: logout.reason,
@@ -163,7 +190,7 @@ export class GlobalErrorHandler {
     if (this.error_code) this.logger.error('code: ' + this.error_code);
     let text: string;
     try {
-      // Masked before it becomes text: the logger cannot mask fields inside a string.
+      // Masked by field before it becomes text, which also catches names the text rule misses.
       text = JSON.stringify(redact(response));
     } catch {
       text = '*************' + String(response) + ', object type: ' + typeof response;

@@ -510,6 +510,21 @@ describe('JurisdictionProvider', () => {
       expect(alerts).toEqual([]);
     });
 
+    it("OK's second publication after the re-check's verdict set up the next schedule neither geolocates nor confirms it", async () => {
+      await awaitingConfirmation();
+      events.publish('event:geoComply:didInvokeUserAction');
+      // The re-check's verdict comes before the alert has closed.
+      geo.verdict(0, 60);
+      events.publish('event:geoComply:didInvokeUserAction');
+      expect(geo.requests).toHaveLength(2);
+      // The next re-check asks again and, unanswered, ends the session.
+      vi.advanceTimersByTime(42_000);
+      expect(published.slice(-1)).toEqual(['invokeUserAction']);
+      vi.advanceTimersByTime(CONFIRMATION_TIMEOUT_MS);
+      expect(alerts).toEqual([SESSION_TERMINATED_ALERT]);
+      expect(geo.requests).toHaveLength(2);
+    });
+
     it('no confirmation in 120 s: alert closed, logout published, session cleared, 9900 denied', async () => {
       await awaitingConfirmation();
       const uiAlert = { dismiss: vi.fn() };

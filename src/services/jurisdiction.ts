@@ -73,6 +73,8 @@ export interface UiAlert {
 
 /** One re-check schedule of mobile-web Android, with its confirmation. */
 interface Confirmation {
+  /** The re-check has asked the player; a confirmation before that answers an older alert. */
+  asked: boolean;
   confirmed: boolean;
   /** Replaced by a newer schedule, or the customer changed: it neither geolocates nor ends the session. */
   withdrawn: boolean;
@@ -392,9 +394,12 @@ export class JurisdictionProvider {
     const delayMs = Math.max(MIN_RECHECK_DELAY_MS, Math.round(1000 * (g - this.getBufferTime(g))));
     // The newer schedule stands for the older one: its confirmation is no longer awaited.
     this.withdrawConfirmation();
-    const confirmation: Confirmation = { confirmed: false, withdrawn: false };
+    const confirmation: Confirmation = { asked: false, confirmed: false, withdrawn: false };
     if (this.isMobileWebAndroid()) {
       confirmation.handler = () => {
+        // The previous alert's OK is heard twice, the second time when the alert has closed,
+        // which can be after the re-check it confirmed has already set up this schedule.
+        if (!confirmation.asked) return;
         this.events.unsubscribe('event:geoComply:didInvokeUserAction', confirmation.handler);
         confirmation.handler = undefined;
         if (confirmation.withdrawn) return;
@@ -425,6 +430,7 @@ export class JurisdictionProvider {
       this.geolocateOnSchedule(confirmation, true);
       return;
     }
+    confirmation.asked = true;
     this.events.publish('event:geoComply:invokeUserAction');
     confirmation.timer = setTimeout(() => {
       if (confirmation.confirmed || confirmation.withdrawn) return;

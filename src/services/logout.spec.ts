@@ -205,21 +205,47 @@ describe('LogoutProvider', () => {
     expect(storage.data.has(SESSION_TOKEN_KEY)).toBe(false);
   });
 
-  it('does not start a chain of logouts when its own post is refused as an invalid session', async () => {
-    // As the web-service client does: the error object takes the reply and, for this code,
-    // opens the logout page itself and suppresses the failure.
-    answer = () => {
-      const errors = TestBed.inject(GlobalErrorHandler);
-      errors.handleError({ result: 0, code: 'INVALID_SESSION_TOKEN' });
-    };
+  it.each(['INVALID_SESSION_TOKEN', 'INVALID_DISCONNECT_TIME_ALLOWED'])(
+    'takes its own post refused with %s as the end it asked for, without a second logout',
+    async (code) => {
+      // As the web-service client does: the refusal goes to the error object with the token
+      // the post was sent with, then to the caller unless the error object suppressed it.
+      answer = (subscriber) => {
+        const errors = TestBed.inject(GlobalErrorHandler);
+        errors.handleError({ result: 0, code }, { sessionToken: posts[0]['session_token'] });
+        if (!errors.isSuppressed()) subscriber.error(errors);
+      };
+      logOut({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' });
+      await settle();
+      await settle();
+
+      expect(log.filter((line) => line.startsWith('open'))).toEqual([]);
+      expect(posts).toEqual([{ session_token: 'tok-1', reason: 'API_INVALID_SESSION_TOKEN' }]);
+      expect(log.filter((line) => line === 'event:authentication:logout')).toHaveLength(1);
+      expect(outcomes).toEqual([{ show: 'message', text: PLAIN }]);
+    },
+  );
+
+  it('logs one session out once: a second logout of it posts and shows nothing', async () => {
+    logOut({ reason: 'MENU_CLICK_LOGOUT' });
+    logOut({ reason: 'MENU_CLICK_LOGOUT' });
+    await settle();
+    // Later still, a refusal that opened another logout page for the same session.
     logOut({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' });
     await settle();
-    await settle();
-
-    expect(pagesOpened).toBe(2);
-    expect(posts).toEqual([{ session_token: 'tok-1', reason: 'API_INVALID_SESSION_TOKEN' }]);
+    expect(posts).toHaveLength(1);
     expect(log.filter((line) => line === 'event:authentication:logout')).toHaveLength(1);
-    expect(outcomes).toEqual([{ show: 'message', text: PLAIN }]);
+    expect(outcomes).toEqual([
+      { show: 'nothing' },
+      { show: 'message', text: PLAIN },
+      { show: 'nothing' },
+    ]);
+
+    // The next session is a session of its own.
+    session.setSessionToken('tok-2');
+    logOut({ reason: 'MENU_CLICK_LOGOUT' });
+    await settle();
+    expect(posts.map((post) => post['session_token'])).toEqual(['tok-1', 'tok-2']);
   });
 
   it('without a session token ends the session locally and posts nothing', async () => {

@@ -5,10 +5,12 @@ import { LogoutCode } from '../models/logout';
 import { AuthenticationProvider } from './authentication';
 import { Events } from './events';
 import { GameHubController } from './game-hub-controller';
+import { GlobalErrorHandler, isSessionEndingCode } from './global-error-handler';
 import { JurisdictionProvider } from './jurisdiction';
 import { LobbyStateProvider } from './lobby-state';
 import { Logger } from './logger';
 import { Navigator, PageParams } from './navigator';
+import { SessionEndProvider } from './session-end';
 import { UserSessionProvider } from './user-session';
 
 const HELP_LINE = 'If you or someone you know has a gambling problem<br>and wants help, call ';
@@ -30,7 +32,9 @@ export type LogoutOutcome =
   /** The "Session Logout" message over the lobby: this text, then the help-line number. */
   | { show: 'message'; text: string }
   /** The login dialog instead of a message. */
-  | { show: 'login' };
+  | { show: 'login' }
+  /** Nothing: this session's logout had already begun, and that one decides. */
+  | { show: 'nothing' };
 
 /** Side menus the main page enables for a signed-in player. */
 const SIDE_MENUS = ['mobile', 'desktop'];
@@ -51,23 +55,32 @@ export class LogoutProvider {
   private readonly events = inject(Events);
   private readonly logger = inject(Logger);
   private readonly session = inject(UserSessionProvider);
+  private readonly sessionEnd = inject(SessionEndProvider);
+  private readonly errors = inject(GlobalErrorHandler);
 
   /**
    * Runs the logout at the call with the page's `code` and `reason`. The returned stream
    * (replayed) delivers what to show, once. A failed post delivers nothing: the app has reset to
-   * the lobby without a message. A failure the error object took itself never settles.
+   * the lobby without a message. One session is logged out once: a second logout of the same
+   * session (a double tap, a refusal that came during a logout) delivers `nothing` and does
+   * nothing else.
    */
   logout(params: PageParams = {}): Observable<LogoutOutcome> {
     const outcome = new ReplaySubject<LogoutOutcome>(1);
-    const done = () => {
-      outcome.next(this.onLoggedOut(params));
+    const show = (shown: LogoutOutcome) => {
+      outcome.next(shown);
       outcome.complete();
     };
+    if (!this.sessionEnd.beginEnd()) {
+      this.logger.info('Logout: this session is already being logged out');
+      show({ show: 'nothing' });
+      return outcome.asObservable();
+    }
+    const done = () => show(this.onLoggedOut(params));
     this.stopSession();
     if (!this.session.isAuthenticated()) {
-      // No token: the session is already over on the server (the logout page was most likely
-      // opened by the refusal of another logout). Posting would only be refused again and open
-      // yet another logout page, so the session ends here.
+      // No token in memory (a stored session refused at start): the session is over on the
+      // server already, so it ends here without a post.
       this.logger.info('Logout: no session token; logging out locally');
       this.authentication.endLocalSession();
       done();
@@ -76,6 +89,11 @@ export class LogoutProvider {
     this.authentication.callLogout(params).subscribe({
       next: done,
       error: () => {
+        // Refused as a session already over: the service has ended it, which is what was asked.
+        if (isSessionEndingCode(this.errors.getErrorCode())) {
+          done();
+          return;
+        }
         this.onLogoutFailed();
         outcome.complete();
       },

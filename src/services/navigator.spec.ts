@@ -291,6 +291,40 @@ describe('Navigator', () => {
     });
   });
 
+  describe("the browser's history", () => {
+    it('closes the newest modal only, leaving the address, the stack and the menu alone', async () => {
+      await openTwo();
+      location.back();
+      const address = location.path();
+      expect(nav.closeNewestForHistory()).toBe(true);
+      await flush();
+      expect(modals.created[1].dismiss).toHaveBeenCalled();
+      expect(modals.created[0].dismiss).not.toHaveBeenCalled();
+      expect(names()).toEqual(['AboutPage']);
+      expect(location.path()).toBe(address);
+      expect(menu.open).not.toHaveBeenCalled();
+      expect(stack.pop).not.toHaveBeenCalled();
+    });
+
+    it('takes the address the browser went back to as the one the next modal returns to', async () => {
+      await nav.navigateTo('AboutPage');
+      location.back();
+      nav.closeNewestForHistory();
+      await flush();
+      // A tab the player opens next, then a modal over it that closes.
+      location.go('/casino');
+      await nav.navigateTo('LoginPage');
+      expect(location.path()).toBe('/login');
+      await nav.dismissModals();
+      expect(location.path()).toBe('/casino');
+    });
+
+    it('answers false with no modal open', () => {
+      expect(nav.closeNewestForHistory()).toBe(false);
+      expect(stack.pop).not.toHaveBeenCalled();
+    });
+  });
+
   describe('toLobby', () => {
     it('closes the modals 50 ms later, with one opened in between, without popping', async () => {
       vi.useFakeTimers();
@@ -441,6 +475,16 @@ describe('Navigator', () => {
   });
 
   describe('browser address', () => {
+    it('takes a tab address given under a modal as the one to return to', async () => {
+      expect(nav.addressUnderModals('/casino')).toBe(false);
+      await nav.navigateTo('BalancePage');
+      expect(location.path()).toBe('/balance');
+      expect(nav.addressUnderModals('/casino')).toBe(true);
+      expect(location.path()).toBe('/balance');
+      await nav.back();
+      expect(location.path()).toBe('/casino');
+    });
+
     it('shows the segment of the open page and returns to the address before', async () => {
       await nav.navigateTo('SettingsPage');
       expect(location.path()).toBe('/app-settings');

@@ -7,7 +7,14 @@ import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { sendPageHistoryEvent } from './google-tools';
 import { Logger } from './logger';
-import { PAGE_TABLE, PageEntry, addressParamsOf, isBuilt, pageAtSegment } from './page-entry';
+import {
+  PAGE_TABLE,
+  PageEntry,
+  addressParamsOf,
+  isBuilt,
+  opensFromAddress,
+  pageAtSegment,
+} from './page-entry';
 
 /** How `navigateTo` shows a page. */
 export interface NavigateOptions {
@@ -210,6 +217,22 @@ export class Navigator {
     return addressParamsOf(this.pageTable, name, search);
   }
 
+  /**
+   * Takes `address` as the one to show once the open modals have closed, and answers true; with
+   * no modal open it answers false and leaves the address to the caller. A tab that enters under
+   * a modal must not take the modal's address away.
+   */
+  addressUnderModals(address: string): boolean {
+    if (this.stack.length === 0) return false;
+    this.addressBefore = address;
+    return true;
+  }
+
+  /** Whether an address naming the page may open it: built, and not acting as it opens. */
+  opensFromAddress(name: string): boolean {
+    return opensFromAddress(this.pageTable, name);
+  }
+
   /** Called when an opening finishes: a refused opening goes on to `redirectPage`, if any. */
   then(result: boolean | undefined | null, params?: PageParams): void {
     if (!result && params?.redirectPage) void this.navigateTo(params.redirectPage);
@@ -230,6 +253,21 @@ export class Navigator {
     } catch (error) {
       this.logger.error('Navigator: back failed', error);
     }
+  }
+
+  /**
+   * The browser's back (or forward) button moved through history while modals are open: the
+   * newest closes and the app stays as it is underneath. The address stays where the browser
+   * took it. Answers whether a modal was open to close.
+   */
+  closeNewestForHistory(): boolean {
+    const newest = this.stack.pop();
+    if (!newest) return false;
+    // With the last modal gone the browser already shows the address beneath: a later modal must
+    // return to the address shown when it opened, not to the one before this modal.
+    if (this.stack.length === 0) this.addressBefore = null;
+    void this.close(newest);
+    return true;
   }
 
   openNavigation(): Promise<void> {

@@ -6,7 +6,8 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
 /**
  * A page that can be opened by name. `segment` is the page's address segment; `load` imports
  * the page on demand (`() => import('./pages/<folder>/<file>.page').then((m) => m.<Name>)`). A
- * page that is not built yet has no `load`: the Navigator then opens nothing.
+ * page that is not built yet has no `load`: the Navigator then opens nothing. A page that acts
+ * as it opens says so with `actsOnOpening`.
  */
 export interface PageEntry {
   segment?: string;
@@ -17,6 +18,11 @@ export interface PageEntry {
    * parameter reaches it.
    */
   addressParams?: readonly string[];
+  /**
+   * The page acts as it opens (a logout, a mail sent): only the app's own code opens it, never
+   * an address that names its segment, which a link from any site could hold.
+   */
+  actsOnOpening?: true;
 }
 
 /** A popover that can be opened by name; one not built yet has no `load`. */
@@ -71,4 +77,9 @@ export function addressParamsOf(
     if (value !== null) params[key] = value;
   }
   return params;
+}
+
+/** Whether an address that names the page's segment may open it. */
+export function opensFromAddress(table: PageTable, name: string): boolean {
+  return isBuilt(table, name) && !table[name].actsOnOpening;
 }

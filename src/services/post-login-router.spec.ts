@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { PageEntry, isBuilt } from './page-entry';
 import { CustomerRecord } from '../models/customer';
 import { LoginResponse } from '../models/login';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
 import { MemoryStorage } from '../platform/testing/memory-storage';
+import { AuthenticationProvider } from './authentication';
 import { Events } from './events';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
@@ -18,7 +20,7 @@ describe('PostLoginRouter', () => {
   let router: PostLoginRouter;
   let log: string[];
   let accounts: Subject<CustomerRecord>[];
-  let toasts: { message: string; duration: number; position: string }[];
+  let toasts: { message: string; duration: number; position: string; positionAnchor?: unknown }[];
   let storage: MemoryStorage;
   let pageTable: Record<string, PageEntry>;
   let navigator: {
@@ -28,8 +30,10 @@ describe('PostLoginRouter', () => {
   };
   let session: {
     setSessionToken: ReturnType<typeof vi.fn>;
-    refreshCustomer: () => Subject<CustomerRecord>;
+    fetchCustomer: () => Subject<CustomerRecord>;
   };
+  let logouts: ReturnType<typeof vi.fn>;
+  let alerts: { header?: string; message?: string }[];
   let warn: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
@@ -50,7 +54,7 @@ describe('PostLoginRouter', () => {
     };
     session = {
       setSessionToken: vi.fn(),
-      refreshCustomer: () => {
+      fetchCustomer: () => {
         log.push('fetch customer');
         const reply = new Subject<CustomerRecord>();
         accounts.push(reply);
@@ -58,8 +62,24 @@ describe('PostLoginRouter', () => {
       },
     };
     warn = vi.fn();
+    logouts = vi.fn(() => {
+      log.push('logout');
+      return of({ result: 1 });
+    });
+    alerts = [];
     TestBed.configureTestingModule({
       providers: [
+        { provide: AuthenticationProvider, useValue: { callLogout: logouts } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: { header?: string; message?: string }) => ({
+              present: async () => {
+                alerts.push(options);
+              },
+            }),
+          },
+        },
         { provide: Navigator, useValue: navigator },
         { provide: UserSessionProvider, useValue: session },
         { provide: KEY_VALUE_STORAGE, useValue: storage },
@@ -73,6 +93,8 @@ describe('PostLoginRouter', () => {
               },
               // Gone when its time is up, as the real one.
               onDidDismiss: () => new Promise((resolve) => setTimeout(resolve, options.duration)),
+              // The box the toast draws, which a toast below it is placed against.
+              shadowRoot: { querySelector: () => ({ boxOf: options.message }) },
             }),
           },
         },
@@ -138,14 +160,14 @@ describe('PostLoginRouter', () => {
     expect(log).toEqual(['open UpdateTocPage']);
   });
 
-  it('passes over a page that has not landed yet, with a warning', async () => {
-    delete pageTable['CodeLoginPage'].load;
-    router.start(payload({ strongAuthenticationRequired: 1, hasExceededDepositLimit: 1 }), {
+  it('never passes over a check: the login waits on its page, built or not', async () => {
+    delete pageTable['DepositThresholdPage'].load;
+    router.start(payload({ hasExceededDepositLimit: 1, hasNotUpdatedToc: 1 }), {
       route: 'form',
     });
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1000);
+    // The Navigator warns and opens nothing; the terms page and the landing never come.
     expect(log).toEqual(['open DepositThresholdPage']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('CodeLoginPage'));
   });
 
   it.each<[string, LoginOrigin, string]>([
@@ -175,18 +197,47 @@ describe('PostLoginRouter', () => {
     expect(toasts[0]).toMatchObject({ duration: 6000, position: 'top' });
   });
 
-  it('shows no notice on a first login, and stops silently when no customer arrives', async () => {
-    router.start(payload(), { route: 'form' });
+  it('shows no notice on a first login, and tells the caller once the player landed', async () => {
+    const walk = router.start(payload(), { route: 'form' });
     accounts[0].next({ customerId: 42 });
     await vi.advanceTimersByTimeAsync(0);
+    await expect(walk).resolves.toBeUndefined();
     expect(toasts).toEqual([]);
     expect(log.at(-1)).toBe('event:appInit:init {}');
+  });
 
-    log.length = 0;
-    router.start(payload(), { route: 'form' });
-    // The fetch failed: refreshCustomer never emits.
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(log).toEqual(['fetch customer']);
+  it.each<[string, unknown]>([
+    ['a failed account fetch', { code: 'HTTP_ERROR' }],
+    ['a reply without a customer', null],
+  ])(
+    'after %s ends the session the login opened and tells the caller, nothing more',
+    async (_label, failure) => {
+      const walk = router.start(payload(), { route: 'form' });
+      accounts[0].error(failure);
+      await expect(walk).rejects.toBe(failure);
+      expect(log).toEqual(['fetch customer', 'logout']);
+      expect(alerts).toEqual([]);
+    },
+  );
+
+  it('after a router page has taken over, tells the player itself that the login failed', async () => {
+    const walk = vi.fn();
+    router
+      .start(payload({ strongAuthenticationRequired: true }), { route: 'form' })
+      .then(walk, walk);
+    pageCallsBack();
+    accounts[0].error({ code: 'HTTP_ERROR' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['open CodeLoginPage', 'fetch customer', 'logout']);
+    expect(alerts).toEqual([
+      {
+        header: 'Login',
+        message: 'An error has occured logging you in. Please try again.',
+        buttons: ['OK'],
+      },
+    ]);
+    // The caller's page was replaced by the router's: it hears nothing.
+    expect(walk).not.toHaveBeenCalled();
   });
 
   it('formats the last-login time in US English on the 12-hour clock', () => {
@@ -208,16 +259,30 @@ describe('PostLoginRouter', () => {
       if (shown) expect(toasts[0]).toMatchObject({ duration: 15000, position: 'top' });
     });
 
-    it('shows the last-login time only once the inactivity notice has gone: both sit at the top', async () => {
+    it('shows the last-login time at once, below the inactivity notice, each for its own time', async () => {
       router.onLoginSuccess(payload({ lastLogoutReason: 'APP_INACTIVITY' }), { route: 'form' });
       accounts[0].next({ customerId: 42, lastLoginTime: '2019-03-07T16:05:00' });
-      await vi.advanceTimersByTimeAsync(14999);
-      expect(toasts.map((t) => t.message)).toEqual(['Your last session expired due to Inactivity']);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(toasts.map((t) => t.message)).toEqual([
-        'Your last session expired due to Inactivity',
-        'Last login time: 3/7/19, 4:05 PM',
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          message: 'Your last session expired due to Inactivity',
+          duration: 15000,
+          positionAnchor: undefined,
+        }),
+        expect.objectContaining({
+          message: 'Last login time: 3/7/19, 4:05 PM',
+          duration: 6000,
+          positionAnchor: { boxOf: 'Your last session expired due to Inactivity' },
+        }),
       ]);
+    });
+
+    it('puts a notice at the top again once the one above it has gone', async () => {
+      router.onLoginSuccess(payload({ lastLogoutReason: 'APP_INACTIVITY' }), { route: 'form' });
+      await vi.advanceTimersByTimeAsync(15000);
+      accounts[0].next({ customerId: 42, lastLoginTime: '2019-03-07T16:05:00' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(toasts.map((t) => t.positionAnchor)).toEqual([undefined, undefined]);
     });
 
     it('stores the token, and the IP address and logout reason only when the payload has them', async () => {

@@ -1,9 +1,16 @@
 import { formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CustomerRecord } from '../models/customer';
-import { INACTIVITY_LOGOUT_REASONS, INACTIVITY_NOTICE, LoginResponse } from '../models/login';
+import {
+  INACTIVITY_LOGOUT_REASONS,
+  INACTIVITY_NOTICE,
+  LOGIN_DEFAULT_ERROR,
+  LoginResponse,
+} from '../models/login';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
+import { AuthenticationProvider } from './authentication';
 import { Events } from './events';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
@@ -24,7 +31,14 @@ export const ROUTER_PAGE_DELAY_MS = 100;
 export const INACTIVITY_TOAST_MS = 15000;
 export const LAST_LOGIN_TOAST_MS = 6000;
 export const LAST_LOGIN_PREFIX = 'Last login time: ';
+export const LOGIN_FAILED_TITLE = 'Login';
 const LAST_LOGIN_FORMAT = 'M/d/yy, h:mm a';
+
+/** A login notice: its toast once created, and the end of its presentation. */
+interface Notice {
+  toast?: HTMLIonToastElement;
+  shown: Promise<void>;
+}
 
 /** The checks of a login reply, in the order they are walked. */
 const CHECKS: ReadonlyArray<{ key: string; page: string; delayMs: number }> = [
@@ -55,16 +69,30 @@ export class PostLoginRouter {
   private readonly events = inject(Events);
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly authentication = inject(AuthenticationProvider);
   private readonly logger = inject(Logger);
 
   /** The payload being walked; each check's key is removed just before its page opens. */
   private loginResponse: LoginResponse | null = null;
   private origin: LoginOrigin = { route: 'remembered' };
-  /** The notices shown or waiting, in turn. */
-  private toastQueue: Promise<void> = Promise.resolve();
+  /** The notices on screen or on their way, top first. */
+  private readonly notices: Notice[] = [];
 
-  /** The success steps of both login routes, ending in the walk of the checks. */
-  onLoginSuccess(payload: LoginResponse, origin: LoginOrigin): void {
+  /**
+   * The caller of the walk, while it still waits to hear how the walk ends; dropped once a
+   * router page takes over (that page replaces the caller's), after which the router itself
+   * tells the player of a failure.
+   */
+  private waiting: { resolve: () => void; reject: (reason: unknown) => void } | null = null;
+
+  /**
+   * The success steps of both login routes, ending in the walk of the checks. Settles when the
+   * player landed (resolved) or when the account could not be fetched before any router page
+   * opened (rejected: the session the login opened is ended, and the caller says why). Once a
+   * router page has opened it never settles.
+   */
+  onLoginSuccess(payload: LoginResponse, origin: LoginOrigin): Promise<void> {
     if (INACTIVITY_LOGOUT_REASONS.includes(String(payload.lastLogoutReason))) {
       this.toast(INACTIVITY_NOTICE, INACTIVITY_TOAST_MS);
     }
@@ -78,15 +106,17 @@ export class PostLoginRouter {
     if (Object.hasOwn(payload, 'lastLogoutReason')) {
       this.store(LAST_LOGOUT_REASON_KEY, payload.lastLogoutReason);
     }
-    this.start(payload, origin);
+    return this.start(payload, origin);
   }
 
-  /** Hands a login payload to the router and takes the first step. */
-  start(payload: LoginResponse, origin: LoginOrigin): void {
+  /** Hands a login payload to the router and takes the first step; settles as above. */
+  start(payload: LoginResponse, origin: LoginOrigin): Promise<void> {
     // A copy: the walk removes keys, the caller's reply stays whole.
     this.loginResponse = { ...payload };
     this.origin = origin;
+    const walk = new Promise<void>((resolve, reject) => (this.waiting = { resolve, reject }));
     this.checkLoginActions();
+    return walk;
   }
 
   /** One step of the walk; also the callback every page opened by the router receives. */
@@ -97,10 +127,7 @@ export class PostLoginRouter {
       // Presence counts, whatever the value: false still opens the page.
       if (!Object.hasOwn(held, check.key)) continue;
       delete held[check.key];
-      if (!this.navigator.isAvailable(check.page)) {
-        this.logger.warn(`PostLoginRouter: ${check.page} is not available yet; check skipped`);
-        continue;
-      }
+      // No check is passed over: a page that cannot open leaves the login unfinished.
       const open = () =>
         void this.navigator.navigateTo(
           check.page,
@@ -109,16 +136,33 @@ export class PostLoginRouter {
         );
       if (check.delayMs > 0) setTimeout(open, check.delayMs);
       else open();
+      this.waiting = null;
       return;
     }
     this.afterLoginActions();
   };
 
-  /** Fetches the customer and lands the player; stops silently when the fetch fails. */
+  /**
+   * Fetches the customer and lands the player. Without the account the login cannot complete:
+   * its session ends, so no half-open session stays behind, and the player is told.
+   */
   readonly afterLoginActions = (): void => {
     const origin = this.origin;
-    // Emits once, only when a customer arrived; failures already went to the error object.
-    this.session.refreshCustomer().subscribe((record) => this.land(record, origin));
+    const waiting = this.waiting;
+    this.waiting = null;
+    this.session.fetchCustomer().subscribe({
+      next: (record) => {
+        this.land(record, origin);
+        waiting?.resolve();
+      },
+      error: (failure: unknown) => {
+        this.logger.error('PostLoginRouter: no account after the login; its session ends');
+        this.loginResponse = null;
+        this.authentication.callLogout().subscribe({ error: () => undefined });
+        if (waiting) waiting.reject(failure);
+        else void this.alertLoginFailed();
+      },
+    });
   };
 
   private land(record: CustomerRecord, origin: LoginOrigin): void {
@@ -145,22 +189,50 @@ export class PostLoginRouter {
   }
 
   /**
-   * One notice at a time: both sit at the top, so a second one would cover the first (the
-   * inactivity notice under the last-login time). Each waits for the one before to go.
+   * Shows a notice at the top for its own time. Notices on screen together stack, each below
+   * the one before (the last-login time under the inactivity notice), so none covers another
+   * and none waits for another to go.
    */
   private toast(message: string, duration: number): void {
-    this.toastQueue = this.toastQueue
-      .then(async () => {
-        const toast = await this.toasts.create({
-          message,
-          duration,
-          position: 'top',
-          buttons: [{ text: 'close', role: 'cancel' }],
-        });
-        await toast.present();
-        await toast.onDidDismiss();
-      })
-      .catch((error: unknown) => this.logger.warn('PostLoginRouter: toast failed', error));
+    const before = this.notices.at(-1);
+    const notice: Notice = { shown: Promise.resolve() };
+    this.notices.push(notice);
+    const forget = () => {
+      const index = this.notices.indexOf(notice);
+      if (index >= 0) this.notices.splice(index, 1);
+    };
+    notice.shown = (async () => {
+      // Placed once the one before has come to rest, below the nearest one still shown.
+      await before?.shown;
+      const above = this.notices[this.notices.indexOf(notice) - 1]?.toast;
+      const toast = await this.toasts.create({
+        message,
+        duration,
+        position: 'top',
+        positionAnchor: above ? noticeBox(above) : undefined,
+        buttons: [{ text: 'close', role: 'cancel' }],
+      });
+      notice.toast = toast;
+      void toast.onDidDismiss().then(forget);
+      await toast.present();
+    })().catch((error: unknown) => {
+      forget();
+      this.logger.warn('PostLoginRouter: toast failed', error);
+    });
+  }
+
+  /** A login whose caller is gone (a router page had replaced it) failed at its end. */
+  private async alertLoginFailed(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        header: LOGIN_FAILED_TITLE,
+        message: LOGIN_DEFAULT_ERROR,
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch (error) {
+      this.logger.warn('PostLoginRouter: alert failed', error);
+    }
   }
 
   private store(key: string, value: unknown): void {
@@ -168,4 +240,9 @@ export class PostLoginRouter {
       .set(key, value)
       .catch(() => this.logger.warn('PostLoginRouter: could not store ' + key));
   }
+}
+
+/** The visible box of a shown toast, for the next one to sit below; none before it renders. */
+function noticeBox(toast: HTMLIonToastElement): HTMLElement | undefined {
+  return toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined;
 }

@@ -5,7 +5,9 @@ import { BannerProvider } from './banner';
 import { Events } from './events';
 import { GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
-import { RESTORE_SETTLE_MS, SessionRestoreProvider } from './session-restore';
+import { LogoutOutcome, LogoutProvider } from './logout';
+import { PopoverRegistry } from './popover-registry';
+import { ACCOUNT_NOT_LOADED, RESTORE_SETTLE_MS, SessionRestoreProvider } from './session-restore';
 import { FakeUserSession } from './testing/fake-user-session';
 import { UserSessionProvider } from './user-session';
 
@@ -18,17 +20,39 @@ describe('SessionRestoreProvider', () => {
   let checkSession: ReturnType<typeof vi.fn>;
   let fetchAllBanners: ReturnType<typeof vi.fn>;
   let inits: unknown[];
+  let logouts: number;
+  let logoutOutcome: LogoutOutcome[];
+  let messages: string[];
 
   function setup(check: Check, errorCode?: string): void {
     session = new FakeUserSession();
     checkSession = vi.fn(check);
     fetchAllBanners = vi.fn();
+    logouts = 0;
+    logoutOutcome = [{ show: 'message', text: 'logged out' }];
+    messages = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: UserSessionProvider, useValue: session },
         { provide: AuthenticationProvider, useValue: { checkSession } },
         { provide: GlobalErrorHandler, useValue: { getErrorCode: () => errorCode } },
         { provide: BannerProvider, useValue: { fetchAllBanners } },
+        {
+          provide: LogoutProvider,
+          useValue: {
+            logout: () => {
+              logouts++;
+              session.clear();
+              return of(...logoutOutcome);
+            },
+          },
+        },
+        {
+          provide: PopoverRegistry,
+          useValue: {
+            open: async (_name: string, data: { message: string }) => messages.push(data.message),
+          },
+        },
       ],
     });
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
@@ -49,7 +73,7 @@ describe('SessionRestoreProvider', () => {
   it('restores a stored session: the queue starts only once the customer has arrived', async () => {
     const customers = new Subject<unknown>();
     setup(async () => {
-      session.refreshCustomer = () => customers;
+      session.fetchCustomer = () => customers;
       return { sessionToken: 'stored', subject: of({ result: 1 }) };
     });
     await settle();
@@ -97,13 +121,37 @@ describe('SessionRestoreProvider', () => {
     expect(checkSession).not.toHaveBeenCalled();
   });
 
-  it(`settles ${RESTORE_SETTLE_MS} ms after the restore when the customer never arrives`, async () => {
+  it.each<[string, () => Observable<unknown>]>([
+    ['fails', () => throwError(() => new Error('HTTP_ERROR'))],
+    ['never arrives', () => new Subject<never>()],
+  ])('logs the session out with a message when its account %s', async (what, fetch) => {
     vi.useFakeTimers();
-    setup(async () => ({ sessionToken: 'stored', subject: of({ result: 1 }) }));
-    await vi.advanceTimersByTimeAsync(RESTORE_SETTLE_MS - 1);
-    expect(restore.ready()).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    setup(async () => {
+      session.fetchCustomer = fetch;
+      return { sessionToken: 'stored', subject: of({ result: 1 }) };
+    });
+    await vi.advanceTimersByTimeAsync(what === 'fails' ? 0 : RESTORE_SETTLE_MS - 1);
+    if (what !== 'fails') {
+      expect(restore.ready()).toBe(false);
+      expect(logouts).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    expect(logouts).toBe(1);
     expect(restore.ready()).toBe(true);
+    expect(session.signedIn()).toBe(false);
+    expect(messages).toEqual([ACCOUNT_NOT_LOADED]);
+    expect(inits).toEqual([]);
+  });
+
+  it('adds no message of its own when a logout of the session is already under way', async () => {
+    setup(async () => {
+      session.fetchCustomer = () => throwError(() => new Error('HTTP_ERROR'));
+      logoutOutcome = [{ show: 'nothing' }];
+      return { sessionToken: 'stored', subject: of({ result: 1 }) };
+    });
+    await settle();
+    expect(restore.ready()).toBe(true);
+    expect(messages).toEqual([]);
   });
 
   it('settles when the logout page says the lobby is ready, or the session is cleared', async () => {

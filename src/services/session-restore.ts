@@ -1,24 +1,35 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { DestroyRef, Injectable, Injector, Signal, inject, signal } from '@angular/core';
+import { Subscription, timeout } from 'rxjs';
 import { mayRestoreSession } from './address-flags';
 import { AuthenticationProvider } from './authentication';
 import { BannerProvider } from './banner';
 import { Events } from './events';
 import { GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
+import { LogoutProvider } from './logout';
+import { PopoverRegistry } from './popover-registry';
 import { UserSessionProvider } from './user-session';
 
 /**
- * A restored session whose customer never arrives (the fetch failed with a code that does not
- * end the session) leaves the header's spinner after this long.
+ * A restored session whose customer has not arrived after this long (the request hangs) ends
+ * as if the fetch had failed.
  */
 export const RESTORE_SETTLE_MS = 20000;
+
+/** The restore ended signed out because the account could not be fetched. */
+export const ACCOUNT_NOT_LOADED =
+  'Your account could not be loaded, so you have been logged out. Please log in again.';
+const ACCOUNT_NOT_LOADED_TITLE = 'Session Logout';
 
 /**
  * Takes a stored session back at start and tells when that has settled, which the header
  * waits for before it shows its buttons. It settles once, for good: the restore ended either
  * way, the session was cleared, or the logout page published "event:lobby:ready".
+ *
+ * A restore ends in one state: signed in with the customer, or signed out. When the session
+ * checks out but its account cannot be fetched, the session is logged out (closed at the
+ * service too) and the player is told, rather than left half signed in.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionRestoreProvider {
@@ -29,13 +40,14 @@ export class SessionRestoreProvider {
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);
+  // Looked up only when an account cannot be fetched: nothing of the logout loads at start.
+  private readonly injector = inject(Injector);
 
   private readonly settled = signal(false);
   /** The restore has settled: the header may show its buttons. */
   readonly ready: Signal<boolean> = this.settled.asReadonly();
 
   private running: Subscription | null = null;
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onLobbyReady = () => this.settle();
 
   constructor() {
@@ -67,7 +79,6 @@ export class SessionRestoreProvider {
   stop(): void {
     this.running?.unsubscribe();
     this.running = null;
-    this.clearSettleTimer();
   }
 
   private restore(): void {
@@ -85,13 +96,7 @@ export class SessionRestoreProvider {
         subject.subscribe({
           next: () => {
             this.session.resumeSession(sessionToken as string);
-            this.clearSettleTimer();
-            this.settleTimer = setTimeout(() => this.settle(), RESTORE_SETTLE_MS);
-            this.session.refreshCustomer().subscribe(() => {
-              this.settle();
-              this.banners.fetchAllBanners();
-              this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
-            });
+            this.fetchCustomer();
           },
           error: () => {
             this.settle();
@@ -106,13 +111,46 @@ export class SessionRestoreProvider {
     );
   }
 
-  private settle(): void {
-    this.clearSettleTimer();
-    this.settled.set(true);
+  private fetchCustomer(): void {
+    const fetching = this.session
+      .fetchCustomer()
+      .pipe(timeout(RESTORE_SETTLE_MS))
+      .subscribe({
+        next: () => {
+          this.settle();
+          this.banners.fetchAllBanners();
+          this.events.publish('event:appInit:init', { triggeredBy: 'REFRESH' });
+        },
+        error: (failure: unknown) => this.accountNotLoaded(failure),
+      });
+    this.running?.add(fetching);
   }
 
-  private clearSettleTimer(): void {
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = null;
+  /** Signed out, at the service too, with a message; unless a logout already ended it. */
+  private accountNotLoaded(failure: unknown): void {
+    const why = failure === this.errors ? this.errors.getErrorCode() : String(failure);
+    this.logger.warn('SessionRestore: account not fetched; logging out:', why);
+    let alreadyEnding = false;
+    this.injector
+      .get(LogoutProvider)
+      .logout()
+      .subscribe({
+        next: (outcome) => (alreadyEnding = outcome.show === 'nothing'),
+        complete: () => {
+          this.settle();
+          if (alreadyEnding) return;
+          void this.injector
+            .get(PopoverRegistry)
+            .open(
+              'PopoverContentPage',
+              { title: ACCOUNT_NOT_LOADED_TITLE, message: ACCOUNT_NOT_LOADED },
+              { showBackdrop: false, cssClass: 'small-popover', animated: false },
+            );
+        },
+      });
+  }
+
+  private settle(): void {
+    this.settled.set(true);
   }
 }

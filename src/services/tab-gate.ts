@@ -80,7 +80,7 @@ export class TabGateProvider {
   /** In the phone app the sportsbook portal opens in the in-app browser; elsewhere the tab. */
   openSports(request: Pick<TabSwitch, 'show'>): void {
     if (this.platform.isNativeApp()) {
-      this.gameHub.launchMobileAppSports(this.getSportsbookURL());
+      void this.gameHub.launchMobileAppSports(this.getSportsbookURL());
     } else {
       request.show('SPORTS');
     }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { LoginResponse } from '../models/login';
 import { WebServiceResponse } from '../models/web-service-response';
 import { BIOMETRIC_AUTH } from '../platform/biometric';
@@ -53,7 +53,8 @@ describe('TouchUserProvider', () => {
     navigateTo = vi.fn();
     logins = [];
     csrfReply = () => of({ result: 1, payload: { token: 'csrf-1' } });
-    router = { onLoginSuccess: vi.fn() };
+    // The walk of a login that lands or stays on the router's pages.
+    router = { onLoginSuccess: vi.fn(() => new Promise<void>(() => undefined)) };
     TestBed.configureTestingModule({
       providers: [
         {
@@ -178,15 +179,38 @@ describe('TouchUserProvider', () => {
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
-  it('stops silently, keeping the credentials, when no CSRF token comes', async () => {
+  it('says the login failed when its account never came (the router ended the session)', async () => {
     await remember();
-    csrfReply = () => of({ result: 1, payload: null });
-    // The wait for a token never ends, so neither does the entry point.
-    void touch.onLogin();
+    router.onLoginSuccess.mockReturnValue(Promise.reject(null));
+    await touch.onLogin();
+    logins[0].reply.next({ result: 1, payload: { sessionToken: 's', customerId: 42 } });
     await settle();
-    expect(logins).toEqual([]);
+    expect(alerts.map((a) => a.message)).toEqual([
+      'An error has occured logging you in. Please try again.',
+    ]);
     expect(remembered().user).toBe('ann@example.com');
   });
+
+  it.each<[string, () => Observable<WebServiceResponse<{ token?: string } | null>>]>([
+    ['a reply without one', () => of({ result: 1, payload: null })],
+    ['a failed fetch', () => throwError(() => errors.handleError({ code: 'HTTP_ERROR' }))],
+  ])(
+    'says the login failed, keeping the credentials, when no CSRF token comes: %s',
+    async (_label, reply) => {
+      await remember();
+      csrfReply = reply;
+      await touch.onLogin();
+      expect(logins).toEqual([]);
+      expect(alerts.map((a) => [a.header, a.message, a.buttons])).toEqual([
+        [
+          'Login with Touch/Face ID',
+          'An error has occured logging you in. Please try again.',
+          ['OK'],
+        ],
+      ]);
+      expect(remembered().user).toBe('ann@example.com');
+    },
+  );
 
   it('after the fallback button forgets and opens the login page 500 ms later, without the caller parameters', async () => {
     vi.useFakeTimers();

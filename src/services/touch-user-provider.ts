@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoginRequest, loginRefusalMessage } from '../models/login';
+import { LOGIN_DEFAULT_ERROR, LoginRequest, loginRefusalMessage } from '../models/login';
 import { BIOMETRIC_AUTH, BiometricErrorCode } from '../platform/biometric';
 import { SECURE_CREDENTIAL_STORE } from '../platform/secure-credentials';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
@@ -176,10 +176,20 @@ export class TouchUserProvider {
     };
     const deviceId = this.uniqueId.advertisingID;
     if (deviceId !== null) record.device_id = deviceId;
-    record.csrf = await this.generateCsrfToken();
+    try {
+      record.csrf = await this.generateCsrfToken();
+    } catch {
+      // Nothing was posted: the credentials stay, and the player learns that the login failed.
+      await this.onAlertLoginFailed();
+      return;
+    }
     this.authentication.callLogin(record).subscribe({
       next: (reply) => {
-        if (reply.payload) this.router.onLoginSuccess(reply.payload, { route: 'remembered' });
+        if (!reply.payload) return;
+        // The account never came: the router has ended the session; say the login failed.
+        this.router
+          .onLoginSuccess(reply.payload, { route: 'remembered' })
+          .catch(() => this.onAlertLoginFailed());
       },
       error: (failure: GlobalErrorHandler) => {
         const errors = failure ?? this.errors;
@@ -190,18 +200,37 @@ export class TouchUserProvider {
     });
   }
 
-  /** Completes with a fresh token; without one it stays pending, so the login stops silently. */
+  /**
+   * Completes with a fresh token; rejects when none comes (a failed fetch, or a reply without
+   * one), so the login can say it failed instead of waiting for ever.
+   */
   generateCsrfToken(): Promise<string> {
-    return new Promise<string>((resolve) => {
+    return new Promise<string>((resolve, reject) => {
+      const noToken = (failure?: unknown) => {
+        this.logger.warn('TouchUserProvider: no CSRF token');
+        reject(failure ?? new Error('no CSRF token'));
+      };
       this.authentication.getCsrfToken().subscribe({
         next: (reply) => {
           const token = reply?.payload?.token;
-          if (!token) return;
+          if (!token) {
+            noToken();
+            return;
+          }
           this.csrf_token = token;
           resolve(token);
         },
-        error: () => this.logger.warn('TouchUserProvider: no CSRF token'),
+        error: noToken,
       });
+    });
+  }
+
+  /** A remembered-credentials login that could not be sent or completed; the next try prompts again. */
+  onAlertLoginFailed(): Promise<void> {
+    return this.showAlert({
+      header: `Login with ${this.touchIDLabel}`,
+      message: LOGIN_DEFAULT_ERROR,
+      buttons: ['OK'],
     });
   }
 

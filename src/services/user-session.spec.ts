@@ -5,7 +5,7 @@ import { WebServiceResponse } from '../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
 import { MemoryStorage } from '../platform/testing/memory-storage';
 import { Logger } from './logger';
-import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
+import { CUSTOMER_KEY, NO_CUSTOMER, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 import { WebServiceProvider } from './web-service';
 
 /** A web-service double whose replies the test sends when it wants. */
@@ -33,7 +33,16 @@ class FakeWebService {
   }
 }
 
-const RAW = { customerId: 42, firstName: 'Ann', lastName: 'Lee', status: 'ACTIVE' };
+const RAW = {
+  customerId: 42,
+  firstName: 'Ann',
+  lastName: 'Lee',
+  status: 'ACTIVE',
+  governmentId: '123-45-6789',
+  securityAnswer: 'Rex',
+};
+/** What storage keeps of RAW: the id a restore reads, nothing personal. */
+const STORED = { customerId: 42 };
 
 describe('UserSessionProvider', () => {
   let session: UserSessionProvider;
@@ -135,7 +144,7 @@ describe('UserSessionProvider', () => {
     web.answer({ result: 1, payload: { customer: { ...RAW } } });
 
     expect(order).toEqual(['stream 42', 'caller 42']);
-    expect(storage.data.get(CUSTOMER_KEY)).toEqual(RAW);
+    expect(storage.data.get(CUSTOMER_KEY)).toEqual(STORED);
   });
 
   it('refreshCustomer requests even when nobody subscribes to its result', () => {
@@ -162,10 +171,21 @@ describe('UserSessionProvider', () => {
     expect(session.customer()).toBe(before);
     expect(caller).not.toHaveBeenCalled();
     expect(callerError).not.toHaveBeenCalled();
-    expect(storage.data.get(CUSTOMER_KEY)).toEqual(RAW);
+    expect(storage.data.get(CUSTOMER_KEY)).toEqual(STORED);
   });
 
-  it('writes the token and the raw customer, and clear writes null before removing both', async () => {
+  it.each<[string, (web: FakeWebService) => void, unknown]>([
+    ['a payload without customer', (w) => w.answer({ result: 1, payload: {} }), NO_CUSTOMER],
+    ['a failure', (w) => w.fail({ code: 'HTTP_ERROR' }), { code: 'HTTP_ERROR' }],
+  ])('fetchCustomer with %s tells its caller', (_label, reply, failure) => {
+    const fetched = session.fetchCustomer();
+    const callerError = vi.fn();
+    fetched.subscribe({ error: callerError });
+    reply(web);
+    expect(callerError).toHaveBeenCalledWith(failure);
+  });
+
+  it('writes the token and the customer id only, and clear writes null before removing both', async () => {
     const operations: string[] = [];
     const set = storage.set.bind(storage);
     const remove = storage.remove.bind(storage);
@@ -180,7 +200,7 @@ describe('UserSessionProvider', () => {
 
     logIn('tok-9');
     expect(storage.data.get(SESSION_TOKEN_KEY)).toBe('tok-9');
-    expect(storage.data.get(CUSTOMER_KEY)).toEqual(RAW);
+    expect(storage.data.get(CUSTOMER_KEY)).toEqual(STORED);
 
     operations.length = 0;
     session.clear();

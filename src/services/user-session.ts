@@ -1,24 +1,35 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
-import { Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject, map } from 'rxjs';
 import { Customer, CustomerRecord } from '../models/customer';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { KEY_VALUE_STORAGE } from '../platform/storage';
 import { Logger } from './logger';
+import { SessionEndProvider } from './session-end';
 import { WebServiceParams, WebServiceProvider } from './web-service';
 
 export const SESSION_TOKEN_KEY = 'userSession.sessionToken';
 export const CUSTOMER_KEY = 'userSession.customer';
 
+/** How `fetchCustomer` fails on a reply that carries no customer record. */
+export const NO_CUSTOMER = new Error('The account reply holds no customer');
+
+/** The part of the customer record kept in storage: a restore reads only its `customerId`. */
+export function storedCustomer(raw: CustomerRecord): CustomerRecord {
+  return { customerId: raw['customerId'] };
+}
+
 /**
  * Who is signed in: the session token that account calls send as `session_token`, and the
- * player's `Customer` record as a stream every interested part follows. Both are written to
- * the key-value storage so that the main page can restore the session after a restart.
+ * player's `Customer` record as a stream every interested part follows. The token and the
+ * customer's id are written to the key-value storage so that the main page can restore the
+ * session after a restart.
  */
 @Injectable({ providedIn: 'root' })
 export class UserSessionProvider {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly webService = inject(WebServiceProvider);
   private readonly logger = inject(Logger);
+  private readonly sessionEnd = inject(SessionEndProvider);
 
   // Holds nothing until the first login, restore or clear: late subscribers get the last value.
   private readonly customerStream = new ReplaySubject<Customer | null>(1);
@@ -46,6 +57,7 @@ export class UserSessionProvider {
    */
   setSessionToken(token: string | null, options: { persist?: boolean } = {}): void {
     this.sessionToken = token;
+    this.sessionEnd.tokenChanged(token);
     if (options.persist === false) {
       this.remove(SESSION_TOKEN_KEY);
       this.remove(CUSTOMER_KEY);
@@ -81,9 +93,13 @@ export class UserSessionProvider {
     return this.customerStream.asObservable();
   }
 
-  /** Stores the raw record as sent and publishes the `Customer` built from it. */
+  /**
+   * Stores what a restore needs of the record (its `customerId`) and publishes the `Customer`
+   * built from the whole record. The rest stays in memory: the record can hold a government id
+   * and a security answer, which have no place in storage.
+   */
   setCustomer(raw: CustomerRecord): void {
-    this.store(CUSTOMER_KEY, raw);
+    this.store(CUSTOMER_KEY, storedCustomer(raw));
     this.publish(new Customer(raw));
   }
 
@@ -96,21 +112,32 @@ export class UserSessionProvider {
   refreshCustomer(): Observable<CustomerRecord> {
     // Replays, so a caller that subscribes after a quick reply still receives it.
     const done = new ReplaySubject<CustomerRecord>(1);
-    this.webService
+    this.fetchCustomer().subscribe({ next: (raw) => done.next(raw), error: () => undefined });
+    return done.asObservable();
+  }
+
+  /**
+   * `refreshCustomer` for a caller that must know when it failed: one request per
+   * subscription, cancelled by unsubscribing. It emits the raw record once (after publishing
+   * the `Customer`) and completes, or errors: with the error object on a failed call, with
+   * `NO_CUSTOMER` on a reply without a customer. A session-ending code never settles (the
+   * logout page takes over).
+   */
+  fetchCustomer(): Observable<CustomerRecord> {
+    return this.webService
       .get<{ customer?: CustomerRecord } | null>('authentication/get-account', {
         session_token: this.sessionToken,
       })
-      .subscribe({
-        next: (reply) => {
+      .pipe(
+        map((reply) => {
           const raw = reply?.payload?.customer;
-          if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) return;
+          if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) {
+            throw NO_CUSTOMER;
+          }
           this.setCustomer(raw);
-          done.next(raw);
-          done.complete();
-        },
-        error: () => undefined,
-      });
-    return done.asObservable();
+          return raw;
+        }),
+      );
   }
 
   /**

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfigData } from '../models/config-data';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
+import { Navigator } from './navigator';
 import { cookieDomainOf, isUndefined, sortByKey, UtilsProvider } from './utils';
 
 describe('UtilsProvider', () => {
@@ -17,6 +18,7 @@ describe('UtilsProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppConfigProvider, useValue: { getConfig: () => config } },
+        { provide: Navigator, useValue: { addressUnderModals: () => false } },
         {
           provide: AppPlatform,
           useValue: { is: (name: string) => name === 'ios', isNativeApp: () => nativeApp },
@@ -232,6 +234,15 @@ describe('UtilsProvider', () => {
       expect(decodeURIComponent(window.location.pathname)).toBe(
         '/about?load-dialog=x#load-dialog=deposit',
       );
+    });
+
+    it('under an open modal, leaves the address to the modal and shows the page once it closes', () => {
+      const navigator = TestBed.inject(Navigator);
+      const under = vi.spyOn(navigator, 'addressUnderModals').mockReturnValue(true);
+      const before = window.location.href;
+      utils.pushHistoryState('Casino');
+      expect(under).toHaveBeenCalledWith('/casino');
+      expect(window.location.href).toBe(before);
     });
 
     it('does nothing in the phone app', () => {

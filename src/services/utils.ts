@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { WebServiceResponse } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
+import { Navigator } from './navigator';
 
 /** The answer of `isQualified`: `pageToNavigate` names the qualification page to open. */
 export interface QualificationResult {
@@ -78,6 +79,9 @@ export class UtilsProvider {
   private readonly document = inject(DOCUMENT);
   private readonly config = inject(AppConfigProvider);
   private readonly platform = inject(AppPlatform);
+  // Reached on first use only: the navigator needs the screen framework's controllers, which
+  // most users of these helpers never touch.
+  private readonly injector = inject(Injector);
   private readonly memory = new Map<string, unknown>();
 
   // Dates and times
@@ -205,8 +209,14 @@ export class UtilsProvider {
       .split('/')
       .map((segment) => encodeURIComponent(segment))
       .join('/');
+    if (this.injector.get(Navigator).addressUnderModals('/' + path)) return;
     const url = `${protocol}//${host}/${path}`;
     this.window()?.history.pushState({ path: url }, title, url);
+  }
+
+  /** The path of the app's own address ("/sports/live"). */
+  currentPath(): string {
+    return this.document.location.pathname;
   }
 
   /** Adds a style sheet to the head; a sheet with the same id is replaced, not duplicated. */

@@ -7,6 +7,7 @@ import { AppConfigProvider } from './app-config';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
+import { SessionEndProvider } from './session-end';
 import { WebServiceProvider } from './web-service';
 
 interface FakeLoading {
@@ -238,6 +239,32 @@ describe('WebServiceProvider', () => {
       expect(errors.getPayload()).toBe('kept');
     });
   });
+
+  it.each([
+    ['get', (s: WebServiceProvider) => s.get('x/y', { session_token: 'tok-old' })],
+    ['post', (s: WebServiceProvider) => s.post('x/y', { session_token: 'tok-old' })],
+    [
+      'postFormData',
+      (s: WebServiceProvider) => {
+        const body = new FormData();
+        body.append('session_token', 'tok-old');
+        return s.postFormData('x/y', body);
+      },
+    ],
+  ] as const)(
+    '%s: a session-ending refusal of an ended session reaches the caller, and no logout opens',
+    (_kind, call) => {
+      const sessionEnd = TestBed.inject(SessionEndProvider);
+      sessionEnd.tokenChanged('tok-old');
+      sessionEnd.tokenChanged('tok-new');
+      const seen = watch<unknown>(call(service));
+      http
+        .expectOne((req) => req.url === '/ws/x/y')
+        .flush('{"result":0,"code":"INVALID_SESSION_TOKEN"}');
+      expect(seen.error).toBe(errors);
+      expect(navigator.navigateTo).not.toHaveBeenCalled();
+    },
+  );
 
   describe('"Please wait..." indicator', () => {
     beforeEach(() => vi.useFakeTimers());

@@ -11,7 +11,12 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subscriber } from 'rxjs';
 import { WebServiceResponse, isSuccessResult } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';
-import { ErrorResponse, GlobalErrorHandler, TRANSPORT_FAILURE } from './global-error-handler';
+import {
+  ErrorResponse,
+  FailedRequest,
+  GlobalErrorHandler,
+  TRANSPORT_FAILURE,
+} from './global-error-handler';
 import { Logger } from './logger';
 
 /** A flat record of query or form fields; `undefined` and `null` fields are left out. */
@@ -64,6 +69,7 @@ export class WebServiceProvider {
   get<T = unknown>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
+      requestOf(params),
       false,
       () => this.sendGet(path, params),
       (reply) => this.byResult(reply),
@@ -73,6 +79,7 @@ export class WebServiceProvider {
   post<T = unknown>(path: string, params: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
+      requestOf(params),
       true,
       () => this.sendForm(path, params),
       (reply) => this.byResult(reply),
@@ -83,6 +90,7 @@ export class WebServiceProvider {
   getRaw<T = unknown>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
+      requestOf(params),
       false,
       () => this.sendGet(path, params),
       (reply) => this.byStatus(reply),
@@ -94,6 +102,7 @@ export class WebServiceProvider {
   postRaw<T = unknown>(path: string, params: WebServiceParams): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
+      requestOf(params),
       true,
       () => this.sendForm(path, params),
       (reply) => this.byStatus(reply),
@@ -105,6 +114,7 @@ export class WebServiceProvider {
   getXML(path: string, params?: WebServiceParams): Observable<string> {
     return this.call(
       path,
+      requestOf(params),
       false,
       () => this.sendGet(path, params),
       (reply): Outcome<string> => ({ ok: true, value: reply.body ?? '' }),
@@ -115,6 +125,7 @@ export class WebServiceProvider {
   postFormData<T = unknown>(path: string, body: FormData): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
+      { sessionToken: body.get('session_token') },
       true,
       () => this.http.post(this.url(path), body, { observe: 'response', responseType: 'text' }),
       (reply) => this.byResult(reply),
@@ -145,6 +156,7 @@ export class WebServiceProvider {
 
   private call<R>(
     path: string,
+    sentAs: FailedRequest,
     withLoader: boolean,
     send: () => Observable<HttpResponse<string>>,
     onReply: (reply: HttpResponse<string>) => Outcome<R>,
@@ -155,12 +167,12 @@ export class WebServiceProvider {
       const request = send().subscribe({
         next: (reply) => {
           stopLoader();
-          this.settle(subscriber, onReply(reply));
+          this.settle(subscriber, onReply(reply), sentAs);
         },
         error: (error: unknown) => {
           stopLoader();
           this.logger.warn('WebServiceProvider: request failed:', path, statusOf(error));
-          this.settle(subscriber, { ok: false, failure: onError(error) });
+          this.settle(subscriber, { ok: false, failure: onError(error) }, sentAs);
         },
       });
       return () => {
@@ -170,13 +182,13 @@ export class WebServiceProvider {
     });
   }
 
-  private settle<R>(subscriber: Subscriber<R>, outcome: Outcome<R>): void {
+  private settle<R>(subscriber: Subscriber<R>, outcome: Outcome<R>, sentAs: FailedRequest): void {
     if (outcome.ok) {
       subscriber.next(outcome.value);
       subscriber.complete();
       return;
     }
-    this.errors.handleError(outcome.failure);
+    this.errors.handleError(outcome.failure, sentAs);
     // Suppressed: deliberately no outcome at all (see the class comment).
     if (!this.errors.isSuppressed()) subscriber.error(this.errors);
   }
@@ -266,6 +278,11 @@ function toHttpParams(params: WebServiceParams): HttpParams {
     if (value !== undefined && value !== null) result = result.set(name, String(value));
   }
   return result;
+}
+
+/** Which session a request belongs to, for the error object. */
+function requestOf(params: WebServiceParams | undefined): FailedRequest {
+  return { sessionToken: params?.['session_token'] };
 }
 
 function statusOf(error: unknown): unknown {

@@ -17,6 +17,9 @@ const CMS_MARKUP = `
     <a class="button-app-page" href="LoginPage">Log in</a>
     <a class="button-app-page" href="DepositMainPage" media="FIRSTDEPOSIT">Claim</a>
     <a class="button-app-page" href="javascript:alert(1)">Script page</a>
+    <a class="button-app-page" href="LogoutPage">Sign out</a>
+    <a class="button-app-page" href="CloseAccountPage">Close account</a>
+    <a class="button-app-page" href="PromotionsPage" aria-disabled="true">Coming soon</a>
     <a class="button-webview-page" href="casino">Casino</a>
     <a class="button-webview-page" href="sports">Sports</a>
     <a class="button-webview-page" href="/promotions/">Promotions</a>
@@ -113,6 +116,11 @@ describe('WebviewProvider', () => {
     ['Claim', false, ['page SignupStepOnePage {} {"depositCode":"FIRSTDEPOSIT"}']],
     ['Claim', true, ['page DepositMainPage {} {"depositCode":"FIRSTDEPOSIT"}']],
     ['Script page', true, NONE],
+    // Only the pages CMS markup may reach, and never a link the CMS marked disabled.
+    ['Sign out', true, NONE],
+    ['Close account', true, NONE],
+    ['Coming soon', true, NONE],
+    ['Coming soon', false, NONE],
     // Web-view links: two addresses are tabs, any other is a CMS page.
     ['Casino', false, ['publish event:tabs:load CASINO']],
     ['Sports', false, ['publish event:tabs:load SPORTS']],
@@ -131,11 +139,28 @@ describe('WebviewProvider', () => {
     expect(effects).toEqual(expected);
   });
 
-  it('leaves links outside the sections to the browser', () => {
+  it('sends plain links outside the sections outside too, never into the app window', () => {
     const container = show();
     provider.wire(container);
-    expect(tap(link(container, 'Elsewhere'))).toBe(false);
-    expect(effects).toEqual([]);
+    expect(tap(link(container, 'Elsewhere'))).toBe(true);
+    expect(effects).toEqual(['outside http://www.elsewhere.example/']);
+  });
+
+  it('forgets a container that left the document, and keeps the footers still shown', async () => {
+    vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
+    const page = show('<div class="main"><a href="http://www.page.example/">Page</a></div>');
+    const footer = show('<div class="footer"><a href="http://www.board.example/">Board</a></div>');
+    provider.wire(page);
+    provider.wire(footer);
+    expect(provider.wiredCount()).toBe(2);
+    page.remove();
+    vi.useFakeTimers();
+    provider.setWordpressEventListeners('home');
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(provider.wiredCount()).toBe(1);
+    expect(tap(link(footer, 'Board'))).toBe(true);
+    expect(effects).toEqual(['outside http://www.board.example/']);
   });
 
   it.each([
@@ -194,7 +219,7 @@ describe('WebviewProvider', () => {
     expect(hiddenTexts).toEqual(hidden);
   });
 
-  it('marks the signed-out pages disabled while signed in', () => {
+  it("marks the signed-out pages disabled while signed in, and keeps the CMS's own marks", () => {
     const container = show();
     provider.wire(container);
     const disabled = () =>
@@ -206,5 +231,6 @@ describe('WebviewProvider', () => {
     token = null;
     customer.next(null);
     expect(disabled()).toEqual([]);
+    expect(link(container, 'Coming soon').getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -11,8 +11,38 @@ import { UserSessionProvider } from './user-session';
 export const APP_PAGE_CLASS = 'button-app-page';
 export const WEBVIEW_PAGE_CLASS = 'button-webview-page';
 const BUTTON_SELECTOR = `.${APP_PAGE_CLASS}, .${WEBVIEW_PAGE_CLASS}`;
-/** Sections whose plain links lead outside the app. */
-const OUTSIDE_SECTIONS = '.main, .footer';
+/** Set on the links this wiring marked disabled, so that it never clears a mark of the CMS. */
+const OWN_DISABLED_MARK = 'data-app-disabled';
+
+/**
+ * The app pages CMS markup may open: pages a visitor or player is meant to reach from a
+ * promotion or an information page. Anything else (the logout page, account closure, the
+ * diagnostics) is never opened by markup, whatever its address says.
+ */
+export const CMS_REACHABLE_PAGES: readonly string[] = [
+  'SignupStepOnePage',
+  'LoginPage',
+  'ForgotPasswordPage',
+  'DepositMainPage',
+  'PromotionsPage',
+  'BonusOffersPage',
+  'FreeSpinsPage',
+  'RedeemBonusCodePage',
+  'CasinoBonusActivePage',
+  'LoyaltyOverviewPage',
+  'RewardPointsPage',
+  'StatusPointsPage',
+  'MilestoneBonusPage',
+  'PointsToBonusPage',
+  'RafOverviewPage',
+  'SetDepositLimitsPage',
+  'SetSpendLimitsPage',
+  'SetTimeLimitsPage',
+  'SetWagerLimitsPage',
+  'PatronProtectionPage',
+  'FederalProhibitionsPage',
+  'AboutPage',
+];
 
 /** Pages a signed-out player may always reach; they make no sense once signed in. */
 const SIGNED_OUT_PAGES: readonly string[] = ['SignupStepOnePage', 'LoginPage'];
@@ -56,6 +86,14 @@ export function usableAddress(href: string | null | undefined): string | null {
   return address;
 }
 
+/** A link the CMS or this wiring marked disabled. */
+function isDisabled(element: Element): boolean {
+  const marked = element.getAttribute('disabled');
+  return (
+    (marked !== null && marked !== 'false') || element.getAttribute('aria-disabled') === 'true'
+  );
+}
+
 /** The nearest element matching the selector, counting only the container and what it holds. */
 function closestWithin(start: Element, selector: string, container: HTMLElement): Element | null {
   const found = start.closest(selector);
@@ -67,11 +105,15 @@ function nonEmpty(value: string | null): string | undefined {
 }
 
 /**
- * Wires CMS markup shown inside the app (the Home and Page tabs, the CMS popover): one
- * delegated click listener per container, so markup rendered again later works without being
- * rewired and no link ever gets two handlers. A tap on a CMS link never loads anything in the
- * app's own window: outside links leave the app, button links open app pages or tabs.
- * Elements of the hide classes are hidden after each render on the platforms they name.
+ * Wires CMS markup shown inside the app (the Home and Page tabs, the footers, the CMS
+ * popover): one delegated click listener per container, so markup rendered again later works
+ * without being rewired and no link ever gets two handlers. A tap on a CMS link never loads
+ * anything in the app's own window, whatever section it sits in: outside links leave the app,
+ * button links open app pages (only those of `CMS_REACHABLE_PAGES`) or tabs, and a link
+ * marked disabled opens nothing. Elements of the hide classes are hidden after each render on
+ * the platforms they name. The registry of wired containers forgets a container when its
+ * component ends or it has left the document; it is never emptied whole, so the footers of
+ * other tabs stay wired.
  */
 @Injectable({ providedIn: 'root' })
 export class WebviewProvider {
@@ -96,8 +138,13 @@ export class WebviewProvider {
     const observer = new MutationObserver(() => wiring.refresh());
     observer.observe(container, { childList: true, subtree: true });
     let signedIn: Subscription | null = null;
+    let wasConnected = container.isConnected;
     const wiring: CmsWiring = {
-      refresh: () => this.applyMarks(container),
+      refresh: () => {
+        if (container.isConnected) wasConnected = true;
+        else if (wasConnected) return wiring.dispose();
+        this.applyMarks(container);
+      },
       dispose: () => {
         container.removeEventListener('click', onClick);
         observer.disconnect();
@@ -127,7 +174,6 @@ export class WebviewProvider {
     if (button) return this.buttonAction(target, button);
     const link = closestWithin(target, 'a', container);
     if (!link) return null;
-    if (!inPopover && !closestWithin(link, OUTSIDE_SECTIONS, container)) return null;
     const address = usableAddress(link.getAttribute('href'));
     if (address === null) return { kind: 'none' };
     return { kind: inPopover ? 'newWindow' : 'outside', address };
@@ -167,6 +213,11 @@ export class WebviewProvider {
     this.perform(action);
   }
 
+  /** How many containers are wired now. */
+  wiredCount(): number {
+    return this.wirings.size;
+  }
+
   private buttonAction(target: Element, button: Element): CmsLinkAction {
     // The address is on the button, or on the link it wraps (the tapped one, else its first).
     const tapped = target.closest('a[href]');
@@ -177,6 +228,7 @@ export class WebviewProvider {
         : button.querySelector('a[href]');
     const address = usableAddress(link?.getAttribute('href'));
     if (address === null || !link) return { kind: 'none' };
+    if (isDisabled(button) || isDisabled(link)) return { kind: 'none' };
 
     if (button.classList.contains(WEBVIEW_PAGE_CLASS)) {
       const tab = Object.hasOwn(TAB_ADDRESSES, address) ? TAB_ADDRESSES[address] : undefined;
@@ -189,6 +241,10 @@ export class WebviewProvider {
     if (signupCode !== undefined) params['signupCode'] = signupCode;
     if (depositCode !== undefined) params.depositCode = depositCode;
     const signedIn = this.session.isAuthenticated();
+    if (!CMS_REACHABLE_PAGES.includes(address)) {
+      this.logger.warn('WebviewProvider: CMS link to a page it may not open:', address);
+      return { kind: 'none' };
+    }
     if (SIGNED_OUT_PAGES.includes(address)) {
       return signedIn ? { kind: 'none' } : { kind: 'page', page: address, params };
     }
@@ -211,11 +267,14 @@ export class WebviewProvider {
       const address = (element.getAttribute('href') ?? '').trim();
       if (!SIGNED_OUT_PAGES.includes(address)) return;
       if (signedIn) {
+        if (element.hasAttribute('disabled')) return;
         element.setAttribute('disabled', 'true');
         element.setAttribute('aria-disabled', 'true');
-      } else {
+        element.setAttribute(OWN_DISABLED_MARK, '');
+      } else if (element.hasAttribute(OWN_DISABLED_MARK)) {
         element.removeAttribute('disabled');
         element.removeAttribute('aria-disabled');
+        element.removeAttribute(OWN_DISABLED_MARK);
       }
     });
   }

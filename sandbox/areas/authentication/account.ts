@@ -3,6 +3,7 @@ import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
 import { decodeAgain, param } from '../../core/params.ts';
 import { authorize, invalidSession } from '../../core/sessions.ts';
 import type { WsCall, WsRouter } from '../../core/area.ts';
+import { refusedToken } from './registration.ts';
 import type { AuthenticationState } from './state.ts';
 
 const ADDRESS_FIELDS: Record<string, string> = {
@@ -54,6 +55,8 @@ function setCustomData(player: StoredPlayer, key: string, value: string): void {
 function updateAccount(call: WsCall<AuthenticationState>) {
   const player = authorize(call);
   if (isEnvelope(player)) return player;
+  const refused = refusedToken(call);
+  if (refused) return refused;
   const { params, core } = call;
   const { customer } = player;
   const value = (name: string) => param(params, name);

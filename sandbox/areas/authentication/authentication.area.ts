@@ -4,6 +4,7 @@ import { accountRoutes } from './account.ts';
 import { loginCodeRoutes } from './login-code.ts';
 import { loginRoutes } from './login.ts';
 import { passwordResetRoutes } from './password-reset.ts';
+import { registrationRoutes, seededCardLinks, seededSocialLinks } from './registration.ts';
 import type { AuthenticationState } from './state.ts';
 
 export type { AuthenticationState } from './state.ts';
@@ -21,6 +22,9 @@ export const authentication = defineArea({
     checkedResetTokens: new Set(),
     resetVerifications: new Map(),
     wrongResetPins: new Map(),
+    linkedCards: seededCardLinks(),
+    linkedSocialAccounts: seededSocialLinks(),
+    identityNumbers: new Map(),
   }),
 
   routes(ws) {
@@ -28,6 +32,7 @@ export const authentication = defineArea({
     loginRoutes(ws);
     loginCodeRoutes(ws);
     passwordResetRoutes(ws);
+    registrationRoutes(ws);
   },
 
   control(control, { sandbox }) {

@@ -37,7 +37,8 @@ export function resetLink(base: string, token: string): string {
   return `${base}/?page=resetpasswordpage&token=${value}#show-page`;
 }
 
-function acceptablePassword(password: string | undefined): password is string {
+/** The app's password rules, which the operator checks too. */
+export function acceptablePassword(password: string | undefined): password is string {
   return (
     password !== undefined &&
     password.length >= NEW_PASSWORD_MIN_LENGTH &&

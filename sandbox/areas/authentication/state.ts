@@ -8,6 +8,15 @@ export interface AuthenticationState {
   resetVerifications: Map<string, ResetVerification>;
   /** Wrong PINs of step 1 in a row, by lower-cased e-mail address. */
   wrongResetPins: Map<string, number>;
+  /** Player's cards linked to an online account: card number -> customer id. */
+  linkedCards: Map<string, number>;
+  /** Accounts of the social-gaming site linked to an online account: lower-cased e-mail -> id. */
+  linkedSocialAccounts: Map<string, number>;
+  /**
+   * The identity numbers registration step three sent, by customer id. Kept apart from the
+   * customer record, which get-account sends to the app.
+   */
+  identityNumbers: Map<number, string>;
 }
 
 /** How far the reset without security answer has come for one e-mail address. */

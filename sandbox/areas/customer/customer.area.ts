@@ -4,16 +4,8 @@ import { readFixture } from '../../core/fixtures.ts';
 import { mailPin } from '../../core/mail.ts';
 import { param } from '../../core/params.ts';
 import { authorize } from '../../core/sessions.ts';
-
-/** A "customer/get-balance" payload: account code ("USD", "PLAY", "RWP", ...) to bucket. */
-export type BalancePayload = Record<string, Record<string, unknown>>;
-
-export interface CustomerState {
-  /** Balances by customer id: the seeded ones, or what a test set. */
-  balances: Map<number, BalancePayload>;
-  /** Qualification policies a player fails, by customer id, in the order they are checked. */
-  failingPolicies: Map<number, string[]>;
-}
+import type { BalancePayload, CustomerState } from './state.ts';
+import { validationRoutes } from './validation.ts';
 
 function seededBalances(): Map<number, BalancePayload> {
   const seeded = readFixture<Record<string, BalancePayload>>('balances.json');
@@ -40,6 +32,20 @@ function emptyBalance(): BalancePayload {
   };
 }
 
+/** An accepted deposit: the player's real money and his deposit totals grow by `amount`. */
+export function creditDeposit(state: CustomerState, customerId: number, amount: number): void {
+  const balance = state.balances.get(customerId) ?? emptyBalance();
+  const usd = (balance.USD ??= {});
+  const add = (key: string, value: number) => {
+    const before = typeof usd[key] === 'number' ? (usd[key] as number) : 0;
+    usd[key] = Math.round((before + value) * 100) / 100;
+  };
+  add('availableBalance', amount);
+  add('totalDepositsAmount', amount);
+  add('depositCount', 1);
+  state.balances.set(customerId, balance);
+}
+
 const qualificationSchema = {
   type: 'object',
   required: ['customerId', 'failing'],
@@ -63,7 +69,11 @@ const balanceSchema = {
 
 export const customer = defineArea({
   name: 'customer',
-  state: (): CustomerState => ({ balances: seededBalances(), failingPolicies: new Map() }),
+  state: (): CustomerState => ({
+    balances: seededBalances(),
+    failingPolicies: new Map(),
+    validations: new Map(),
+  }),
 
   routes(ws) {
     ws.post('customer/accept-terms', (call) => {
@@ -90,6 +100,8 @@ export const customer = defineArea({
       const policy = failing.find((name) => name !== skip);
       return policy === undefined ? ok() : ok({ 'policy-name': policy });
     });
+
+    validationRoutes(ws);
 
     // The PIN sent again from the account pages.
     ws.post('customer/resend-pin', (call) => {

@@ -1,6 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { defineArea } from '../../core/area.ts';
-import { ok } from '../../core/envelope.ts';
+import { fail, ok } from '../../core/envelope.ts';
+import { param } from '../../core/params.ts';
+
+/** The one module of the jackpot feed; others have an empty feed. */
+const JACKPOT_FEED_MODULE = '31337';
 
 export interface ExternalState {
   /** CSRF tokens handed out and not yet used. */
@@ -15,6 +19,24 @@ export const external = defineArea({
       const token = randomBytes(16).toString('hex');
       state.csrfTokens.add(token);
       return ok({ token });
+    });
+    // The relay of the outside jackpot vendor's feed: its payload is itself a JSON text.
+    ws.get('external/microgaming-jackpot', ({ params }) => {
+      const moduleId = param(params, 'moduleId');
+      if (!moduleId || !param(params, 'currency'))
+        return fail('REQUEST_VALIDATION_ERROR', 'moduleId and currency are needed.');
+      const entries =
+        moduleId === JACKPOT_FEED_MODULE
+          ? [
+              {
+                startAtValue: 2500000,
+                endAtValue: 2500600,
+                centsPerSecond: 2,
+                numberOfSeconds: 600,
+              },
+            ]
+          : [];
+      return ok(JSON.stringify(entries));
     });
   },
 });

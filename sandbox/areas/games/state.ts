@@ -10,4 +10,13 @@ export interface GamesState {
   nestedGamePage: boolean;
   /** Every game the app reported closed, oldest first. */
   closedGames: ClosedGame[];
+  /** The stored jackpot: it grows by `step` at every read, as a live jackpot would between reads. */
+  jackpot: { amount: number; step: number };
+}
+
+/** Reads the stored jackpot and lets it grow; to the cent. */
+export function readJackpot(state: GamesState): number {
+  const amount = state.jackpot.amount;
+  state.jackpot.amount = Math.round((amount + state.jackpot.step) * 100) / 100;
+  return amount;
 }

@@ -147,7 +147,10 @@ describe('MainPage', () => {
         { provide: GameHubController, useValue: gameHub },
         { provide: AppLinksProvider, useValue: appLinks },
         { provide: TouchUserProvider, useValue: { onLogin: vi.fn() } },
-        { provide: BalanceProvider, useValue: { getBalance: () => balances } },
+        {
+          provide: BalanceProvider,
+          useValue: { getBalance: () => balances, getBalanceOrNone: () => balances },
+        },
         {
           provide: BannerProvider,
           useValue: { fetchAllBanners: vi.fn(() => order.push('fetchAllBanners')) },
@@ -429,7 +432,7 @@ describe('MainPage', () => {
       const customers = new Subject<unknown>();
       await setup({
         restore: async () => {
-          session.refreshCustomer = () => customers;
+          session.fetchCustomer = () => customers;
           return { sessionToken: 'stored', subject: of({ result: 1 }) };
         },
       });

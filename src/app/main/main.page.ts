@@ -189,7 +189,7 @@ export class MainPage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(detachTabs);
 
     addIcons({ menu, casino: diceOutline, sports: footballOutline });
-    exposeTestHooks(this.events, this.document.defaultView, this.gameHub);
+    exposeTestHooks(this.events, this.navigator, this.document.defaultView);
     this.destroyRef.onDestroy(() => this.teardown());
   }
 

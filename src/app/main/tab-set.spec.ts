@@ -1,10 +1,16 @@
+import { TestBed } from '@angular/core/testing';
 import { ProductVertical } from '../../models/config-data';
 import { CasinoLobbyPage } from '../../modules/lobby/pages/casino/casino.page';
+import { AppConfigProvider } from '../../services/app-config';
 import { MainProvider } from '../../services/main';
 import { buildTabSet } from './tab-set';
 
 describe('buildTabSet', () => {
-  const main = new MainProvider();
+  let main: MainProvider;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: AppConfigProvider, useValue: {} }] });
+    main = TestBed.inject(MainProvider);
+  });
   const vertical = (code: string, name: string): ProductVertical => ({
     lobby_name: code,
     display_name: name,

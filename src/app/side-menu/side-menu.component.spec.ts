@@ -18,6 +18,7 @@ import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
 import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator, PageParams } from '../../services/navigator';
+import { QualificationGateProvider } from '../../services/qualification-gate';
 import { UserSessionProvider } from '../../services/user-session';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -152,7 +153,10 @@ describe('SideMenuComponent', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: AppConfigProvider, useValue: config },
         { provide: PLATFORM_INPUTS, useValue: inputs },
-        { provide: BalanceProvider, useValue: { getBalance: () => balances } },
+        {
+          provide: BalanceProvider,
+          useValue: { getBalance: () => balances, getBalanceOrNone: () => balances },
+        },
         {
           provide: UserSessionProvider,
           useValue: { isAuthenticated: () => !!setup.signedIn, getCustomer: () => NEVER },
@@ -322,37 +326,33 @@ describe('SideMenuComponent', () => {
       [
         'fails the e-mail policy',
         reply({ 'policy-name': 'emailvalidation' }),
-        ['InvalidEmailPage', undefined, continuation],
+        ['InvalidEmailPage', {}, continuation],
       ],
       [
         'fails the KYC policy',
         reply({ 'policy-name': 'kyc' }),
-        ['InvalidKycPage', undefined, continuation],
+        ['InvalidKycPage', {}, continuation],
       ],
-      // No page is known for it: the Navigator logs the missing page and opens nothing.
-      ['fails an unknown policy', reply({ 'policy-name': 'other' }), ['', undefined, continuation]],
+      // Fails closed: no page is known for the policy, so nothing opens and the player is told.
+      ['fails an unknown policy', reply({ 'policy-name': 'other' }), undefined],
       ['cannot be asked', throwError(() => new Error('down')), undefined],
     ])('%s', async (_what, qualification, opened) => {
       await create({ signedIn: true, qualification });
+      const refusal = vi
+        .spyOn(TestBed.inject(QualificationGateProvider), 'showRefusal')
+        .mockImplementation(() => undefined);
       await tap('CASHIER');
       await tap('Deposit Money');
       expect(callGetQualification).toHaveBeenCalledWith('deposit');
       if (opened) expect(navigateTo).toHaveBeenCalledWith(...opened);
       else expect(navigateTo).not.toHaveBeenCalled();
+      expect(refusal).toHaveBeenCalledTimes(opened ? 0 : 1);
       expect(closed()).toBe(true);
     });
 
-    it.each<[string, (answers: Subject<GeoResponse>) => void, unknown[]]>([
-      [
-        'allowed',
-        (answers) => answers.next({ is_allowed: true, address: null }),
-        ['DepositMainPage', undefined, undefined],
-      ],
-      [
-        'denied',
-        (answers) => answers.next({ is_allowed: false, address: null }),
-        ['InvalidGeoPage', undefined, continuation],
-      ],
+    it.each<[string, GeoResponse, unknown[]]>([
+      ['allowed', { is_allowed: true, address: null }, ['DepositMainPage', undefined, undefined]],
+      ['denied', { is_allowed: false, address: null }, ['InvalidGeoPage', undefined, continuation]],
     ])(
       'waits for the next geolocation answer when that policy fails: %s',
       async (_what, answer, opened) => {
@@ -360,10 +360,10 @@ describe('SideMenuComponent', () => {
         await tap('CASHIER');
         await tap('Deposit Money');
         expect(navigateTo).not.toHaveBeenCalled();
-        answer(jurisdiction.answers);
+        jurisdiction.answers.next(answer);
         expect(navigateTo).toHaveBeenCalledWith(...opened);
         // Only the first answer counts.
-        jurisdiction.answers.next?.({ is_allowed: true, address: null });
+        jurisdiction.answers.next({ is_allowed: true, address: null });
         expect(navigateTo).toHaveBeenCalledTimes(1);
       },
     );

@@ -11,23 +11,21 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { take } from 'rxjs';
 import { BalanceComponent } from '../../components/balance/balance.component';
 import { CurrencyFormatPipe } from '../../components/currency-format.pipe';
 import { ExternalLink, SideMenuItem } from '../../models/config-data';
 import { LogoutReason } from '../../models/logout';
-import { AccountProvider } from '../../services/account';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { Events } from '../../services/events';
 import { GameHubController } from '../../services/game-hub-controller';
-import { GeolocationPolicyRoad } from '../../services/geolocation-policy';
-import { JurisdictionProvider } from '../../services/jurisdiction';
+import { QualificationNavParams } from '../../services/geolocation-policy';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
 import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator, PageParams } from '../../services/navigator';
+import { QualificationGateProvider } from '../../services/qualification-gate';
 import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
 import { UtilsProvider, sortByKey } from '../../services/utils';
 import {
@@ -62,10 +60,8 @@ export class SideMenuComponent implements OnInit {
 
   private readonly appConfig = inject(AppConfigProvider);
   private readonly tabGate = inject(TabGateProvider);
-  private readonly account = inject(AccountProvider);
+  private readonly gate = inject(QualificationGateProvider);
   private readonly utils = inject(UtilsProvider);
-  private readonly jurisdiction = inject(JurisdictionProvider);
-  private readonly geolocationPolicy = inject(GeolocationPolicyRoad);
   private readonly mainProvider = inject(MainProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
@@ -208,31 +204,18 @@ export class SideMenuComponent implements OnInit {
     }
   }
 
-  /** Asks the qualification check first; a failed policy opens the page that explains it. */
+  /**
+   * Asks the qualification check first; a failed policy opens the page that explains it, and a
+   * failed check opens nothing.
+   */
   runQualificationsActions(entry: SideMenuItem): void {
-    const context = String(entry.requiresQualification);
-    const continuation: PageParams = {
+    const continuation: QualificationNavParams = {
       finalDestination: entry.component,
       params: { qualification: entry.requiresQualification },
     };
-    this.account
-      .callGetQualification(context)
-      .pipe(take(1))
-      .subscribe({
-        next: (reply) => {
-          const qualification = this.utils.isQualified(reply);
-          if (qualification.result) {
-            this.navigateToAPage(entry.component ?? '', entry.custom);
-          } else if (qualification.pageToNavigate === 'InvalidGeoPage') {
-            this.afterNextGeolocation(entry, continuation);
-          } else {
-            this.navigateToAPage(qualification.pageToNavigate ?? '', continuation);
-          }
-        },
-        // The error object has dealt with the failure; the drawer is already closed.
-        error: (error: unknown) =>
-          this.logger.warn('SideMenu: qualification check failed', context, error),
-      });
+    void this.gate.pass(String(entry.requiresQualification), continuation, () =>
+      this.navigateToAPage(entry.component ?? '', entry.custom),
+    );
   }
 
   navigateToAPage(page: string, params?: PageParams): void {
@@ -311,13 +294,6 @@ export class SideMenuComponent implements OnInit {
   }
 
   // Internals.
-
-  /** The first geolocation answer decides between the entry's page and the invalid-geo page. */
-  private afterNextGeolocation(entry: SideMenuItem, continuation: PageParams): void {
-    this.geolocationPolicy.afterNextAnswer(continuation, () =>
-      this.navigateToAPage(entry.component ?? '', entry.custom),
-    );
-  }
 
   private async loadMenu(): Promise<void> {
     try {

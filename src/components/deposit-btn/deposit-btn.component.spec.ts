@@ -2,19 +2,24 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { GeoResponse } from '../../models/geo-response';
 import { AccountProvider, QualificationReply } from '../../services/account';
-import { JurisdictionProvider } from '../../services/jurisdiction';
 import { AppConfigProvider } from '../../services/app-config';
+import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { Navigator } from '../../services/navigator';
+import { QualificationGateProvider } from '../../services/qualification-gate';
+import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
+import { FakeUserSession } from '../../services/testing/fake-user-session';
 import { DepositBtnComponent } from './deposit-btn.component';
 
 describe('DepositBtnComponent', () => {
   let settings: Record<string, unknown>;
   let replies: Subject<QualificationReply>;
+  let answers: Subject<GeoResponse>;
   let contexts: string[];
   let navigateTo: ReturnType<typeof vi.fn>;
-  let answers: Subject<GeoResponse>;
+  let session: FakeUserSession;
+  let showRefusal: ReturnType<typeof vi.spyOn>;
 
   async function render(inputs: Record<string, unknown> = {}) {
     TestBed.configureTestingModule({
@@ -29,54 +34,108 @@ describe('DepositBtnComponent', () => {
             },
           },
         },
-        { provide: Navigator, useValue: { navigateTo } },
         { provide: JurisdictionProvider, useValue: { listen: () => answers.asObservable() } },
+        { provide: Navigator, useValue: { navigateTo } },
+        { provide: UserSessionProvider, useValue: session },
       ],
     });
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
+    showRefusal = vi
+      .spyOn(TestBed.inject(QualificationGateProvider), 'showRefusal')
+      .mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(DepositBtnComponent);
-    fixture.componentRef.setInput('buttonName', 'Deposit');
-    fixture.componentRef.setInput('size', 'custom');
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
-    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
-    return { fixture, button };
+    const element = fixture.nativeElement as HTMLElement;
+    const control = () =>
+      element.querySelector<HTMLElement>('ion-button, button.full-screen-click-filler');
+    return { fixture, control, utils: TestBed.inject(UtilsProvider) };
   }
 
   beforeEach(() => {
-    settings = { SITE_DEPOSTI_BTN: 'DEPOSIT' };
+    settings = { SITE_DEPOSTI_BTN: 'DEPOSIT', FEATURE_DEFAULT_DEPOSIT_PAGE: 'DepositMainPage' };
     replies = new Subject();
+    answers = new Subject();
     contexts = [];
     navigateTo = vi.fn().mockResolvedValue(undefined);
-    answers = new Subject();
-  });
-
-  it('shows its name and opens the deposit page once the player qualifies', async () => {
-    const { button } = await render({ campaignId: 77, depositMethod: 'PAYPAL' });
-    expect(button.textContent?.trim()).toBe('Deposit');
-    button.click();
-    button.click();
-    expect(contexts).toEqual(['deposit']);
-    replies.next({ result: 1, payload: null });
-    expect(navigateTo).toHaveBeenCalledWith('DepositMainPage', undefined, {
-      navigateBackPage: null,
-      depositMethod: 'PAYPAL',
-    });
-    expect(TestBed.inject(UtilsProvider).getCampaignId()).toBe(77);
-  });
-
-  it("opens the failed policy's page with the deposit as destination", async () => {
-    const { button } = await render();
-    button.click();
-    replies.next({ result: 1, payload: { 'policy-name': 'emailvalidation' } });
-    expect(navigateTo).toHaveBeenCalledWith('InvalidEmailPage', undefined, {
-      finalDestination: 'DepositMainPage',
-      params: { qualification: 'deposit' },
-    });
+    session = new FakeUserSession();
+    session.signIn({ customerId: 1001 });
   });
 
   it.each([
-    [true, ['DepositMainPage', undefined, { navigateBackPage: null }]],
+    ['absent', undefined, 'DEPOSIT', 'ion-button'],
+    ['custom with a name', 'custom', 'DEPOSIT', 'ion-button'],
+    ['large', 'large', 'DEPOSIT', 'ion-button'],
+    ['fullscreen', 'fullscreen', 'DEPOSIT', 'button'],
+    ['an unknown size', 'medium', 'DEPOSIT', null],
+    ['no setting', undefined, '', null],
+  ])('size %s shows the right control', async (_, size, setting, tag) => {
+    settings['SITE_DEPOSTI_BTN'] = setting;
+    const { control } = await render(size ? { size } : {});
+    expect(control()?.tagName.toLowerCase() ?? null).toBe(tag);
+  });
+
+  it('shows nothing while signed out, and the setting as its label without a name', async () => {
+    const { fixture, control } = await render();
+    expect(control()?.textContent?.trim()).toBe('DEPOSIT');
+    session.clear();
+    await fixture.whenStable();
+    expect(control()).toBeNull();
+  });
+
+  it('opens the deposit page with only the inputs set, once the player qualifies', async () => {
+    const { control, utils } = await render({
+      buttonName: 'Deposit',
+      campaignId: 77,
+      depositMethod: 'ppd',
+      navigateBackPage: 'WithdrawalPaypalPage',
+    });
+    expect(control()?.textContent?.trim()).toBe('Deposit');
+    control()!.click();
+    control()!.click();
+    expect(contexts).toEqual(['deposit']);
+    replies.next({ result: 1, payload: null });
+    expect(navigateTo).toHaveBeenCalledWith('DepositMainPage', undefined, {
+      navigateBackPage: 'WithdrawalPaypalPage',
+      depositMethod: 'ppd',
+    });
+    expect(utils.getCampaignId()).toBe(77);
+  });
+
+  it('forgets an earlier campaign id when it has none, and sends no parameters', async () => {
+    const { control, utils } = await render();
+    utils.setCampaignId(5);
+    control()!.click();
+    replies.next({ result: 1, payload: '' });
+    expect(navigateTo).toHaveBeenCalledWith('DepositMainPage', undefined, {});
+    expect(utils.getCampaignId()).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the page of the settings', 'DepositPolicyPage', 'DepositPolicyPage'],
+    ['the deposit page without the setting', undefined, 'DepositMainPage'],
+  ])("opens the failed policy's page, going on to %s", async (_, setting, destination) => {
+    settings['FEATURE_DEFAULT_DEPOSIT_PAGE'] = setting;
+    const { control } = await render({ depositMethod: 'ppd' });
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'emailvalidation' } });
+    expect(navigateTo).toHaveBeenCalledWith(
+      'InvalidEmailPage',
+      {},
+      { finalDestination: destination, params: { qualification: 'deposit' } },
+    );
+  });
+
+  it('fails closed on a policy without a page: nothing opens and the player is told', async () => {
+    const { control } = await render();
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'unheard-of' } });
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(showRefusal).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, ['DepositMainPage', undefined, { depositMethod: 'netl' }]],
     [
       false,
       [
@@ -86,10 +145,10 @@ describe('DepositBtnComponent', () => {
       ],
     ],
   ])(
-    'a failed geolocation policy waits for the next answer (allowed %s)',
+    'a failed geolocation policy waits for the next answer only (allowed %s)',
     async (allowed, opened) => {
-      const { button } = await render();
-      button.click();
+      const { control } = await render({ depositMethod: 'netl' });
+      control()!.click();
       replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
       expect(navigateTo).not.toHaveBeenCalled();
       answers.next({ is_allowed: allowed, address: null });
@@ -98,14 +157,26 @@ describe('DepositBtnComponent', () => {
     },
   );
 
-  it('is usable again after a failed check, and opens the chips page under another setting', async () => {
-    const { fixture, button } = await render();
-    button.click();
+  it('stops waiting for the location answer once the button is gone', async () => {
+    const { fixture, control } = await render();
+    control()!.click();
+    replies.next({ result: 1, payload: { 'policy-name': 'geolocation' } });
+    fixture.destroy();
+    answers.next({ is_allowed: true, address: null });
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('is usable again after a failed check, and opens the chips page under another label', async () => {
+    const { fixture, control } = await render();
+    control()!.click();
     replies.error(new Error('offline'));
     await fixture.whenStable();
     expect(navigateTo).not.toHaveBeenCalled();
-    settings['SITE_DEPOSTI_BTN'] = 'CHIPS';
-    button.click();
+    // Fails closed, and says so.
+    expect(showRefusal).toHaveBeenCalledTimes(1);
+    settings['SITE_DEPOSTI_BTN'] = 'Deposit';
+    control()!.click();
     expect(navigateTo).toHaveBeenCalledWith('BuyChipsPage');
+    expect(contexts).toEqual(['deposit']);
   });
 });

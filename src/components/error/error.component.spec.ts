@@ -35,4 +35,19 @@ describe('ErrorComponent', () => {
     );
     expect(box.querySelector('i')).toBeNull();
   });
+
+  it('keeps the text it was given, whatever the object says later', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Navigator, useValue: { navigateTo: vi.fn(), toLobby: vi.fn() } }],
+    });
+    const error = TestBed.inject(GlobalErrorHandler);
+    const fixture = TestBed.createComponent(ErrorComponent);
+    fixture.componentRef.setInput('errorObject', error);
+    fixture.componentRef.setInput('message', 'Promo code is invalid.');
+    error.setErrorMessage('Sorry, an error has occurred. Please try again.');
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('.message')?.textContent).toBe(
+      'Promo code is invalid.',
+    );
+  });
 });

@@ -4,7 +4,13 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 import { GlobalErrorHandler } from '../../services/global-error-handler';
 
-/** The error box. Pages show it while they hold a failure value. */
+/** What the error box shows: the shared error object, or a page's own copy of a text. */
+export type ShownError = Pick<GlobalErrorHandler, 'getErrorMessage'>;
+
+/**
+ * The error box. Pages show it while they hold a failure value; it follows the object's text
+ * unless given the text to keep.
+ */
 @Component({
   selector: 'errorComponent',
   imports: [IonIcon],
@@ -13,7 +19,9 @@ import { GlobalErrorHandler } from '../../services/global-error-handler';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ErrorComponent {
-  readonly errorObject = input.required<GlobalErrorHandler>();
+  readonly errorObject = input.required<ShownError>();
+  /** The text to show instead of the object's own, which later failures rewrite. */
+  readonly message = input<string | undefined>(undefined);
 
   constructor() {
     addIcons({ warning });

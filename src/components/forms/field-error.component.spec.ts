@@ -144,6 +144,34 @@ describe('FieldErrorComponent', () => {
     expect(lines()).toEqual([REQUIRED, ANY, 'They differ.', 'They differ.']);
   });
 
+  it('neither shows nor hides a message while a pointer is held down', async () => {
+    const { host, lines, edit, stable } = await open();
+    const press = (type: string) => window.dispatchEvent(new Event(type));
+    // The press that leaves the field: its message waits for the release.
+    press('pointerdown');
+    await edit(host.pin, '12');
+    expect(lines()).toEqual([]);
+    press('pointerup');
+    await stable();
+    expect(lines()).toEqual([SHORT, ANY]);
+    // And one shown stays until the press ends, however it ends.
+    press('pointerdown');
+    await edit(host.pin, '1234');
+    expect(lines()).toEqual([SHORT, ANY]);
+    press('pointercancel');
+    await stable();
+    expect(lines()).toEqual([]);
+    // A field losing the focus is no release; the window losing it is.
+    press('pointerdown');
+    await edit(host.pin, '1');
+    document.body.dispatchEvent(new FocusEvent('blur'));
+    await stable();
+    expect(lines()).toEqual([]);
+    press('blur');
+    await stable();
+    expect(lines()).toEqual([SHORT, ANY]);
+  });
+
   it('is a live region, and names its message in the field while it shows', async () => {
     const { host, element, edit, input, stable } = await open();
     const hosts = element.querySelectorAll('field-error');

@@ -1,7 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { merge } from 'rxjs';
 import { edited, everyControlEvent } from './form-events';
+import { PointerPress } from './pointer-press';
 
 /** The key of a message shown while the control fails any of its rules. */
 export const ANY_ERROR = '*';
@@ -30,7 +40,9 @@ let nextId = 0;
 /**
  * The message under a field: the text of the first rule the control fails, once the field was
  * changed and left (or every control of `shownAfter` was; an empty list shows it at once). It is
- * a live region, and while it shows, the field's input names it in `aria-describedby`.
+ * a live region, and while it shows, the field's input names it in `aria-describedby`. While a
+ * pointer is held down the message neither comes nor goes: a press on a link under the field
+ * leaves the field, and a message drawn before the release would push the link from under it.
  */
 @Component({
   selector: 'field-error',
@@ -66,11 +78,20 @@ export class FieldErrorComponent {
   // Bumped on every event of the watched controls, so the message follows them without zones.
   private readonly version = signal(0);
 
-  protected readonly message = computed(() => {
+  private readonly press = inject(PointerPress);
+
+  /** The message the control calls for. */
+  private readonly wanted = computed(() => {
     this.version();
     const control = this.control();
     const after = this.shownAfter() ?? [control];
     return after.every(edited) ? firstMessage(control, this.messages()) : null;
+  });
+
+  /** The message shown: the wanted one, or during a press the one shown before it. */
+  protected readonly message = linkedSignal<{ text: string | null; held: boolean }, string | null>({
+    source: () => ({ text: this.wanted(), held: this.press.pressed() }),
+    computation: ({ text, held }, previous) => (held && previous ? previous.value : text),
   });
 
   constructor() {

@@ -13,8 +13,8 @@ import { FormSubmit } from './form-submit';
         <successMessageComponent [successMessageProvider]="success" />
       }
     }
-    @if (submit().error(); as failure) {
-      <errorComponent [errorObject]="failure" />
+    @if (submit().refusal(); as refusal) {
+      <errorComponent [errorObject]="refusal.errors" [message]="refusal.message" />
     }
   `,
   host: { style: 'display: block' },

@@ -138,6 +138,28 @@ describe('FormSubmit', () => {
     expect(errors.getErrorMessage()).toBe('Code expired.');
   });
 
+  it('the box keeps the text of its refusal; a later failure of the shared object changes it not', () => {
+    const submit = create();
+    submit.run(call, { refused: () => 'Promo code is invalid.' });
+    refuse('INVALID_CODE');
+    // Another request of the page fails afterwards and rewrites the one error object.
+    errors.handleError({ code: 'HTTP_ERROR' });
+    expect(errors.getErrorMessage()).toBe('Sorry, an error has occurred. Please try again.');
+    expect(submit.refusal()?.message).toBe('Promo code is invalid.');
+    expect(submit.error()).toBe(errors);
+  });
+
+  it('clears a given refusal only while the box still shows it', () => {
+    const submit = create();
+    const first = submit.refuse(undefined, 'Promo code is invalid.');
+    const second = submit.refuse(undefined, 'It appears this account has already been created.');
+    submit.clearError(first);
+    expect(submit.refusal()).toBe(second);
+    submit.clearError(second);
+    expect(submit.refusal()).toBeNull();
+    expect(submit.refuse(undefined, false)).toBeNull();
+  });
+
   it.each<[string | undefined, string | undefined]>([
     ['WRONG_ANSWER', 'Security answer does not match.'],
     [undefined, 'Security answer does not match.'],

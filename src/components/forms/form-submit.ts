@@ -1,4 +1,4 @@
-import { Signal, inject, signal } from '@angular/core';
+import { Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { GlobalErrorHandler, TRANSPORT_FAILURE } from '../../services/global-error-handler';
 import { SuccessMessageProvider } from '../../services/success-message';
@@ -23,6 +23,16 @@ export interface RequestOptions<T> {
 }
 
 /**
+ * One refusal as the error box shows it: the shared error object and its text at the moment of
+ * the refusal. The error object is shared by every request, so a later failure (a token fetch,
+ * an unrelated call) changes its text; the box keeps the text of the failure it reports.
+ */
+export interface Refusal {
+  readonly errors: GlobalErrorHandler;
+  readonly message: string | undefined;
+}
+
+/**
  * A form page's requests and the boxes that report them: the busy flag of its submit, its error
  * box (the shared `GlobalErrorHandler` while it holds a refusal) and, for pages that show the
  * success box, the shared success text. Create it with `formSubmit()`.
@@ -36,12 +46,16 @@ export interface RequestOptions<T> {
  */
 export class FormSubmit {
   private readonly running = signal(false);
-  private readonly failure = signal<GlobalErrorHandler | null>(null);
+  private readonly failure = signal<Refusal | null>(null);
 
   /** A submit is waiting for its answer. */
   readonly busy: Signal<boolean> = this.running.asReadonly();
-  /** The failure the error box shows, or null. */
-  readonly error: Signal<GlobalErrorHandler | null> = this.failure.asReadonly();
+  /** The refusal the error box shows (with its text as it was), or null. */
+  readonly refusal: Signal<Refusal | null> = this.failure.asReadonly();
+  /** The error object of the refusal the error box shows, or null. */
+  readonly error: Signal<GlobalErrorHandler | null> = computed(
+    () => this.failure()?.errors ?? null,
+  );
 
   constructor(
     private readonly errors: GlobalErrorHandler,
@@ -61,15 +75,22 @@ export class FormSubmit {
     this.send(request, options, () => undefined);
   }
 
-  /** Shows a refusal found outside a failed request (a reply that names a code, say). */
-  refuse(failure: GlobalErrorHandler | null | undefined, text?: RefusalText): void {
-    if (text === false) return;
+  /**
+   * Shows a refusal found outside a failed request (a reply that names a code, say). Answers the
+   * refusal shown, so that a page can later clear that one and no other (`clearError`).
+   */
+  refuse(failure: GlobalErrorHandler | null | undefined, text?: RefusalText): Refusal | null {
+    if (text === false) return null;
     const errors = failure ?? this.errors;
     if (text !== undefined) errors.setErrorMessage(text);
-    this.failure.set(errors);
+    const refusal: Refusal = { errors, message: errors.getErrorMessage() };
+    this.failure.set(refusal);
+    return refusal;
   }
 
-  clearError(): void {
+  /** Hides the error box; given a refusal, only while the box still shows that one. */
+  clearError(only?: Refusal | null): void {
+    if (only !== undefined && this.failure() !== only) return;
     this.failure.set(null);
   }
 
@@ -113,4 +134,20 @@ export function formSubmit(options: { successBox?: boolean } = {}): FormSubmit {
 /** `text` for a refusal of the web service; a request that never got through keeps its own. */
 export function unlessTransportFailure(text: string): (errors: GlobalErrorHandler) => RefusalText {
   return (errors) => (errors.getErrorCode() === TRANSPORT_FAILURE ? undefined : text);
+}
+
+/**
+ * The options of a request whose answers the player must not tell apart (nobody may learn
+ * whether an address is known): every answer of the web service, a refusal included, ends in
+ * `done`; only a request that never got through shows its failure, for another try.
+ */
+export function sameForEveryAnswer(done: () => void): RequestOptions<unknown> {
+  return {
+    done,
+    refused: (errors) => {
+      if (errors.getErrorCode() === TRANSPORT_FAILURE) return undefined;
+      done();
+      return false;
+    },
+  };
 }

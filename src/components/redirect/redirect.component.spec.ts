@@ -1,7 +1,13 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageEntry, addressParamsOf, isBuilt, pageAtSegment } from '../../services/page-entry';
+import {
+  PageEntry,
+  addressParamsOf,
+  isBuilt,
+  opensFromAddress,
+  pageAtSegment,
+} from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -19,13 +25,14 @@ const TABLE: Record<string, PageEntry> = {
   LoginPage: { segment: 'login', load },
   SignupPage: { segment: 'signup', load },
   SignupNetPage: { segment: 'signup.net', load },
-  ResetPasswordPage: { segment: 'reset-password', load },
+  ResetPasswordPage: { segment: 'reset-password', load, actsOnOpening: true },
   EmailValidationPage: { segment: 'email-validation' },
   UploadKycDocumentPage: { segment: 'upload-kyc-document', load },
   DepositPayPalPage: { segment: 'deposit-paypal', load },
   PromotionsPage: { segment: 'promotions' },
   SettingsPage: { segment: 'app-settings', load },
   GamePage: { segment: 'game', load, addressParams: ['gameLaunchId', 'gameName'] },
+  LogoutPage: { segment: 'logout', load, actsOnOpening: true },
 };
 
 const VERTICALS = [
@@ -40,6 +47,9 @@ describe('RedirectComponent', () => {
   let reload: ReturnType<typeof vi.fn>;
   let published: Array<[string, unknown]>;
   let warned: string[];
+  let modalOpen: boolean;
+  /** The modals still open once Back has closed the newest. */
+  let modalsLeft: unknown[];
 
   /** Opens the app at `address`; `state` is the history entry's state record. */
   function openAt(address: string, state: unknown = null) {
@@ -53,9 +63,14 @@ describe('RedirectComponent', () => {
           provide: Navigator,
           useValue: {
             navigateTo: navigate,
+            closeNewestForHistory: () => modalOpen,
+            get modalStack() {
+              return modalsLeft;
+            },
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
             addressParams: (name: string, search: string) => addressParamsOf(TABLE, name, search),
+            opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
           },
         },
         { provide: RELOAD_PAGE, useValue: reload },
@@ -109,11 +124,17 @@ describe('RedirectComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     settings = { PRODUCTVERTICALS: VERTICALS };
-    navigate = vi.fn(async () => undefined);
+    // As the Navigator does: the opened page's segment becomes the address at once.
+    navigate = vi.fn(async (name: string) => {
+      const segment = TABLE[name]?.segment;
+      if (segment) history.pushState(null, '', '/' + segment);
+    });
     capture = vi.fn();
     reload = vi.fn();
     published = [];
     warned = [];
+    modalOpen = false;
+    modalsLeft = [];
   });
 
   afterEach(() => {
@@ -148,7 +169,17 @@ describe('RedirectComponent', () => {
     ['/#show-page', [], [], []],
     [
       '/?paymentrequestid=7&amount=25#paypal-funded',
-      [['DepositPayPalPage', undefined, { paymentrequestid: '7', amount: '25' }]],
+      [
+        [
+          'DepositPayPalPage',
+          undefined,
+          {
+            paymentrequestid: '7',
+            amount: '25',
+            returnAddress: 'http://localhost:3000/?paymentrequestid=7&amount=25#paypal-funded',
+          },
+        ],
+      ],
       [['event:lobby:hide', undefined]],
       [],
     ],
@@ -189,6 +220,21 @@ describe('RedirectComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it("takes a #show-page link's query and hash out of the address before the page opens", () => {
+    let addressAtOpening = '';
+    navigate.mockImplementation(async () => {
+      addressAtOpening = location.pathname + location.search + location.hash;
+    });
+    openAt('/casino/?page=resetpasswordpage&token=abc#show-page');
+    const result = outcome();
+    expect(result.opened).toEqual([
+      ['ResetPasswordPage', undefined, { page: 'resetpasswordpage', token: 'abc' }],
+    ]);
+    expect(addressAtOpening).toBe('/casino/');
+    // The path rule still reads the path.
+    expect(result.later).toEqual([['event:tabs:load', 'CASINO']]);
+  });
+
   it('does not hide the lobby for a deep-linked page that cannot open yet', () => {
     openAt('/?page=emailvalidationpage#show-page');
     const result = outcome();
@@ -226,8 +272,12 @@ describe('RedirectComponent', () => {
       ]);
     });
 
-    it('of a page that cannot open yet gives the home page', () => {
-      openAt('/email-validation');
+    it.each([
+      ['a page that cannot open yet', '/email-validation'],
+      ['a page that acts as it opens', '/logout'],
+      ['a page only its link opens', '/reset-password'],
+    ])('of %s gives the home page', (_what, address) => {
+      openAt(address);
       const result = outcome();
       expect(result.openedLater).toEqual([]);
       expect(result.later).toEqual([['event:tabs:load', 'HOME']]);
@@ -253,13 +303,43 @@ describe('RedirectComponent', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     };
 
-    it('reload the app once per new address', () => {
+    it('reload the app once per new address while no modal is open', () => {
       openAt('/');
       pop('/casino');
       pop('/casino');
       expect(reload).toHaveBeenCalledTimes(1);
       pop('/promotions/');
       expect(reload).toHaveBeenCalledTimes(2);
+    });
+
+    it('close the newest modal instead of reloading while one is open', () => {
+      openAt('/');
+      modalOpen = true;
+      pop('/');
+      expect(reload).not.toHaveBeenCalled();
+      modalOpen = false;
+      pop('/casino');
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('bring the header and tabs back once they closed the last modal of a deep link', () => {
+      openAt('/?page=resetpasswordpage&token=abc#show-page');
+      modalOpen = true;
+      modalsLeft = [{ name: 'ResetPasswordVerifyStep1Page' }];
+      pop('/');
+      expect(published).not.toContainEqual(['event:lobby:show', undefined]);
+      modalsLeft = [];
+      pop('/');
+      pop('/');
+      expect(published.filter(([topic]) => topic === 'event:lobby:show')).toHaveLength(1);
+      expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('leave the header and tabs alone when no deep link hid them', () => {
+      openAt('/#load-dialog=login');
+      modalOpen = true;
+      pop('/');
+      expect(published).not.toContainEqual(['event:lobby:show', undefined]);
     });
 
     it('leave the sportsbook portal its own history', () => {

@@ -52,8 +52,9 @@ function decodeSegment(segment: string): string {
 /**
  * Acts once, when the main page starts, on the address the app was opened with: a dialog to
  * open ("#load-dialog=login"), a page to show ("#show-page" with `page`), a PayPal return, and
- * a tab, a page or a CMS page named by the path. On the web it also turns the browser's back
- * and forward buttons into a reload at the address they lead to. Draws nothing.
+ * a tab, a page or a CMS page named by the path. On the web the browser's back and forward
+ * buttons close the newest modal, or with none open reload the app at the address they lead
+ * to. Draws nothing.
  */
 @Component({
   selector: 'app-redirect',
@@ -76,8 +77,12 @@ export class RedirectComponent implements OnInit {
   private href = '';
   /** A page was opened from the hash, so the path must not open another one. */
   private pageOpened = false;
+  /** The header and tabs were hidden behind a deep-linked page and are not back yet. */
+  private lobbyHidden = false;
 
   ngOnInit(): void {
+    // Read first: a page opened from the hash shows its own segment as the address.
+    const startPath = this.document.location.pathname;
     this.listenToHistory();
 
     const dialog = this.utils.getHashParam('load-dialog');
@@ -94,6 +99,9 @@ export class RedirectComponent implements OnInit {
       const params = this.utils.getUrlParams() as PageParams;
       const page = params['page'];
       if (hash === '#show-page' && page) {
+        // Read: the link's query (a reset token, say) and hash leave the address before the page
+        // opens, so no history entry and no return to the lobby's address brings them back.
+        this.utils.removeUrlParams();
         const name = this.getPageName(page);
         if (name) {
           this.hideLobbyFor(name);
@@ -104,11 +112,16 @@ export class RedirectComponent implements OnInit {
       }
       if (hash.includes('#paypal')) {
         this.hideLobbyFor('DepositPayPalPage');
-        this.open('DepositPayPalPage', undefined, params);
+        // The whole address too: opening the page shows its own segment in the address bar,
+        // and the page reads PayPal's pairs from the hash.
+        this.open('DepositPayPalPage', undefined, {
+          ...params,
+          returnAddress: this.document.location.href,
+        });
       }
     }
 
-    this.navigateBasedOnPathName();
+    this.navigateBasedOnPathName(startPath);
   }
 
   /** The page a "#show-page" link's `page` value names, or nothing. */
@@ -119,11 +132,13 @@ export class RedirectComponent implements OnInit {
   /**
    * The path rule: a path with a product vertical's name as one of its segments, or "home",
    * selects that tab; a page's own address segment (the Navigator shows it while the page is
-   * open) opens that page again, or the home page when it cannot be opened; any other path is
-   * shown as a CMS page.
+   * open) opens that page again, or the home page when it cannot be opened or acts as it opens
+   * (a logout, a mail sent); any other path is
+   * shown as a CMS page. `startPath` is the path the app was opened at, read before a page
+   * opened from the hash put its own segment in the address.
    */
-  navigateBasedOnPathName(): void {
-    let path = this.document.location.pathname;
+  navigateBasedOnPathName(startPath = this.document.location.pathname): void {
+    let path = startPath;
     if (!path || path === '/' || path.includes('index.html')) return;
     path = path.replace(/^\//, '').replace(/\/$/, '');
 
@@ -149,10 +164,12 @@ export class RedirectComponent implements OnInit {
       const params = this.navigator.addressParams(pageName, this.document.location.search);
       // Back to the lobby's address, so that closing the page does not leave its segment.
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
-      if (this.navigator.isAvailable(pageName)) {
+      if (this.navigator.opensFromAddress(pageName)) {
         const given = Object.keys(params).length > 0 ? params : undefined;
         this.later(() => void this.navigator.navigateTo(pageName, undefined, given));
       } else {
+        // Not built yet, or a page that acts as it opens (a link from any site could name it).
+        this.logger.warn('Not opened from an address: ' + pageName);
         this.later(() => this.events.publish('event:tabs:load', 'HOME'));
       }
       return;
@@ -161,11 +178,19 @@ export class RedirectComponent implements OnInit {
     this.later(() => this.events.publish('event:webview:load', path));
   }
 
-  /** Back and forward reload the app at the address they lead to, except in the sportsbook. */
+  /**
+   * Back and forward close the newest open modal; with none open they reload the app at the
+   * address they lead to, except in the sportsbook.
+   */
   private listenToHistory(): void {
     const win = this.document.defaultView;
     if (!win) return;
     const onPopState = () => {
+      // A reload would throw away the app beneath the modal and whatever was typed there.
+      if (this.navigator.closeNewestForHistory()) {
+        this.showLobbyOnceNoModal();
+        return;
+      }
       const { pathname, href } = this.document.location;
       if (pathname.includes('sports')) return;
       if (href === this.href) return;
@@ -186,8 +211,22 @@ export class RedirectComponent implements OnInit {
    * which would leave the player on an empty screen.
    */
   private hideLobbyFor(name: string): void {
-    if (this.navigator.isAvailable(name)) this.events.publish('event:lobby:hide');
-    else this.logger.warn('Deep link to a page that cannot open yet: ' + name);
+    if (this.navigator.isAvailable(name)) {
+      this.lobbyHidden = true;
+      this.events.publish('event:lobby:hide');
+    } else {
+      this.logger.warn('Deep link to a page that cannot open yet: ' + name);
+    }
+  }
+
+  /**
+   * Back closed the deep-linked page, or the page it opened in its place, and left no modal: the
+   * lobby beneath shows again, or the player would face an empty screen.
+   */
+  private showLobbyOnceNoModal(): void {
+    if (!this.lobbyHidden || this.navigator.modalStack.length > 0) return;
+    this.lobbyHidden = false;
+    this.events.publish('event:lobby:show');
   }
 
   private verticalNames(): string[] {

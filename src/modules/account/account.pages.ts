@@ -32,6 +32,8 @@ export const ACCOUNT_PAGES = {
   ResendPinPage: { segment: 'resend-pin' },
   ResetPasswordPage: {
     segment: 'reset-password',
+    // Only its e-mailed link opens it: the token comes with the link and leaves the address once read.
+    actsOnOpening: true,
     load: () =>
       import('./pages/information-security/reset-password/reset-password.page').then(
         (m) => m.ResetPasswordPage,
@@ -80,7 +82,13 @@ export const ACCOUNT_PAGES = {
         (m) => m.GeoNotEnabledAtLaunchPage,
       ),
   },
-  InvalidEmailPage: { segment: 'invalid-email' },
+  InvalidEmailPage: {
+    segment: 'invalid-email',
+    load: () =>
+      import('./pages/qualifications/invalid-email/invalid-email.page').then(
+        (m) => m.InvalidEmailPage,
+      ),
+  },
   InvalidGeoPage: {
     segment: 'invalid-geo',
     load: () =>
@@ -93,8 +101,18 @@ export const ACCOUNT_PAGES = {
         (m) => m.InvalidGeoComplyPage,
       ),
   },
-  InvalidKycPage: { segment: 'invalid-kyc' },
-  InvalidSpinPage: { segment: 'invalid-spin' },
+  InvalidKycPage: {
+    segment: 'invalid-kyc',
+    load: () =>
+      import('./pages/qualifications/invalid-kyc/invalid-kyc.page').then((m) => m.InvalidKycPage),
+  },
+  InvalidSpinPage: {
+    segment: 'invalid-spin',
+    load: () =>
+      import('./pages/qualifications/invalid-spin/invalid-spin.page').then(
+        (m) => m.InvalidSpinPage,
+      ),
+  },
   GeoComplyOobeeInstallPage: {
     segment: 'oobee-install',
     load: () =>

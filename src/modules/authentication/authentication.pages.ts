@@ -15,21 +15,41 @@ export const AUTHENTICATION_PAGES = {
   LogoutPage: {
     segment: 'logout',
     load: () => import('./pages/logout/logout.page').then((m) => m.LogoutPage),
+    actsOnOpening: true,
   },
   SignupPage: { segment: 'signup' },
-  SignupStepFourPage: { segment: 'signup-step-four' },
-  SignupStepOnePage: { segment: 'signup-step-one' },
-  SignupStepThreePage: { segment: 'signup-step-three' },
-  SignupStepTwoPage: { segment: 'signup-step-two' },
+  SignupStepFourPage: {
+    segment: 'signup-step-four',
+    load: () =>
+      import('./pages/signup-step-four/signup-step-four.page').then((m) => m.SignupStepFourPage),
+  },
+  SignupStepOnePage: {
+    segment: 'signup-step-one',
+    load: () =>
+      import('./pages/signup-step-one/signup-step-one.page').then((m) => m.SignupStepOnePage),
+  },
+  SignupStepThreePage: {
+    segment: 'signup-step-three',
+    load: () =>
+      import('./pages/signup-step-three/signup-step-three.page').then((m) => m.SignupStepThreePage),
+  },
+  SignupStepTwoPage: {
+    segment: 'signup-step-two',
+    load: () =>
+      import('./pages/signup-step-two/signup-step-two.page').then((m) => m.SignupStepTwoPage),
+  },
   SignupNetPage: { segment: 'signup.net' },
 
   // pages/login
+  // Steps of a login under way: the code page mails a code as it opens.
   CodeLoginPage: {
     segment: 'code-login',
     load: () => import('./pages/login/code-login/code-login.page').then((m) => m.CodeLoginPage),
+    actsOnOpening: true,
   },
   PinLoginPage: {
     segment: 'pin-login',
     load: () => import('./pages/login/pin-login/pin-login.page').then((m) => m.PinLoginPage),
+    actsOnOpening: true,
   },
 } satisfies Record<string, PageEntry>;

@@ -10,16 +10,38 @@ export const CASHIER_PAGES = {
 
   // pages/deposit
   DepositCreditCardPage: { segment: 'deposit-creditcard' },
-  DepositErrorPage: { segment: 'deposit-error' },
-  DepositMainPage: { segment: 'deposit-main' },
+  DepositErrorPage: {
+    segment: 'deposit-error',
+    load: () =>
+      import('./pages/deposit/deposit-error/deposit-error.page').then((m) => m.DepositErrorPage),
+  },
+  DepositMainPage: {
+    segment: 'deposit-main',
+    load: () =>
+      import('./pages/deposit/deposit-main/deposit-main.page').then((m) => m.DepositMainPage),
+  },
   DepositNetellerPage: { segment: 'deposit-neteller' },
   DepositOnlineBankingPage: { segment: 'deposit-online-banking' },
   DepositPayWithCashPage: { segment: 'deposit-pay-with-cash' },
   DepositPayWithMyBankPage: { segment: 'deposit-pay-with-my-bank' },
-  DepositPayPalPage: { segment: 'deposit-paypal' },
-  DepositPolicyPage: { segment: 'deposit-policy' },
+  DepositPayPalPage: {
+    segment: 'deposit-paypal',
+    load: () =>
+      import('./pages/deposit/deposit-paypal/deposit-paypal.page').then((m) => m.DepositPayPalPage),
+  },
+  DepositPolicyPage: {
+    segment: 'deposit-policy',
+    load: () =>
+      import('./pages/deposit/deposit-policy/deposit-policy.page').then((m) => m.DepositPolicyPage),
+  },
   DepositPrePaidCardsPage: { segment: 'deposit-pre-paid-cards' },
-  DepositSuccessfulPage: { segment: 'deposit-successful' },
+  DepositSuccessfulPage: {
+    segment: 'deposit-successful',
+    load: () =>
+      import('./pages/deposit/deposit-successful/deposit-successful.page').then(
+        (m) => m.DepositSuccessfulPage,
+      ),
+  },
   DepositTidewellPage: { segment: 'deposit-tidewell' },
   DepositVipPage: { segment: 'deposit-vip' },
 

@@ -13,8 +13,8 @@ import { Observable } from 'rxjs';
 import { WebServiceResponse } from '../../models/web-service-response';
 import { WebviewProvider } from '../../services/webview';
 
-/** Where a CMS page stands on screen. */
-export type CmsPageState = 'loading' | 'shown' | 'empty' | 'failed';
+/** Where a CMS page stands on screen: nothing asked, on its way, shown, or not to be had. */
+export type CmsPageState = 'idle' | 'loading' | 'shown' | 'notFound';
 
 /** The markup of a "configuration/get-page-content" reply, or null when it has none to show. */
 export function cmsMarkup(reply: WebServiceResponse<string> | null | undefined): string | null {
@@ -23,7 +23,9 @@ export function cmsMarkup(reply: WebServiceResponse<string> | null | undefined):
   return typeof payload === 'string' && payload.trim() !== '' ? payload : null;
 }
 
-export const CMS_PAGE_FAILED = 'This page could not be loaded. Please try again later.';
+/** The not-found view of the Home and Page tabs (its heading keeps the trailing blank). */
+export const PAGE_NOT_AVAILABLE = 'This page is not available at this moment. ';
+export const PAGE_TRY_LATER = 'Please try again later.';
 
 /**
  * Wires the CMS links shown inside the calling component's host element for as long as the
@@ -48,27 +50,38 @@ export class CmsPageContent {
     this.state = signal(first);
   }
 
-  /** Shows the reply; `replied` follows any reply, `failed` an error, each for the newest only. */
+  /**
+   * Shows the reply: its markup, or the not-found view for an empty reply or a failure.
+   * `shown` follows a shown page, `failed` an error, each for the newest request only.
+   */
   load(
     reply$: Observable<WebServiceResponse<string>>,
-    handlers: { replied?: () => void; failed: (failure: unknown) => void },
+    handlers: { shown?: () => void; failed: (failure: unknown) => void },
   ): void {
     const request = ++this.request;
+    this.markup.set('');
     this.state.set('loading');
     reply$.subscribe({
       next: (reply) => {
         if (request !== this.request) return;
         const markup = cmsMarkup(reply);
         this.markup.set(markup ?? '');
-        this.state.set(markup === null ? 'empty' : 'shown');
-        handlers.replied?.();
+        this.state.set(markup === null ? 'notFound' : 'shown');
+        if (markup !== null) handlers.shown?.();
       },
       error: (failure: unknown) => {
         if (request !== this.request) return;
         handlers.failed(failure);
-        this.state.set('failed');
+        this.state.set('notFound');
       },
     });
+  }
+
+  /** Empties the page; a reply still on its way is then ignored. */
+  clear(): void {
+    this.request++;
+    this.markup.set('');
+    this.state.set('idle');
   }
 }
 
@@ -84,8 +97,11 @@ export class CmsPageContent {
           <ion-spinner name="crescent" aria-label="Loading" />
         </div>
       }
-      @case ('failed') {
-        <p class="cms-status" role="alert">{{ failedText }}</p>
+      @case ('notFound') {
+        <div class="showPageIsNotAccessible" role="alert" data-testid="page-not-available">
+          <h2>{{ notAvailable }}</h2>
+          <h3>{{ tryLater }}</h3>
+        </div>
       }
       @case ('shown') {
         <div class="cms-page" [attr.data-testid]="testId()" [innerHTML]="content().markup()"></div>
@@ -98,5 +114,6 @@ export class CmsPageContent {
 export class CmsPageViewComponent {
   readonly content = input.required<CmsPageContent>();
   readonly testId = input.required<string>();
-  protected readonly failedText = CMS_PAGE_FAILED;
+  protected readonly notAvailable = PAGE_NOT_AVAILABLE;
+  protected readonly tryLater = PAGE_TRY_LATER;
 }

@@ -4,30 +4,41 @@ import { WebServiceResponse } from '../../models/web-service-response';
 import { AppConfigProvider } from '../../services/app-config';
 import { ConfigurationProvider } from '../../services/configuration';
 import { Events } from '../../services/events';
+import { GoogleToolsProvider } from '../../services/google-tools';
 import { Logger } from '../../services/logger';
+import { MainProvider } from '../../services/main';
+import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 import { WebviewProvider } from '../../services/webview';
-import { WebviewLobbyPage } from './pages/webview/webview.page';
+import { FooterComponent } from './components/footer/footer.component';
 import { HomePage } from './pages/home/home.page';
+import { WebviewLobbyPage } from './pages/webview/webview.page';
 
 const CMS_MARKUP =
   '<div class="main"><h1>Welcome</h1><img src="x.png" onerror="window.__ran = true">' +
   '<script>window.__ran = true;</script><a href="javascript:alert(1)">Bad</a></div>';
 
-describe('CMS tab roots', () => {
+describe('CMS pages', () => {
   let pages: string[];
-  let replies: Subject<WebServiceResponse<string>>[];
   let pushed: string[];
+  let log: string[];
+  let byPage: Record<string, Subject<WebServiceResponse<string>>[]>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     pages = [];
-    replies = [];
     pushed = [];
+    log = [];
+    byPage = {};
     TestBed.configureTestingModule({
+      imports: [HomePage, WebviewLobbyPage],
       providers: [
         {
           provide: AppConfigProvider,
-          useValue: { isLoaded: () => Promise.resolve({}), getHomePageUrl: () => '/home/' },
+          useValue: {
+            isLoaded: () => Promise.resolve({}),
+            getHomePageUrl: () => '/home/',
+            getFooterUrl: () => undefined,
+          },
         },
         {
           provide: ConfigurationProvider,
@@ -36,53 +47,111 @@ describe('CMS tab roots', () => {
               pages.push(page);
               if (page.startsWith('http')) return throwError(() => new Error('refused'));
               const reply = new Subject<WebServiceResponse<string>>();
-              replies.push(reply);
+              (byPage[page] ??= []).push(reply);
               return reply;
             },
           },
         },
         { provide: UtilsProvider, useValue: { pushHistoryState: (p: string) => pushed.push(p) } },
+        { provide: MainProvider, useValue: { updateMeta: (p: string) => log.push(`meta ${p}`) } },
+        {
+          provide: GoogleToolsProvider,
+          useValue: { sendWebViewEvent: () => log.push('page view') },
+        },
+        {
+          provide: UserSessionProvider,
+          useValue: { getCustomer: () => new Subject(), isAuthenticated: () => false },
+        },
         // The link wiring has its own tests.
-        { provide: WebviewProvider, useValue: { wire: () => ({ refresh() {}, dispose() {} }) } },
+        {
+          provide: WebviewProvider,
+          useValue: {
+            wire: () => ({ refresh() {}, dispose() {} }),
+            setWordpressEventListeners: (label: string) => log.push(`wired ${label}`),
+          },
+        },
       ],
     });
+    await TestBed.compileComponents();
     vi.spyOn(TestBed.inject(Logger), 'warn').mockImplementation(() => undefined);
   });
 
-  it('the home page shows the CMS home page sanitised, and again on "event:home:reload"', async () => {
+  it('the home page shows the CMS home page sanitised on entry, and again on "event:home:reload"', async () => {
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
-    expect(pages).toEqual(['/home/']);
-    replies[0].next({ result: 1, payload: CMS_MARKUP });
+    await vi.waitFor(() => expect(byPage['/home/']).toHaveLength(1));
+    expect(log.slice(0, 2)).toEqual(['meta /home/', 'page view']);
+    byPage['/home/'][0].next({ result: 1, payload: CMS_MARKUP });
     await fixture.whenStable();
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('h1')?.textContent).toBe('Welcome');
     expect(element.querySelector('script')).toBeNull();
     expect(element.querySelector('img')?.hasAttribute('onerror')).toBe(false);
     expect(element.querySelector('a')?.getAttribute('href')).toMatch(/^unsafe:/);
+    expect(element.querySelector('ion-content')?.classList).toContain('header-desktop-logged-out');
 
     TestBed.inject(Events).publish('event:home:reload');
-    replies[1].next({ result: '0', payload: CMS_MARKUP });
+    await vi.waitFor(() => expect(byPage['/home/']).toHaveLength(2));
+    // A refused reply is the not-found case; the page view was reported all the same.
+    byPage['/home/'][1].next({ result: '0', payload: CMS_MARKUP });
     await fixture.whenStable();
-    expect(pages).toEqual(['/home/', '/home/']);
     expect(element.querySelector('h1')).toBeNull();
+    expect(element.querySelector('[data-testid="page-not-available"]')?.textContent).toContain(
+      'This page is not available at this moment.',
+    );
+    expect(log.filter((entry) => entry === 'page view')).toHaveLength(2);
   });
 
-  it('the Page tab shows each requested page, newest first, and says so when one fails', async () => {
+  it('the Page tab shows every later page too, newest first, and a failure in the app', async () => {
     const fixture = TestBed.createComponent(WebviewLobbyPage);
     await fixture.whenStable();
     const events = TestBed.inject(Events);
     const element: HTMLElement = fixture.nativeElement;
+    const before = window.location.href;
     events.publish('event:webview:loadpage', '/terms/');
     events.publish('event:webview:loadpage', '/privacy-policy/');
-    replies[1].next({ result: 1, payload: '<p>Privacy</p>' });
-    replies[0].next({ result: 1, payload: '<p>Terms</p>' });
+    byPage['/privacy-policy/'][0].next({ result: 1, payload: '<p>Privacy</p>' });
+    byPage['/terms/'][0].next({ result: 1, payload: '<p>Terms</p>' });
     await fixture.whenStable();
-    expect(element.textContent?.trim()).toBe('Privacy');
-    expect(pushed).toEqual(['privacy-policy']);
+    expect(element.querySelector('[data-testid="webview-page"]')?.textContent?.trim()).toBe(
+      'Privacy',
+    );
+    expect(pages.filter((page) => page !== '/footer-2/')).toEqual(['/terms/', '/privacy-policy/']);
+    expect(pushed).toEqual(['terms', 'privacy-policy']);
+    expect(log.filter((entry) => !entry.startsWith('wired'))).toEqual([
+      'meta /terms/',
+      'meta /privacy-policy/',
+      'page view',
+    ]);
+
+    events.publish('event:webview:loadpage', '/promotions/');
+    byPage['/promotions/'][0].next({ result: 1, payload: '<p>Promotions</p>' });
+    await fixture.whenStable();
+    expect(element.textContent).toContain('Promotions');
 
     events.publish('event:webview:loadpage', 'https://elsewhere.example/page');
     await fixture.whenStable();
-    expect(element.querySelector('[role="alert"]')?.textContent).toContain('could not be loaded');
+    expect(element.querySelector('.showPageIsNotAccessible')?.textContent).toContain(
+      'Please try again later.',
+    );
+    expect(window.location.href).toBe(before);
+  });
+
+  it('the footer loads its page once and stays empty on a failure', async () => {
+    const fixture = TestBed.createComponent(FooterComponent);
+    await vi.waitFor(() => expect(pages).toEqual(['/footer-2/']));
+    byPage['/footer-2/'][0].next({
+      result: 1,
+      payload: '<div class="footer"><a href="/x">Board</a></div>',
+    });
+    await fixture.whenStable();
+    expect(fixture.nativeElement.textContent).toBe('Board');
+    expect(log).toEqual(['wired footer']);
+
+    const failing = TestBed.createComponent(FooterComponent);
+    await vi.waitFor(() => expect(pages).toHaveLength(2));
+    byPage['/footer-2/'][1].error(new Error('down'));
+    await failing.whenStable();
+    expect(failing.nativeElement.textContent).toBe('');
   });
 });

@@ -1,5 +1,5 @@
 import { ApplicationRef } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 import { CasinoGame } from '../../models/casino-game';
 import { CLOSE_GAME_ACTION } from '../../models/game';
@@ -81,7 +81,13 @@ describe('the Games tab', () => {
   }
 
   async function host(): Promise<ComponentFixture<GamesHomeComponent>> {
-    TestBed.configureTestingModule({ providers: providers() });
+    // The keyword bar has tests of its own: here it stays unmade.
+    TestBed.configureTestingModule({
+      imports: [GamesHomeComponent],
+      providers: providers(),
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+    });
+    await TestBed.compileComponents();
     registry = TestBed.inject(GameHubProvider);
     const fixture = TestBed.createComponent(GamesHomeComponent);
     document.body.append(fixture.nativeElement);
@@ -140,6 +146,15 @@ describe('the Games tab', () => {
       false,
       true,
     ]);
+  });
+
+  it.each([
+    ['the desktop', false, 1],
+    ['mobile web', true, 0],
+  ])('holds the keyword bar on %s only', async (_where, onMobile, bars) => {
+    mobile = onMobile;
+    const fixture = await host();
+    expect(await fixture.getDeferBlocks()).toHaveLength(bars);
   });
 
   it('a removed game is told to close, and its frame goes 200 ms later', async () => {

@@ -11,7 +11,12 @@ export class FakeUserSession {
   readonly stream = new ReplaySubject<Customer | null>(1);
   readonly customer = signal<Customer | null | undefined>(undefined);
   readonly signedIn = signal(false);
+  /** The token as account calls read it. */
+  get sessionToken(): string | null {
+    return this.token;
+  }
   isAuthenticated = () => !!this.token;
+  getSessionToken = () => this.token;
   getCustomer = () => this.stream.asObservable();
   setSessionToken = (token: string | null) => (this.token = token);
   resumeSession = (token: string) => {
@@ -19,6 +24,8 @@ export class FakeUserSession {
     this.signedIn.set(true);
   };
   refreshCustomer: () => Observable<unknown> = () => new Subject<never>();
+  /** Never settles unless a test puts its own in place. */
+  fetchCustomer: () => Observable<unknown> = () => new Subject<never>();
   clear = () => {
     this.token = null;
     this.emit(null);

@@ -5,6 +5,7 @@ import {
   FieldErrorComponent,
   FieldMessages,
 } from '../../../../components/forms/field-error.component';
+import { PASSWORD_MAX_LENGTH } from '../../../../models/login';
 import { NewPasswordGroup } from './reset-form';
 
 const TOO_SHORT = 'Password must be at least 8 characters.';
@@ -29,6 +30,7 @@ const MISMATCH_MESSAGES: FieldMessages = { mismatch: 'The passwords do not match
       [formControl]="group().controls.newPassword"
       type="password"
       autocomplete="new-password"
+      [maxlength]="maxLength"
       label="New Password:"
       labelPlacement="stacked"
       fill="outline"
@@ -43,6 +45,7 @@ const MISMATCH_MESSAGES: FieldMessages = { mismatch: 'The passwords do not match
       [formControl]="group().controls.confirmPassword"
       type="password"
       autocomplete="new-password"
+      [maxlength]="maxLength"
       label="Confirm Password:"
       labelPlacement="stacked"
       fill="outline"
@@ -67,6 +70,8 @@ const MISMATCH_MESSAGES: FieldMessages = { mismatch: 'The passwords do not match
 export class NewPasswordFieldsComponent {
   readonly group = input.required<NewPasswordGroup>();
 
+  /** Typing stops where the login would: a longer password could never be used. */
+  protected readonly maxLength = PASSWORD_MAX_LENGTH;
   protected readonly newMessages = NEW_MESSAGES;
   protected readonly confirmMessages = CONFIRM_MESSAGES;
   protected readonly mismatchMessages = MISMATCH_MESSAGES;

@@ -5,9 +5,13 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
+import { PASSWORD_MAX_LENGTH } from '../../../../models/login';
 import { FormValidators } from '../../../../services/form-validators';
 
-/** The reset screens' new password: at least this long, and `PASSWORD_PATTERN`. */
+/**
+ * The reset screens' new password: at least this long, at most as long as the login takes, and
+ * `PASSWORD_PATTERN`.
+ */
 export const NEW_PASSWORD_MIN_LENGTH = 8;
 
 /** Shown after "Example: " under the rules; it satisfies them. */
@@ -43,6 +47,7 @@ export function newPasswordGroup(): NewPasswordGroup {
       validators: [
         Validators.required,
         Validators.minLength(NEW_PASSWORD_MIN_LENGTH),
+        Validators.maxLength(PASSWORD_MAX_LENGTH),
         Validators.pattern(FormValidators.PASSWORD_PATTERN),
       ],
     });

@@ -14,7 +14,7 @@ import {
 } from '../../../../components/forms/field-error.component';
 import { formInvalid } from '../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
+import { formSubmit, sameForEveryAnswer } from '../../../../components/forms/form-submit';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
 import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
 import { settingOr, settingText } from '../../../../components/settings';
@@ -22,7 +22,6 @@ import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { AuthenticationProvider } from '../../../../services/authentication';
-import { TRANSPORT_FAILURE } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
 
 const EMAIL_MESSAGES: FieldMessages = {
@@ -97,15 +96,11 @@ export class ForgotPasswordPage implements OnInit {
       email: this.emailForm.controls.email.value,
       clientapp: this.config.getClientApp(),
     };
-    this.submit.run(() => this.authentication.callForgotPassword(record), {
-      done: () => this.complete(),
-      refused: (errors) => {
-        // Nothing was sent: the confirmation would be a lie. The error object's own text.
-        if (errors.getErrorCode() === TRANSPORT_FAILURE) return undefined;
-        this.complete();
-        return false;
-      },
-    });
+    // A request that never got through says so: the confirmation would be a lie.
+    this.submit.run(
+      () => this.authentication.callForgotPassword(record),
+      sameForEveryAnswer(() => this.complete()),
+    );
   }
 
   goToFeautureCustomerSupportURL(): false {

@@ -168,6 +168,25 @@ describe.each(MEMBERS)('%s', (_, pageType, word, length, typingLimit) => {
   });
 
   it.each([
+    ['by its close button, then the modal going', true, false, 1],
+    ["by the modal going alone (the browser's back button)", false, false, 1],
+    ['after a pass', false, true, 0],
+  ])('leaving the page %s logs out %i time(s)', async (_, close, pass, times) => {
+    const { page, fixture, type } = await open();
+    if (pass) {
+      await type(VALID);
+      page.doPINLogin();
+      checks[0].reply.next({ result: 1 });
+    }
+    if (close) page.closeModal();
+    fixture.destroy();
+    const logouts = navigator.navigateTo.mock.calls.filter(([name]) => name === 'LogoutPage');
+    expect(logouts).toEqual(
+      Array(times).fill(['LogoutPage', { forceModal: true }, { reason: 'PLAYER_PIN_EXIT' }]),
+    );
+  });
+
+  it.each([
     ['set', 'https://support.example.com/'],
     ['unset', ''],
   ])('with the support address %s, "Contact support" opens %j', async (_, address) => {

@@ -1,4 +1,13 @@
-import { Directive, InjectionToken, Signal, computed, inject, input, signal } from '@angular/core';
+import {
+  Directive,
+  InjectionToken,
+  OnDestroy,
+  Signal,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -62,11 +71,11 @@ export const EMAILED_CODE_PAGE_IMPORTS = [
 /**
  * The screens on which a signed-in player confirms the login with the number he was e-mailed
  * (the two-factor code, the PIN): the number, its check, a re-send and the support link.
- * Closing the page logs the player out. Each page provides its `EMAILED_CODE_SETUP` and gives its
- * web-service calls.
+ * Leaving the page without a pass, by its close button or any other way, logs the player out.
+ * Each page provides its `EMAILED_CODE_SETUP` and gives its web-service calls.
  */
 @Directive()
-export abstract class EmailedCodePage {
+export abstract class EmailedCodePage implements OnDestroy {
   protected readonly navigator = inject(Navigator);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly logger = inject(Logger);
@@ -94,6 +103,11 @@ export abstract class EmailedCodePage {
 
   /** The header's close step. */
   protected readonly closeAction = () => this.closeModal();
+
+  /** The number passed: the page may go without ending the login. */
+  protected passed = false;
+  /** The logout of this login has been asked for. */
+  private leaving = false;
 
   /** The web service's check of the typed number. */
   protected abstract check(record: CodeCheck): Observable<WebServiceResponse>;
@@ -132,11 +146,18 @@ export abstract class EmailedCodePage {
 
   /** Leaving the page without a pass ends the login. */
   closeModal(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     void this.navigator.navigateTo(
       'LogoutPage',
       { forceModal: true },
       { reason: LogoutReason.PLAYER_PIN_EXIT },
     );
+  }
+
+  /** Gone without a pass, whichever way (the browser's back button, for one): as closed. */
+  ngOnDestroy(): void {
+    if (!this.passed) this.closeModal();
   }
 
   /** Shows a refusal found in a reply. */

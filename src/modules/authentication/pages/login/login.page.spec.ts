@@ -6,6 +6,7 @@ import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { AppPlatform } from '../../../../services/app-platform';
 import { AuthenticationProvider } from '../../../../services/authentication';
+import { Events } from '../../../../services/events';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
 import { Navigator } from '../../../../services/navigator';
@@ -18,6 +19,12 @@ import { LoginPage } from './login.page';
 
 type Reply = WebServiceResponse<LoginResponse>;
 
+function sendEmailButton(element: HTMLElement): HTMLElement & { disabled: boolean } {
+  return [...element.querySelectorAll('ion-button')].find((b) =>
+    b.textContent!.includes('SEND EMAIL'),
+  ) as HTMLElement & { disabled: boolean };
+}
+
 describe('LoginPage', () => {
   let logins: { record: LoginRequest; reply: Subject<Reply> }[];
   let csrfTokens: string[];
@@ -29,6 +36,8 @@ describe('LoginPage', () => {
     forgetTouchID: ReturnType<typeof vi.fn>;
   };
   let router: { onLoginSuccess: ReturnType<typeof vi.fn> };
+  /** The walk of the router after an accepted login, ended by the test. */
+  let landing: { resolve: () => void; reject: (reason: unknown) => void } | null;
   let navigator: { navigateTo: ReturnType<typeof vi.fn>; toLobby: ReturnType<typeof vi.fn> };
   let popovers: { open: ReturnType<typeof vi.fn> };
   let uniqueId: { advertisingID: string | false | null };
@@ -46,7 +55,12 @@ describe('LoginPage', () => {
       saveTouchID: vi.fn(async () => order.push('save')),
       forgetTouchID: vi.fn(async () => order.push('forget')),
     };
-    router = { onLoginSuccess: vi.fn() };
+    landing = null;
+    router = {
+      onLoginSuccess: vi.fn(
+        () => new Promise<void>((resolve, reject) => (landing = { resolve, reject })),
+      ),
+    };
     navigator = { navigateTo: vi.fn(), toLobby: vi.fn() };
     popovers = { open: vi.fn(async () => undefined) };
     uniqueId = { advertisingID: false };
@@ -95,6 +109,9 @@ describe('LoginPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
+  /** Lets the login's steps (its wait for the token) run. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
   async function open(params: Record<string, unknown> = {}) {
     const fixture = TestBed.createComponent(LoginPage);
     fixture.componentRef.setInput('params', params);
@@ -123,6 +140,7 @@ describe('LoginPage', () => {
     view.type('username', 'ann@example.com');
     view.type('password', 'secret');
     view.page.login();
+    await settle();
     errors.setErrorCode(code);
     logins[0].reply.error(errors);
     await view.fixture.whenStable();
@@ -184,20 +202,35 @@ describe('LoginPage', () => {
     expect(text()).not.toContain('Log In');
     expect(text()).not.toContain('CLOSE');
 
+    // A refusal of the web service gets the same notice as a success.
+    errors.handleError({ code: 'EMAIL_NOT_FOUND' });
     forgotPassword.mockReturnValue(throwError(() => errors));
-    const send = [...fixture.nativeElement.querySelectorAll('ion-button')].find((b: HTMLElement) =>
-      b.textContent!.includes('SEND EMAIL'),
-    ) as HTMLElement;
-    send.click();
+    sendEmailButton(fixture.nativeElement).click();
     await fixture.whenStable();
     expect(forgotPassword).toHaveBeenCalledWith({
       email: 'ann@example.com',
       clientapp: 'DesktopCasino',
     });
-    // The same notice whether or not the request went through.
     expect(text()).toContain(
       'If the address entered matches our records you will receive a message shortly.',
     );
+  });
+
+  it('says so when the reset mail never got through, and lets the player send it again', async () => {
+    const { fixture, text } = await refusedWith('FAILED_TOO_MANY_ATTEMPTS');
+    errors.handleError({ code: 'HTTP_ERROR' });
+    forgotPassword.mockReturnValue(throwError(() => errors));
+    sendEmailButton(fixture.nativeElement).click();
+    await fixture.whenStable();
+    expect(text()).toContain('Sorry, an error has occurred. Please try again.');
+    expect(text()).not.toContain('If the address entered matches');
+    expect(sendEmailButton(fixture.nativeElement).disabled).toBe(false);
+
+    forgotPassword.mockReturnValue(of({ result: 1 }));
+    sendEmailButton(fixture.nativeElement).click();
+    await fixture.whenStable();
+    expect(forgotPassword).toHaveBeenCalledTimes(2);
+    expect(text()).toContain('If the address entered matches our records');
   });
 
   it('sends a self-excluded player to the lobby with the self-exclusion popover', async () => {
@@ -259,6 +292,7 @@ describe('LoginPage', () => {
     type('username', 'ann@example.com');
     type('password', 'p+ss');
     page.login();
+    await settle();
     expect(logins[0].record).toEqual({
       username: 'ann@example.com',
       password: 'p+ss',
@@ -268,22 +302,131 @@ describe('LoginPage', () => {
     });
   });
 
-  it('hands a successful login to the router with the deposit code and unlocks the button', async () => {
-    const { page, type, submitButton, fixture } = await open({ depositCode: 'WELCOME' });
+  async function accepted(params: Record<string, unknown> = {}) {
+    const view = await open(params);
+    view.type('username', 'ann@example.com');
+    view.type('password', 'secret');
+    view.page.login();
+    await settle();
+    logins[0].reply.next({ result: 1, payload: { sessionToken: 's', customerId: 42 } });
+    await view.fixture.whenStable();
+    return view;
+  }
+
+  it('hands an accepted login to the router and keeps Log In disabled until the player landed', async () => {
+    const { submitButton, fixture, page } = await accepted({ depositCode: 'WELCOME' });
+    expect(router.onLoginSuccess).toHaveBeenCalledWith(
+      { sessionToken: 's', customerId: 42 },
+      { route: 'form', depositCode: 'WELCOME' },
+    );
+    expect(submitButton().disabled).toBe(true);
+    // A second tap while the account is fetched opens no second session.
+    page.login();
+    await settle();
+    expect(logins).toHaveLength(1);
+
+    landing!.resolve();
+    await settle();
+    await fixture.whenStable();
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  it('says the login failed when its account never came, with the form kept and a fresh token', async () => {
+    const { submitButton, fixture, page, text } = await accepted();
+    landing!.reject(null);
+    await settle();
+    await fixture.whenStable();
+    expect(text()).toContain('An error has occured logging you in. Please try again.');
+    expect(page.loginForm.getRawValue()).toMatchObject({
+      username: 'ann@example.com',
+      password: 'secret',
+      csrf: 'csrf-2',
+    });
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  it('says it was closed without a login, and says nothing after one', async () => {
+    const dismissed = vi.fn();
+    TestBed.inject(Events).subscribe('event:login:dismissed', dismissed);
+    const closed = await open();
+    closed.fixture.destroy();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+
+    const { page, type, fixture } = await open();
     type('username', 'ann@example.com');
     type('password', 'secret');
     page.login();
+    await settle();
+    logins.at(-1)!.reply.next({ result: 1, payload: { sessionToken: 's', customerId: 42 } });
     await fixture.whenStable();
-    expect(submitButton().disabled).toBe(true);
+    fixture.destroy();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
 
-    const payload = { sessionToken: 's', customerId: 42 };
-    logins[0].reply.next({ result: 1, payload });
-    await fixture.whenStable();
-    expect(router.onLoginSuccess).toHaveBeenCalledWith(payload, {
-      route: 'form',
-      depositCode: 'WELCOME',
+  describe('the CSRF token', () => {
+    let tokens: Subject<WebServiceResponse>[];
+    let auth: AuthenticationProvider;
+
+    beforeEach(() => {
+      tokens = [];
+      auth = TestBed.inject(AuthenticationProvider);
+      auth.getCsrfToken = () => {
+        const reply = new Subject<WebServiceResponse>();
+        tokens.push(reply);
+        return reply as Observable<WebServiceResponse<{ token: string }>>;
+      };
     });
-    expect(submitButton().disabled).toBe(false);
+
+    async function tapped() {
+      const view = await open();
+      view.type('username', 'ann@example.com');
+      view.type('password', 'secret');
+      view.page.login();
+      await settle();
+      return view;
+    }
+
+    it('still on its way: the login waits for it and posts it', async () => {
+      const { submitButton, fixture } = await tapped();
+      await fixture.whenStable();
+      expect(logins).toEqual([]);
+      expect(submitButton().disabled).toBe(true);
+      tokens[0].next({ result: 1, payload: { token: 'late' } });
+      await settle();
+      expect(logins.map((l) => l.record.csrf)).toEqual(['late']);
+    });
+
+    it.each<[string, (reply: Subject<WebServiceResponse>) => void]>([
+      ['failed', (reply) => reply.error(errors.handleError({ code: 'HTTP_ERROR' }))],
+      ['came without a token', (reply) => reply.next({ result: 1, payload: null })],
+    ])('that %s: the login is not posted; the next tap fetches one', async (_label, fail) => {
+      const { page, fixture, text } = await tapped();
+      fail(tokens[0]);
+      await settle();
+      await fixture.whenStable();
+      expect(logins).toEqual([]);
+      expect(text()).toContain('An error has occured logging you in. Please try again.');
+      // The failure fetched another for the next try.
+      tokens[1].next({ result: 1, payload: { token: 'fresh' } });
+      await settle();
+      page.login();
+      await settle();
+      expect(logins.map((l) => l.record.csrf)).toEqual(['fresh']);
+    });
+
+    it('spent by a refused login, is not posted again: the next login waits for the new one', async () => {
+      const { page } = await tapped();
+      tokens[0].next({ result: 1, payload: { token: 'first' } });
+      await settle();
+      errors.setErrorCode('TIME_LIMIT_EXCEEDED');
+      logins[0].reply.error(errors);
+      page.login();
+      await settle();
+      expect(logins).toHaveLength(1);
+      tokens[1].next({ result: 1, payload: { token: 'second' } });
+      await settle();
+      expect(logins.map((l) => l.record.csrf)).toEqual(['first', 'second']);
+    });
   });
 
   describe('remembering credentials', () => {
@@ -307,6 +450,7 @@ describe('LoginPage', () => {
     it('remembers the typed credentials only once the login succeeded', async () => {
       const { page } = await withToggle(true);
       page.login();
+      await settle();
       expect(touch.saveTouchID).not.toHaveBeenCalled();
       logins[0].reply.next({ result: 1, payload: { sessionToken: 's', customerId: 1 } });
       // The name as typed, not the encoded one the login call sent.
@@ -316,6 +460,7 @@ describe('LoginPage', () => {
     it('remembers nothing on a refused login', async () => {
       const { page } = await withToggle(true);
       page.login();
+      await settle();
       errors.setErrorCode('LOGIN_WRONG_PASSWORD');
       logins[0].reply.error(errors);
       expect(touch.saveTouchID).not.toHaveBeenCalled();
@@ -325,6 +470,7 @@ describe('LoginPage', () => {
     it('with the toggle off forgets before the post', async () => {
       const { page } = await withToggle(false);
       page.login();
+      await settle();
       expect(order).toEqual(['forget', 'post']);
     });
   });

@@ -14,13 +14,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { from, switchMap } from 'rxjs';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
 import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
 import { settingOr, settingText } from '../../../../components/settings';
 import {
+  LOGIN_DEFAULT_ERROR,
   LOGIN_EMAIL_PATTERN,
   LoginRequest,
   LoginResponse,
+  PASSWORD_MAX_LENGTH,
   TOO_MANY_ATTEMPTS_CODES,
   loginRefusalMessage,
 } from '../../../../models/login';
@@ -28,6 +31,7 @@ import { AppConfigProvider } from '../../../../services/app-config';
 import { AppLinksProvider } from '../../../../services/app-links';
 import { AppPlatform } from '../../../../services/app-platform';
 import { AuthenticationProvider } from '../../../../services/authentication';
+import { Events } from '../../../../services/events';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { Logger } from '../../../../services/logger';
 import { Navigator, PageParams } from '../../../../services/navigator';
@@ -42,9 +46,8 @@ import {
 } from '../../../../components/forms/field-error.component';
 import { formVersion } from '../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
+import { formSubmit, sameForEveryAnswer } from '../../../../components/forms/form-submit';
 
-export const PASSWORD_MAX_LENGTH = 65;
 /** Taps on the welcome line that reveal the device's selector id. */
 export const REVEAL_TAPS = 10;
 /** A pause longer than this between two taps starts the count again. */
@@ -92,7 +95,6 @@ export class LoginPage {
   private readonly selectorId = inject(SelectorIDProvider);
   private readonly logger = inject(Logger);
   private readonly config = inject(AppConfigProvider);
-  private readonly errors = inject(GlobalErrorHandler);
 
   /** `depositCode`: the deposit offer to preselect after login. */
   readonly params = input<PageParams>({});
@@ -113,12 +115,15 @@ export class LoginPage {
   // Bumped on every form event, so the computed view state follows the form without zones.
   private readonly formVersion = formVersion(this.loginForm);
 
+  /** The token the next login posts; "" when there is none, or it was spent. */
   csrf_token = '';
+  private csrfFetch: Promise<string> | null = null;
   /** The login request: its busy flag is the button's "Logging in..." state. */
   protected readonly submit = formSubmit();
   protected readonly tooManyLoginAttemps = signal(false);
   protected readonly emailisSent = signal(false);
-  protected readonly sendingEmail = signal(false);
+  /** The reset mail of the too-many-attempts panel, with the panel's own error box. */
+  protected readonly resetMail = formSubmit();
   protected readonly isTouchIDAvailable = signal(false);
   protected readonly touchIDLabel = signal('Touch/Face ID');
   protected readonly useTouchID = signal(false);
@@ -152,15 +157,21 @@ export class LoginPage {
     return this.loginForm.controls.username.value;
   });
 
+  /** Set once a login from this page succeeded. */
+  private loggedIn = false;
+
   constructor() {
+    const events = inject(Events);
     inject(DestroyRef).onDestroy(() => {
       if (this.tapTimeoutID !== null) clearTimeout(this.tapTimeoutID);
+      // Closed without a login: what waited for one (a game picked by a visitor) is dropped.
+      if (!this.loggedIn) events.publish('event:login:dismissed');
     });
   }
 
   /** Each time the page is about to be shown. */
   ionViewWillEnter(): void {
-    this.fetchCsrfToken();
+    void this.fetchCsrfToken().catch(() => undefined);
     void this.touchUser.isAvailable().then((availability) => {
       if (!availability.isTouchIDAvailable) return;
       this.isTouchIDAvailable.set(true);
@@ -169,24 +180,45 @@ export class LoginPage {
     void this.touchUser.hasTouchIDSaved().then((saved) => this.useTouchID.set(saved));
   }
 
+  /**
+   * The login: one per tap, and "Log In" stays disabled until it has ended, with the player
+   * landed or a message. It waits for the CSRF token being fetched (or fetches one) rather than
+   * post an empty or spent one.
+   */
   login(): void {
     this.submit.clearError();
     if (this.loginForm.invalid) {
       this.logger.warn('Form validation failed');
       return;
     }
-    const { username, password, clientapp, csrf } = this.loginForm.getRawValue();
+    if (this.submit.busy()) return;
+    const { username, password, clientapp } = this.loginForm.getRawValue();
     const remember = this.useTouchID();
     // Forgetting is safe at once; remembering waits for the web service to accept them.
     if (!remember) void this.touchUser.forgetTouchID();
-    const record: LoginRequest = { username, password, clientapp, csrf };
+    const record: LoginRequest = { username, password, clientapp, csrf: '' };
     const deviceId = this.uniqueId.advertisingID;
     if (deviceId !== null) record.device_id = deviceId;
 
-    this.submit.run(() => this.authentication.callLogin(record), {
-      done: (reply) => this.onLoggedIn(reply.payload, remember, username, password),
-      refused: (errors) => this.onRefused(errors),
-    });
+    // How far the login got decides what a failure says.
+    let stage: 'token' | 'login' | 'account' = 'token';
+    this.submit.run(
+      () =>
+        from(this.csrfForLogin()).pipe(
+          switchMap((csrf) => {
+            stage = 'login';
+            record.csrf = csrf;
+            // A token is good for one login.
+            this.csrf_token = '';
+            return this.authentication.callLogin(record);
+          }),
+          switchMap((reply) => {
+            stage = 'account';
+            return from(this.onLoggedIn(reply.payload, remember, username, password));
+          }),
+        ),
+      { refused: (errors) => (stage === 'login' ? this.onRefused(errors) : this.onFailed()) },
+    );
   }
 
   protected onToggleTouchID(checked: boolean): void {
@@ -194,19 +226,19 @@ export class LoginPage {
     if (!checked) void this.touchUser.forgetTouchID();
   }
 
+  /**
+   * The same notice whatever the web service answers, so nobody learns whether the address is
+   * known; only a request that never got through says so, and the button stays for another try.
+   */
   protected sendEmail(): void {
-    this.sendingEmail.set(true);
-    const done = () => {
-      this.sendingEmail.set(false);
-      this.emailisSent.set(true);
+    const record = {
+      email: this.loginForm.controls.username.value,
+      clientapp: this.loginForm.controls.clientapp.value,
     };
-    // The same notice whatever the answer: nobody learns whether the address is known.
-    this.authentication
-      .callForgotPassword({
-        email: this.loginForm.controls.username.value,
-        clientapp: this.loginForm.controls.clientapp.value,
-      })
-      .subscribe({ next: done, error: done });
+    this.resetMail.run(
+      () => this.authentication.callForgotPassword(record),
+      sameForEveryAnswer(() => this.emailisSent.set(true)),
+    );
   }
 
   protected onLogoTap(): void {
@@ -240,39 +272,73 @@ export class LoginPage {
     return this.appLinks.openExternalPage(this.feautureCustomerSupportURL);
   }
 
-  private fetchCsrfToken(): void {
-    this.authentication.getCsrfToken().subscribe({
-      next: (reply) => {
-        const token = reply?.payload?.token;
-        if (!token) return;
-        this.csrf_token = token;
-        this.loginForm.controls.csrf.setValue(token);
-      },
-      // Not reported: the next login posts the token held then.
-      error: () => undefined,
+  /** Fetches a token for the next login; a failure is told only by the login that needs it. */
+  private fetchCsrfToken(): Promise<string> {
+    const fetch = new Promise<string>((resolve, reject) => {
+      this.authentication.getCsrfToken().subscribe({
+        next: (reply) => {
+          const token = reply?.payload?.token;
+          if (!token) {
+            reject(null);
+            return;
+          }
+          this.csrf_token = token;
+          this.loginForm.controls.csrf.setValue(token);
+          resolve(token);
+        },
+        error: reject,
+      });
     });
+    this.csrfFetch = fetch;
+    const settled = () => {
+      if (this.csrfFetch === fetch) this.csrfFetch = null;
+    };
+    fetch.then(settled, settled);
+    return fetch;
   }
 
+  /** The token for a login: the one on its way, else the one held, else a new one. */
+  private csrfForLogin(): Promise<string> {
+    if (this.csrfFetch) return this.csrfFetch;
+    if (this.csrf_token) return Promise.resolve(this.csrf_token);
+    return this.fetchCsrfToken();
+  }
+
+  /** Resolves once the player landed; rejects when the login could not complete. */
   private onLoggedIn(
     payload: LoginResponse | undefined,
     remember: boolean,
     username: string,
     password: string,
-  ): void {
+  ): Promise<void> {
     if (!payload) {
       // A success without its payload cannot be walked: treat it as the failure it is.
       this.logger.error('Login reply without payload');
-      this.submit.refuse(this.errors, loginRefusalMessage(undefined, 'form'));
-      return;
+      return Promise.reject(null);
     }
     // The typed user name: the login call encoded the one in its record.
     if (remember) void this.touchUser.saveTouchID(username, password);
-    this.router.onLoginSuccess(payload, { route: 'form', depositCode: this.params().depositCode });
+    // Set before the router lands the player: landing closes this dialog.
+    this.loggedIn = true;
+    return this.router.onLoginSuccess(payload, {
+      route: 'form',
+      depositCode: this.params().depositCode,
+    });
+  }
+
+  /**
+   * No token for the login, or no account after it (the router has ended the session it
+   * opened): the login's default text, and a fresh token for the next try.
+   */
+  private onFailed(): string {
+    void this.fetchCsrfToken().catch(() => undefined);
+    this.logger.error('LOGIN FAILED');
+    return LOGIN_DEFAULT_ERROR;
   }
 
   /** Marks the field a refusal names and gives the error box its text. */
   private onRefused(errors: GlobalErrorHandler): string {
-    this.fetchCsrfToken();
+    void this.fetchCsrfToken().catch(() => undefined);
     const code = (errors.getErrorCode() ?? '').toUpperCase();
     const { username, password } = this.loginForm.controls;
     if (code === WRONG_USERNAME) {

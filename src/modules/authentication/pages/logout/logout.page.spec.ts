@@ -83,6 +83,12 @@ describe('LogoutPage', () => {
     expect(log.slice(2)).toEqual(['open LoginPage {"forceModal":true}']);
   });
 
+  it('only leaves when the session is already being logged out by another page', () => {
+    create({ reason: 'MENU_CLICK_LOGOUT' });
+    outcome.next({ show: 'nothing' });
+    expect(log.slice(2)).toEqual(['lobby']);
+  });
+
   it('shows nothing when the logout delivers nothing (a failed post)', () => {
     create();
     outcome.complete();

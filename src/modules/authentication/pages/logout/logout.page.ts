@@ -62,6 +62,9 @@ export class LogoutPage implements OnInit {
 
   private show(outcome: LogoutOutcome): void {
     if (outcome.show === 'login') this.showLoginDialog();
-    else this.showMessage(outcome.text + this.responsibleGamingNumber);
+    else if (outcome.show === 'message')
+      this.showMessage(outcome.text + this.responsibleGamingNumber);
+    // Another logout of this session decides; this page only leaves.
+    else this.navigator.toLobby();
   }
 }

@@ -8,11 +8,13 @@ import {
   afterNextRender,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { followTabEntries } from '../../../../components/host-page-entry';
+import { HOST_PAGE_ENTRY, followTabEntries } from '../../../../components/host-page-entry';
+import { KeywordsCasinoComponent } from '../../../../components/keywords/keywords-casino.component';
 import { CASINO_GAME_CATEGORY, CLOSE_GAME_ACTION } from '../../../../models/game';
 import { GAME_TABS_LOBBY, KeywordSelection, LobbyGame } from '../../../../models/lobby';
 import { AppPlatform } from '../../../../services/app-platform';
@@ -36,10 +38,22 @@ export const REMOVE_DELAY_MS = 200;
  */
 @Component({
   selector: 'games-home',
-  imports: [IonContent],
+  imports: [IonContent, KeywordsCasinoComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: HOST_PAGE_ENTRY, useFactory: followTabEntries }],
   template: `
     <ion-content class="games-home-content">
+      @if (!isMobileWeb) {
+        <!-- Only once the tab has shown: most visits never open a game. -->
+        @defer (when entered()) {
+          <keywords-casino
+            id="keywords-casino"
+            class="filter-search-wrapper"
+            [lobbyName]="lobbyNameParam"
+            (filterCasinoLobby)="filterCasinoLobby($event)"
+          />
+        }
+      }
       <div class="games-container" data-testid="games-container">
         <ng-container #games />
       </div>
@@ -66,6 +80,8 @@ export class GamesHomeComponent {
   /** What the game hub reads to know the Games tab is in front. */
   readonly lobbyNameParam = GAME_TABS_LOBBY;
   readonly isMobileWeb = this.platform.is('mobile') || this.platform.is('mobileweb');
+  /** The tab has shown once: the desktop keyword bar is made then. */
+  protected readonly entered = signal(false);
   /** The keyword bar's choice; this tab shows no game list, so nothing else reads it. */
   protected chosenGames: LobbyGame[] = [];
 
@@ -85,6 +101,7 @@ export class GamesHomeComponent {
       .pipe(takeUntilDestroyed())
       .subscribe((entry) => {
         if (entry === 'willEnter') {
+          this.entered.set(true);
           this.hub.setGamesTabShowing(true);
           const id = this.params()?.instanceId?.instanceId;
           if (id) this.loadGameInstance(String(id));

@@ -1,44 +1,72 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { followTabEntries } from '../../../../components/host-page-entry';
+import { injectHeaderClass } from '../../../../components/lobby-header-class';
 import { AppConfigProvider } from '../../../../services/app-config';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
+import { GoogleToolsProvider } from '../../../../services/google-tools';
 import { Logger } from '../../../../services/logger';
+import { MainProvider } from '../../../../services/main';
 import { CmsPageContent, CmsPageViewComponent, wireCmsLinks } from '../../cms-content';
+import { FooterComponent } from '../../components/footer/footer.component';
+
+/** The home page when the links name none. */
+export const DEFAULT_HOME_URL = 'home';
 
 /**
- * Root of the Home tab: the CMS home page. The markup goes through Angular's sanitiser, so its
- * scripts and inline handlers never run.
+ * Root of the Home tab: the CMS home page, fetched afresh on each entry and on
+ * "event:home:reload". The markup goes through Angular's sanitiser, so its scripts and inline
+ * handlers never run.
  */
 @Component({
   selector: 'page-home',
-  imports: [IonContent, CmsPageViewComponent],
+  imports: [IonContent, CmsPageViewComponent, FooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
 })
 export class HomePage {
   private readonly config = inject(AppConfigProvider);
   private readonly configuration = inject(ConfigurationProvider);
+  private readonly main = inject(MainProvider);
+  private readonly googleTools = inject(GoogleToolsProvider);
   private readonly logger = inject(Logger);
 
   /** The main page's shared root parameters; nothing here reads them. */
   readonly params = input<Record<string, unknown>>({});
 
-  protected readonly content = new CmsPageContent('loading');
+  protected readonly content = new CmsPageContent('idle');
+  protected readonly headerClass = injectHeaderClass();
 
   constructor() {
     // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
     wireCmsLinks();
     const events = inject(Events);
-    const reload = () => this.load();
-    events.subscribe('event:home:reload', reload);
-    inject(DestroyRef).onDestroy(() => events.unsubscribe('event:home:reload', reload));
-    void this.config.isLoaded().then(() => this.load());
+    const reload = () => void this.load();
+    let entered = false;
+    const entries = followTabEntries().subscribe((event) => {
+      if (event === 'didEnter') {
+        if (!entered) events.subscribe('event:home:reload', reload);
+        entered = true;
+        void this.load();
+      } else if (event === 'willLeave') {
+        this.content.clear();
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      entries.unsubscribe();
+      events.unsubscribe('event:home:reload', reload);
+    });
   }
 
   /** Fetches the home page again; a newer request wins over one still in flight. */
-  load(): void {
-    this.content.load(this.configuration.getPageContent(this.config.getHomePageUrl() ?? ''), {
+  async load(): Promise<void> {
+    await this.config.isLoaded();
+    const address = this.config.getHomePageUrl() ?? DEFAULT_HOME_URL;
+    // Reported whatever the outcome.
+    this.main.updateMeta(address);
+    this.googleTools.sendWebViewEvent();
+    this.content.load(this.configuration.getPageContent(address), {
       failed: (failure) => this.logger.warn('HomePage: home page not loaded', failure),
     });
   }

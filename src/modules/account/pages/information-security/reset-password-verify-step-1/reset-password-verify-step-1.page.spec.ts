@@ -86,14 +86,14 @@ describe('ResetPasswordVerifyStep1Page', () => {
     );
   });
 
-  it.each<[string | undefined, string | null]>([
+  const NOT_SENT =
+    'There was an issue trying to send your Personal Identification Number (PIN) to your email address. Please contact customer support.';
+  it.each<[string | undefined, string]>([
     ['EMAIL_NOT_FOUND', 'An Email was not provided.'],
-    [
-      'email_not_found',
-      'There was an issue trying to send your Personal Identification Number (PIN) to your email address. Please contact customer support.',
-    ],
-    ['HTTP_ERROR', GENERAL_ERROR_MESSAGE],
-    [undefined, null],
+    ['email_not_found', NOT_SENT],
+    // A lost request and a failure without a code did not send the PIN either.
+    ['HTTP_ERROR', NOT_SENT],
+    [undefined, NOT_SENT],
   ])('a re-send failing with %s shows %j', async (code, message) => {
     const view = await open();
     success.setMessage('Earlier success');
@@ -101,12 +101,9 @@ describe('ResetPasswordVerifyStep1Page', () => {
     view.page.resendPin();
     resends[0].reply.error(errors);
     await view.stable();
-    if (message) {
-      expect(view.text()).toContain(message);
-    } else {
-      expect(view.text()).not.toContain('Sorry, there was a problem.');
-      expect(view.text()).not.toContain('Earlier success');
-    }
+    expect(view.text()).toContain(message);
+    expect(view.text()).not.toContain(GENERAL_ERROR_MESSAGE);
+    expect(view.text()).not.toContain('Earlier success');
   });
 
   async function submitted(params?: Record<string, unknown>) {

@@ -17,11 +17,7 @@ import {
 } from '../../../../../components/forms/field-error.component';
 import { formInvalid } from '../../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import {
-  RefusalText,
-  formSubmit,
-  unlessTransportFailure,
-} from '../../../../../components/forms/form-submit';
+import { RefusalText, formSubmit } from '../../../../../components/forms/form-submit';
 import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
 import { AuthenticationProvider } from '../../../../../services/authentication';
 import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
@@ -45,9 +41,6 @@ const EMAIL_MESSAGES: FieldMessages = {
 };
 // Only an empty PIN has a text; a short one only keeps SUBMIT disabled.
 const PIN_MESSAGES: FieldMessages = { required: 'Please enter valid PIN.' };
-
-/** A re-send refused for a reason of the web service; a lost request keeps its own text. */
-const resendFailed = unlessTransportFailure(RESEND_MESSAGES.PIN.failed);
 
 /**
  * First step of the reset for a player without his security answer: his e-mail address and the
@@ -113,12 +106,10 @@ export class ResetPasswordVerifyStep1Page implements OnInit {
       () => this.authentication.callResendPin(this.step1Form.controls.email.value),
       {
         success: RESEND_MESSAGES.PIN.sent,
-        refused: (errors) => {
-          const code = errors.getErrorCode();
-          // Without a code there is nothing to tell the player; both boxes stay clear.
-          if (!code) return false;
-          return code === EMAIL_NOT_FOUND ? NO_EMAIL_MESSAGE : resendFailed(errors);
-        },
+        // Compared exactly. Every other failure, a lost request or one without a code
+        // included, says the PIN did not go: a failure must never look like nothing happened.
+        refused: (errors) =>
+          errors.getErrorCode() === EMAIL_NOT_FOUND ? NO_EMAIL_MESSAGE : RESEND_MESSAGES.PIN.failed,
       },
     );
     return false;

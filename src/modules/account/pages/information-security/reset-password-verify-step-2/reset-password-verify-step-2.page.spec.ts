@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import {
+  dayChoices,
+  monthChoices,
+  yearChoices,
+} from '../../../../../components/forms/date-choices';
+import {
   PendingCall,
   answerLater,
   openFormPage,
@@ -14,12 +19,7 @@ import {
   GlobalErrorHandler,
 } from '../../../../../services/global-error-handler';
 import { Navigator } from '../../../../../services/navigator';
-import {
-  ResetPasswordVerifyStep2Page,
-  dayChoices,
-  monthChoices,
-  yearChoices,
-} from './reset-password-verify-step-2.page';
+import { ResetPasswordVerifyStep2Page } from './reset-password-verify-step-2.page';
 
 describe('ResetPasswordVerifyStep2Page', () => {
   let checks: PendingCall<ResetPasswordStep2Record>[];

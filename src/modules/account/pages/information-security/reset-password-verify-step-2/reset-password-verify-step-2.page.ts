@@ -17,6 +17,13 @@ import {
   FieldErrorComponent,
   FieldMessages,
 } from '../../../../../components/forms/field-error.component';
+import {
+  BIRTH_DATE_MESSAGES,
+  Choice,
+  dayChoices,
+  monthChoices,
+  yearChoices,
+} from '../../../../../components/forms/date-choices';
 import { formInvalid } from '../../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
 import { formSubmit } from '../../../../../components/forms/form-submit';
@@ -37,57 +44,8 @@ const MESSAGES = {
     maxlength: 'Must be last 4 digits of Social Security Number.',
     required: 'Please enter last 4 digits of Social Security Number.',
   },
-  month: { required: 'Please enter the DOB month.' },
-  day: { required: 'Please enter the DOB day.' },
-  year: { required: 'Please enter the DOB year.' },
-  date: { mismatch: 'Please enter a valid date of birth.' },
+  ...BIRTH_DATE_MESSAGES,
 } satisfies Record<string, FieldMessages>;
-
-/** The youngest and oldest ages the year choice offers. */
-const YOUNGEST_AGE = 21;
-const OLDEST_AGE = 120;
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-export interface Choice {
-  label: string;
-  value: string;
-}
-
-/** The month names with their numbers. */
-export function monthChoices(): Choice[] {
-  return MONTH_NAMES.map((label, index) => ({ label, value: String(index + 1) }));
-}
-
-/** "01" to "31", whichever month is chosen. */
-export function dayChoices(): Choice[] {
-  return Array.from({ length: 31 }, (_, index) => {
-    const day = String(index + 1).padStart(2, '0');
-    return { label: day, value: day };
-  });
-}
-
-/** From 21 years back to 120 years back, newest first. */
-export function yearChoices(today: Date = new Date()): Choice[] {
-  const newest = today.getFullYear() - YOUNGEST_AGE;
-  return Array.from({ length: OLDEST_AGE - YOUNGEST_AGE + 1 }, (_, index) => {
-    const year = String(newest - index);
-    return { label: year, value: year };
-  });
-}
 
 /**
  * Second step of the reset without a security answer: the last four digits of the social

@@ -15,6 +15,7 @@ import { SuccessMessageProvider } from '../../../../../services/success-message'
 import { ResetPasswordVerifyStep3Page } from './reset-password-verify-step-3.page';
 
 const GOOD = 'Lumora#2024';
+const LONGEST = GOOD + 'x'.repeat(65 - GOOD.length);
 
 describe('ResetPasswordVerifyStep3Page', () => {
   let resets: PendingCall<ResetPasswordByEmailRecord>[];
@@ -68,6 +69,9 @@ describe('ResetPasswordVerifyStep3Page', () => {
     ['letter case differs', GOOD, 'lUMORA#2024', [MISMATCH], false],
     ['new emptied', '', GOOD, ['Please enter a new password.', MISMATCH], false],
     ['confirmation emptied', GOOD, '', ['Please confirm your new password.', MISMATCH], false],
+    // As long as the login takes, and no longer.
+    ['65 characters', LONGEST, LONGEST, [], true],
+    ['66 characters', LONGEST + 'x', LONGEST + 'x', [], false],
   ])('%s', async (_, first, second, messages, enabled) => {
     const view = await open();
     await view.edit('newPassword', first);
@@ -144,17 +148,20 @@ describe('ResetPasswordVerifyStep3Page', () => {
     );
   });
 
-  it.each([
-    ['INVALID_PIN', 'An error occurred when resetting your password. Please try again.'],
-    ['EMAIL_NOT_FOUND', 'An error occurred when resetting your password. Please try again.'],
-    ['HTTP_ERROR', GENERAL_ERROR_MESSAGE],
-  ])('a failure with %s shows %j and keeps the entries', async (code, message) => {
-    const view = await submitted();
-    errors.handleError({ code });
-    resets[0].reply.error(errors);
-    await view.stable();
-    expect(view.text()).toContain(message);
-    expect(view.page.step3Form.controls.passwordGroup.controls.newPassword.value).toBe(GOOD);
-    expect(view.submitButton().disabled).toBe(false);
-  });
+  // One text for every failure, a lost request and one without a code included.
+  it.each(['INVALID_PIN', 'EMAIL_NOT_FOUND', 'HTTP_ERROR', undefined])(
+    'a failure with %s shows the one text and keeps the entries',
+    async (code) => {
+      const view = await submitted();
+      errors.handleError({ code });
+      resets[0].reply.error(errors);
+      await view.stable();
+      expect(view.text()).toContain(
+        'An error occurred when resetting your password. Please try again.',
+      );
+      expect(view.text()).not.toContain(GENERAL_ERROR_MESSAGE);
+      expect(view.page.step3Form.controls.passwordGroup.controls.newPassword.value).toBe(GOOD);
+      expect(view.submitButton().disabled).toBe(false);
+    },
+  );
 });

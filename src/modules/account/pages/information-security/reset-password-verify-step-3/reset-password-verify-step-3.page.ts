@@ -12,7 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { formInvalid } from '../../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit, unlessTransportFailure } from '../../../../../components/forms/form-submit';
+import { formSubmit } from '../../../../../components/forms/form-submit';
 import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
 import { settingText } from '../../../../../components/settings';
 import { AppConfigProvider } from '../../../../../services/app-config';
@@ -35,9 +35,6 @@ interface ResetStep3Params extends PageParams {
   email?: string;
   pin?: string;
 }
-
-/** Every refusal of the web service gets the one text; a lost request keeps its own. */
-const resetFailed = unlessTransportFailure(RESET_FAILED_MESSAGE);
 
 /**
  * Last step of the reset without a security answer: the new password, proven by the e-mail
@@ -92,7 +89,8 @@ export class ResetPasswordVerifyStep3Page implements OnInit {
     this.submit.run(() => this.authentication.callResetPasswordByEmail(record), {
       done: () => this.updateSuccess.set(true),
       success: RESET_SUCCESS_MESSAGE,
-      refused: resetFailed,
+      // Every failure, a lost request included: the text holds for each.
+      refused: () => RESET_FAILED_MESSAGE,
     });
   }
 }

@@ -22,6 +22,7 @@ import { UtilsProvider } from '../../../../../services/utils';
 import { ResetPasswordPage } from './reset-password.page';
 
 const GOOD = 'Lumora#2024';
+const LONGEST = GOOD + 'x'.repeat(65 - GOOD.length);
 
 describe('ResetPasswordPage', () => {
   let tokens: PendingCall<string>[];
@@ -158,6 +159,9 @@ describe('ResetPasswordPage', () => {
     ['no capital', 'lumora#2024', 'lumora#2024', [], false],
     ['letter case differs', GOOD, 'lumora#2024', [MISMATCH], false],
     ['both emptied', '', '', [NEW_REQUIRED, CONFIRM_REQUIRED], false],
+    // As long as the login takes, and no longer.
+    ['of 65 characters', LONGEST, LONGEST, [], true],
+    ['of 66 characters', LONGEST + 'x', LONGEST + 'x', [], false],
   ])('passwords %s: their messages, and SUBMIT', async (_, first, second, messages, ok) => {
     const view = await withQuestions(['First pet?']);
     await view.edit('securityGroup.securityAnswer', 'Rex');

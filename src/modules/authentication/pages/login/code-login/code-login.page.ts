@@ -82,6 +82,7 @@ export class CodeLoginPage extends EmailedCodePage {
       this.refuse(refusalMessage(reply.code));
       return;
     }
+    this.passed = true;
     // Only now may the session outlive a reload.
     this.session.persistSession();
     this.navigator.toLobby();

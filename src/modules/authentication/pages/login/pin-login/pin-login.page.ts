@@ -55,6 +55,7 @@ export class PinLoginPage extends EmailedCodePage {
 
   /** The page itself stays: the opener decides what follows. */
   protected onChecked(): void {
+    this.passed = true;
     this.params().callBackFn?.();
   }
 

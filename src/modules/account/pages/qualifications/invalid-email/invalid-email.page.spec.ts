@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import { NEVER, Subject } from 'rxjs';
+import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
+import { GameHubController } from '../../../../../services/game-hub-controller';
+import { QualificationNavParams } from '../../../../../services/geolocation-policy';
+import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
+import { JurisdictionProvider } from '../../../../../services/jurisdiction';
+import { Navigator } from '../../../../../services/navigator';
+import { QualificationGateProvider } from '../../../../../services/qualification-gate';
+import { QualificationResult } from '../../../../../services/utils';
+import { InvalidEmailPage } from './invalid-email.page';
+
+const DEPOSIT: QualificationNavParams = {
+  finalDestination: 'DepositMainPage',
+  params: { qualification: 'deposit' },
+};
+
+describe('InvalidEmailPage', () => {
+  let log: string[];
+  let checks: { context: string; skip?: string; reply: Subject<QualificationResult> }[];
+
+  beforeEach(() => {
+    log = [];
+    checks = [];
+    TestBed.configureTestingModule({
+      providers: [
+        // The location answers a failed geolocation policy would wait for.
+        { provide: JurisdictionProvider, useValue: { listen: () => NEVER } },
+        {
+          provide: Navigator,
+          useValue: {
+            toLobby: () => log.push('lobby'),
+            navigateTo: (name: string, options: unknown, params: unknown) =>
+              log.push(`open ${name} ${JSON.stringify(options)} ${JSON.stringify(params)}`),
+          },
+        },
+        {
+          provide: GameHubController,
+          useValue: {
+            launchCasinoGame: (game: unknown) => log.push('launch ' + JSON.stringify(game)),
+          },
+        },
+      ],
+    });
+    const gate = TestBed.inject(QualificationGateProvider);
+    vi.spyOn(gate, 'check').mockImplementation((context, skip) => {
+      const reply = new Subject<QualificationResult>();
+      checks.push({ context, skip, reply });
+      return reply;
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const laterButton = (element: HTMLElement) =>
+    element.querySelector('ion-button.later-button') as HTMLElement & { disabled: boolean };
+
+  it('"Validate Now" opens the validation page with the record it was given', async () => {
+    const { element } = await openFormPage(InvalidEmailPage, DEPOSIT);
+    (element.querySelector('ion-button.validate-button') as HTMLElement).click();
+    expect(log).toEqual([`open EmailValidationPage {} ${JSON.stringify(DEPOSIT)}`]);
+  });
+
+  it('"Do It Later" asks again without the e-mail policy, once; a pass goes on 200 ms after the lobby', async () => {
+    const { page, element, stable } = await openFormPage(InvalidEmailPage, DEPOSIT);
+    page.doItLater();
+    page.doItLater();
+    await stable();
+    expect(laterButton(element).disabled).toBe(true);
+    vi.useFakeTimers();
+    expect(checks.map(({ context, skip }) => [context, skip])).toEqual([
+      ['deposit', 'emailvalidation'],
+    ]);
+    checks[0].reply.next({ result: true });
+    expect(log).toEqual(['lobby']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(log).toEqual(['lobby', 'open DepositMainPage undefined {"qualification":"deposit"}']);
+  });
+
+  it.each<[string, QualificationNavParams, string[]]>([
+    [
+      'without a destination: the lobby, no call',
+      { params: { qualification: 'deposit' } },
+      ['lobby'],
+    ],
+    [
+      'for a game: the launch, then the lobby, no call',
+      {
+        finalDestination: 'GamePage',
+        params: { qualification: 'game', gameLaunchId: 12, gameName: 'Gold' },
+      },
+      ['launch {"id":12,"game_name":"Gold"}', 'lobby'],
+    ],
+  ])('"Do It Later" %s', async (_, params, expected) => {
+    const { page } = await openFormPage(InvalidEmailPage, params);
+    page.doItLater();
+    expect(log).toEqual(expected);
+    expect(checks).toEqual([]);
+  });
+
+  it('a refused re-check shows its error and opens nothing; the header close then only returns to the lobby', async () => {
+    const { page, element, text, stable } = await openFormPage(InvalidEmailPage, DEPOSIT);
+    page.doItLater();
+    const errors = TestBed.inject(GlobalErrorHandler);
+    errors.setErrorMessage('Sorry, an error has occurred. Please try again.');
+    checks[0].reply.error(errors);
+    await stable();
+    expect(text()).toContain('Sorry, there was a problem.');
+    expect(text()).toContain('Sorry, an error has occurred. Please try again.');
+    expect(laterButton(element).disabled).toBe(true);
+
+    (element.querySelector('ion-button.navbar-close') as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(checks).toHaveLength(1);
+    expect(log).toEqual(['lobby']);
+  });
+
+  it('the header close runs "Do It Later" first while it was not used', async () => {
+    const { element } = await openFormPage(InvalidEmailPage, DEPOSIT);
+    (element.querySelector('ion-button.navbar-close') as HTMLElement).click();
+    expect(checks).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log).toEqual(['lobby']);
+  });
+
+  it('a re-check that fails on another policy opens that page with the same record', async () => {
+    const { page } = await openFormPage(InvalidEmailPage, DEPOSIT);
+    page.doItLater();
+    checks[0].reply.next({ result: false, pageToNavigate: 'InvalidKycPage' });
+    expect(log).toEqual([`open InvalidKycPage {} ${JSON.stringify(DEPOSIT)}`]);
+  });
+});

@@ -1,0 +1,193 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppLinksProvider } from '../../../../services/app-links';
+import { DailySlotProvider } from '../../../../services/daily-slot';
+import { Events } from '../../../../services/events';
+import { LobbyStateProvider } from '../../../../services/lobby-state';
+import { Navigator, PageParams } from '../../../../services/navigator';
+
+/** Of a burst of window events of one kind, only the last is handled, this long after it. */
+export const WINDOW_EVENT_DEBOUNCE_MS = 100;
+/** The frame takes the dialog's size this long after the dialog was fitted. */
+export const FRAME_FIT_DELAY_MS = 100;
+
+/** A function that runs `WINDOW_EVENT_DEBOUNCE_MS` after its last call, with that call's value. */
+function debounced<T>(handle: (value: T) => void): { call(value: T): void; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    call(value: T) {
+      cancel();
+      timer = setTimeout(() => {
+        timer = null;
+        handle(value);
+      }, WINDOW_EVENT_DEBOUNCE_MS);
+    },
+    cancel,
+  };
+}
+
+/** The slot's name field, when the message is a record that has one. */
+function messageName(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const name = (data as Record<string, unknown>)['name'];
+  return typeof name === 'string' ? name : undefined;
+}
+
+/**
+ * The daily free-spin slot, the operator's game page, in a frame over the whole window. The
+ * header's balance hides while it is open; the slot closes it ("close_game") or asks for the
+ * site terms ("show_terms_ios"). Only messages of the slot's own frame, from the slot's origin,
+ * are read. Opening it records that the daily slot was shown in this session.
+ */
+@Component({
+  selector: 'daily-slot',
+  imports: [IonContent],
+  templateUrl: './daily-slot.page.html',
+  styleUrl: './daily-slot.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DailySlotPage implements OnInit, OnDestroy {
+  private readonly events = inject(Events);
+  private readonly navigator = inject(Navigator);
+  private readonly appLinks = inject(AppLinksProvider);
+  private readonly lobbyState = inject(LobbyStateProvider);
+  private readonly slots = inject(DailySlotProvider);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  /** `availableSpins`: the free spins the slot offers. */
+  readonly params = input<PageParams>({});
+
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('slot');
+
+  /** The frame's address and the origin its messages must come from; set once, at creation. */
+  private slotAddress = '';
+  private slotOrigin = '';
+  protected slotUrl: SafeResourceUrl | null = null;
+
+  private readonly onResize = debounced<void>(() => this.updateCSS());
+  private readonly onScroll = debounced<void>(() => this.updateCSS());
+  private readonly onMessage = debounced<unknown>((data) => this.oniFrameMessage(data));
+  private readonly listeners: [string, (event: Event) => void][] = [
+    ['resize', () => this.onResize.call()],
+    ['scroll', () => this.onScroll.call()],
+    // Filtered before the debounce, so a foreign message cannot push a real one out.
+    [
+      'message',
+      (event) => {
+        if (this.isFromSlot(event as MessageEvent))
+          this.onMessage.call((event as MessageEvent).data);
+      },
+    ],
+  ];
+  private listening = false;
+  private left = false;
+  private fitTimer: ReturnType<typeof setTimeout> | null = null;
+
+  ngOnInit(): void {
+    this.slotAddress = this.slots.getUrl(Number(this.params()?.['availableSpins'] ?? 0));
+    this.slotOrigin = new URL(this.slotAddress).origin;
+    // Built by the provider from the settings with URL: an address of the operator's game server.
+    this.slotUrl = this.sanitizer.bypassSecurityTrustResourceUrl(this.slotAddress);
+    this.events.publish('event:balanceState', { show: false });
+    this.updateCSS();
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+    if (this.listening || !this.window) return;
+    this.listening = true;
+    for (const [type, listener] of this.listeners) this.window.addEventListener(type, listener);
+  }
+
+  ionViewDidEnter(): void {
+    this.updateCSS();
+    this.lobbyState.setDailySlotWindowOpen();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+    if (this.fitTimer !== null) clearTimeout(this.fitTimer);
+  }
+
+  /** A message of the slot, by its name; any other name changes nothing. */
+  oniFrameMessage(data: unknown): void {
+    switch (messageName(data)) {
+      case 'close_game':
+        this.navigator.toLobby();
+        break;
+      case 'show_terms_ios':
+        this.appLinks.goToFeatureSiteTermsLink(true);
+        break;
+    }
+  }
+
+  /** Fits the dialog to the window, then the frame to the dialog. */
+  updateCSS(): void {
+    const modal = this.host.nativeElement.closest('ion-modal');
+    const win = this.window;
+    if (!modal || !win) return;
+    const style = modal.style;
+    style.setProperty('--width', `${win.innerWidth}px`);
+    style.setProperty('--height', `${win.innerHeight}px`);
+    style.setProperty('--box-shadow', 'none');
+    style.setProperty('--backdrop-opacity', '0.8');
+    style.left = '0';
+    style.top = '0';
+    style.marginTop = `${win.scrollY}px`;
+    style.opacity = '1';
+    if (this.fitTimer !== null) clearTimeout(this.fitTimer);
+    this.fitTimer = setTimeout(() => {
+      this.fitTimer = null;
+      const frame = this.frame()?.nativeElement;
+      const content = this.host.nativeElement.querySelector('ion-content');
+      if (!frame || !content) return;
+      frame.style.width = `${content.clientWidth}px`;
+      frame.style.height = `${content.clientHeight}px`;
+    }, FRAME_FIT_DELAY_MS);
+  }
+
+  private isFromSlot(event: MessageEvent): boolean {
+    const frameWindow = this.frame()?.nativeElement.contentWindow;
+    return (
+      !!frameWindow &&
+      event.source === frameWindow &&
+      event.origin === this.slotOrigin &&
+      messageName(event.data) !== undefined
+    );
+  }
+
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
+    if (this.listening && this.window) {
+      for (const [type, listener] of this.listeners)
+        this.window.removeEventListener(type, listener);
+    }
+    this.listening = false;
+    this.onResize.cancel();
+    this.onScroll.cancel();
+    this.onMessage.cancel();
+    this.events.publish('event:balanceState', { show: true });
+  }
+}

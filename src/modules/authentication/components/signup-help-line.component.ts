@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../components/gambling-problem/gambling-problem.component';
+import { settingOr } from '../../../components/settings';
+import { AppConfigProvider } from '../../../services/app-config';
+
+/** The gambling-problem line of the registration steps, always shown whatever the settings. */
+@Component({
+  selector: 'signup-help-line',
+  template: `
+    <p class="gambling-help">
+      If you or someone you know has a gambling problem and wants help, call
+      {{ responsibleGamingNumber }}
+    </p>
+  `,
+  styles: `
+    .gambling-help {
+      text-align: center;
+      font-size: 0.9em;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignupHelpLineComponent {
+  protected readonly responsibleGamingNumber = settingOr(
+    inject(AppConfigProvider).getConfig(),
+    'RESPONSIBLE_GAMING_NUMBER',
+    DEFAULT_RESPONSIBLE_GAMING_NUMBER,
+  );
+}
