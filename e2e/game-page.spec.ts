@@ -58,14 +58,6 @@ test.describe('the game page at its address', () => {
     await page.waitForTimeout(300);
     await expect(screen.root).toBeVisible();
 
-    // "Buy chips" runs the deposit button's own action: the qualification for a deposit.
-    await game.press('Buy chips');
-    await expect
-      .poll(async () =>
-        (await sandbox.requestsTo('customer/qualification')).map((r) => r.body['context']),
-      )
-      .toEqual(['deposit']);
-
     // The game's own click, from script: the closing modal takes the frame away under a pointer.
     await game.send('Close game');
     await expect(screen.root).toHaveCount(0);
@@ -105,6 +97,7 @@ test.describe('the game page at its address', () => {
         (await sandbox.requestsTo('customer/qualification')).map((r) => r.body['context']),
       )
       .toEqual(['deposit']);
+    await expect(page.locator('page-deposit-main').getByText('Deposit Money')).toBeVisible();
   });
 
   test('signed out it asks for a login and launches nothing', async ({ page, sandbox }) => {
