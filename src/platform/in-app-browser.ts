@@ -46,31 +46,6 @@ export interface InAppBrowserWindow {
   show(): void;
   hide(): void;
   close(): void;
-  /**
-   * On the web, a window opened with `keepOpener`: the window itself, the source of the messages
-   * its page posts to the app (null once the browser refused to open it). Absent otherwise.
-   */
-  readonly contentWindow?: Window | null;
-  /** On a window opened with `keepOpener` and no address yet: points its blank page at `url`. */
-  load?(url: string): void;
-}
-
-/**
- * A web window whose page posts its messages back through `window.opener` (the iOS mobile-web
- * game window), so the opener is kept. It opens on a blank page that withholds the referrer and
- * shows `loadingText`; that page is then pointed at the address (at once, or by `load` when the
- * address was empty: the window must open inside the tap, the address may come later). It
- * reports "exit" when the player closes it. The phone app ignores it.
- */
-export interface KeepOpenerOptions {
-  keepOpener: true;
-  /** The window's name. */
-  name?: string;
-  /** Size features ("height=…,width=…"); never "noopener" or "noreferrer", which cut the opener. */
-  features?: string;
-  /** The blank page's title and centred text. */
-  title?: string;
-  loadingText?: string;
 }
 
 /** The browser the app opens outside pages in, with script execution in the phone app. */
@@ -78,10 +53,9 @@ export interface InAppBrowser {
   /**
    * Opens `url`. `target`: "" (the in-app browser itself), "_blank", or "_system" (the system
    * browser); `options`: the in-app browser's option text ("location=no,footer=no,..."). On the
-   * web, call it inside the tap handler, or the browser blocks the new window; `web` asks for a
-   * window that keeps its opener instead of the safe default.
+   * web, call it inside the tap handler, or the browser blocks the new window.
    */
-  open(url: string, target: string, options?: string, web?: KeepOpenerOptions): InAppBrowserWindow;
+  open(url: string, target: string, options?: string): InAppBrowserWindow;
 }
 
 /**
@@ -121,116 +95,14 @@ class WebInAppBrowserWindow implements InAppBrowserWindow {
   }
 }
 
-/** How often a kept window is checked for having been closed. */
-export const CLOSED_CHECK_MS = 100;
-
-/** The blank page a kept window shows until its address loads; it sends no referrer. */
-function blankPage(doc: Document, title: string, text: string): void {
-  doc.open();
-  doc.write(
-    '<!doctype html><html><head><meta name="referrer" content="no-referrer">' +
-      '<meta name="viewport" content="width=device-width"><title></title></head>' +
-      '<body style="margin:0;display:flex;align-items:center;justify-content:center;' +
-      'height:100vh;font-family:sans-serif"><p></p></body></html>',
-  );
-  doc.close();
-  // Texts go in as text, never as markup.
-  doc.title = title;
-  const line = doc.querySelector('p');
-  if (line) line.textContent = text;
-}
-
-/**
- * A web window the app keeps a handle on: it can be focused, closed and asked whether it has
- * closed ("exit"). Scripts still do not run in it.
- */
-class KeptWebWindow extends WebInAppBrowserWindow {
-  private readonly exitListeners = new Set<InAppBrowserListener>();
-  private watch: ReturnType<typeof setInterval> | null = null;
-
-  constructor(readonly contentWindow: Window | null) {
-    super();
-  }
-
-  override addEventListener(type: InAppBrowserEventType, listener: InAppBrowserListener): void {
-    if (type !== 'exit') return;
-    this.exitListeners.add(listener);
-    this.watch ??= setInterval(() => this.checkClosed(), CLOSED_CHECK_MS);
-  }
-
-  override removeEventListener(type: InAppBrowserEventType, listener: InAppBrowserListener): void {
-    if (type !== 'exit') return;
-    this.exitListeners.delete(listener);
-    if (this.exitListeners.size === 0) this.stopWatch();
-  }
-
-  override show(): void {
-    this.contentWindow?.focus();
-  }
-
-  override close(): void {
-    this.contentWindow?.close();
-    this.checkClosed();
-  }
-
-  load(url: string): void {
-    const win = this.contentWindow;
-    if (!win || win.closed) return;
-    try {
-      // A link of the blank page, so the navigation starts from it and takes its referrer rule.
-      const link = win.document.createElement('a');
-      link.href = url;
-      link.setAttribute('referrerpolicy', 'no-referrer');
-      win.document.body.append(link);
-      link.click();
-    } catch {
-      // A window we cannot write to is not ours to point: close it rather than leak the referrer.
-      this.close();
-    }
-  }
-
-  private checkClosed(): void {
-    if (this.contentWindow && !this.contentWindow.closed) return;
-    this.stopWatch();
-    const listeners = [...this.exitListeners];
-    this.exitListeners.clear();
-    listeners.forEach((listener) => listener({ type: 'exit' }));
-  }
-
-  private stopWatch(): void {
-    if (this.watch !== null) clearInterval(this.watch);
-    this.watch = null;
-  }
-}
-
 /** The web: a new browser window, with no script execution and no events. */
 export class WebInAppBrowser implements InAppBrowser {
   constructor(protected readonly win: Window | null) {}
 
-  open(
-    url: string,
-    target: string,
-    _options?: string,
-    web?: KeepOpenerOptions,
-  ): InAppBrowserWindow {
-    if (web?.keepOpener) return this.openKept(url, web);
+  open(url: string, target: string, _options?: string): InAppBrowserWindow {
     // The in-app browser's option text means nothing to window.open.
     this.win?.open(url, target || '_blank', SAFE_WINDOW_FEATURES);
     return new WebInAppBrowserWindow();
-  }
-
-  private openKept(url: string, web: KeepOpenerOptions): InAppBrowserWindow {
-    const opened = this.win?.open('about:blank', web.name ?? '_blank', web.features ?? '') ?? null;
-    if (!opened) return new KeptWebWindow(null);
-    try {
-      blankPage(opened.document, web.title ?? '', web.loadingText ?? '');
-    } catch {
-      opened.close();
-      return new KeptWebWindow(null);
-    }
-    const kept = new KeptWebWindow(opened);
-    if (url) kept.load(url);
-    return kept;
   }
 }
 

@@ -6,6 +6,8 @@ import { GeoResponse } from '../models/geo-response';
 import { LobbyGame } from '../models/lobby';
 import { IN_APP_BROWSER } from '../platform/in-app-browser';
 import { FakeInAppBrowser } from '../platform/testing/fake-in-app-browser';
+import { POPUP_WINDOWS } from '../platform/popup-window';
+import { FakePopupWindows } from '../platform/testing/fake-popup-window';
 import { AccountProvider } from './account';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
@@ -19,6 +21,7 @@ import {
   GameLaunchProvider,
 } from './game-launch';
 import { GameHubProvider, gameFrameId } from './game-hub';
+import { POPUP_CLOSED_CHECK_MS, gameBlankPage } from './game-popup';
 import { JurisdictionProvider } from './jurisdiction';
 import { Logger } from './logger';
 import { MainProvider } from './main';
@@ -53,6 +56,7 @@ describe('GameHubController', () => {
   let hub: GameHubController;
   let registry: GameHubProvider;
   let browser: FakeInAppBrowser;
+  let popups: FakePopupWindows;
   let published: Array<[AppTopic, unknown]>;
   let navigateTo: ReturnType<typeof vi.fn>;
   let verifyJurisdiction: ReturnType<typeof vi.fn>;
@@ -69,6 +73,7 @@ describe('GameHubController', () => {
       setup.verify === 'deny' ? Promise.reject(DENIED) : Promise.resolve(ALLOWED),
     );
     browser = new FakeInAppBrowser();
+    popups = new FakePopupWindows();
     TestBed.configureTestingModule({
       providers: [
         {
@@ -99,6 +104,7 @@ describe('GameHubController', () => {
         },
         { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn() } },
         { provide: IN_APP_BROWSER, useValue: browser },
+        { provide: POPUP_WINDOWS, useValue: popups },
       ],
     });
     logged = [];
@@ -325,28 +331,24 @@ describe('GameHubController', () => {
       create({ device: 'mobileWebIos' });
       hub.launchCasinoGame(LUCKY);
       // Synchronously: later the browser's pop-up blocker would refuse it.
-      const window = browser.last()!;
-      expect(window.url).toBe('');
-      expect(window.web).toEqual({
-        keepOpener: true,
-        name: 'game-1700000000000',
-        features: expect.stringMatching(
-          /^height=\d+,width=\d+,directories=no,titlebar=no,toolbar=no,location=no,status=no,menubar=no,scrollbars=no,resizable=no$/,
-        ),
-        title: 'Lucky Sevens',
-        loadingText: 'LOADING...',
-      });
-      expect(window.web?.features).not.toMatch(/noopener|noreferrer/);
-      expect(window.loaded).toEqual([]);
+      const window = popups.opened.at(-1)!;
+      expect(window.target).toBe('game-1700000000000');
+      expect(window.features).toMatch(
+        /^height=\d+,width=\d+,directories=no,titlebar=no,toolbar=no,location=no,status=no,menubar=no,scrollbars=no,resizable=no$/,
+      );
+      expect(window.features).not.toMatch(/noopener|noreferrer/);
+      expect(window.written).toEqual([gameBlankPage('Lucky Sevens', 'LOADING...')]);
+      expect(window.visitedKeepingOpener).toEqual([]);
       await settle();
       const [id] = ids();
       expect(registry.getInstance(id)?.viewContainer).toBe('NEWWINDOW');
-      expect(window.loaded).toEqual([
+      expect(window.visitedKeepingOpener).toEqual([
         new URL(
           (registry.getInstance(id)!.model as unknown as { url: string }).url,
           document.baseURI,
         ).href + `&windowID=${id}&skin_code=vbq`,
       ]);
+      expect(window.visited).toEqual([]);
       expect(registry.getFocusedInstance()).toBe(String(id));
     });
 
@@ -354,7 +356,7 @@ describe('GameHubController', () => {
       create({ device: 'mobileWebIos', verify: 'deny' });
       hub.launchCasinoGame(LUCKY);
       await settle();
-      expect(browser.last()!.closed).toBe(true);
+      expect(popups.opened.at(-1)!.closed).toBe(true);
       expect(ids()).toEqual([]);
     });
 
@@ -363,7 +365,8 @@ describe('GameHubController', () => {
       hub.launchCasinoGame(LUCKY);
       await settle();
       published.length = 0;
-      browser.last()!.emit('exit');
+      popups.opened.at(-1)!.closed = true;
+      vi.advanceTimersByTime(POPUP_CLOSED_CHECK_MS);
       expect(ids()).toEqual([]);
       expect(of('event:balanceState')).toEqual([{ show: true }]);
       expect(of('event:tabs:load')).toEqual(['CASINO']);
@@ -371,7 +374,7 @@ describe('GameHubController', () => {
 
     it('a window the browser refused ends the game and tells the player', async () => {
       create({ device: 'mobileWebIos' });
-      browser.refuseWindows = true;
+      popups.blocked = true;
       const alert = vi.spyOn(
         TestBed.inject(GameLaunchProvider) as unknown as {
           tellPlayer(text: string): Promise<void>;
@@ -382,7 +385,7 @@ describe('GameHubController', () => {
       hub.launchCasinoGame(LUCKY);
       await settle();
       expect(alert).toHaveBeenCalledWith(expect.stringContaining('allow pop-ups'));
-      browser.last()!.emit('exit');
+      vi.advanceTimersByTime(POPUP_CLOSED_CHECK_MS);
       expect(ids()).toEqual([]);
     });
   });
@@ -585,7 +588,7 @@ describe('GameHubController', () => {
     create({ device: 'mobileWebIos' });
     hub.launchCasinoGame(LUCKY);
     await settle();
-    browser.refuseWindows = true;
+    popups.blocked = true;
     await demo(GOLD);
     hub.handleGameEvent({ source: null, data: { name: 'close_game' } } as MessageEvent);
     const text = JSON.stringify(logged);

@@ -14,12 +14,13 @@ import {
 } from '../models/game';
 import { GeoResponse } from '../models/geo-response';
 import { LobbyGame } from '../models/lobby';
-import { IN_APP_BROWSER, InAppBrowserWindow } from '../platform/in-app-browser';
+import { POPUP_WINDOWS } from '../platform/popup-window';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { GameHubProvider, comesFrom } from './game-hub';
 import type { GameHubHandle } from './game-hub-handle';
+import { GamePopup, gameBlankPage } from './game-popup';
 import type { GameLaunchProvider } from './game-launch';
 import { JurisdictionProvider } from './jurisdiction';
 import { LobbyStateProvider } from './lobby-state';
@@ -93,7 +94,7 @@ export class GameHubController implements GameHubHandle {
   }
 
   /** Hides the balance and starts the game the way this device needs. */
-  launchGame(game: CasinoGame, popup?: InAppBrowserWindow): void {
+  launchGame(game: CasinoGame, popup?: GamePopup): void {
     void this.launch().then((launcher) => launcher.launchGame(this, game, popup));
   }
 
@@ -279,15 +280,16 @@ export class GameHubController implements GameHubHandle {
   }
 
   /** A blank game window of iOS mobile web, keeping its opener; the caller is inside the tap. */
-  openPopup(title: string): InAppBrowserWindow {
+  openPopup(title: string): GamePopup {
     const win = this.document.defaultView;
-    return this.injector.get(IN_APP_BROWSER).open('', '', undefined, {
-      keepOpener: true,
-      name: 'game-' + Date.now(),
-      features: `height=${win?.innerHeight ?? 0},width=${win?.innerWidth ?? 0}${POPUP_FEATURES}`,
-      title,
-      loadingText: POPUP_LOADING_TEXT,
-    });
+    const popup = this.injector
+      .get(POPUP_WINDOWS)
+      .openBlank(
+        'game-' + Date.now(),
+        `height=${win?.innerHeight ?? 0},width=${win?.innerWidth ?? 0}${POPUP_FEATURES}`,
+      );
+    popup?.write(gameBlankPage(title, POPUP_LOADING_TEXT));
+    return new GamePopup(popup);
   }
 
   // Internals
@@ -320,7 +322,7 @@ export class GameHubController implements GameHubHandle {
     void this.launch().then((launcher) => launcher.continueRealLaunch(this, game, popup));
   }
 
-  private popupForTap(game: LobbyGame): InAppBrowserWindow | undefined {
+  private popupForTap(game: LobbyGame): GamePopup | undefined {
     if (this.getDeviceType() !== 'mobileWebIos') return undefined;
     return this.openPopup(String(game.game_name ?? ''));
   }

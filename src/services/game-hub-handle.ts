@@ -1,6 +1,6 @@
 import type { GameDeviceType, GameInstance } from '../models/game';
 import type { LobbyGame } from '../models/lobby';
-import type { InAppBrowserWindow } from '../platform/in-app-browser';
+import type { GamePopup } from './game-popup';
 
 /**
  * What the launch strategies, loaded with the first launch, ask of the game hub: its registry
@@ -15,7 +15,7 @@ export interface GameHubHandle {
   /** Runs `cleanup` when the instance leaves the registry, however it leaves. */
   onEnd(id: number, cleanup: () => void): void;
   /** A blank popup of iOS mobile web, opened at once (the caller is inside the tap). */
-  openPopup(title: string): InAppBrowserWindow;
+  openPopup(title: string): GamePopup;
   /** The real-money launch again, where the player confirmed it: no guard drops it. */
   relaunchConfirmed(game: LobbyGame): void;
   /** The current lobby tab, shown when no game is left in front. */

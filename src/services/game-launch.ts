@@ -6,6 +6,7 @@ import { GameWindow } from '../models/game';
 import { GeoResponse } from '../models/geo-response';
 import { LobbyGame } from '../models/lobby';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../platform/in-app-browser';
+import type { GamePopup } from './game-popup';
 import { AccountProvider } from './account';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
@@ -60,11 +61,7 @@ export class GameLaunchProvider {
   private readonly injector = inject(Injector);
 
   /** The real-money launch once the tap's guard and gate passed. */
-  async continueRealLaunch(
-    hub: GameHubHandle,
-    game: LobbyGame,
-    popup?: InAppBrowserWindow,
-  ): Promise<void> {
+  async continueRealLaunch(hub: GameHubHandle, game: LobbyGame, popup?: GamePopup): Promise<void> {
     const customer = await firstValueFrom(this.session.getCustomer());
     if (!customer) {
       this.logger.warn('GameHub: no player signed in; launch dropped');
@@ -93,7 +90,7 @@ export class GameLaunchProvider {
   }
 
   /** A demo: at once within the limit, else after every open game has closed. */
-  launchDemo(hub: GameHubHandle, game: LobbyGame, popup?: InAppBrowserWindow): void {
+  launchDemo(hub: GameHubHandle, game: LobbyGame, popup?: GamePopup): void {
     const casinoGame = this.casinoGame(game, null);
     if (hub.canLaunchCasinoGame(casinoGame)) {
       this.launchGame(hub, casinoGame, popup);
@@ -104,7 +101,7 @@ export class GameLaunchProvider {
   }
 
   /** Hides the balance and starts the game the way this device needs. */
-  launchGame(hub: GameHubHandle, game: CasinoGame, popup?: InAppBrowserWindow): void {
+  launchGame(hub: GameHubHandle, game: CasinoGame, popup?: GamePopup): void {
     this.events.publish('event:balanceState', { show: false, code: 'IN_GAME' });
     switch (hub.getDeviceType()) {
       case 'mobileWebIos':
@@ -161,7 +158,7 @@ export class GameLaunchProvider {
     hub.focusInstance(id);
   }
 
-  private launchMobileWeb(hub: GameHubHandle, game: CasinoGame, popup?: InAppBrowserWindow): void {
+  private launchMobileWeb(hub: GameHubHandle, game: CasinoGame, popup?: GamePopup): void {
     const existing = this.registry.instanceExists(game);
     if (existing !== -1) {
       // The game is open in its own window already: the blank one is not needed.
@@ -173,13 +170,14 @@ export class GameLaunchProvider {
     const id = this.registry.addCasinoGame(game, { viewContainer: 'NEWWINDOW' });
     this.setWindow(id, window);
     if (window.contentWindow) {
-      window.load?.(this.absolute(game.url) + '&windowID=' + id + POPUP_SKIN);
+      window.load(this.absolute(game.url) + '&windowID=' + id + POPUP_SKIN);
     } else {
       void this.tellPlayer(POPUP_REFUSED);
     }
-    const onExit = () => hub.removeInstance(id);
-    window.addEventListener('exit', onExit);
-    hub.onEnd(id, () => window.removeEventListener('exit', onExit));
+    hub.onEnd(
+      id,
+      window.onClosed(() => hub.removeInstance(id)),
+    );
     this.registry.focusInstance(id);
   }
 

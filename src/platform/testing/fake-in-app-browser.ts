@@ -7,7 +7,6 @@ import {
   InAppBrowserInjection,
   InAppBrowserListener,
   InAppBrowserWindow,
-  KeepOpenerOptions,
 } from '../in-app-browser';
 
 /**
@@ -20,24 +19,13 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
   closed = false;
   shown = true;
   answer: (code: string) => unknown[] = () => [];
-  /** Set for a window opened with `keepOpener`: the window its messages come from. */
-  contentWindow?: Window | null;
-  /** What `load` pointed the window at. */
-  readonly loaded: string[] = [];
   private readonly listeners = new Map<InAppBrowserEventType, Set<InAppBrowserListener>>();
 
   constructor(
     readonly url: string,
     readonly target: string,
     readonly options: string | undefined,
-    readonly web?: KeepOpenerOptions,
-  ) {
-    if (web?.keepOpener) this.contentWindow = { closed: false } as Window;
-  }
-
-  load(url: string): void {
-    this.loaded.push(url);
-  }
+  ) {}
 
   async executeScript(injection: InAppBrowserInjection): Promise<unknown[]> {
     if (this.closed) throw new InAppBrowserError(IN_APP_BROWSER_CLOSED);
@@ -87,17 +75,8 @@ export class FakeInAppBrowserWindow implements InAppBrowserWindow {
 export class FakeInAppBrowser implements InAppBrowser {
   readonly opened: FakeInAppBrowserWindow[] = [];
 
-  /** When set, the next windows opened with `keepOpener` are refused, as a pop-up blocker does. */
-  refuseWindows = false;
-
-  open(
-    url: string,
-    target: string,
-    options?: string,
-    web?: KeepOpenerOptions,
-  ): FakeInAppBrowserWindow {
-    const window = new FakeInAppBrowserWindow(url, target, options, web);
-    if (web?.keepOpener && this.refuseWindows) window.contentWindow = null;
+  open(url: string, target: string, options?: string): FakeInAppBrowserWindow {
+    const window = new FakeInAppBrowserWindow(url, target, options);
     this.opened.push(window);
     return window;
   }
