@@ -308,14 +308,14 @@ const CALLS: FailingCall[] = [
       // One settled state well before the restore's own 20 s limit: signed in with the account
       // shown, or signed out with the session cleared and a message; never a header signed in
       // without an account.
-      await expect(header.root.getByLabel('Loading')).toHaveCount(0, { timeout: 15_000 });
-      if ((await header.root.getAttribute('data-signed-in')) === 'true') {
-        await expect(header.balance).toBeVisible();
+      // (Waiting for the spinner to go can pass before it has even appeared: wait for an end.)
+      const message = page.locator('ion-popover, ion-alert, ion-toast').first();
+      await expect(header.balance.or(message).first()).toBeVisible({ timeout: 15_000 });
+      if (await header.balance.isVisible()) {
         await expect(header.menuButton).toBeVisible();
         return;
       }
       await expect(header.logInButton).toBeVisible();
-      await expect(page.locator('ion-popover, ion-alert, ion-toast').first()).toBeVisible();
       expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
     },
   },

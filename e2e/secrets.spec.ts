@@ -17,9 +17,10 @@ test.describe('secrets stay out of the console and storage', () => {
       const lines = consoleOf(page);
       await sandbox.scenario({ path: 'customer/get-balance', ...scenario });
       const { sessionToken } = await startSignedIn(page, sandbox);
+      // The balance service reads at the login, the post-login queue once more as it starts.
       await expect
         .poll(async () => (await sandbox.requestsTo('customer/get-balance')).length)
-        .toBe(1);
+        .toBe(2);
       // The failure is logged, with the address it went to.
       await expect
         .poll(() => lines.filter((line) => line.includes('get-balance')).length)

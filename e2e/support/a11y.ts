@@ -37,6 +37,8 @@ export async function expectAccessible(page: Page, label?: string): Promise<void
   await test.step(
     `accessibility: ${name}`,
     async () => {
+      // A loading indicator on its way out is measured mid-fade: check the settled screen.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
       const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
       const others = results.violations.filter((v) => !BLOCKING.has(v.impact ?? ''));

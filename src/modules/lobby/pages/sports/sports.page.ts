@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   ViewContainerRef,
-  computed,
   inject,
   input,
   viewChild,
@@ -17,8 +16,8 @@ import { AppPlatform } from '../../../../services/app-platform';
 import { LobbyStateProvider } from '../../../../services/lobby-state';
 import { TabGateProvider } from '../../../../services/tab-gate';
 import { Logger } from '../../../../services/logger';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { tabSelection } from './tab-selection';
+import { tabSelection } from '../../../../components/host-page-entry';
+import { injectHeaderClass } from '../../../../components/lobby-header-class';
 
 /**
  * Root of the sports tab. The tab is created with the main page, so the portal's host, its
@@ -34,7 +33,6 @@ import { tabSelection } from './tab-selection';
 })
 export class SportsLobbyPage implements AfterViewInit {
   private readonly platform = inject(AppPlatform);
-  private readonly session = inject(UserSessionProvider);
   private readonly lobbyState = inject(LobbyStateProvider);
   private readonly tabGate = inject(TabGateProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -47,14 +45,8 @@ export class SportsLobbyPage implements AfterViewInit {
   readonly params = input<ProductVertical | undefined>(undefined);
 
   readonly isMobileApp = this.platform.isNativeApp();
-  /** A phone or tablet, in the app or a browser. */
-  readonly isMobileWeb = this.platform.is('mobile') || this.platform.is('mobileweb');
   /** The header variant in force, for the shared style sheet. */
-  protected readonly headerClass = computed(
-    () =>
-      `header-${this.isMobileWeb ? 'mobile' : 'desktop'}-logged-` +
-      (this.session.signedIn() ? 'in' : 'out'),
-  );
+  protected readonly headerClass = injectHeaderClass();
   private started = false;
   private destroyed = false;
 

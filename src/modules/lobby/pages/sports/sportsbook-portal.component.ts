@@ -27,7 +27,7 @@ import { Logger } from '../../../../services/logger';
 import { SportsbookPortalProvider } from '../../../../services/sportsbook-portal';
 import { UserSessionProvider } from '../../../../services/user-session';
 import { CmsPageContent, CmsPageViewComponent, cmsMarkup, wireCmsLinks } from '../../cms-content';
-import { tabSelection } from './tab-selection';
+import { tabSelection } from '../../../../components/host-page-entry';
 
 export const SPORTSBOOK_CONTAINER_ID = 'sportsbook-container';
 export const FOOTER_ELEMENT_ID = 'the-footer';
