@@ -295,8 +295,18 @@ test.describe('the geolocation gate of a launch', () => {
   }) => {
     await sandbox.geocomply({ verdicts: [{ error_code: 0, geolocate_in: '3600' }] });
     const geo = await enforcedLobby(page, sandbox);
-    const tappedAt = Date.now();
+    // The time of the tile's tap itself, not of the pointing before it.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        () => ((window as unknown as { __tappedAt?: number }).__tappedAt ??= Date.now()),
+        { capture: true, once: true },
+      ),
+    );
     await launchFromLobby(page, AZTEC);
+    const tappedAt = await page.evaluate(
+      () => (window as unknown as { __tappedAt: number }).__tappedAt,
+    );
     await geo.launchPrompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
     await geo.launchPrompt.getByRole('button', { name: 'CONTINUE' }).click();
     const games = new GamesTab(page);
