@@ -100,6 +100,8 @@ test.describe('deposit', () => {
     await deposit.expand('PAYPAL');
     await expect(deposit.openPanel).toContainText('player.paypal@example.com');
     await expect(deposit.openPanel).toContainText('"Block Pop-ups"');
+    // The entry's "Checking Account..." indicator fades out after the page has loaded.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page, 'deposit page');
     await screenshot(page, 'deposit-page');
   });

@@ -54,6 +54,8 @@ test.describe('e-mail validation', () => {
     await expect(validation.email).toHaveValue(EMAIL);
     await expect(validation.validateButton).toBeDisabled();
     await screenshot(page, 'email-validation');
+    // The login's "Last login time" toast may be fading out now: scan once it has gone.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15_000 });
     await expectAccessible(page, 'e-mail validation page');
 
     await validation.sendButton.click();

@@ -73,6 +73,19 @@ describe('Logger', () => {
     for (const part of readable) expect(text).toContain(part);
   });
 
+  it('masks the card, bank and identity numbers of the deposit forms', () => {
+    const text = redactText(
+      'cardNumber=4111111111111111&cardCvd=123&routingNumber=021000021&accountNumber=987654321' +
+        '&idNumber=D1234567&idNumber2=D1234567&net_account_number=net%40x.y&net_secure_id=445566' +
+        '&amount=25',
+    );
+    for (const secret of ['4111111111111111', '=123', '021000021', '987654321', 'D1234567'])
+      expect(text).not.toContain(secret);
+    expect(text).not.toContain('445566');
+    expect(text).not.toContain('net%40x.y');
+    expect(text).toContain('amount=25');
+  });
+
   it('keeps ordinary texts and the kind of an error', () => {
     expect(redactText('code=INVALID_SESSION_TOKEN&page=2')).toBe(
       'code=INVALID_SESSION_TOKEN&page=2',

@@ -26,6 +26,14 @@ const SECRET_NAMES = new Set([
   'governmentid',
   'cardnumber',
   'cvv',
+  // The deposit forms' card, bank and identity numbers.
+  'cardcvd',
+  'accountnumber',
+  'routingnumber',
+  'idnumber',
+  'idnumber2',
+  'netaccountnumber',
+  'netsecureid',
 ]);
 const SECRET_PARTS = ['password', 'token', 'secret'];
 

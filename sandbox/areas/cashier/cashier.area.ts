@@ -1,7 +1,9 @@
 import { defineArea } from '../../core/area.ts';
 import { readFixture } from '../../core/fixtures.ts';
+import { accountRoutes } from './accounts.ts';
 import { depositLimitRoutes } from './deposit-limit.ts';
 import { depositRoutes, playerOf } from './deposits.ts';
+import { outsidePaymentPages } from './outside-payments.ts';
 import { paypalPages, paypalRoutes } from './paypal.ts';
 import { cashierPictures } from './pictures.ts';
 import type { CashierPlayer, CashierState, DepositLimits } from './state.ts';
@@ -92,12 +94,14 @@ export const cashier = defineArea({
   routes(ws) {
     depositRoutes(ws);
     paypalRoutes(ws);
+    accountRoutes(ws);
     withdrawalRoutes(ws);
     depositLimitRoutes(ws);
   },
 
   outside(outside, area) {
     paypalPages(outside, area);
+    outsidePaymentPages(outside, area);
     cashierPictures(outside.app);
   },
 

@@ -4,12 +4,8 @@ import { baseUrl, param } from '../../core/params.ts';
 import type { StoredPlayer } from '../../core/players.ts';
 import { authorize } from '../../core/sessions.ts';
 import { creditDeposit, customer } from '../customer/customer.area.ts';
-import {
-  emptyCashierPlayer,
-  type CashierPlayer,
-  type CashierState,
-  type PaymentRequest,
-} from './state.ts';
+import { accountRefusal } from './accounts.ts';
+import { playerOf, type CashierState, type PaymentRequest } from './state.ts';
 
 /** A well-formed amount: 1 to 9, more digits, optionally one or two decimals. */
 const AMOUNT = /^[1-9]\d*(\.\d{1,2})?$/;
@@ -18,14 +14,7 @@ const AMOUNT = /^[1-9]\d*(\.\d{1,2})?$/;
 const OUTSIDE_TYPES = new Set(['PPD', 'MZM']);
 const KNOWN_TYPES = new Set(['VI', 'MC', 'AM', 'ACH', 'GP', 'PPD', 'NETL', 'SL', 'MZM', 'PNM']);
 
-export function playerOf(state: CashierState, customerId: number): CashierPlayer {
-  let player = state.players.get(customerId);
-  if (!player) {
-    player = emptyCashierPlayer();
-    state.players.set(customerId, player);
-  }
-  return player;
-}
+export { playerOf };
 
 /** An accepted deposit: the money is on the player's balance and it is his last deposit. */
 export function approve(state: CashierState, sandbox: SandboxView, request: PaymentRequest): void {
@@ -112,6 +101,8 @@ export function depositRoutes(ws: WsRouter<CashierState>): void {
       return fail('SIGHTLINE_NOTAPPROVED', 'No Play+ account.', {
         message: 'Your Play+ account is not approved for deposits yet.',
       });
+    const refusedAccount = accountRefusal(state, customerId, params);
+    if (refusedAccount) return refusedAccount;
 
     const request: PaymentRequest = {
       id: String(state.nextRequestId++),

@@ -11,7 +11,7 @@ export const PAYPAL_APPROVE_PATH = '/vendor/paypal/approve';
 export const PAYPAL_CANCEL_PATH = '/vendor/paypal/cancel';
 export const PAYPAL_INFO_PATH = '/vendor/paypal/about';
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -34,7 +34,7 @@ function withPairs(address: string, pairs: Record<string, string>): string {
   );
 }
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return (
     '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +

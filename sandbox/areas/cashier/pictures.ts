@@ -16,6 +16,11 @@ const LOGOS: Record<string, { text: string; colour: string; width?: number; heig
     width: 360,
     height: 72,
   },
+  // The card pages' logos, the security code's question mark and where the code stands.
+  'visa_logo.png': { text: 'VISA', colour: '#1a1f71', width: 52, height: 34 },
+  'mc_logo.png': { text: 'MC', colour: '#eb001b', width: 52, height: 34 },
+  'question.png': { text: '?', colour: '#546e7a', width: 24, height: 24 },
+  'CVV.png': { text: 'CVV: 3 digits on the back', colour: '#546e7a', width: 240, height: 60 },
   'new_check2.png': {
     text: 'Routing and account number',
     colour: '#546e7a',

@@ -74,3 +74,13 @@ export interface CashierState {
 export function emptyCashierPlayer(): CashierPlayer {
   return { lastDeposits: [], pendingWithdrawals: [], accounts: [], hasPrepaidAccount: false };
 }
+
+/** What the cashier knows of a player, made empty the first time he is asked about. */
+export function playerOf(state: CashierState, customerId: number): CashierPlayer {
+  let player = state.players.get(customerId);
+  if (!player) {
+    player = emptyCashierPlayer();
+    state.players.set(customerId, player);
+  }
+  return player;
+}

@@ -2,18 +2,20 @@ import { randomBytes } from 'node:crypto';
 import { defineArea } from '../../core/area.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { param } from '../../core/params.ts';
+import { paymentForms } from './payment-forms.ts';
+import type { ExternalState } from './state.ts';
 
 /** The one module of the jackpot feed; others have an empty feed. */
 const JACKPOT_FEED_MODULE = '31337';
 
-export interface ExternalState {
-  /** CSRF tokens handed out and not yet used. */
-  csrfTokens: Set<string>;
-}
+export type { ExternalState } from './state.ts';
 
 export const external = defineArea({
   name: 'external',
   state: (): ExternalState => ({ csrfTokens: new Set() }),
+  outside(outside, area) {
+    paymentForms(outside, area);
+  },
   routes(ws) {
     ws.get('external/generate-csrf-token', ({ state }) => {
       const token = randomBytes(16).toString('hex');

@@ -9,7 +9,13 @@ export const CASHIER_PAGES = {
   TransactionHistoryPage: { segment: 'transaction-history' },
 
   // pages/deposit
-  DepositCreditCardPage: { segment: 'deposit-creditcard' },
+  DepositCreditCardPage: {
+    segment: 'deposit-creditcard',
+    load: () =>
+      import('./pages/deposit/deposit-creditcard/deposit-creditcard.page').then(
+        (m) => m.DepositCreditCardPage,
+      ),
+  },
   DepositErrorPage: {
     segment: 'deposit-error',
     load: () =>
@@ -20,10 +26,34 @@ export const CASHIER_PAGES = {
     load: () =>
       import('./pages/deposit/deposit-main/deposit-main.page').then((m) => m.DepositMainPage),
   },
-  DepositNetellerPage: { segment: 'deposit-neteller' },
-  DepositOnlineBankingPage: { segment: 'deposit-online-banking' },
-  DepositPayWithCashPage: { segment: 'deposit-pay-with-cash' },
-  DepositPayWithMyBankPage: { segment: 'deposit-pay-with-my-bank' },
+  DepositNetellerPage: {
+    segment: 'deposit-neteller',
+    load: () =>
+      import('./pages/deposit/deposit-neteller/deposit-neteller.page').then(
+        (m) => m.DepositNetellerPage,
+      ),
+  },
+  DepositOnlineBankingPage: {
+    segment: 'deposit-online-banking',
+    load: () =>
+      import('./pages/deposit/deposit-online-banking/deposit-online-banking.page').then(
+        (m) => m.DepositOnlineBankingPage,
+      ),
+  },
+  DepositPayWithCashPage: {
+    segment: 'deposit-pay-with-cash',
+    load: () =>
+      import('./pages/deposit/deposit-pay-with-cash/deposit-pay-with-cash.page').then(
+        (m) => m.DepositPayWithCashPage,
+      ),
+  },
+  DepositPayWithMyBankPage: {
+    segment: 'deposit-pay-with-my-bank',
+    load: () =>
+      import('./pages/deposit/deposit-vip/deposit-pay-with-my-bank.page').then(
+        (m) => m.DepositPayWithMyBankPage,
+      ),
+  },
   DepositPayPalPage: {
     segment: 'deposit-paypal',
     load: () =>
@@ -34,7 +64,13 @@ export const CASHIER_PAGES = {
     load: () =>
       import('./pages/deposit/deposit-policy/deposit-policy.page').then((m) => m.DepositPolicyPage),
   },
-  DepositPrePaidCardsPage: { segment: 'deposit-pre-paid-cards' },
+  DepositPrePaidCardsPage: {
+    segment: 'deposit-pre-paid-cards',
+    load: () =>
+      import('./pages/deposit/deposit-pre-paid-cards/deposit-pre-paid-cards.page').then(
+        (m) => m.DepositPrePaidCardsPage,
+      ),
+  },
   DepositSuccessfulPage: {
     segment: 'deposit-successful',
     load: () =>
@@ -42,8 +78,18 @@ export const CASHIER_PAGES = {
         (m) => m.DepositSuccessfulPage,
       ),
   },
-  DepositTidewellPage: { segment: 'deposit-tidewell' },
-  DepositVipPage: { segment: 'deposit-vip' },
+  DepositTidewellPage: {
+    segment: 'deposit-tidewell',
+    load: () =>
+      import('./pages/deposit/deposit-tidewell/deposit-tidewell.page').then(
+        (m) => m.DepositTidewellPage,
+      ),
+  },
+  DepositVipPage: {
+    segment: 'deposit-vip',
+    load: () =>
+      import('./pages/deposit/deposit-vip/deposit-vip.page').then((m) => m.DepositVipPage),
+  },
 
   // pages/overview
   PendingWithdrawalsPage: { segment: 'pending-withdrawals' },

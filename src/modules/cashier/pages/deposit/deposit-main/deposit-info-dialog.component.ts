@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  OnInit,
   afterNextRender,
   inject,
   input,
@@ -20,14 +21,28 @@ export const INFO_AUTO_CLOSE_MS = 30000;
   imports: [IonButton],
   template: `
     <div class="backdrop" aria-hidden="true"></div>
-    <div class="dialog" role="dialog" aria-modal="true" [attr.aria-labelledby]="titleId">
-      <h2 [id]="titleId">{{ title() }}</h2>
+    <div
+      class="dialog"
+      role="dialog"
+      aria-modal="true"
+      [attr.aria-labelledby]="title() ? titleId : null"
+      [attr.aria-label]="title() ? null : label()"
+    >
+      @if (title()) {
+        <h2 [id]="titleId">{{ title() }}</h2>
+      }
       <div class="info">
         @for (piece of info(); track $index) {
           @if ('lineBreak' in piece) {
             <br />
           } @else if ('image' in piece) {
-            <img [src]="imageOf()(piece.image)" [alt]="piece.alt" />
+            <img
+              [src]="imageOf()(piece.image)"
+              [alt]="piece.alt"
+              [class.sized]="!!piece.width"
+              [attr.width]="piece.width"
+              [attr.height]="piece.height"
+            />
           } @else if ('link' in piece) {
             <a [href]="linkOf()(piece)" target="_blank" rel="noopener noreferrer">{{
               piece.link
@@ -72,6 +87,10 @@ export const INFO_AUTO_CLOSE_MS = 30000;
     img {
       max-width: 120px;
     }
+    img.sized {
+      max-width: 100%;
+      height: auto;
+    }
     .close {
       display: block;
       margin-left: auto;
@@ -80,19 +99,28 @@ export const INFO_AUTO_CLOSE_MS = 30000;
   host: { '(document:keydown.escape)': 'closed.emit()' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DepositInfoDialogComponent {
-  readonly title = input.required<string>();
+export class DepositInfoDialogComponent implements OnInit {
+  /** None: the dialog is named by `label` instead. */
+  readonly title = input<string>('');
+  readonly label = input<string>('');
   readonly info = input.required<readonly InfoPiece[]>();
   readonly imageOf = input.required<(asset: string) => string | undefined>();
   readonly linkOf = input.required<(piece: InfoPiece) => string>();
+  /** How long the dialog stays before it closes by itself. */
+  readonly autoCloseMs = input(INFO_AUTO_CLOSE_MS);
   readonly closed = output<void>();
 
   protected readonly titleId = 'deposit-info-title';
 
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
   constructor() {
     const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-    const timer = setTimeout(() => this.closed.emit(), INFO_AUTO_CLOSE_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
     afterNextRender(() => host.querySelector<HTMLElement>('ion-button.close')?.focus());
+  }
+
+  ngOnInit(): void {
+    this.timer = setTimeout(() => this.closed.emit(), this.autoCloseMs());
   }
 }

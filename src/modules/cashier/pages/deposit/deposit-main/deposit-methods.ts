@@ -8,7 +8,7 @@ export type DepositViewType = 'cage' | 'paynearme' | 'prepaid:enroll' | 'prepaid
 export type InfoPiece =
   | { text: string; bold?: boolean }
   | { lineBreak: true }
-  | { image: string; alt: string }
+  | { image: string; alt: string; width?: number; height?: number }
   | { link: string; setting: string };
 
 /** One method of the deposit page, as the screen shows it. */

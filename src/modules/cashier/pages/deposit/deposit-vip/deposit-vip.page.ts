@@ -1,0 +1,402 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  Validators,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { Observable } from 'rxjs';
+import { DepositLimitsLinkComponent } from '../../../../../components/deposit-limits-link/deposit-limits-link.component';
+import { FieldErrorComponent } from '../../../../../components/forms/field-error.component';
+import { formInvalid } from '../../../../../components/forms/form-events';
+import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
+import { formSubmit } from '../../../../../components/forms/form-submit';
+import { watchFront } from '../../../../../components/front-watch';
+import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
+import {
+  DepositReply,
+  DepositRequest,
+  PaymentTypeCode,
+  VipExternalAccount,
+} from '../../../../../models/cashier';
+import { settingText } from '../../../../../models/config-data';
+import { WebServiceResponse } from '../../../../../models/web-service-response';
+import { AppConfigProvider } from '../../../../../services/app-config';
+import { AppLinksProvider } from '../../../../../services/app-links';
+import { AppPlatform } from '../../../../../services/app-platform';
+import { CashierProvider } from '../../../../../services/cashier';
+import { ConfigurationProvider } from '../../../../../services/configuration';
+import { DepositCompletionProvider } from '../../../../../services/deposit-completion';
+import { FormValidators } from '../../../../../services/form-validators';
+import { Logger } from '../../../../../services/logger';
+import { PageParams } from '../../../../../services/navigator';
+import { UtilsProvider } from '../../../../../services/utils';
+import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
+import { NOT_STORED, RegisteredAccount } from '../../../registered-account';
+import { DepositBasePage } from '../deposit-base.page';
+import { DepositInfoDialogComponent } from '../deposit-main/deposit-info-dialog.component';
+import { InfoPiece } from '../deposit-main/deposit-methods';
+import {
+  depositAmountOf,
+  depositBonusCode,
+  depositCurrency,
+  paymentRequestIdOf,
+  showControls,
+} from '../deposit-page-helpers';
+
+/** Accounts beyond which no further one is offered, when the setting names none. */
+export const DEFAULT_MAX_VIP_ACCOUNTS = 3;
+/** The check picture closes by itself after this long. */
+export const CHECK_PICTURE_CLOSE_MS = 20000;
+/** The identity documents' states are those of this country. */
+const ID_COUNTRY = 'USA';
+
+export const ACCOUNT_NOT_ENROLLED_MESSAGE =
+  'Sorry, your bank account could not be enrolled. Please try again.';
+export const ID_MISMATCH_MESSAGE = 'ID Number Does not Match';
+
+export const ID_TYPES = [
+  { label: 'Drivers License', value: 'DL' },
+  { label: 'State ID', value: 'ST' },
+  { label: 'Military ID', value: 'MI' },
+] as const;
+
+/** One stored VIP Preferred account, numbered by its place. */
+export interface GlobalPayAccount {
+  id: number;
+  /** The account's identifier towards the web service. */
+  key: string;
+  accountInfo: string;
+  accountNumber: string;
+  routingNumber: string;
+  remainingBalance: string | number;
+}
+
+/** Enrol with an identity document and a bank account, add another account, or pay from one. */
+export type VipUiState = 'enroll' | 'add' | 'deposit';
+
+/** The stored accounts of the look-up's map, in the map's order. */
+export function globalPayAccounts(payload: VipExternalAccount | null | undefined) {
+  const map = payload?.accounts;
+  if (!map || typeof map !== 'object') return [];
+  return Object.entries(map).map(([key, account], id): GlobalPayAccount => ({
+    id,
+    key,
+    accountInfo: String(account?.accountNumber ?? ''),
+    accountNumber: String(account?.accountNumber ?? ''),
+    routingNumber: String(account?.routingNumber ?? ''),
+    remainingBalance: account?.remainingBalance ?? '',
+  }));
+}
+
+const CHECK_PICTURE: readonly InfoPiece[] = [
+  {
+    image: 'imgs/new_check2.png',
+    alt: 'A check: the routing number is the first number at its foot, the account number the second',
+    width: 400,
+    height: 185,
+  },
+];
+
+/** What the screen of this page and of its Pay With My Bank copy is made of. */
+export const VIP_SCREEN_IMPORTS = [
+  ReactiveFormsModule,
+  IonHeader,
+  IonContent,
+  IonButton,
+  IonInput,
+  ChoiceFieldComponent,
+  CustomNavbarComponent,
+  FormMessagesComponent,
+  FieldErrorComponent,
+  DepositLimitsLinkComponent,
+  DepositInfoDialogComponent,
+];
+
+/**
+ * Pays the amount chosen on the deposit page by electronic check through VIP Preferred: a
+ * player not yet enrolled enrols with an identity document and a bank account and pays at once;
+ * an enrolled one pays from one of his accounts, or adds another and pays from it.
+ */
+@Component({
+  selector: 'page-deposit-vip',
+  imports: VIP_SCREEN_IMPORTS,
+  templateUrl: './deposit-vip.page.html',
+  styleUrl: './deposit-vip.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DepositVipPage extends DepositBasePage implements OnInit {
+  private readonly cashier = inject(CashierProvider);
+  private readonly configuration = inject(ConfigurationProvider);
+  private readonly config = inject(AppConfigProvider);
+  private readonly appLinks = inject(AppLinksProvider);
+  private readonly completion = inject(DepositCompletionProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly logger = inject(Logger);
+  private readonly platform = inject(AppPlatform);
+
+  readonly params = input<PageParams>({});
+
+  /** The Pay With My Bank copy shows its stub line. */
+  protected readonly stub: boolean = false;
+  protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
+
+  readonly idType = new FormControl('', { nonNullable: true, validators: Validators.required });
+  readonly idNumberGroup = new FormGroup(
+    {
+      idNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      idNumber2: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    },
+    { validators: FormValidators.idNumberConfirmMatchValidator },
+  );
+  readonly idState = new FormControl('', { nonNullable: true, validators: Validators.required });
+  readonly routingNumber = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.pattern(/^\d{1,9}$/)],
+  });
+  readonly accountNumber = new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.pattern(/^\d{1,17}$/)],
+  });
+  readonly accountList = new FormControl<number | null>(null, Validators.required);
+
+  /** Holds the controls of the state on show; they keep their values while they are out. */
+  readonly depositForm = new FormGroup<Record<string, AbstractControl>>({});
+
+  // Clears the success text as the page opens.
+  protected readonly submit = formSubmit({ successBox: true });
+  private readonly invalid = formInvalid(this.depositForm);
+
+  protected readonly accounts = signal<GlobalPayAccount[]>([]);
+  /** Unset until the stored accounts have come. */
+  protected readonly uiState = signal<VipUiState | undefined>(undefined);
+  protected readonly accountsFailed = signal(false);
+  protected readonly states = signal<Array<{ code: string; name: string }>>([]);
+  protected readonly stateChoices = computed(() => choicesOf(this.states()));
+  protected readonly checkPictureShown = signal(false);
+  protected readonly buttonDisabled = this.submit.busy;
+  protected readonly submitDisabled = computed(
+    () => this.invalid() || this.buttonDisabled() || this.uiState() === undefined,
+  );
+  protected readonly maxVIPAccounts = signal(DEFAULT_MAX_VIP_ACCOUNTS);
+  protected readonly canUseDifferentAccount = computed(
+    () => this.uiState() === 'deposit' && this.accounts().length < this.maxVIPAccounts(),
+  );
+
+  protected readonly idTypes = ID_TYPES;
+  protected readonly idMessages = { mismatch: ID_MISMATCH_MESSAGE };
+  protected readonly checkPicture = CHECK_PICTURE;
+  protected readonly checkPictureCloseMs = CHECK_PICTURE_CLOSE_MS;
+
+  private isEnrolled = false;
+  private readonly registered = new RegisteredAccount();
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    super();
+    watchFront({ behind: () => undefined, back: () => this.getStates() });
+  }
+
+  protected readonly onBackFn = () => this.onBack();
+  protected readonly logo = () => this.utils.getCDNAsset('imgs/VIP_Preferred.png');
+  protected readonly cdnAsset = (path: string) => this.utils.getCDNAsset(path);
+  /** The check picture holds no link. */
+  protected readonly noAddress = () => '';
+  /** The processor's terms; no link without an address to open. */
+  protected readonly termsUrl = () => settingText(this.config.getConfig(), 'FEATURE_GLOBALPAY_TOC');
+
+  ngOnInit(): void {
+    const setting = settingText(this.config.getConfig(), 'FEATURE_VIP_ACH_NUM_ACCTS');
+    const number = Number(setting);
+    this.maxVIPAccounts.set(
+      setting !== '' && Number.isFinite(number) ? number : DEFAULT_MAX_VIP_ACCOUNTS,
+    );
+    // Before the stored accounts come, every control is in: SUBMIT stays disabled.
+    showControls(this.depositForm, { ...this.enrolControls(), accountList: this.accountList });
+    this.onGetExternalAccounts();
+    this.getStates();
+  }
+
+  protected amount(): string {
+    return depositAmountOf(this.params());
+  }
+
+  onGetExternalAccounts(): void {
+    this.accountsFailed.set(false);
+    this.submit.request(() => this.cashier.onGetExternalAccountsVIP(), {
+      keepSuccess: true,
+      done: (reply) => {
+        const accounts = globalPayAccounts(reply.payload);
+        this.accounts.set(accounts);
+        this.isEnrolled = accounts.length > 0;
+        if (this.isEnrolled) this.accountList.setValue(accounts[0].id);
+        this.setUiState();
+      },
+      // Not knowing whether he is enrolled, the player is not offered to enrol: the failure's
+      // own text, with a retry.
+      refused: () => {
+        this.accountsFailed.set(true);
+        return undefined;
+      },
+    });
+  }
+
+  /** The states of the identity documents; the chosen one stays while it is still listed. */
+  getStates(): void {
+    this.configuration.callGetStatesByCountry(ID_COUNTRY).subscribe({
+      next: (reply) => {
+        const payload = reply.payload && typeof reply.payload === 'object' ? reply.payload : {};
+        const states = Object.entries(payload).map(([code, name]) => ({
+          code,
+          name: String(name),
+        }));
+        this.states.set(states);
+        if (!states.some((state) => state.code === this.idState.value)) this.idState.setValue('');
+      },
+      error: (errors: { getErrorCode?: () => unknown } | null) =>
+        this.logger.warn('callGetStatesByCountry ', errors?.getErrorCode?.()),
+    });
+  }
+
+  setUiState(state?: VipUiState): void {
+    const next = state ?? (this.isEnrolled ? 'deposit' : 'enroll');
+    this.uiState.set(next);
+    if (next === 'deposit') {
+      showControls(this.depositForm, { accountList: this.accountList });
+    } else if (next === 'add') {
+      this.routingNumber.reset('');
+      this.accountNumber.reset('');
+      showControls(this.depositForm, {
+        routingNumber: this.routingNumber,
+        accountNumber: this.accountNumber,
+      });
+    } else {
+      showControls(this.depositForm, this.enrolControls());
+    }
+  }
+
+  private enrolControls(): Record<string, AbstractControl> {
+    return {
+      idType: this.idType,
+      idNumberGroup: this.idNumberGroup,
+      idState: this.idState,
+      routingNumber: this.routingNumber,
+      accountNumber: this.accountNumber,
+    };
+  }
+
+  onUseDifferentAccount(): void {
+    this.setUiState('add');
+  }
+
+  onUseExistingAccount(): void {
+    this.setUiState('deposit');
+  }
+
+  onBack(): void {
+    this.navigateBack(this.params()['navigateBackPage']);
+  }
+
+  /** SUBMIT, and Enter in a field while it is enabled. */
+  onSubmit(): void {
+    if (this.submitDisabled()) return;
+    if (this.uiState() === 'deposit') this.depositFromAccount();
+    else this.onAddAccount();
+  }
+
+  private depositFromAccount(): void {
+    const account = this.accounts()[this.accountList.value ?? 0];
+    if (!account) return;
+    this.send(() => this.deposit({ key: account.key }));
+  }
+
+  private onAddAccount(): void {
+    const routingNumber = this.routingNumber.value;
+    const accountNumber = this.accountNumber.value;
+    const details = [routingNumber, accountNumber];
+    const enrolling = this.uiState() === 'enroll';
+    const bank = { routingNumber, accountNumber };
+    this.send(() =>
+      this.registered.payWith(
+        details,
+        () =>
+          this.cashier.callAddAccount({
+            payment_type_code: PaymentTypeCode.VIP_PREFERRED,
+            ...bank,
+            idNumber: enrolling ? this.idNumberGroup.controls.idNumber.value : '',
+            ...(enrolling ? { idType: this.idType.value, idState: this.idState.value } : {}),
+          }),
+        (id) => this.deposit({ customerAccountID: id, ...bank }),
+      ),
+    );
+  }
+
+  private deposit(
+    account: Partial<DepositRequest>,
+  ): Observable<WebServiceResponse<DepositReply | null>> {
+    return this.cashier.callDeposit({
+      amount: this.amount(),
+      currency_code: depositCurrency(this.cashier),
+      payment_type_code: PaymentTypeCode.VIP_PREFERRED,
+      bonusCode: depositBonusCode(this.params()),
+      ...account,
+    });
+  }
+
+  private send(
+    request: () => Observable<WebServiceResponse<DepositReply | null> | typeof NOT_STORED>,
+  ): void {
+    this.submit.run(request, {
+      done: (reply) => {
+        if (reply === NOT_STORED) {
+          this.submit.refuse(undefined, ACCOUNT_NOT_ENROLLED_MESSAGE);
+          this.scrollToTop();
+          return;
+        }
+        this.registered.forget();
+        this.completion.accepted({
+          amount: this.amount(),
+          transactionId: paymentRequestIdOf(reply),
+        });
+      },
+      refused: (errors) => {
+        this.handleError(errors);
+        this.logger.warn('DepositVip: callDeposit error =', errors.getErrorCode());
+        this.scrollToTop();
+        return undefined;
+      },
+    });
+  }
+
+  showInfo(): void {
+    this.checkPictureShown.set(true);
+  }
+
+  protected closeInfo(): void {
+    this.checkPictureShown.set(false);
+  }
+
+  showTOC(): false {
+    const url = this.termsUrl();
+    if (url !== '') this.appLinks.openExternalPage(url);
+    return false;
+  }
+
+  private scrollToTop(): void {
+    void this.content()?.scrollToTop(0);
+  }
+}
