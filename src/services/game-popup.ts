@@ -1,14 +1,9 @@
 import type { GameWindow } from '../models/game';
+import { escapeHtml } from '../models/html-text';
 import type { PopupWindow } from '../platform/popup-window';
 
 /** How often the game window is checked for having been closed. */
 export const POPUP_CLOSED_CHECK_MS = 100;
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
 
 /**
  * The blank page the game window shows until the game loads: the game's name as its title, a
