@@ -25,7 +25,7 @@ test.describe('cooling-off hold', () => {
     const hold = await logIn(page, header);
     // Nothing of the lobby shows behind the hold.
     await expect(header.root).toHaveCount(0);
-    await expect(hold.availableFunds).toHaveText('Available Funds: $500');
+    await expect(hold.availableFunds).toHaveText('Available Funds: $500 USD');
     await expect(hold.choices).toHaveText([
       /Mail check to\s*Jordan Lee\s*5 Penn Square\s*Lancaster, PA\s*17603/,
       'Casino Cage',
@@ -42,7 +42,7 @@ test.describe('cooling-off hold', () => {
     await hold.withdrawButton.click();
     await expect(hold.success).toContainText('Your withdrawal request has been received.');
     await expect(hold.amount).toHaveValue('');
-    await expect(hold.availableFunds).toHaveText('Available Funds: $474.50');
+    await expect(hold.availableFunds).toHaveText('Available Funds: $474.50 USD');
     await expect(hold.withdrawButton).toBeDisabled();
     const [withdraw] = await sandbox.requestsTo('cashier/withdraw');
     expect(withdraw.body).toEqual({
@@ -59,7 +59,7 @@ test.describe('cooling-off hold', () => {
     await hold.amount.fill('10');
     await hold.choice('Mail check to').click();
     await hold.withdrawButton.click();
-    await expect(hold.availableFunds).toHaveText('Available Funds: $464.50');
+    await expect(hold.availableFunds).toHaveText('Available Funds: $464.50 USD');
     const check = (await sandbox.requestsTo('cashier/withdraw'))[1];
     expect(check.body).toEqual({
       customer_id: '1004',

@@ -171,6 +171,22 @@ describe('POST /__sandbox/reset', () => {
         cancel_url: `${back}#paypal-nonfunded`,
       })}`,
     );
+    await form(app, 'cashier/withdraw', {
+      ...ids,
+      amount: '20',
+      currency_code: 'USD',
+      payment_type_code: 'CH',
+    });
+    await form(app, 'cashier/add-account', {
+      ...ids,
+      payment_type_code: 'GP',
+      routingNumber: '011000015',
+      accountNumber: '12345678',
+      idType: 'DL',
+      idNumber: 'D1',
+      idState: 'PA',
+    });
+    await json(app, 'POST', '/__sandbox/cashier-reports', { customerId: 1002, policies: [] });
     await json(app, 'POST', '/__sandbox/payment-limits', { limits: {} });
     await json(app, 'POST', '/__sandbox/bonus-offers', { offers: [] });
     await json(app, 'POST', '/__sandbox/bonus-offers', { customerId: 1002, offers: [] });

@@ -77,12 +77,7 @@ export interface PaymentAccount {
 
 /** A list reply read as its records; an object of records is read in its own order. */
 export function accountsOf(payload: unknown): PaymentAccount[] {
-  const list = Array.isArray(payload)
-    ? payload
-    : typeof payload === 'object' && payload !== null
-      ? Object.values(payload)
-      : [];
-  return list.filter(
+  return recordValues(payload).filter(
     (entry): entry is PaymentAccount => typeof entry === 'object' && entry !== null,
   );
 }
@@ -289,4 +284,101 @@ export function roundedLimit(value: unknown): number | undefined {
   if (!Number.isFinite(number)) return undefined;
   const cents = Math.round(Number((number * 100).toPrecision(15)));
   return Math.floor((cents + 50) / 100);
+}
+
+// The withdrawal side and the reports
+
+/** A withdrawal amount: digits, optionally a point and one or two decimals. */
+export const WITHDRAWAL_AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;
+/** The withdrawal amount field takes at most this many characters. */
+export const WITHDRAWAL_AMOUNT_MAX_LENGTH = 7;
+
+/** The records of a list reply: a list as it is, an object by its values in order; else none. */
+export function recordValues<T = unknown>(payload: unknown): T[] {
+  if (Array.isArray(payload)) return payload as T[];
+  if (payload !== null && typeof payload === 'object') return Object.values(payload) as T[];
+  return [];
+}
+
+/** The last four characters of a number, so that a full card or account number never shows. */
+export function lastFour(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).slice(-4) : '';
+}
+
+/**
+ * An account or card number as shown: its last four characters behind asterisks, so that a
+ * full number never shows. Shorter texts (already the last digits) are shown behind them too.
+ */
+export function maskedNumber(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return text === '' ? '' : '****' + text.slice(-4);
+}
+
+/** One precondition of a withdrawal, as "cashier/policies" lists it. */
+export interface CashierPolicy {
+  'policy-name'?: string;
+  /** 1 once the player has met it. */
+  'policy-validated'?: number | string;
+}
+
+/** A row of "cashier/get-total-deposits" or "cashier/get-total-withdrawals". */
+export interface CashierTotalsEntry {
+  amount?: string | number;
+  method?: string;
+  date?: string;
+}
+
+/** A row of the `rejected_transactions` of "cashier/get-rejected-transactions". */
+export interface RejectedWithdrawal {
+  PAYOUT_REQ_AMT?: string | number;
+  UPDT_TS?: string;
+}
+
+/** The payload of a paged cashier report; the rows stand in `page_data` or another member. */
+export interface PagedReport {
+  page_no?: number | string;
+  count?: number | string;
+  total_pages?: number | string;
+  page_data?: unknown;
+  past_account_summary?: unknown;
+}
+
+/** A row of the transaction history, shown as sent. */
+export interface TransactionRecord {
+  id?: string | number;
+  transactionDate?: string;
+  transaction_name?: string;
+  amount?: string | number;
+  balanceAfter?: string | number;
+  cmt?: string;
+}
+
+/** A limit line of an account-summary entry. */
+export interface SummaryLimit {
+  limitType?: string;
+  /** "GLOBAL" limits are system-wide and never shown. */
+  limitSource?: string;
+  /** "Daily", "Weekly", "Monthly", or "" for a single-wager limit. */
+  limitTerm?: string;
+  limit_amount?: string | number;
+}
+
+/** One day of the past account summary. */
+export interface AccountSummaryRecord {
+  transactionDate?: string;
+  balanceBefore?: string | number;
+  balanceAfter?: string | number;
+  deposit_amt?: string | number;
+  non_cashable_deposits?: string | number;
+  non_cashable_deductions?: string | number;
+  transfer_to_casino?: string | number;
+  transfer_from_casino?: string | number;
+  transfer_to_sports?: string | number;
+  transfer_from_sports?: string | number;
+  all_adjustment?: string | number;
+  withdrawal_amt?: string | number;
+  pending_withdrawal?: string | number;
+  other_reserved?: string | number;
+  available_balance?: string | number;
+  limits?: SummaryLimit[];
 }

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PAGE_TABLE, PageEntry } from './page-entry';
+import { EntryVerdict, PAGE_TABLE, PageEntry } from './page-entry';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { Logger } from './logger';
@@ -432,6 +432,48 @@ describe('Navigator', () => {
       await nav.navigateTo('BalancePage', undefined, { redirectPage: 'AboutPage' });
       await flush();
       expect(names()).toEqual(['AboutPage']);
+    });
+  });
+
+  describe('entry tests', () => {
+    class GuardedStub {
+      static verdict: EntryVerdict | Error = { enter: true };
+      static readonly asked: Array<Readonly<Record<string, unknown>>> = [];
+      static async canEnter(_: unknown, params: Readonly<Record<string, unknown>>) {
+        GuardedStub.asked.push(params);
+        if (GuardedStub.verdict instanceof Error) throw GuardedStub.verdict;
+        return GuardedStub.verdict;
+      }
+    }
+    beforeEach(() => {
+      TABLE['GuardedPage'] = { segment: 'guarded', load: async () => GuardedStub };
+      GuardedStub.asked.length = 0;
+    });
+    afterEach(() => delete TABLE['GuardedPage']);
+
+    it.each<[string, EntryVerdict | Error, string[], Record<string, unknown> | undefined]>([
+      [
+        'shows the page with what the test adds',
+        { enter: true, params: { found: 1 } },
+        ['GuardedPage'],
+        { redirectPage: 'AboutPage', found: 1 },
+      ],
+      ['goes on to redirectPage on a refusal', { enter: false }, ['AboutPage'], undefined],
+      ['refuses when the test throws', new Error('broken'), ['AboutPage'], undefined],
+    ])('as a modal, %s', async (_, verdict, shown, params) => {
+      GuardedStub.verdict = verdict;
+      await nav.navigateTo('GuardedPage', undefined, { redirectPage: 'AboutPage' });
+      await flush();
+      expect(GuardedStub.asked).toEqual([{ redirectPage: 'AboutPage' }]);
+      expect(names()).toEqual(shown);
+      if (params) expect(modals.created[0].options.componentProps).toEqual({ params });
+    });
+
+    it('as a pushed page, a refusal pushes nothing', async () => {
+      platformName = 'ios';
+      GuardedStub.verdict = { enter: false };
+      await nav.navigateTo('GuardedPage', { forcePage: true }, {});
+      expect(stack.push).not.toHaveBeenCalled();
     });
   });
 

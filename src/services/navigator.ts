@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -11,6 +11,7 @@ import {
   PAGE_TABLE,
   PageEntry,
   addressParamsOf,
+  entryTestOf,
   isBuilt,
   opensFromAddress,
   pageAtSegment,
@@ -148,6 +149,7 @@ export class Navigator {
   private readonly pageTable = inject(PAGE_TABLE);
   private readonly location = inject(Location);
   private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
 
   navCtrl?: NavStack;
   modalCtrl: ModalFactory = inject(ModalController);
@@ -361,9 +363,16 @@ export class Navigator {
       try {
         const component = await page.load!();
         if (!this.stack.includes(entry)) return;
+        const verdict = await this.entryVerdict(component, params);
+        if (!this.stack.includes(entry)) return;
+        if (!verdict.enter) {
+          this.forget(entry);
+          this.then(false, params);
+          return;
+        }
         const modal = await this.modalCtrl.create({
           component,
-          componentProps: { params },
+          componentProps: { params: verdict.params },
           backdropDismiss: false,
           cssClass: styleClassOf(name),
         });
@@ -400,12 +409,33 @@ export class Navigator {
     let result = false;
     try {
       const component = await page.load!();
-      this.showPageAddress(page.segment);
-      result = await navCtrl.push(component, { params });
+      const verdict = await this.entryVerdict(component, params);
+      if (verdict.enter) {
+        this.showPageAddress(page.segment);
+        result = await navCtrl.push(component, { params: verdict.params });
+      }
     } catch (error) {
       this.logger.error('Navigator: could not open ' + name, error);
     }
     this.then(result, params);
+  }
+
+  /** The page's own entry test, when it carries one; a test that throws refuses. */
+  private async entryVerdict(
+    component: Type<unknown>,
+    params: PageParams,
+  ): Promise<{ enter: boolean; params: PageParams }> {
+    const test = entryTestOf(component);
+    if (!test) return { enter: true, params };
+    try {
+      const verdict = await test(this.injector, params);
+      return verdict.enter
+        ? { enter: true, params: { ...params, ...verdict.params } }
+        : { enter: false, params };
+    } catch (error) {
+      this.logger.error('Navigator: the entry test failed', error);
+      return { enter: false, params };
+    }
   }
 
   /**

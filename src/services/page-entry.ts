@@ -1,4 +1,4 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken, Injector, Type } from '@angular/core';
 
 /** Loads a page's or popover's component on demand, so that each stays in its own chunk. */
 export type ComponentLoader = () => Promise<Type<unknown>>;
@@ -82,4 +82,27 @@ export function addressParamsOf(
 /** Whether an address that names the page's segment may open it. */
 export function opensFromAddress(table: PageTable, name: string): boolean {
   return isBuilt(table, name) && !table[name].actsOnOpening;
+}
+
+/**
+ * What a page's entry test answers: not shown (the Navigator goes on to `redirectPage`, if
+ * any), or shown, with the parameters it hands the page (the opener's, with what the test
+ * found added).
+ */
+export type EntryVerdict =
+  { enter: false } | { enter: true; params?: Readonly<Record<string, unknown>> };
+
+/**
+ * An entry test, carried by a page class as its static `canEnter`: asked, asynchronously, each
+ * time the Navigator is about to show the page, with the opener's parameters.
+ */
+export type EntryTest = (
+  injector: Injector,
+  params: Readonly<Record<string, unknown>>,
+) => Promise<EntryVerdict>;
+
+/** The entry test of a loaded page class, if it carries one. */
+export function entryTestOf(component: unknown): EntryTest | undefined {
+  const test = (component as { canEnter?: unknown } | null)?.canEnter;
+  return typeof test === 'function' ? (test as EntryTest) : undefined;
 }

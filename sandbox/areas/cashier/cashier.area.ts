@@ -5,9 +5,12 @@ import { depositLimitRoutes } from './deposit-limit.ts';
 import { depositRoutes, playerOf } from './deposits.ts';
 import { outsidePaymentPages } from './outside-payments.ts';
 import { paypalPages, paypalRoutes } from './paypal.ts';
+import { freshPayouts } from './payout-state.ts';
+import { payoutControl } from './payout-control.ts';
 import { cashierPictures } from './pictures.ts';
+import { reportRoutes } from './reports.ts';
 import type { CashierPlayer, CashierState, DepositLimits } from './state.ts';
-import { withdrawalRoutes } from './withdrawal.ts';
+import { withdrawalRoutes } from './withdrawals.ts';
 
 export type { CashierState } from './state.ts';
 
@@ -77,7 +80,7 @@ type PlayerBody = Partial<CashierPlayer> & { customerId: number };
  */
 export const cashier = defineArea({
   name: 'cashier',
-  state: (): CashierState => {
+  state: (seed): CashierState => {
     const fixture = readFixture<CashierFixture>('cashier.json');
     return {
       nextRequestId: FIRST_REQUEST_ID,
@@ -87,7 +90,7 @@ export const cashier = defineArea({
       players: new Map(
         Object.entries(fixture.players).map(([customerId, player]) => [Number(customerId), player]),
       ),
-      withdrawals: [],
+      payouts: freshPayouts(seed),
     };
   },
 
@@ -96,6 +99,7 @@ export const cashier = defineArea({
     paypalRoutes(ws);
     accountRoutes(ws);
     withdrawalRoutes(ws);
+    reportRoutes(ws);
     depositLimitRoutes(ws);
   },
 
@@ -106,6 +110,7 @@ export const cashier = defineArea({
   },
 
   control(control, area) {
+    payoutControl(control, area);
     // What the cashier knows of a player: each field given replaces his.
     control.post<{ Body: PlayerBody }>(
       '/cashier',

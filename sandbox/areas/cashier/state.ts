@@ -1,3 +1,5 @@
+import type { PayoutState } from './payout-state.ts';
+
 /** A payment type's smallest and largest single deposit, in currency units. */
 export interface DepositLimits {
   DE: { min: number; max: number };
@@ -48,16 +50,6 @@ export interface PaypalCheckout {
   state: 'OPEN' | 'APPROVED' | 'CANCELLED' | 'CONFIRMED';
 }
 
-/** An accepted withdrawal, as the request carried it. */
-export interface Withdrawal {
-  customerId: number;
-  amount: string;
-  currencyCode?: string;
-  paymentTypeCode: string;
-  customerAccountID?: string;
-  isCagePayout: boolean;
-}
-
 export interface CashierState {
   /** The next payment request's id. */
   nextRequestId: number;
@@ -67,8 +59,8 @@ export interface CashierState {
   limits: Record<string, DepositLimits>;
   /** By customer id; a player not listed has nothing stored and has never deposited. */
   players: Map<number, CashierPlayer>;
-  /** Accepted withdrawals, oldest first. */
-  withdrawals: Withdrawal[];
+  /** The withdrawal side: payouts, enrolled accounts, preconditions and reports. */
+  payouts: PayoutState;
 }
 
 export function emptyCashierPlayer(): CashierPlayer {

@@ -3,10 +3,34 @@ import type { PageEntry } from '../../services/page-entry';
 /** Deposits, withdrawals and the money overviews. */
 export const CASHIER_PAGES = {
   // pages/
-  AccountSummaryPage: { segment: 'account-summary' },
-  MyTransactionMethodsPage: { segment: 'my-transaction-methods' },
-  MyTransactionMethodsConfirmPage: { segment: 'my-transaction-methods-confirm' },
-  TransactionHistoryPage: { segment: 'transaction-history' },
+  AccountSummaryPage: {
+    segment: 'account-summary',
+    load: () =>
+      import('./pages/account-summary/account-summary.page').then((m) => m.AccountSummaryPage),
+  },
+  MyTransactionMethodsPage: {
+    segment: 'my-transaction-methods',
+    load: () =>
+      import('./pages/my-transaction-methods/my-transaction-methods.page').then(
+        (m) => m.MyTransactionMethodsPage,
+      ),
+  },
+  MyTransactionMethodsConfirmPage: {
+    segment: 'my-transaction-methods-confirm',
+    // A delete dialog: opened by the list with its account, never from an address.
+    actsOnOpening: true,
+    load: () =>
+      import('./pages/my-transaction-methods-confirm/my-transaction-methods-confirm.page').then(
+        (m) => m.MyTransactionMethodsConfirmPage,
+      ),
+  },
+  TransactionHistoryPage: {
+    segment: 'transaction-history',
+    load: () =>
+      import('./pages/transaction-history/transaction-history.page').then(
+        (m) => m.TransactionHistoryPage,
+      ),
+  },
 
   // pages/deposit
   DepositCreditCardPage: {
@@ -92,20 +116,105 @@ export const CASHIER_PAGES = {
   },
 
   // pages/overview
-  PendingWithdrawalsPage: { segment: 'pending-withdrawals' },
-  RejectedWithdrawalsPage: { segment: 'rejected-withdrawals' },
-  TotalDepositsPage: { segment: 'total-deposits' },
-  TotalWithdrawalsPage: { segment: 'total-withdrawals' },
+  PendingWithdrawalsPage: {
+    segment: 'pending-withdrawals',
+    load: () =>
+      import('./pages/overview/pending-withdrawals/pending-withdrawals.page').then(
+        (m) => m.PendingWithdrawalsPage,
+      ),
+  },
+  RejectedWithdrawalsPage: {
+    segment: 'rejected-withdrawals',
+    load: () =>
+      import('./pages/overview/rejected-withdrawals/rejected-withdrawals.page').then(
+        (m) => m.RejectedWithdrawalsPage,
+      ),
+  },
+  TotalDepositsPage: {
+    segment: 'total-deposits',
+    load: () =>
+      import('./pages/overview/total-deposits/total-deposits.page').then(
+        (m) => m.TotalDepositsPage,
+      ),
+  },
+  TotalWithdrawalsPage: {
+    segment: 'total-withdrawals',
+    load: () =>
+      import('./pages/overview/total-withdrawals/total-withdrawals.page').then(
+        (m) => m.TotalWithdrawalsPage,
+      ),
+  },
 
   // pages/withdrawal
-  WithdrawalECheckAddPage: { segment: 'withdrawal-echeck-add' },
-  WithdrawalMailPage: { segment: 'withdrawal-mail' },
-  WithdrawalNetellerPage: { segment: 'withdrawal-neteller' },
-  WithdrawalPaypalPage: { segment: 'withdrawal-paypal' },
-  WithdrawalPolicyPage: { segment: 'withdrawal-policy' },
-  WithdrawalPrepaidPage: { segment: 'withdrawal-prepaid' },
-  WithdrawalReverseConfirmPage: { segment: 'withdrawal-reverse-confirm' },
-  WithdrawalReverseWithdrawalPage: { segment: 'withdrawal-reverse-withdrawal' },
-  WithdrawalTidewellPage: { segment: 'withdrawal-tidewell' },
-  WithdrawalVipAchPage: { segment: 'withdrawal-vip-ach' },
+  WithdrawalECheckAddPage: {
+    segment: 'withdrawal-echeck-add',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-echeck-add/withdrawal-echeck-add.page').then(
+        (m) => m.WithdrawalECheckAddPage,
+      ),
+  },
+  WithdrawalMailPage: {
+    segment: 'withdrawal-mail',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-mail/withdrawal-mail.page').then(
+        (m) => m.WithdrawalMailPage,
+      ),
+  },
+  WithdrawalNetellerPage: {
+    segment: 'withdrawal-neteller',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-neteller/withdrawal-neteller.page').then(
+        (m) => m.WithdrawalNetellerPage,
+      ),
+  },
+  WithdrawalPaypalPage: {
+    segment: 'withdrawal-paypal',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-paypal/withdrawal-paypal.page').then(
+        (m) => m.WithdrawalPaypalPage,
+      ),
+  },
+  WithdrawalPolicyPage: {
+    segment: 'withdrawal-policy',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-policy/withdrawal-policy.page').then(
+        (m) => m.WithdrawalPolicyPage,
+      ),
+  },
+  WithdrawalPrepaidPage: {
+    segment: 'withdrawal-prepaid',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-prepaid/withdrawal-prepaid.page').then(
+        (m) => m.WithdrawalPrepaidPage,
+      ),
+  },
+  WithdrawalReverseConfirmPage: {
+    segment: 'withdrawal-reverse-confirm',
+    actsOnOpening: true,
+    load: () =>
+      import('./pages/withdrawal/withdrawal-reverse-confirm/withdrawal-reverse-confirm.page').then(
+        (m) => m.WithdrawalReverseConfirmPage,
+      ),
+  },
+  WithdrawalReverseWithdrawalPage: {
+    segment: 'withdrawal-reverse-withdrawal',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-reverse-withdrawal/withdrawal-reverse-withdrawal.page').then(
+        (m) => m.WithdrawalReverseWithdrawalPage,
+      ),
+  },
+  WithdrawalTidewellPage: {
+    segment: 'withdrawal-tidewell',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-tidewell/withdrawal-tidewell.page').then(
+        (m) => m.WithdrawalTidewellPage,
+      ),
+  },
+  WithdrawalVipAchPage: {
+    segment: 'withdrawal-vip-ach',
+    load: () =>
+      import('./pages/withdrawal/withdrawal-vip-ach/withdrawal-vip-ach.page').then(
+        (m) => m.WithdrawalVipAchPage,
+      ),
+  },
 } satisfies Record<string, PageEntry>;

@@ -15,35 +15,28 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { CurrencyFormatPipe } from '../../../../components/currency-format.pipe';
 import { formInvalid } from '../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
 import { GamblingProblemComponent } from '../../../../components/gambling-problem/gambling-problem.component';
 import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
 import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
-import { Balance } from '../../../../models/balance';
 import { LogoutReason } from '../../../../models/logout';
 import {
   PaymentAccount,
   PaymentTypeCode,
   WithdrawRequest,
   accountsOf,
+  lastFour,
 } from '../../../../models/cashier';
-import { BalanceProvider } from '../../../../services/balance';
 import { Events } from '../../../../services/events';
 import { Navigator } from '../../../../services/navigator';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { CashierProvider } from '../../../../services/cashier';
-import { WithdrawalBasePage } from '../../../cashier/pages/withdrawal/withdrawal-base.page';
+import {
+  WithdrawalFormBasePage,
+  withdrawalAmountControl,
+} from '../../../cashier/pages/withdrawal/withdrawal-form-base.page';
 
-/** A withdrawal amount: digits, optionally a point and one or two more; at most 7 characters. */
-export const WITHDRAWAL_AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/;
-export const WITHDRAWAL_AMOUNT_MAX_LENGTH = 7;
-export const WITHDRAWAL_SUCCESS = 'Your withdrawal request has been received.';
-/** "event:withdraw" follows an accepted withdrawal this long after, also once the page closed. */
-export const WITHDRAW_EVENT_DELAY_MS = 2000;
 /** The lobby shows again this long after the exit began. */
 export const LOBBY_SHOW_DELAY_MS = 1000;
 export const ACCOUNTS_FAILED =
@@ -53,7 +46,7 @@ export const ACCOUNTS_FAILED =
 const STORED_KINDS: ReadonlyArray<{ code: string; label: (account: PaymentAccount) => string }> = [
   {
     code: PaymentTypeCode.VIP_PREFERRED,
-    label: (account) => 'VIP Preferred - Ending in ' + (account.accountInfo ?? ''),
+    label: (account) => 'VIP Preferred - Ending in ' + lastFour(account.accountInfo),
   },
   {
     code: PaymentTypeCode.PAYPAL,
@@ -61,7 +54,7 @@ const STORED_KINDS: ReadonlyArray<{ code: string; label: (account: PaymentAccoun
   },
   {
     code: PaymentTypeCode.PREPAID,
-    label: (account) => 'Pre-Paid Card - Ending in ' + (account.accountInfo ?? ''),
+    label: (account) => 'Pre-Paid Card - Ending in ' + lastFour(account.accountInfo),
   },
 ];
 
@@ -130,30 +123,16 @@ export function withdrawRequestOf(
   styleUrl: './cooling-off.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CoolingOffPage extends WithdrawalBasePage implements OnInit {
-  private readonly cashier = inject(CashierProvider);
-  private readonly balances = inject(BalanceProvider);
-  private readonly session = inject(UserSessionProvider);
+export class CoolingOffPage extends WithdrawalFormBasePage implements OnInit {
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly withdrawalForm = new FormGroup({
-    amount: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.pattern(WITHDRAWAL_AMOUNT_PATTERN),
-        Validators.maxLength(WITHDRAWAL_AMOUNT_MAX_LENGTH),
-      ],
-    }),
+    amount: withdrawalAmountControl(),
     currency_code: new FormControl('', { nonNullable: true }),
     accountList: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  protected readonly maxLength = WITHDRAWAL_AMOUNT_MAX_LENGTH;
-
-  // Created with the page: the success text is cleared as it opens.
-  protected readonly submit = formSubmit({ successBox: true });
   private readonly invalid = formInvalid(this.withdrawalForm);
   protected readonly withdrawDisabled = computed(() => this.invalid() || this.submit.busy());
 
@@ -162,41 +141,22 @@ export class CoolingOffPage extends WithdrawalBasePage implements OnInit {
   protected readonly accountsFailed = signal(false);
   protected readonly accountsFailedText = ACCOUNTS_FAILED;
   protected readonly selectedAccount = signal('');
-  protected readonly accountBalances = signal<Balance | null>(null);
-
-  // The mailing address, read from the record each time the page becomes active.
-  protected readonly name = signal('');
-  protected readonly address1 = signal('');
-  protected readonly address2 = signal('');
-  protected readonly city = signal('');
-  protected readonly province = signal('');
-  protected readonly postalCode = signal('');
-  /** The currency the request sends, which the amount's label names. */
-  protected readonly currencyCode = computed(
-    () => this.session.customer()?.preferredCurrency?.currencyCode,
-  );
-  protected readonly currencySymbol = computed(() =>
-    this.currencyCode() === 'USD' || this.currencyCode() === 'CAD' ? '$' : '',
-  );
 
   /** The header's close: the exit; the header then returns to the lobby. */
   protected readonly closeAction = () => this.closeModal();
 
-  private balanceWatch: Subscription | null = null;
-
   constructor() {
     super();
     this.events.publish('event:lobby:hide');
-    this.destroyRef.onDestroy(() => this.balanceWatch?.unsubscribe());
   }
 
   ngOnInit(): void {
     this.getDepositAccounts();
   }
 
+  /** Each time the page becomes active the error box goes; balance and address stay current. */
   ionViewWillEnter(): void {
-    this.onGetBalance();
-    this.readAddress();
+    this.submit.clearError();
   }
 
   /** The options, once per page. A failed list still offers the two that need no account. */
@@ -213,24 +173,12 @@ export class CoolingOffPage extends WithdrawalBasePage implements OnInit {
       });
   }
 
-  /** Follows the balance while the page is open; the error box is cleared. */
-  onGetBalance(): void {
-    this.submit.clearError();
-    this.balanceWatch?.unsubscribe();
-    this.balanceWatch = this.balances
-      .getBalance()
-      .subscribe((balance) => this.accountBalances.set(balance));
-  }
-
   onWithdraw(): void {
     if (this.withdrawalForm.invalid) return;
     const { amount, accountList } = this.withdrawalForm.getRawValue();
-    const request = withdrawRequestOf(accountList, amount, this.currencyCode());
-    this.submit.run(() => this.cashier.callWithdraw(request), {
-      success: WITHDRAWAL_SUCCESS,
-      done: () => this.onWithdrawn(amount),
-      refused: this.withdrawalRefusal,
-    });
+    const request = withdrawRequestOf(accountList, amount, this.requestCurrency());
+    // The chosen option stays, and the page keeps its scroll position.
+    this.sendWithdrawal(request, this.withdrawalForm.controls.amount);
   }
 
   /** The exit: the logout, and the lobby shown again a moment later. */
@@ -247,27 +195,5 @@ export class CoolingOffPage extends WithdrawalBasePage implements OnInit {
     this.withdrawalAccounts.set(choices);
     this.selectedAccount.set('CH');
     this.withdrawalForm.controls.accountList.setValue('CH');
-  }
-
-  private onWithdrawn(amount: string): void {
-    const event = { customer_id: this.session.customer()?.customerId, amount };
-    // Not cancelled when the page closes: the trackers count every withdrawal.
-    setTimeout(() => this.events.publish('event:withdraw', event), WITHDRAW_EVENT_DELAY_MS);
-    const field = this.withdrawalForm.controls.amount;
-    field.setValue('');
-    field.markAsPristine();
-    field.markAsUntouched();
-    this.balances.updateBalance();
-  }
-
-  private readAddress(): void {
-    const customer = this.session.customer();
-    const address = customer?.address;
-    this.name.set(`${customer?.firstName ?? ''} ${customer?.lastName ?? ''}`.trim());
-    this.address1.set(address?.street ?? '');
-    this.address2.set(address?.street2 ?? '');
-    this.city.set(address?.city ?? '');
-    this.province.set(address?.state ?? '');
-    this.postalCode.set(address?.postalCode ?? '');
   }
 }

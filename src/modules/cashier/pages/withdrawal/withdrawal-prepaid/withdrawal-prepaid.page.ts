@@ -1,0 +1,14 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { WITHDRAWAL_PAGE_IMPORTS, WITHDRAWAL_SETUP, WithdrawalPage } from '../withdrawal-page';
+import { WITHDRAWAL_SETUPS } from '../withdrawal-setups';
+
+/** A payout to the player's first Play+ prepaid card. */
+@Component({
+  selector: 'page-withdrawal-prepaid',
+  imports: WITHDRAWAL_PAGE_IMPORTS,
+  providers: [{ provide: WITHDRAWAL_SETUP, useValue: WITHDRAWAL_SETUPS.WithdrawalPrepaidPage }],
+  templateUrl: '../withdrawal-page.html',
+  styleUrl: '../withdrawal-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WithdrawalPrepaidPage extends WithdrawalPage {}

@@ -1,0 +1,68 @@
+import { PaymentTypeCode } from '../../../../models/cashier';
+import { WithdrawalSetup } from './withdrawal-page';
+
+/** The payout pages by name: what each sends and shows differently. */
+export const WITHDRAWAL_SETUPS = {
+  WithdrawalMailPage: {
+    name: 'WithdrawalMailPage',
+    heading: 'Check Withdrawal',
+    code: PaymentTypeCode.CHECK_BY_MAIL,
+    account: 'none',
+    processingNotice: true,
+    digitsMessage: false,
+    mailingAddress: true,
+  },
+  WithdrawalTidewellPage: {
+    name: 'WithdrawalTidewellPage',
+    heading: 'Casino Cage Withdrawal',
+    code: PaymentTypeCode.CASINO_CAGE,
+    account: 'none',
+    processingNotice: false,
+    digitsMessage: false,
+    cage: true,
+  },
+  WithdrawalVipAchPage: {
+    name: 'WithdrawalVipAchPage',
+    heading: 'E-Check Withdrawals',
+    code: PaymentTypeCode.VIP_PREFERRED,
+    account: 'choose',
+    noAccount: 'vip-enrol',
+    depositMethod: 'ach-vip',
+    processingNotice: true,
+    digitsMessage: true,
+  },
+  WithdrawalPaypalPage: {
+    name: 'WithdrawalPaypalPage',
+    heading: 'PayPal Withdrawal',
+    code: PaymentTypeCode.PAYPAL,
+    account: 'first',
+    noAccount: 'paypal',
+    depositMethod: 'ppd',
+    processingNotice: false,
+    digitsMessage: true,
+    logo: { path: 'imgs/paypal.png', alt: 'paypal', withNotice: true },
+    paypalInfo: true,
+  },
+  WithdrawalNetellerPage: {
+    name: 'WithdrawalNetellerPage',
+    heading: 'NETELLER',
+    code: PaymentTypeCode.NETELLER,
+    account: 'first',
+    noAccount: 'neteller',
+    depositMethod: 'netl',
+    processingNotice: true,
+    digitsMessage: true,
+    logo: { path: 'imgs/neteller-logo.png', alt: 'NETELLER', withNotice: false },
+  },
+  WithdrawalPrepaidPage: {
+    name: 'WithdrawalPrepaidPage',
+    heading: 'Play+ Withdrawal',
+    code: PaymentTypeCode.PREPAID,
+    account: 'first',
+    noAccount: 'prepaid-enrol',
+    depositMethod: 'prepaid',
+    processingNotice: true,
+    digitsMessage: true,
+    logo: { path: 'imgs/PlayOutlineBlack.png', alt: 'saffrane prepaid', withNotice: false },
+  },
+} as const satisfies Record<string, WithdrawalSetup>;
