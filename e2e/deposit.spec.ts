@@ -293,7 +293,13 @@ test.describe('PayPal', () => {
     await screenshot(paypalWindow, 'paypal-success');
 
     // The player closes the window; the app's balance follows.
-    await returned.root.getByRole('button', { name: 'Close', exact: true }).click();
+    // The window closes inside the click: a click that ends on a closed page has done its work.
+    await returned.root
+      .getByRole('button', { name: 'Close', exact: true })
+      .click()
+      .catch((error: unknown) => {
+        if (!paypalWindow.isClosed()) throw error;
+      });
     await expect.poll(() => paypalWindow.isClosed()).toBe(true);
     await expect(header.balance).toHaveText('BALANCE: $1,314.56');
 

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { publish } from './support/app-hooks';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { GamesTab } from './support/games';
 import { Sandbox } from './support/sandbox';
 import { storeSession } from './support/session';
 
@@ -11,27 +12,25 @@ const keywordBar = (page: Page) => casinoTab(page).locator('[data-testid="keywor
 const loginDialog = (page: Page) => page.locator('page-login');
 const slides = (page: Page) => casinoTab(page).getByTestId('banner-slide');
 
-/** Turns the test hooks on and records what the game hub is asked to launch. */
-async function recordLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('e2e-hooks', '1');
-    const win = window as unknown as Record<string, unknown>;
-    win.__launches = [];
-    const watch = () => {
-      const events = win.__appEvents as
-        { subscribe(topic: string, handler: (payload: unknown) => void): void } | undefined;
-      if (!events) return void setTimeout(watch, 20);
-      events.subscribe('event:gameHub:launch', (payload) => {
-        const { game, demo } = payload as { game: { game_name: string }; demo: boolean };
-        (win.__launches as string[]).push(game.game_name + (demo ? ' (demo)' : ''));
-      });
-    };
-    watch();
-  });
+/** What the web service was asked to launch, oldest first; a demo launch carries no customer. */
+async function launches(sandbox: Sandbox): Promise<string[]> {
+  return (await sandbox.requestsTo('games/launch-casino')).map(
+    (request) => request.query['gameName'] + (request.query['customer_id'] ? '' : ' (demo)'),
+  );
 }
 
-const launches = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __launches: string[] }).__launches);
+/** The game the lobby started, in front in the Games tab; its close brings the lobby back. */
+async function expectGameShown(page: Page, name: string): Promise<GamesTab> {
+  const games = new GamesTab(page);
+  await games.expectShowing(name);
+  return games;
+}
+
+async function closeGame(page: Page, games: GamesTab): Promise<void> {
+  await games.closeButton.click();
+  await expect(games.games).toHaveCount(0);
+  await expect(casinoTab(page)).toBeVisible();
+}
 
 async function openCasino(page: Page): Promise<void> {
   await header(page).getByTestId('vertical-CASINO').click();
@@ -145,7 +144,6 @@ test.describe('casino lobby', () => {
     page,
     sandbox,
   }) => {
-    await recordLaunches(page);
     await page.goto('/');
     await openCasino(page);
     await casinoTab(page).getByTestId('search-open').click();
@@ -166,7 +164,8 @@ test.describe('casino lobby', () => {
     await results.first().getByRole('button').click();
     await expect(loginDialog(page).getByLabel('Email*')).toBeVisible();
     await logIn(page);
-    await expect.poll(() => launches(page)).toEqual(['Jungle Nights']);
+    await expectGameShown(page, 'Jungle Nights');
+    expect(await launches(sandbox)).toEqual(['Jungle Nights']);
     expect(await sandbox.requestsTo('lobby/LUMORACASINO/games')).toHaveLength(1);
   });
 
@@ -175,11 +174,12 @@ test.describe('casino lobby', () => {
     sandbox,
   }) => {
     await sandbox.settings({ DEMO_MODE_ENABLED: '1', DEMO_LOGOUT_ENABLED: '1' });
-    await recordLaunches(page);
     await page.goto('/');
     await openCasino(page);
     await tapTileButton(page, 1, 'Demo play');
-    await expect.poll(() => launches(page)).toEqual(['Mega Jackpot Royale (demo)']);
+    const games = await expectGameShown(page, 'Mega Jackpot Royale');
+    expect(await launches(sandbox)).toEqual(['Mega Jackpot Royale (demo)']);
+    await closeGame(page, games);
 
     await tapTileButton(page, 0, 'Log in');
     await expect(loginDialog(page).getByLabel('Email*')).toBeVisible();
@@ -188,7 +188,8 @@ test.describe('casino lobby', () => {
     await header(page).getByRole('button', { name: 'LOG IN' }).click();
     await logIn(page);
     await page.waitForTimeout(500);
-    expect(await launches(page)).toEqual(['Mega Jackpot Royale (demo)']);
+    expect(await launches(sandbox)).toEqual(['Mega Jackpot Royale (demo)']);
+    await expect(new GamesTab(page).games).toHaveCount(0);
   });
 
   test("a player's tile says Play for Real and launches; Last Played shows his recent games", async ({
@@ -196,7 +197,6 @@ test.describe('casino lobby', () => {
     sandbox,
   }) => {
     await signedIn(page, sandbox);
-    await recordLaunches(page);
     await page.goto('/');
     await expect(header(page)).toHaveAttribute('data-signed-in', 'true');
     await openCasino(page);
@@ -205,7 +205,9 @@ test.describe('casino lobby', () => {
     await page.mouse.move(0, 0);
     await screenshot(page, 'lobby-player');
     await tapTileButton(page, 2, 'Play for Real');
-    await expect.poll(() => launches(page)).toEqual(['Blackjack Classic']);
+    const games = await expectGameShown(page, 'Blackjack Classic');
+    expect(await launches(sandbox)).toEqual(['Blackjack Classic']);
+    await closeGame(page, games);
 
     await pickKeyword(page, 'Last Played');
     await expect(tiles(page)).toHaveText([

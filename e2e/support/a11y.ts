@@ -39,6 +39,16 @@ export async function expectAccessible(page: Page, label?: string): Promise<void
     async () => {
       // A loading indicator on its way out is measured mid-fade: check the settled screen.
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // So is a toast or an alert fading in or out: wait for the animations that end to end.
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      );
       const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
       const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
       const others = results.violations.filter((v) => !BLOCKING.has(v.impact ?? ''));

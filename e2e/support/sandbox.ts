@@ -134,6 +134,21 @@ export class Sandbox {
     await this.post('geocomply', control);
   }
 
+  // Games
+
+  /** The stand-in game page posts its messages from a frame nested inside it. */
+  async nestedGamePage(nested = true): Promise<void> {
+    await this.post('game-page', { nested });
+  }
+
+  /** What the stand-in games received, oldest first: each message's `windowID` and data. */
+  async gameMessages(): Promise<Array<{ windowID: string; data: unknown }>> {
+    return (await this.requestsTo('/vendor/game/received')).map((request) => ({
+      windowID: request.query['windowID'],
+      data: JSON.parse(request.query['data']),
+    }));
+  }
+
   // Cashier and offers
 
   /** What the cashier knows of a player: each field given replaces his. */

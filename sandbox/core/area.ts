@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Envelope } from './envelope.ts';
+import type { Envelope, PageAnswer } from './envelope.ts';
 import type { Params } from './params.ts';
 import type { Seed } from './seed.ts';
 import type { CoreState } from './state.ts';
@@ -23,7 +23,10 @@ export interface WsCall<S extends object> {
   request: FastifyRequest;
 }
 
-export type WsHandler<S extends object> = (call: WsCall<S>) => Envelope | Promise<Envelope>;
+/** The envelope, or a page for the few addresses that load in a browser frame or window. */
+export type WsAnswer = Envelope | PageAnswer;
+
+export type WsHandler<S extends object> = (call: WsCall<S>) => WsAnswer | Promise<WsAnswer>;
 
 /** One area's web-service calls: each handler gets that area's state. */
 export interface WsRouter<S extends object> {

@@ -19,3 +19,16 @@ export const fail = (code: string, message: string, payload: unknown = null): En
 export function isEnvelope<T extends object>(value: T | Envelope): value is Envelope {
   return 'result' in value;
 }
+
+/** A web-service address that answers a page, not the envelope (a game's launch address). */
+export interface PageAnswer {
+  html: string;
+}
+
+export const page = (html: string): PageAnswer => ({ html });
+
+export function isPageAnswer(value: unknown): value is PageAnswer {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as PageAnswer).html === 'string'
+  );
+}

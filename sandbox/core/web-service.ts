@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Area, SandboxView, WsHandler, WsRouter } from './area.ts';
-import { fail, type Envelope } from './envelope.ts';
+import type { Area, SandboxView, WsAnswer, WsHandler, WsRouter } from './area.ts';
+import { fail, isPageAnswer } from './envelope.ts';
 import { parseParams, splitUrl, type Params } from './params.ts';
 import { logRequest } from './request-log.ts';
 import { answerScenario, sleep, takeScenario } from './scenarios.ts';
@@ -16,7 +16,7 @@ interface WsRoute {
     sandbox: SandboxView,
     params: Params,
     request: FastifyRequest,
-  ): Envelope | Promise<Envelope>;
+  ): WsAnswer | Promise<WsAnswer>;
 }
 
 /** Every web-service call by path; the one /ws/* route dispatches through it. */
@@ -136,7 +136,9 @@ export function registerWebService(
         const params =
           route.method === 'GET' ? query : isFormBody(request) && isParams(body) ? body : {};
         try {
-          return await route.answer(sandbox, params, request);
+          const answer = await route.answer(sandbox, params, request);
+          if (isPageAnswer(answer)) return reply.type('text/html; charset=utf-8').send(answer.html);
+          return answer;
         } catch (error) {
           request.log.error(error);
           return fail('UNKNOWN_EXCEPTION', error instanceof Error ? error.message : String(error));

@@ -78,6 +78,8 @@ describe('POST /__sandbox/reset', () => {
     await login(app, 'strongauth@example.com');
     const ids = { session_token: signedIn.sessionToken, customer_id: String(signedIn.customerId) };
     await form(app, 'authentication/update-account', { ...ids, city: 'Pittsburgh' });
+    await form(app, 'games/close-game', { ...ids, game_launcher_id: '7' });
+    await json(app, 'POST', '/__sandbox/game-page', { nested: true });
 
     await json(app, 'POST', '/__sandbox/players', {
       email: 'reset@example.com',

@@ -1,6 +1,5 @@
 import { BalanceState } from './balance';
 import { WithdrawEvent } from './cashier';
-import { GameLaunchRequest } from './lobby';
 
 /** What starts the post-login queue: a restored session, or a login with a deposit code. */
 export interface AppInitRequest {
@@ -29,6 +28,12 @@ export interface DepositEvent {
 /** The record of a game to show in the Games tab. */
 export interface EmbeddedGame {
   instanceId: string;
+}
+
+/** A real-money game launch, for the trackers. */
+export interface GameLaunched {
+  customer_id?: number | string;
+  game_name?: string;
 }
 
 /**
@@ -60,26 +65,24 @@ export interface AppEvents {
   'event:config:clientapp': void;
   /** The server settings were loaded again. */
   'event:config:reload': void;
+  /** The game page was closed: its frame and the in-tab games close too. */
+  'event:game:close': void;
   /**
    * A deposit was accepted, published 2000 ms after it. The cashier refreshes the banners; the
    * trackers report it once they land.
    */
   'event:deposit': DepositEvent;
-  /**
-   * Closes every game; the main page handles it.
-   * @later publisher game hub (the Games tab's last-played list)
-   */
+  /** Closes every game; the main page handles it. */
   'event:gameHub:closeGame': void;
-  /**
-   * Shows a game in the Games tab.
-   * @later publisher game hub (focusing a game in a frame)
-   */
+  /** Shows a game in the Games tab. */
   'event:gameHub:embedGame': EmbeddedGame;
-  /**
-   * A game in a frame of the Games tab was closed: its id.
-   * @later subscriber game hub (the Games tab host removes the frame)
-   */
+  /** A game in a frame of the Games tab was closed: its id. */
   'event:gameHub:removeGame': string;
+  /**
+   * A real-money game was launched.
+   * @later subscriber notifications (the trackers)
+   */
+  'event:gameLaunched': GameLaunched;
   /** The jurisdiction listener opens the geolocation failure page again on denials. */
   'event:geoComply:EnableErrorDialog': void;
   /** The jurisdiction listener stops opening the geolocation failure page on denials. */
@@ -106,34 +109,19 @@ export interface AppEvents {
   'event:home:reload': void;
   /** The main page shows its Home tab. */
   'event:homepage:load': void;
-  /**
-   * A game window reported activity: the idle watch restarts.
-   * @later publisher game hub (the game-window message "registerActivity")
-   */
+  /** A game window reported activity: the idle watch restarts. */
   'event:inactivity:reset': void;
+  /**
+   * A game of the iOS app's on-demand launcher has ended.
+   * @unmatched subscriber nothing in the app listens to it
+   */
+  'event:iosgameclosed': void;
   /** A keyword's games or the recent games were handed to a lobby: back to its top and first page. */
   'event:keywordaction': void;
   /** The desktop casino lobby stopped scrolling here (its scroll top): the sticky keyword bar. */
   'event:lobby:scroll': number;
-  /**
-   * The game hub launched a real-money game (the trackers report it).
-   * @later subscriber notifications (the trackers)
-   */
-  'event:gameLaunched': { customer_id?: number | string; game_name: string };
-  /**
-   * What the game hub's stand-in was asked to launch; it goes with the stand-in.
-   * @unmatched subscriber only the end-to-end tests listen, until the game windows land
-   */
-  'event:gameHub:launch': GameLaunchRequest;
   /** The login dialog closed without a login: the game a visitor picked is forgotten. */
   'event:login:dismissed': void;
-  /**
-   * The game page stops or restarts the banner carousel's advance while a game runs.
-   * @later publisher game hub (the game page)
-   */
-  'event:slider:stop': void;
-  /** @later publisher game hub (the game page) */
-  'event:slider:start': void;
   /**
    * A lobby tab is about to show: the web-view buttons drop their active mark.
    * @unmatched subscriber the web-view buttons clear their mark on "event:saveActiveTab"
@@ -152,11 +140,13 @@ export interface AppEvents {
    * last-deposit cache; the trackers report it once they land.
    */
   'event:login': { customer_id?: number | string };
-  /**
-   * A game not in focus asks the player for an action: the idle watch restarts.
-   * @later publisher game hub (the game-window decision requests)
-   */
+  /** A game not in focus asks the player for an action: the idle watch restarts. */
   'event:mygames:highlight': void;
+  /**
+   * A game got the focus: its highlight is over.
+   * @unmatched subscriber nothing in the app listens to it
+   */
+  'event:mygames:unhighlight': void;
   /** The notification host shows its next queued marketing offer. */
   'event:notifications:start': void;
   /** A lobby tab was chosen ("CASINO" or "SPORTS"). */
@@ -171,6 +161,10 @@ export interface AppEvents {
    * @later subscriber notifications (the trackers' signup-step-one reports)
    */
   'event:signupstep1complete': { customer_id?: number | string };
+  /** The banner slider starts its autoplay again (a game page closed). */
+  'event:slider:start': void;
+  /** The banner slider stands still while a game page is open. */
+  'event:slider:stop': void;
   /**
    * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later.
    * @later subscriber notifications (the affiliate and analytics trackers)

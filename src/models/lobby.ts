@@ -113,9 +113,3 @@ export function isDemoOffered(
     (String(settings?.['DEMO_LOGOUT_ENABLED'] ?? '') === '1' || signedIn)
   );
 }
-
-/** What the game hub's stand-in was asked to launch ("event:gameHub:launch"). */
-export interface GameLaunchRequest {
-  game: LobbyGame;
-  demo: boolean;
-}

@@ -5,7 +5,8 @@ export const ON_DEMAND_RESOURCES_PLUGIN = 'OnDemandResources';
 
 /** What a game of the OGS platform is started natively with. */
 export interface OgsLaunchRequest {
-  domain: string;
+  /** The OGS platform's domain; absent when the settings name none. */
+  domain?: string;
   gameId: string;
   accountId: string;
   currency: string;

@@ -6,6 +6,8 @@ import { InjectionToken, inject } from '@angular/core';
  * pointed at an outside address. Open it inside the tap handler, or the browser blocks it.
  */
 export interface PopupWindow {
+  /** The window itself: the source of the messages its page posts back to the app. */
+  readonly contentWindow: Window | null;
   /** Replaces the blank page's content; only while the window still shows the app's blank page. */
   write(html: string): void;
   /**
@@ -13,6 +15,13 @@ export interface PopupWindow {
    * back into the app through `window.opener`.
    */
   navigate(url: string): void;
+  /**
+   * Sends the window to `url` and keeps `window.opener`, for a page that posts its messages back
+   * through it (a game). The navigation starts from a link of the blank page, so it follows the
+   * referrer rule that page declares; a window that cannot be written to any more is closed
+   * instead, rather than sent off under another rule.
+   */
+  navigateKeepingOpener(url: string): void;
   focus(): void;
   close(): void;
   /** True once the player (or the page) has closed it. */
@@ -27,6 +36,10 @@ export interface PopupWindows {
 
 class WebPopupWindow implements PopupWindow {
   constructor(private readonly win: Window) {}
+
+  get contentWindow(): Window {
+    return this.win;
+  }
 
   write(html: string): void {
     try {
@@ -46,6 +59,19 @@ class WebPopupWindow implements PopupWindow {
       // Already on another origin, which cannot be disowned from here.
     }
     this.win.location.href = url;
+  }
+
+  navigateKeepingOpener(url: string): void {
+    if (this.win.closed) return;
+    try {
+      const link = this.win.document.createElement('a');
+      link.href = url;
+      link.setAttribute('referrerpolicy', 'no-referrer');
+      this.win.document.body.append(link);
+      link.click();
+    } catch {
+      this.win.close();
+    }
   }
 
   focus(): void {

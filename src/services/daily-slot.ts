@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { optionalSetting, settingText } from '../models/config-data';
 import { AppConfigProvider } from './app-config';
+import { GameAddressProvider } from './game-address';
 import { UserSessionProvider } from './user-session';
 
 /** Where the daily slot lives under `HTML5_BASEURL`. */
@@ -13,11 +14,13 @@ export class DailySlotProvider {
   private readonly config = inject(AppConfigProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly document = inject(DOCUMENT);
+  private readonly addresses = inject(GameAddressProvider);
 
   /**
    * The slot under the setting `HTML5_BASEURL` for `numSpins` spins. Built with `URL` and
    * `URLSearchParams`, so that no setting or value can change the address beyond its own query
-   * field; relative settings are resolved against the app's own address.
+   * field; relative settings are resolved against the app's own address. The token goes only
+   * where game addresses may carry it; never logged.
    */
   getUrl(numSpins: number | string): string {
     const settings = this.config.getConfig();
@@ -28,7 +31,9 @@ export class DailySlotProvider {
       appBaseUrl: this.config.getEnv().webservices_url,
       htmlBaseURL: base,
       customer_id: String(this.session.customer()?.customerId ?? ''),
-      session_token: this.session.getSessionToken() ?? '',
+      session_token: this.addresses.mayCarryToken(url.href)
+        ? (this.session.getSessionToken() ?? '')
+        : '',
       code: 'ELIGIBLE',
       numSpins: String(numSpins),
       cacheBuster: now,

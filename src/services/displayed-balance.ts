@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Balance } from '../models/balance';
 import { BalanceProvider } from './balance';
+import { BalanceStateProvider } from './balance-state';
 
 /** Each new balance reaches the screens this long after it arrived. */
 export const BALANCE_DELAY_MS = 300;
@@ -22,6 +23,8 @@ export class DisplayedBalanceProvider {
   readonly balance: Signal<Balance | undefined> = this.shown.asReadonly();
 
   constructor() {
+    // From the start, so a display created while a game runs knows it.
+    inject(BalanceStateProvider);
     inject(DestroyRef).onDestroy(() => this.cancelPending());
     this.balances
       .getBalanceOrNone()

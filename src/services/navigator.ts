@@ -10,6 +10,7 @@ import { Logger } from './logger';
 import {
   PAGE_TABLE,
   PageEntry,
+  addressParamsOf,
   entryTestOf,
   isBuilt,
   opensFromAddress,
@@ -211,6 +212,11 @@ export class Navigator {
   /** The name of the page whose address segment is exactly `segment`, or undefined. */
   pageAtSegment(segment: string): string | undefined {
     return pageAtSegment(this.pageTable, segment);
+  }
+
+  /** The page parameters the named page takes from an address's query (`addressParams`). */
+  addressParams(name: string, search: string): PageParams {
+    return addressParamsOf(this.pageTable, name, search);
   }
 
   /**

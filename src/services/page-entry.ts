@@ -13,6 +13,12 @@ export interface PageEntry {
   segment?: string;
   load?: ComponentLoader;
   /**
+   * Query parameters of the address that the page takes as its page parameters when it is
+   * opened at its segment (a link such as "/game?gameLaunchId=7&gameName=…"); no other query
+   * parameter reaches it.
+   */
+  addressParams?: readonly string[];
+  /**
    * The page acts as it opens (a logout, a mail sent): only the app's own code opens it, never
    * an address that names its segment, which a link from any site could hold.
    */
@@ -55,6 +61,22 @@ export function isBuilt(table: Readonly<Record<string, { load?: ComponentLoader 
 export function pageAtSegment(table: PageTable, segment: string): string | undefined {
   if (!segment) return undefined;
   return Object.keys(table).find((name) => table[name].segment === segment);
+}
+
+/** The page parameters the named page takes from an address's query (its `addressParams`). */
+export function addressParamsOf(
+  table: PageTable,
+  name: string,
+  search: string,
+): Record<string, string> {
+  const entry = Object.hasOwn(table, name) ? table[name] : undefined;
+  const query = new URLSearchParams(search);
+  const params: Record<string, string> = {};
+  for (const key of entry?.addressParams ?? []) {
+    const value = query.get(key);
+    if (value !== null) params[key] = value;
+  }
+  return params;
 }
 
 /** Whether an address that names the page's segment may open it. */

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Observable, map, of, take } from 'rxjs';
 import { AccountProvider } from './account';
-import { GameHubController } from './game-hub-controller';
+import { GameHubAccess } from './game-hub-access';
 import { GeolocationPolicyRoad, QualificationNavParams } from './geolocation-policy';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
@@ -124,7 +124,7 @@ export class QualificationGateProvider {
       return of('passed');
     }
     if (destination === GAME_DESTINATION) {
-      this.injector.get(GameHubController).launchCasinoGame({
+      this.injector.get(GameHubAccess).launchCasinoGame({
         id: nav.params?.['gameLaunchId'] as number | string,
         game_name: String(nav.params?.['gameName'] ?? ''),
       });

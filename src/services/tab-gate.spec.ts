@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { GeoResponse } from '../models/geo-response';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
-import { GameHubController } from './game-hub-controller';
+import { GameHubAccess } from './game-hub-access';
 import { JurisdictionProvider } from './jurisdiction';
 import { Logger } from './logger';
 import { MainProvider } from './main';
@@ -58,7 +58,7 @@ describe('TabGateProvider', () => {
             isNativeApp: () => !!setup.native,
           },
         },
-        { provide: GameHubController, useValue: { launchMobileAppSports } },
+        { provide: GameHubAccess, useValue: { launchMobileAppSports } },
         {
           provide: AppConfigProvider,
           useValue: { getConfig: () => CONFIG, cache_buster: () => 42 },

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { GeoResponse } from '../models/geo-response';
 import { AppConfigProvider } from './app-config';
 import { AppPlatform } from './app-platform';
-import { GameHubController } from './game-hub-controller';
+import { GameHubAccess } from './game-hub-access';
 import { JurisdictionProvider } from './jurisdiction';
 import { Logger } from './logger';
 import { MainProvider } from './main';
@@ -32,7 +32,7 @@ export class TabGateProvider {
   private readonly jurisdiction = inject(JurisdictionProvider);
   private readonly navigator = inject(Navigator);
   private readonly platform = inject(AppPlatform);
-  private readonly gameHub = inject(GameHubController);
+  private readonly gameHub = inject(GameHubAccess);
   private readonly mainProvider = inject(MainProvider);
   private readonly config = inject(AppConfigProvider);
   private readonly logger = inject(Logger);

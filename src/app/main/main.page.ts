@@ -50,6 +50,7 @@ import { DeviceLayoutProvider } from '../../services/device-layout';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { EventHandler, Events } from '../../services/events';
 import { AppTopic } from '../../models/app-events';
+import { GameHubAccess } from '../../services/game-hub-access';
 import { GameHubController } from '../../services/game-hub-controller';
 import { JurisdictionListenerProvider } from '../../services/jurisdiction-listener';
 import { Logger } from '../../services/logger';
@@ -174,6 +175,8 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
+    // The first screen's code reaches the game hub through this from now on.
+    inject(GameHubAccess).attach(this.gameHub);
     // Creation, in this order.
     this.subscribe('event:tabschanged', (name?: unknown) => {
       if (typeof name === 'string' && name !== '') this.activeTabName.set(name);

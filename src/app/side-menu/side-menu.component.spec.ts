@@ -12,7 +12,7 @@ import { AppLinksProvider } from '../../services/app-links';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { BalanceProvider } from '../../services/balance';
 import { Events } from '../../services/events';
-import { GameHubController } from '../../services/game-hub-controller';
+import { GameHubAccess } from '../../services/game-hub-access';
 import { JurisdictionProvider } from '../../services/jurisdiction';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
@@ -163,7 +163,7 @@ describe('SideMenuComponent', () => {
         },
         { provide: AccountProvider, useValue: { callGetQualification } },
         { provide: JurisdictionProvider, useValue: jurisdiction },
-        { provide: GameHubController, useValue: { killAllInstances, launchMobileAppSports } },
+        { provide: GameHubAccess, useValue: { killAllInstances, launchMobileAppSports } },
         { provide: AppLinksProvider, useValue: { openSidemenuExternalLink } },
         { provide: Navigator, useValue: { navigateTo } },
         { provide: MenuController, useValue: { close: closeMenu } },

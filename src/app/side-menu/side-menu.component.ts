@@ -19,7 +19,7 @@ import { AppConfigProvider } from '../../services/app-config';
 import { AppLinksProvider } from '../../services/app-links';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
 import { Events } from '../../services/events';
-import { GameHubController } from '../../services/game-hub-controller';
+import { GameHubAccess } from '../../services/game-hub-access';
 import { QualificationNavParams } from '../../services/geolocation-policy';
 import { Logger } from '../../services/logger';
 import { MainProvider } from '../../services/main';
@@ -63,7 +63,7 @@ export class SideMenuComponent implements OnInit {
   private readonly gate = inject(QualificationGateProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly mainProvider = inject(MainProvider);
-  private readonly gameHub = inject(GameHubController);
+  private readonly gameHub = inject(GameHubAccess);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly navigator = inject(Navigator);
   private readonly events = inject(Events);

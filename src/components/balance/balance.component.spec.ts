@@ -54,10 +54,11 @@ describe('BalanceComponent', () => {
     expect(text(header)).toBe('');
   });
 
-  it('stops listening once destroyed', async () => {
-    const fixture = create(balance);
-    await fixture.whenStable();
-    fixture.destroy();
-    expect(events.unsubscribe('event:balanceState')).toBe(false);
+  it('created while a game runs, shows "IN GAME" at once', async () => {
+    create(balance);
+    events.publish('event:balanceState', { show: false, code: 'IN_GAME' });
+    const late = create(balance);
+    await late.whenStable();
+    expect(text(late)).toBe('IN GAME');
   });
 });

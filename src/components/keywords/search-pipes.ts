@@ -1,20 +1,9 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { escapeHtml } from '../../models/html-text';
 import { LobbyGame, LobbyKeyword } from '../../models/lobby';
 
 /** Characters that mean something in a pattern; the highlight marks them literally. */
 const PATTERN_CHARACTERS = /[-[\]/{}()*+?.\\^$|]/g;
-
-const HTML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]);
-}
 
 function contains(text: unknown, query: string): boolean {
   return typeof text === 'string' && text.toLowerCase().includes(query);

@@ -1,7 +1,13 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageEntry, isBuilt, opensFromAddress, pageAtSegment } from '../../services/page-entry';
+import {
+  PageEntry,
+  addressParamsOf,
+  isBuilt,
+  opensFromAddress,
+  pageAtSegment,
+} from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
@@ -25,6 +31,7 @@ const TABLE: Record<string, PageEntry> = {
   DepositPayPalPage: { segment: 'deposit-paypal', load },
   PromotionsPage: { segment: 'promotions' },
   SettingsPage: { segment: 'app-settings', load },
+  GamePage: { segment: 'game', load, addressParams: ['gameLaunchId', 'gameName'] },
   LogoutPage: { segment: 'logout', load, actsOnOpening: true },
 };
 
@@ -62,6 +69,7 @@ describe('RedirectComponent', () => {
             },
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
+            addressParams: (name: string, search: string) => addressParamsOf(TABLE, name, search),
             opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
           },
         },
@@ -255,6 +263,13 @@ describe('RedirectComponent', () => {
       expect(result.opened).toEqual([]);
       expect(result.openedLater).toEqual([[name]]);
       expect(result.later).toEqual([]);
+    });
+
+    it('hands the page the query parameters it names, and no other', () => {
+      openAt('/game?gameLaunchId=7&gameName=Lucky+Sevens&redirectPage=LogoutPage');
+      expect(outcome().openedLater).toEqual([
+        ['GamePage', undefined, { gameLaunchId: '7', gameName: 'Lucky Sevens' }],
+      ]);
     });
 
     it.each([

@@ -161,10 +161,12 @@ export class RedirectComponent implements OnInit {
     if (pageName) {
       // The hash already opened a page; opening this one would close it again.
       if (this.pageOpened) return;
+      const params = this.navigator.addressParams(pageName, this.document.location.search);
       // Back to the lobby's address, so that closing the page does not leave its segment.
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
       if (this.navigator.opensFromAddress(pageName)) {
-        this.later(() => void this.navigator.navigateTo(pageName));
+        const given = Object.keys(params).length > 0 ? params : undefined;
+        this.later(() => void this.navigator.navigateTo(pageName, undefined, given));
       } else {
         // Not built yet, or a page that acts as it opens (a link from any site could name it).
         this.logger.warn('Not opened from an address: ' + pageName);

@@ -2,5 +2,9 @@ import type { PageEntry } from '../../services/page-entry';
 
 /** The game page. */
 export const GAME_LAUNCHER_PAGES = {
-  GamePage: { segment: 'game' },
+  GamePage: {
+    segment: 'game',
+    addressParams: ['gameLaunchId', 'gameName'],
+    load: () => import('./pages/game/game.page').then((m) => m.GamePage),
+  },
 } satisfies Record<string, PageEntry>;

@@ -4,8 +4,12 @@ import { PopupWindow, PopupWindows } from '../popup-window';
 export class FakePopupWindow implements PopupWindow {
   readonly written: string[] = [];
   readonly visited: string[] = [];
+  /** Where `navigateKeepingOpener` sent it. */
+  readonly visitedKeepingOpener: string[] = [];
   focused = 0;
   closed = false;
+  /** Stands for the window a page's messages come from. */
+  readonly contentWindow = { closed: false } as Window;
 
   constructor(
     readonly target: string,
@@ -18,6 +22,10 @@ export class FakePopupWindow implements PopupWindow {
 
   navigate(url: string): void {
     this.visited.push(url);
+  }
+
+  navigateKeepingOpener(url: string): void {
+    this.visitedKeepingOpener.push(url);
   }
 
   focus(): void {

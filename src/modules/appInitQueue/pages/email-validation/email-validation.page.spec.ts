@@ -13,7 +13,7 @@ import {
   EmailValidationFields,
   EmailValidationProvider,
 } from '../../../../services/email-validation';
-import { GameHubController } from '../../../../services/game-hub-controller';
+import { GameHubAccess } from '../../../../services/game-hub-access';
 import { GlobalErrorHandler } from '../../../../services/global-error-handler';
 import { JurisdictionProvider } from '../../../../services/jurisdiction';
 import { Navigator } from '../../../../services/navigator';
@@ -67,7 +67,7 @@ describe('EmailValidationPage', () => {
           },
         },
         {
-          provide: GameHubController,
+          provide: GameHubAccess,
           useValue: {
             launchCasinoGame: (game: unknown) => log.push('launch ' + JSON.stringify(game)),
           },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject } from 'rxjs';
 import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { GameHubController } from '../../../../../services/game-hub-controller';
+import { GameHubAccess } from '../../../../../services/game-hub-access';
 import { QualificationNavParams } from '../../../../../services/geolocation-policy';
 import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
 import { JurisdictionProvider } from '../../../../../services/jurisdiction';
@@ -35,7 +35,7 @@ describe('InvalidEmailPage', () => {
           },
         },
         {
-          provide: GameHubController,
+          provide: GameHubAccess,
           useValue: {
             launchCasinoGame: (game: unknown) => log.push('launch ' + JSON.stringify(game)),
           },

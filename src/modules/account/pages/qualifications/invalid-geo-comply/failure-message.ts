@@ -1,4 +1,5 @@
 import { GeoComplyStatus } from '../../../../../models/geo-response';
+import { escapeHtml } from '../../../../../models/html-text';
 
 /** Friendly texts by message key or code; each entry is its paragraphs. Keys match exactly. */
 export const friendlyGeoComplyCodes: ReadonlyMap<string, readonly string[]> = new Map([
@@ -49,16 +50,6 @@ export const BLOCKED_SOFTWARE_KEY = 'blocked_software';
 /** What the failure page shows for a status. */
 export type FailureLayout =
   { kind: 'store' } | { kind: 'download' } | { kind: 'message'; markup: string | null };
-
-/** Text made safe to place in markup. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** The distinct `display_name`s of the "software" elements, at any depth, in order. */
 export function blockedPrograms(details: string | null | undefined, parser: DOMParser): string[] {
