@@ -300,6 +300,11 @@ export function recordValues<T = unknown>(payload: unknown): T[] {
   return [];
 }
 
+/** The last four characters of a number, so that a full card or account number never shows. */
+export function lastFour(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).slice(-4) : '';
+}
+
 /**
  * An account or card number as shown: its last four characters behind asterisks, so that a
  * full number never shows. Shorter texts (already the last digits) are shown behind them too.

@@ -24,15 +24,15 @@ import { CoolingOffPage, withdrawRequestOf, withdrawalChoices } from './cooling-
 const ACCOUNTS: PaymentAccount[] = [
   { paymentTypeCode: 'PPD', customerAccountID: 31, accountAdditionalInfo4: 'one@pay.example' },
   { paymentTypeCode: 'VI', customerAccountID: 40, accountInfo: '4242' },
-  { paymentTypeCode: 'SL', customerAccountID: 50, accountInfo: '9911' },
-  { paymentTypeCode: 'GP', customerAccountID: 20, accountInfo: '6789' },
+  { paymentTypeCode: 'SL', customerAccountID: 50, accountInfo: '6011000099119911' },
+  { paymentTypeCode: 'GP', customerAccountID: 20, accountInfo: 'XXXXX6789' },
   { paymentTypeCode: 'NETL', customerAccountID: 60, accountAdditionalInfo1: '451' },
   { paymentTypeCode: 'PPD', customerAccountID: 32, accountAdditionalInfo4: 'two@pay.example' },
   { paymentTypeCode: 'ACH', customerAccountID: 70, accountInfo: '1111' },
 ];
 
 describe('the cooling-off withdrawal choices', () => {
-  it('offers the check and the cage, then the stored VIP Preferred, PayPal and Play+ accounts in reply order', () => {
+  it('offers the check and the cage, then the stored VIP Preferred, PayPal and Play+ accounts in reply order, numbers by their last four', () => {
     expect(withdrawalChoices(ACCOUNTS).map((choice) => [choice.value, choice.label])).toEqual([
       ['CH', 'Mail check to'],
       ['CAGE', 'Casino Cage'],

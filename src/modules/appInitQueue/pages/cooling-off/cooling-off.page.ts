@@ -28,6 +28,7 @@ import {
   PaymentTypeCode,
   WithdrawRequest,
   accountsOf,
+  lastFour,
 } from '../../../../models/cashier';
 import { Events } from '../../../../services/events';
 import { Navigator } from '../../../../services/navigator';
@@ -45,7 +46,7 @@ export const ACCOUNTS_FAILED =
 const STORED_KINDS: ReadonlyArray<{ code: string; label: (account: PaymentAccount) => string }> = [
   {
     code: PaymentTypeCode.VIP_PREFERRED,
-    label: (account) => 'VIP Preferred - Ending in ' + (account.accountInfo ?? ''),
+    label: (account) => 'VIP Preferred - Ending in ' + lastFour(account.accountInfo),
   },
   {
     code: PaymentTypeCode.PAYPAL,
@@ -53,7 +54,7 @@ const STORED_KINDS: ReadonlyArray<{ code: string; label: (account: PaymentAccoun
   },
   {
     code: PaymentTypeCode.PREPAID,
-    label: (account) => 'Pre-Paid Card - Ending in ' + (account.accountInfo ?? ''),
+    label: (account) => 'Pre-Paid Card - Ending in ' + lastFour(account.accountInfo),
   },
 ];
 

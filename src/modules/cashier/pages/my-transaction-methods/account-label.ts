@@ -1,4 +1,4 @@
-import { PaymentAccount, maskedNumber } from '../../../../models/cashier';
+import { PaymentAccount, lastFour, maskedNumber } from '../../../../models/cashier';
 
 /** Stored accounts of these payment type names are never listed. */
 export const HIDDEN_PAYMENT_TYPE_NAMES: ReadonlySet<string> = new Set([
@@ -6,11 +6,6 @@ export const HIDDEN_PAYMENT_TYPE_NAMES: ReadonlySet<string> = new Set([
   'INSTADEBIT',
   'INTERAC',
 ]);
-
-/** The last four characters of a number, so that a full card or account number never shows. */
-function lastFour(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).slice(-4) : '';
-}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
