@@ -47,12 +47,26 @@ function ngBuild(
   }
 }
 
+/** The main page's chunks merged into one, as the app's own build does after `ng build`. */
+function mergeMainPageChunks(browserDir: string): void {
+  const result = spawnSync(
+    process.execPath,
+    [join(ROOT, 'scripts/main-page-chunk.mjs'), browserDir],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error('Merging the main page chunks failed');
+  }
+}
+
 /** Builds both; each lands in `<out>/<name>/browser`. */
 export function buildBoth(out: string): { app: string; reference: string } {
   const app = join(out, 'app');
   const reference = join(out, 'reference');
   // The app as its own scripts build it; the shell with the framework's defaults.
   ngBuild(ROOT, app, 'the app', BUILD_ENV);
+  mergeMainPageChunks(join(app, 'browser'));
   ngBuild(REFERENCE_WORKSPACE, reference, 'the reference shell');
   return { app: join(app, 'browser'), reference: join(reference, 'browser') };
 }

@@ -2,19 +2,42 @@
 // build's chunk optimisation on. Without it, the bundler leaves the first load in some thirty
 // small files, which compress and arrive worse than a few larger ones.
 import { spawnSync } from 'node:child_process';
-import { pathToFileURL } from 'node:url';
+import { resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { browserDirOf } from './main-page-chunk.mjs';
 
 /** What the app's builds run with. */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** Runs `ng build` with these arguments; returns its exit status. */
+/** Whether these `ng build` arguments make a production build (the default configuration). */
+function isProduction(args) {
+  const at = args.indexOf('--configuration');
+  const eq = args.find((arg) => arg.startsWith('--configuration='));
+  const name = at >= 0 ? args[at + 1] : eq ? eq.slice('--configuration='.length) : 'production';
+  return name === 'production';
+}
+
+/**
+ * Runs `ng build` with these arguments, then, for a production build, merges the main page's
+ * chunks (`main-page-chunk.mjs`); returns the exit status.
+ */
 export function ngBuild(args, options = {}) {
   const result = spawnSync('npx', ['ng', 'build', ...args], {
     stdio: 'inherit',
     ...options,
     env: { ...process.env, ...BUILD_ENV, ...options.env },
   });
-  return result.status ?? 1;
+  if (result.status !== 0 || !isProduction(args)) return result.status ?? 1;
+  const cwd = options.cwd ?? process.cwd();
+  const merge = spawnSync(
+    process.execPath,
+    [
+      fileURLToPath(new URL('./main-page-chunk.mjs', import.meta.url)),
+      resolve(cwd, browserDirOf(args)),
+    ],
+    { stdio: options.stdio ?? 'inherit', encoding: 'utf8', cwd },
+  );
+  return merge.status ?? 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

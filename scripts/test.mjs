@@ -3,7 +3,6 @@
 // counts as one check. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { BUILD_ENV } from './build.mjs';
 import { e2eReportFile } from './e2e-run.mjs';
 
 const RESULTS = 'test-results';
@@ -114,12 +113,7 @@ if (wanted('sandbox')) {
 }
 let built = true;
 if (wanted('build')) {
-  built = step(
-    'production build',
-    npx,
-    ['ng', 'build', '--configuration', 'production'],
-    BUILD_ENV,
-  );
+  built = step('production build', 'node', ['scripts/build.mjs', '--configuration', 'production']);
 }
 if (wanted('e2e')) {
   // The same file the Playwright config writes for this E2E_PORT.

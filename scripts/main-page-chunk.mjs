@@ -1,0 +1,107 @@
+// After the production build: the main page's code, which the bundler leaves in some fifty small
+// chunks shared with later pages, is merged into one chunk. The first screen waits for all of
+// them, and a browser fetches six at a time over HTTP/1.1, in waves. Later pages that share a
+// part of it import the merged chunk instead, which the first screen has already loaded.
+//
+// The build's own chunk merging covers the initial files only; this runs the same bundler over
+// the build's output again, entered from the main script, with one group: the main page's chunk
+// and every chunk it imports statically, the main script left out (it stays the first load,
+// unchanged but for the names of the chunks it imports). The main script is renamed by its new
+// content, and the entry page with it.
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { rolldown } from 'rolldown';
+
+// The compiled main page declares its selector so; see `MainPage`.
+const MAIN_PAGE_MARKER = 'selectors:[[`page-main`]]';
+const STATIC_IMPORT =
+  /(?:^|[;}\s])(?:import|export)\s*(?:[^"'`();]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g;
+
+/** Merges the main page's chunks in `browserDir` (a production build's `browser` folder). */
+export async function mergeMainPageChunks(browserDir) {
+  const scripts = new Set(readdirSync(browserDir).filter((file) => file.endsWith('.js')));
+  const source = new Map(
+    [...scripts].map((file) => [file, readFileSync(join(browserDir, file), 'utf8')]),
+  );
+  const indexFile = join(browserDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const main = [...scripts].find((file) => /^main-[A-Za-z0-9_-]+\.js$/.test(file));
+  const pages = [...scripts].filter((file) => source.get(file).includes(MAIN_PAGE_MARKER));
+  if (!main || !html.includes(`"${main}"`) || pages.length !== 1) {
+    throw new Error(
+      `main page chunk: expected one main script and one main page chunk in ${browserDir}`,
+    );
+  }
+
+  const group = new Set();
+  const queue = [pages[0]];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (file === main || group.has(file)) continue;
+    group.add(file);
+    for (const match of source.get(file).matchAll(STATIC_IMPORT)) queue.push(match[1]);
+  }
+
+  const bundle = await rolldown({
+    input: main,
+    cwd: browserDir,
+    logLevel: 'warn',
+    onLog: () => undefined,
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(id) {
+          const file = id.replace(/^\.\//, '');
+          return scripts.has(file) ? file : { id, external: true };
+        },
+        load(id) {
+          return source.get(id);
+        },
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      // Already minified by the build; as the build's own chunk merging does.
+      minify: { mangle: false, compress: false },
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: 'chunk-[hash].js',
+      advancedChunks: {
+        includeDependenciesRecursively: false,
+        groups: [{ name: 'main-page', test: (id) => group.has(id.replace(/^.*[\\/]/, '')) }],
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  const chunks = output.filter((item) => item.type === 'chunk');
+  const newMain = chunks.find((chunk) => chunk.isEntry)?.fileName;
+  if (!newMain) throw new Error('main page chunk: the bundler wrote no main script');
+  for (const file of scripts) rmSync(join(browserDir, file));
+  for (const chunk of chunks) writeFileSync(join(browserDir, chunk.fileName), chunk.code);
+  writeFileSync(indexFile, html.replaceAll(`"${main}"`, `"${newMain}"`));
+  return { merged: group.size, before: scripts.size, after: chunks.length };
+}
+
+/** The output folder a `ng build` with these arguments writes to (the app's `dist/app`). */
+export function browserDirOf(args) {
+  const at = args.indexOf('--output-path');
+  const eq = args.find((arg) => arg.startsWith('--output-path='));
+  const outputPath = at >= 0 ? args[at + 1] : eq ? eq.slice('--output-path='.length) : 'dist/app';
+  return join(outputPath, 'browser');
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  // No top-level await: the bench loads this file through a CommonJS transform.
+  mergeMainPageChunks(process.argv[2]).then(
+    ({ merged, before, after }) =>
+      console.log(`Main page: ${merged} chunks merged into one (${before} scripts, now ${after}).`),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
