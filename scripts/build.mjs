@@ -4,17 +4,14 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { browserDirOf } from './main-page-chunk.mjs';
+import { browserDirOf, optionOf } from './main-page-chunk.mjs';
 
 /** What the app's builds run with. */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** Whether these `ng build` arguments make a production build (the default configuration). */
 function isProduction(args) {
-  const at = args.indexOf('--configuration');
-  const eq = args.find((arg) => arg.startsWith('--configuration='));
-  const name = at >= 0 ? args[at + 1] : eq ? eq.slice('--configuration='.length) : 'production';
-  return name === 'production';
+  return (optionOf(args, 'configuration') ?? 'production') === 'production';
 }
 
 /**

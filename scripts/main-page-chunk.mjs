@@ -86,12 +86,16 @@ export async function mergeMainPageChunks(browserDir) {
   return { merged: group.size, before: scripts.size, after: chunks.length };
 }
 
+/** The value of an `ng build` option in these arguments (`--name value` or `--name=value`). */
+export function optionOf(args, name) {
+  const at = args.indexOf(`--${name}`);
+  if (at >= 0) return args[at + 1];
+  return args.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
+
 /** The output folder a `ng build` with these arguments writes to (the app's `dist/app`). */
 export function browserDirOf(args) {
-  const at = args.indexOf('--output-path');
-  const eq = args.find((arg) => arg.startsWith('--output-path='));
-  const outputPath = at >= 0 ? args[at + 1] : eq ? eq.slice('--output-path='.length) : 'dist/app';
-  return join(outputPath, 'browser');
+  return join(optionOf(args, 'output-path') ?? 'dist/app', 'browser');
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
