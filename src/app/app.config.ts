@@ -25,9 +25,11 @@ export const appConfig: ApplicationConfig = {
     // The pages and popovers every area declares, opened by name.
     { provide: PAGE_TABLE, useValue: APP_PAGE_TABLE },
     { provide: POPOVER_TABLE, useValue: APP_POPOVER_TABLE },
-    // Starts the first configuration load with the app. The root component draws its start-up
-    // frame meanwhile, which needs no configuration, and holds the first screen until the load
-    // has loaded or failed; a failure is shown with a retry instead of a blank page.
-    provideAppInitializer(() => void inject(AppConfigProvider)),
+    // Starts the first configuration load with the app, and lets the app go on once the load
+    // has asked for the settings: until then it needs the main thread, which the root
+    // component's creation would take. The root component then draws its start-up frame, which
+    // needs no configuration, and holds the first screen until the load has loaded or failed; a
+    // failure is shown with a retry instead of a blank page.
+    provideAppInitializer(() => inject(AppConfigProvider).whenSettingsRequested()),
   ],
 };

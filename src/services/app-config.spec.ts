@@ -217,6 +217,22 @@ describe('AppConfigProvider first load', () => {
     },
   );
 
+  it('lets the app go on once the settings are asked for, or once the load has failed before', async () => {
+    const asked = setup();
+    const requested = asked.config.whenSettingsRequested();
+    expect(await hasCompleted(requested)).toBe(false);
+    await asked.answer('/assets/environment.config', ENV);
+    const settings = await asked.next();
+    expect(settings.request.urlWithParams).toMatch(/get-config-data/);
+    expect(await hasCompleted(requested)).toBe(true);
+    TestBed.resetTestingModule();
+
+    const failing = setup();
+    await failing.fail(/^\/assets\/environment\.config$/);
+    expect(await failing.config.whenSettled()).toBe('failed');
+    expect(await hasCompleted(failing.config.whenSettingsRequested())).toBe(true);
+  });
+
   it('keeps the settings of a load whose links reply lacks payload', async () => {
     const { config, firstLoad } = setup();
     expect(await firstLoad(ENV, { payload: SETTINGS }, { result: 1 })).toBe('failed');

@@ -119,9 +119,12 @@ export class AppConfigProvider {
   private attempt: Promise<ConfigLoadState>;
   private resolveLoaded!: (config: ConfigData) => void;
   private readonly loaded = new Promise<ConfigData>((resolve) => (this.resolveLoaded = resolve));
+  private markUnderway!: () => void;
+  private readonly underway = new Promise<void>((resolve) => (this.markUnderway = resolve));
 
   constructor() {
     this.attempt = this.runFirstLoad();
+    void this.attempt.then(() => this.markUnderway());
   }
 
   /** Base address of the content network (`CDN_BASEURL`). Bound: may be handed around. */
@@ -170,6 +173,14 @@ export class AppConfigProvider {
    */
   isLoaded(): Promise<ConfigData> {
     return this.loaded;
+  }
+
+  /**
+   * Completes once the first load has asked for the settings, or has ended before: from then on
+   * the rest of the load is waiting on the network, and the app can start beside it.
+   */
+  whenSettingsRequested(): Promise<void> {
+    return this.underway;
   }
 
   /** Completes with the outcome of the first load, or of the retry in flight. */
@@ -274,7 +285,7 @@ export class AppConfigProvider {
     this._loadState.set('loading');
     return (async () => {
       try {
-        const config = await this.loadSettingsFrom(ENVIRONMENT_FILE);
+        const config = await this.loadSettingsFrom(ENVIRONMENT_FILE, () => this.markUnderway());
         const reply = await firstValueFrom(this.callGetExternalLinks());
         if (!reply || typeof reply !== 'object' || !Array.isArray(reply.payload)) {
           this.externalLinks = [];
@@ -292,7 +303,7 @@ export class AppConfigProvider {
   }
 
   /** Environment file, client-application name, settings: each replaces the current one. */
-  private async loadSettingsFrom(file: string): Promise<ConfigData> {
+  private async loadSettingsFrom(file: string, requested?: () => void): Promise<ConfigData> {
     const env = parseEnvironment(
       await firstValueFrom(this.http.get(file, { responseType: 'text' })),
     );
@@ -301,10 +312,9 @@ export class AppConfigProvider {
     await this.adjustClientAppOf(env);
 
     const url = env.webservices_url + '/configuration/get-config-data?clientapp=' + env.clientapp;
-    const reply = parseJson(
-      await firstValueFrom(this.http.get(url, { responseType: 'text' })),
-      'settings reply',
-    );
+    const request = firstValueFrom(this.http.get(url, { responseType: 'text' }));
+    requested?.();
+    const reply = parseJson(await request, 'settings reply');
     const payload = isRecord(reply) ? reply['payload'] : undefined;
     if (!Array.isArray(payload)) {
       throw new ConfigLoadError('settings reply without a payload list');
