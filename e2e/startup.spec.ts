@@ -34,6 +34,62 @@ test.describe('start-up', () => {
     await screenshot(page, 'startup');
   });
 
+  test('draws the start-up frame first, and the main page over it with the logo and tab strip in place', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    // Long enough to look at the frame and scan it before the main page may come.
+    await sandbox.scenario({ path: 'configuration/get-external-links', delayMs: 4000 });
+    // Every animation frame from the first: was the start-up frame or the drawn main page shown?
+    await page.addInitScript(() => {
+      const seen: Array<{ frame: boolean; main: boolean }> = [];
+      (window as unknown as { __startupFrames: typeof seen }).__startupFrames = seen;
+      const shown = (selector: string) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        return !!box && box.width > 0 && box.height > 0;
+      };
+      const sample = () => {
+        seen.push({
+          frame: shown('[data-testid="startup-frame"]'),
+          main:
+            shown('[data-testid="main-header"] ion-toolbar.hydrated') &&
+            shown('ion-tab-bar.hydrated'),
+        });
+        if (seen.length < 5000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto('/');
+
+    const frame = page.getByTestId('startup-frame');
+    await expect(frame).toBeVisible();
+    await expect(frame.getByRole('status')).toBeVisible();
+    await expect(frame.getByLabel('Loading')).toBeVisible();
+    await expect(header.root).toHaveCount(0);
+    const frameLogo = await frame.locator('.logo-image').boundingBox();
+    const frameTabs = await page.getByTestId('startup-frame-tabs').boundingBox();
+    await screenshot(page, 'startup-frame');
+    await expectAccessible(page, 'start-up frame');
+    await expect(header.root).toHaveCount(0);
+
+    await expect(header.root).toBeVisible({ timeout: 15_000 });
+    await expect(frame).toHaveCount(0);
+    expect(await header.logo.locator('.logo-image').boundingBox()).toEqual(frameLogo);
+    expect(await page.locator('ion-tab-bar').boundingBox()).toEqual(frameTabs);
+    await screenshot(page, 'startup-main-page');
+
+    // Nothing blank in between: from the frame's first showing, each frame showed one of them.
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { __startupFrames: Array<{ frame: boolean; main: boolean }> })
+          .__startupFrames,
+    );
+    const first = frames.findIndex((f) => f.frame);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(frames.slice(first).filter((f) => !f.frame && !f.main)).toEqual([]);
+  });
+
   for (const failing of [
     {
       what: 'the environment file',
