@@ -13,6 +13,11 @@ export interface Target {
 export interface LoadResult {
   /** From navigation start to the first frame that shows the first screen. */
   firstScreenMs: number;
+  /**
+   * The app only: from navigation start to the first frame that shows the main page itself, its
+   * header and tab bar drawn and the tab titles in.
+   */
+  mainPageMs?: number;
   /** Bytes of JavaScript received before then (as served: the servers do not compress). */
   jsBytesBeforeScreen: number;
 }
@@ -20,6 +25,7 @@ export interface LoadResult {
 declare global {
   interface Window {
     __benchScreenAt?: number;
+    __benchMainPageAt?: number;
     __benchPressAt?: number;
     __benchHomeAt?: number;
   }
@@ -29,12 +35,17 @@ const SCREEN_TIMEOUT_MS = 30_000;
 const CONTEXT = { ...devices['Desktop Chrome'] };
 
 /**
- * Runs in the page before its own scripts: checks every animation frame whether the first screen
- * is visible (opacity, visibility and size of the element and its ancestors, Ionic's components
- * upgraded) and stamps the time of the first frame that shows it.
+ * Runs in the page before its own scripts: checks every animation frame what it shows (opacity,
+ * visibility and size of an element and its ancestors, Ionic's components upgraded) and stamps
+ * the time of the first frame that shows the first screen and, for the app, of the first that
+ * shows its main page.
+ *
+ * The shell's first screen: its first tab page and its tab bar. The app's: a header with the logo
+ * and the tab strip, the start-up frame's (drawn before the configuration is in) or the main
+ * page's. The app's main page: its header with its buttons and its tab bar with the tab titles.
  */
-function watchFirstScreen(screen: string): void {
-  const visible = (element: Element | null): boolean => {
+function watchFirstScreen(target: { name: 'app' | 'reference'; screen: string }): void {
+  const visible = (element: Element | null | undefined): boolean => {
     if (!element) return false;
     const box = element.getBoundingClientRect();
     return (
@@ -43,20 +54,47 @@ function watchFirstScreen(screen: string): void {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
-  const shown = (): boolean => {
+  const tabBarShown = (): boolean => {
     const tabBar = document.querySelector('ion-tab-bar');
     const tabButtons = [...(tabBar?.querySelectorAll('ion-tab-button.hydrated') ?? [])];
+    return !!tabBar?.classList.contains('hydrated') && tabButtons.some(visible);
+  };
+  const screenShown = (): boolean =>
+    visible(document.querySelector(target.screen)) &&
+    tabBarShown() &&
+    // The start-up error screen covers everything.
+    !document.querySelector('.startup-overlay');
+  // The header's buttons are in once the session restore has settled (a spinner until then).
+  const mainPageShown = (): boolean =>
+    screenShown() &&
+    visible(document.querySelector(`${target.screen} .main-row-right :is(button, ion-button)`));
+  const logoShown = (header: Element | null): boolean => {
+    const logo = header?.querySelector<HTMLImageElement>('img.logo-image');
+    return !!logo && visible(logo) && logo.complete && logo.naturalWidth > 0;
+  };
+  const headerShown = (): boolean => {
+    const frame = document.querySelector('[data-testid="startup-frame"]');
+    if (logoShown(frame) && visible(document.querySelector('[data-testid="startup-frame-tabs"]')))
+      return true;
+    const header = document.querySelector(target.screen);
+    const tabBar = document.querySelector('ion-tab-bar');
     return (
-      visible(document.querySelector(screen)) &&
+      visible(header) &&
+      logoShown(header) &&
       !!tabBar?.classList.contains('hydrated') &&
-      tabButtons.some(visible) &&
-      // The app's start-up overlay covers everything until the main page is shown.
-      !document.querySelector('.startup-overlay')
+      visible(tabBar)
     );
   };
+  const firstScreenShown = target.name === 'app' ? headerShown : screenShown;
   const check = () => {
-    if (shown()) window.__benchScreenAt = performance.now();
-    else requestAnimationFrame(check);
+    const now = performance.now();
+    if (window.__benchScreenAt === undefined && firstScreenShown()) window.__benchScreenAt = now;
+    if (target.name === 'app' && window.__benchMainPageAt === undefined && mainPageShown())
+      window.__benchMainPageAt = now;
+    const done =
+      window.__benchScreenAt !== undefined &&
+      (target.name !== 'app' || window.__benchMainPageAt !== undefined);
+    if (!done) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -82,20 +120,29 @@ async function openCold(
   return { context, page };
 }
 
-async function waitForScreen(page: Page, target: Target): Promise<number> {
+/** Waits for the first screen and, for the app, its main page; answers both times. */
+async function waitForScreen(
+  page: Page,
+  target: Target,
+): Promise<{ firstScreenMs: number; mainPageMs?: number }> {
   try {
-    await page.waitForFunction(() => window.__benchScreenAt !== undefined, undefined, {
-      timeout: SCREEN_TIMEOUT_MS,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      (app) =>
+        window.__benchScreenAt !== undefined && (!app || window.__benchMainPageAt !== undefined),
+      target.name === 'app',
+      { timeout: SCREEN_TIMEOUT_MS, polling: 50 },
+    );
   } catch (error) {
     throw new Error(
-      `${target.name}: the first screen (${target.screen}) did not show within ` +
+      `${target.name}: the first screen or main page (${target.screen}) did not show within ` +
         `${SCREEN_TIMEOUT_MS} ms at ${page.url()}`,
       { cause: error },
     );
   }
-  return page.evaluate(() => window.__benchScreenAt as number);
+  return page.evaluate(() => ({
+    firstScreenMs: window.__benchScreenAt as number,
+    mainPageMs: window.__benchMainPageAt,
+  }));
 }
 
 /** One load in a fresh browser context: nothing cached, nothing stored. */
@@ -106,9 +153,9 @@ export async function measureLoad(
 ): Promise<LoadResult> {
   const { context, page } = await openCold(browser, cpuSlowdown);
   try {
-    await page.addInitScript(watchFirstScreen, target.screen);
+    await page.addInitScript(watchFirstScreen, { name: target.name, screen: target.screen });
     await page.goto(target.url, { waitUntil: 'commit' });
-    const firstScreenMs = await waitForScreen(page, target);
+    const { firstScreenMs, mainPageMs } = await waitForScreen(page, target);
     const jsBytesBeforeScreen = await page.evaluate(
       (until) =>
         (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -116,7 +163,7 @@ export async function measureLoad(
           .reduce((total, entry) => total + entry.encodedBodySize, 0),
       firstScreenMs,
     );
-    return { firstScreenMs, jsBytesBeforeScreen };
+    return { firstScreenMs, mainPageMs, jsBytesBeforeScreen };
   } finally {
     await context.close();
   }
@@ -160,7 +207,7 @@ export interface LoginResult {
 export async function measureLogin(browser: Browser, target: Target): Promise<LoginResult> {
   const { context, page } = await openCold(browser, 1);
   try {
-    await page.addInitScript(watchFirstScreen, target.screen);
+    await page.addInitScript(watchFirstScreen, { name: target.name, screen: target.screen });
     await page.goto(target.url, { waitUntil: 'commit' });
     await waitForScreen(page, target);
     await page.waitForSelector(HEADER_LOGIN, { state: 'visible' });
@@ -255,7 +302,7 @@ export async function measureHeap(
   const { context, page } = await openCold(browser, 1);
   try {
     const cdp = await context.newCDPSession(page);
-    await page.addInitScript(watchFirstScreen, target.screen);
+    await page.addInitScript(watchFirstScreen, { name: target.name, screen: target.screen });
     await page.goto(target.url, { waitUntil: 'commit' });
     await waitForScreen(page, target);
     await page.waitForSelector(HEADER_LOGIN, { state: 'visible' });

@@ -163,6 +163,9 @@ function summarise(input: {
   const { size, loads, login, heap, lighthouse } = input;
   const firstScreen = (name: 'app' | 'reference', kind: 'normal' | 'slow') =>
     spread(loads[name][kind].map((load) => load.firstScreenMs));
+  // Beside the first screen, not a target: the app's main page itself, once it is drawn.
+  const mainPage = (kind: 'normal' | 'slow') =>
+    spread(loads.app[kind].map((load) => load.mainPageMs ?? NaN));
   const jsBefore = (name: 'app' | 'reference') =>
     spread(loads[name].normal.map((load) => load.jsBytesBeforeScreen));
   const lh = (name: 'app' | 'reference') => ({
@@ -199,6 +202,8 @@ function summarise(input: {
     initial: size.app,
     firstScreenMs: firstScreen('app', 'normal'),
     firstScreenSlowCpuMs: firstScreen('app', 'slow'),
+    mainPageDrawnMs: mainPage('normal'),
+    mainPageDrawnSlowCpuMs: mainPage('slow'),
     jsBytesBeforeScreen: jsBefore('app'),
     lighthouse: lh('app'),
   };
@@ -274,6 +279,13 @@ function table(r: Summary): string {
       range(r.app.firstScreenSlowCpuMs, ms),
       range(r.reference.firstScreenSlowCpuMs, ms),
       r.ratios.firstScreenSlowCpu.toFixed(2),
+    ],
+    ['Main page drawn (not a target)', range(r.app.mainPageDrawnMs, ms), dash, dash],
+    [
+      `Main page drawn, CPU ${r.runs.cpuSlowdown}× slower`,
+      range(r.app.mainPageDrawnSlowCpuMs, ms),
+      dash,
+      dash,
     ],
     [
       'JavaScript received before first screen',

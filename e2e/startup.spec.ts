@@ -1,4 +1,7 @@
+import { type Locator, type Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { type Header } from './support/header';
+import { type Sandbox } from './support/sandbox';
 import { readStorage, startSignedIn, storeSession } from './support/session';
 
 const START_PATHS = [
@@ -32,6 +35,43 @@ test.describe('start-up', () => {
     expect(settingsCalls.at(-1)?.query.clientapp).toBe(expectedName);
 
     await screenshot(page, 'startup');
+  });
+
+  test('draws the start-up frame first, and the main page over it with the logo and tab strip in place', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await startsWithFrame(page, sandbox, header, { scan: true });
+  });
+
+  test('pads the start-up frame for the safe areas as the main page pads its header and tabs', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    // What the phone app's web view reports under a notch.
+    await page.addInitScript(() => {
+      // Set as soon as the document element exists, before the app's first drawing.
+      const apply = () => {
+        const style = document.documentElement?.style;
+        if (!style) return false;
+        style.setProperty('--ion-safe-area-top', '24px');
+        style.setProperty('--ion-safe-area-left', '10px');
+        style.setProperty('--ion-safe-area-right', '10px');
+        return true;
+      };
+      if (!apply()) {
+        new MutationObserver((_, observer) => {
+          if (apply()) observer.disconnect();
+        }).observe(document, { childList: true });
+      }
+    });
+    const { logo, tabs } = await startsWithFrame(page, sandbox, header, { scan: false });
+    // Both lower their header's contents and their tab strip by the top inset.
+    expect(logo?.y).toBe(10 + 24);
+    expect(tabs?.height).toBe(56 + 24);
+    expect(logo?.x).toBeGreaterThanOrEqual(10 + 6);
   });
 
   for (const failing of [
@@ -92,3 +132,69 @@ test.describe('start-up', () => {
     expect(await sandbox.requestsTo('authentication/get-account')).toHaveLength(0);
   });
 });
+
+/**
+ * Loads the app with the links slowed: the start-up frame shows first, then the main page with
+ * its logo and tab strip exactly where the frame had them, and no frame in between blank.
+ */
+async function startsWithFrame(
+  page: Page,
+  sandbox: Sandbox,
+  header: Header,
+  options: { scan: boolean },
+): Promise<{ logo: Box | null; tabs: Box | null }> {
+  // Long enough to look at the frame and scan it before the main page may come.
+  await sandbox.scenario({ path: 'configuration/get-external-links', delayMs: 4000 });
+  // Every animation frame from the first: was the start-up frame or the drawn main page shown?
+  await page.addInitScript(() => {
+    const seen: Array<{ frame: boolean; main: boolean }> = [];
+    (window as unknown as { __startupFrames: typeof seen }).__startupFrames = seen;
+    const shown = (selector: string) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return !!box && box.width > 0 && box.height > 0;
+    };
+    const sample = () => {
+      seen.push({
+        frame: shown('[data-testid="startup-frame"]'),
+        main:
+          shown('[data-testid="main-header"] ion-toolbar.hydrated') &&
+          shown('ion-tab-bar.hydrated'),
+      });
+      if (seen.length < 5000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.goto('/');
+
+  const frame = page.getByTestId('startup-frame');
+  await expect(frame).toBeVisible();
+  await expect(frame.getByRole('status')).toBeVisible();
+  await expect(frame.getByLabel('Loading')).toBeVisible();
+  await expect(header.root).toHaveCount(0);
+  const frameLogo = await frame.locator('.logo-image').boundingBox();
+  const frameTabs = await page.getByTestId('startup-frame-tabs').boundingBox();
+  if (options.scan) {
+    await screenshot(page, 'startup-frame');
+    await expectAccessible(page, 'start-up frame');
+    await expect(header.root).toHaveCount(0);
+  }
+
+  await expect(header.root).toBeVisible({ timeout: 15_000 });
+  await expect(frame).toHaveCount(0);
+  expect(await header.logo.locator('.logo-image').boundingBox()).toEqual(frameLogo);
+  expect(await page.locator('ion-tab-bar').boundingBox()).toEqual(frameTabs);
+  if (options.scan) await screenshot(page, 'startup-main-page');
+
+  // Nothing blank in between: from the frame's first showing, each frame showed one of them.
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { __startupFrames: Array<{ frame: boolean; main: boolean }> })
+        .__startupFrames,
+  );
+  const first = frames.findIndex((f) => f.frame);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(frames.slice(first).filter((f) => !f.frame && !f.main)).toEqual([]);
+  return { logo: frameLogo, tabs: frameTabs };
+}
+
+type Box = Awaited<ReturnType<Locator['boundingBox']>>;

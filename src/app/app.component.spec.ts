@@ -3,11 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
-import { FakePlatformInputs } from '../platform/testing/fake-platform-inputs';
+import { FakePlatformInputs, USER_AGENTS } from '../platform/testing/fake-platform-inputs';
 import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
 import { FakeStatusBar } from '../platform/testing/fake-status-bar';
 import { AppConfigProvider, ConfigLoadState } from '../services/app-config';
-import { AppPlatform, PLATFORM_INPUTS } from '../services/app-platform';
+import { AppPlatform, PLATFORM_INPUTS, PlatformName } from '../services/app-platform';
 import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
 import { Navigator } from '../services/navigator';
@@ -41,13 +41,20 @@ class FakeAppConfig {
   getClientApp = () => 'VodUzurad-3.0';
 }
 
-async function create(options: { native?: boolean; config?: Partial<FakeAppConfig> } = {}) {
+async function create(
+  options: {
+    native?: boolean;
+    config?: Partial<FakeAppConfig>;
+    inputs?: Partial<FakePlatformInputs>;
+  } = {},
+) {
   const config = Object.assign(new FakeAppConfig(), options.config);
   const statusBar = new FakeStatusBar();
   const splash = new FakeSplashScreen();
   const inputs = new FakePlatformInputs({
     native: options.native ?? false,
     readySource: options.native ? 'capacitor' : 'dom',
+    ...options.inputs,
   });
   TestBed.configureTestingModule({
     imports: [AppComponent],
@@ -80,6 +87,17 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
 
 function nav(fixture: ComponentFixture<unknown>): HTMLElement & { root?: unknown } {
   return (fixture.nativeElement as HTMLElement).querySelector('ion-nav')!;
+}
+
+function frame(fixture: ComponentFixture<unknown>): HTMLElement | null {
+  return (fixture.nativeElement as HTMLElement).querySelector('.startup-frame');
+}
+
+/** What the root navigation reports once it has shown its page (jsdom runs no transition). */
+async function rootNavShown(fixture: ComponentFixture<unknown>): Promise<void> {
+  nav(fixture).dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: true }));
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  await settle(fixture);
 }
 
 function retryButton(fixture: ComponentFixture<unknown>): HTMLButtonElement | null {
@@ -132,6 +150,7 @@ describe('AppComponent', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.textContent).toContain("We couldn't reach the casino.");
     expect(host.querySelector('[role="alert"]')).not.toBeNull();
+    expect(frame(fixture)).toBeNull();
     // Nothing after the first load runs, but the splash screen must not hide the error.
     expect(platform.isWidened()).toBe(false);
     expect(config.calls).toEqual([]);
@@ -161,15 +180,64 @@ describe('AppComponent', () => {
     expect(nav(fixture).root).toBe(FakeMainPage);
   });
 
-  it('shows a spinner while the reload runs', async () => {
-    let finish!: () => void;
-    const { fixture } = await create({
-      config: { reload: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))) },
-    });
-    const host = fixture.nativeElement as HTMLElement;
-    expect(host.querySelector('ion-spinner')).not.toBeNull();
-    finish();
+  it.each([
+    { what: 'a desktop browser', inputs: {}, phone: false },
+    {
+      what: 'an Android phone',
+      inputs: { own: new Set<PlatformName>(['android', 'mobile', 'mobileweb']) },
+      phone: true,
+    },
+    // Only the widened tests call a Mac with a touch screen a phone or tablet.
+    {
+      what: 'an iPad that claims to be a Mac',
+      inputs: { userAgentText: USER_AGENTS.mac, coarse: true },
+      phone: true,
+    },
+  ])(
+    "draws the start-up frame on $what while loading, in the main page's layout",
+    async ({ inputs, phone }) => {
+      let finish!: () => void;
+      const { fixture } = await create({
+        inputs,
+        config: { reload: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))) },
+      });
+      const shown = frame(fixture)!;
+      expect(shown.classList.contains('main-navigation-mobile')).toBe(phone);
+      expect(shown.querySelector('[data-testid="startup-frame"] img.logo-image')).not.toBeNull();
+      expect(shown.querySelector('[data-testid="startup-frame"]')!.textContent).toContain('Lumora');
+      expect(shown.querySelector('[role="status"] ion-spinner')?.getAttribute('aria-label')).toBe(
+        'Loading',
+      );
+      expect(shown.querySelector('.frame-tab-strip')!.children).toHaveLength(0);
+      expect(nav(fixture).root).toBeUndefined();
+
+      // The reload is in: the main page is set, and drawn over the frame, which then goes.
+      finish();
+      await settle(fixture);
+      expect(nav(fixture).root).toBe(FakeMainPage);
+      expect(frame(fixture)).not.toBeNull();
+      await rootNavShown(fixture);
+      expect(frame(fixture)).toBeNull();
+    },
+  );
+
+  it('replaces the frame by the error screen when the reload fails, and draws it again on retry', async () => {
+    let finishRetry!: () => void;
+    const reload = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('settings request failed'))
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishRetry = resolve)));
+    const { fixture } = await create({ config: { reload } });
+    expect(frame(fixture)).toBeNull();
+    expect(retryButton(fixture)).not.toBeNull();
+
+    retryButton(fixture)!.click();
     await settle(fixture);
-    expect(host.querySelector('ion-spinner')).toBeNull();
+    expect(frame(fixture)).not.toBeNull();
+    expect(retryButton(fixture)).toBeNull();
+    finishRetry();
+    await settle(fixture);
+    await rootNavShown(fixture);
+    expect(frame(fixture)).toBeNull();
   });
 });

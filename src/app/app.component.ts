@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   Injector,
@@ -17,6 +18,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SPLASH_SCREEN } from '../platform/splash-screen';
 import { STATUS_BAR } from '../platform/status-bar';
+import { BRAND_LOGO_URL } from '../models/brand';
 import { AffiliationEventProvider } from '../services/affiliation-event';
 import { AppConfigProvider } from '../services/app-config';
 import { AppPlatform } from '../services/app-platform';
@@ -52,7 +54,10 @@ export const MAIN_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>
   factory: () => loadMainPage,
 });
 
-/** What the root shows: a spinner, the start-up error screen, or the root navigation alone. */
+/**
+ * Where the start-up stands: loading (the start-up frame shows), failed (the error screen with
+ * its retry) or ready (the root navigation shows the main page).
+ */
 export type StartupState = 'loading' | 'failed' | 'ready';
 
 @Component({
@@ -85,6 +90,15 @@ export class AppComponent implements AfterViewInit {
   protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   protected readonly theme = toSignal(this.main.getActiveTheme(), { requireSync: true });
   protected readonly startup = signal<StartupState>('loading');
+  /** The main page is drawn over the start-up frame, which may go. */
+  private readonly mainPageDrawn = signal(false);
+  protected readonly showFrame = computed(
+    () => this.startup() === 'loading' || (this.startup() === 'ready' && !this.mainPageDrawn()),
+  );
+  // The main page's own choice of layout, drawn before the tests are widened for everyone.
+  protected readonly phoneFrame =
+    this.platform.isWhenWidened('mobile') || this.platform.isWhenWidened('mobileweb');
+  protected readonly brandLogo = BRAND_LOGO_URL;
   /** The first configuration load is in: the drawers, which read its settings, may start. */
   protected readonly configLoaded = signal(false);
   protected readonly retrying = signal(false);
@@ -108,6 +122,19 @@ export class AppComponent implements AfterViewInit {
         length: () => nav.getLength(),
       },
     });
+  }
+
+  /**
+   * The root navigation has shown its page. The frame under it goes once the page's own
+   * components have had their frames to draw themselves (Ionic's elements render a frame late).
+   */
+  protected onRootNavChange(): void {
+    if (this.startup() !== 'ready' || this.mainPageDrawn()) return;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (this.startup() === 'ready') this.mainPageDrawn.set(true);
+      }),
+    );
   }
 
   protected async retry(): Promise<void> {

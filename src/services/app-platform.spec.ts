@@ -85,6 +85,10 @@ describe('AppPlatform widening', () => {
 
   it.each(cases)('$what', ({ inputs, expected }) => {
     const platform = platformFor(new FakePlatformInputs(inputs));
+    // Asked before the widening, the widened answer is the same and switches nothing on.
+    const early = Object.fromEntries(WIDENED.map((name) => [name, platform.isWhenWidened(name)]));
+    expect(early).toEqual(expected);
+    expect(platform.isWidened()).toBe(false);
     platform.widen();
     expect(answers(platform)).toEqual(expected);
   });

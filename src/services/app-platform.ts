@@ -38,8 +38,19 @@ export class AppPlatform {
   }
 
   is(name: PlatformName): boolean {
-    if (this.inputs.is(name)) return true;
-    if (!this.widened) return false;
+    return this.inputs.is(name) || (this.widened && this.widening(name));
+  }
+
+  /**
+   * The widened answer, whether or not `widen` has been called yet: for what is drawn before the
+   * root component widens the tests but must match what is drawn after.
+   */
+  isWhenWidened(name: PlatformName): boolean {
+    return this.inputs.is(name) || this.widening(name);
+  }
+
+  /** Whether a widening rule says yes for this test. */
+  private widening(name: PlatformName): boolean {
     switch (name) {
       case 'ios':
       case 'mobile':

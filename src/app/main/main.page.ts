@@ -27,10 +27,10 @@ import { BalanceComponent } from '../../components/balance/balance.component';
 import { DepositBtnComponent } from '../../components/deposit-btn/deposit-btn.component';
 import { GeoComplyLoaderComponent } from '../../components/geocomply-loader/geocomply-loader.component';
 import { InactivityComponent } from '../../components/inactivity/inactivity.component';
-import { BRAND_LOGO_URL, BRAND_NAME } from '../../components/navbar/logo-navbar.component';
 import { RedirectComponent } from '../../components/redirect/redirect.component';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { WebviewButtonsComponent } from '../../components/webview-buttons/webview-buttons.component';
+import { BRAND_LOGO_URL, BRAND_NAME } from '../../models/brand';
 import { ProductVertical } from '../../models/config-data';
 import { CasinoLobbyPage } from '../../modules/lobby/pages/casino/casino.page';
 import {
