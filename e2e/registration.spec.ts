@@ -13,6 +13,7 @@ import {
   StepTwo,
   choose,
   errorText,
+  expectRefusal,
 } from './support/registration';
 
 const PASSWORD = 'N3w#Player!7';
@@ -74,7 +75,7 @@ async function eachRefusalShows(
   for (const [code, text] of texts) {
     await sandbox.scenario({ path, code });
     await send();
-    await expect(errorText(scope), code).toHaveText(text);
+    await expectRefusal(scope, text, code);
   }
 }
 
@@ -114,7 +115,7 @@ test.describe('registration', () => {
     await two.promoCode.fill('NOPE');
     await expect(two.continueButton).toBeDisabled();
     await two.checkButton.click();
-    await expect(errorText(two.root)).toHaveText('Promo code is invalid.');
+    await expectRefusal(two.root, 'Promo code is invalid.');
     await two.promoCode.fill('');
     await two.offer(/50 free spins/).check();
     await two.fillAccount('dana.reyes@example.com', PASSWORD);
@@ -341,7 +342,7 @@ test.describe('registration', () => {
     const submitAs = async (email: string, text: string | RegExp) => {
       await two.fillAccount(email, PASSWORD);
       await two.continueButton.click();
-      await expect(errorText(two.root)).toHaveText(text);
+      await expectRefusal(two.root, text);
     };
     await submitAs('player@example.com', ALREADY_CREATED);
     await expect(two.root.getByText('That email address is already in use.')).toBeVisible();
@@ -440,7 +441,7 @@ test.describe('registration', () => {
     );
     await sandbox.scenario({ path: 'authentication/signup-step2', payload: { verdict: 'maybe' } });
     await three.continueButton.click();
-    await expect(errorText(three.root)).toHaveText(/could not complete your identity check/);
+    await expectRefusal(three.root, /could not complete your identity check/);
 
     // A refused birth date holds CONTINUE until the date is chosen again.
     await sandbox.scenario({

@@ -7,6 +7,25 @@ export const field = (scope: Locator, label: string) =>
 /** The text of the error box of a screen. */
 export const errorText = (scope: Locator) => scope.getByRole('alert').locator('.message');
 
+/**
+ * The error box shows the text, and the screen has finished scrolling up to it: a refusal scrolls
+ * the screen to its top over 300 ms, and a tap during that scroll can land beside its button.
+ */
+export async function expectRefusal(scope: Locator, text: string | RegExp, what?: string) {
+  await expect(errorText(scope), what).toHaveText(text);
+  await expect
+    .poll(() =>
+      scope
+        .locator('ion-content')
+        .first()
+        .evaluate(async (content) => {
+          const scrolling = content as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+          return (await scrolling.getScrollElement()).scrollTop;
+        }),
+    )
+    .toBe(0);
+}
+
 /** The birth-date parts, by their accessible names, to the form fields the pickers name. */
 const PICKER_NAMES: Record<string, string> = {
   'Birth month': 'dateOfBirthMonth',
