@@ -8,6 +8,7 @@ import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
 import { FakeStatusBar } from '../platform/testing/fake-status-bar';
 import { AppConfigProvider, ConfigLoadState } from '../services/app-config';
 import { AppPlatform, PLATFORM_INPUTS, PlatformName } from '../services/app-platform';
+import { ConfigurationProvider } from '../services/configuration';
 import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
 import { Navigator } from '../services/navigator';
@@ -39,6 +40,7 @@ class FakeAppConfig {
   });
   isLoaded = () => new Promise(() => undefined);
   getClientApp = () => 'VodUzurad-3.0';
+  getHomePageUrl = (): string | undefined => undefined;
 }
 
 async function create(
@@ -114,6 +116,20 @@ describe('AppComponent', () => {
     expect(statusBar.calls).toEqual([]);
     expect(splash.hidden).toBe(0);
     expect(retryButton(fixture)).toBeNull();
+  });
+
+  it("asks for the Home tab's CMS page once the first load is in, beside the reload", async () => {
+    const asked: string[] = [];
+    TestBed.overrideProvider(ConfigurationProvider, {
+      useValue: { prefetchPageContent: (page: string) => asked.push(page) },
+    });
+    let finishReload!: () => void;
+    const reload = vi.fn(() => new Promise<void>((resolve) => (finishReload = resolve)));
+    const created = create({ config: { reload, getHomePageUrl: () => '/home-page/' } });
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    await vi.waitFor(() => expect(asked).toEqual(['/home-page/']));
+    finishReload();
+    await created;
   });
 
   it('hands the root navigation to the Navigator as its page stack', async () => {

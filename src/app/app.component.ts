@@ -22,6 +22,7 @@ import { BRAND_LOGO_URL } from '../models/brand';
 import { AffiliationEventProvider } from '../services/affiliation-event';
 import { AppConfigProvider } from '../services/app-config';
 import { AppPlatform } from '../services/app-platform';
+import { ConfigurationProvider } from '../services/configuration';
 import { GoogleToolsProvider } from '../services/google-tools';
 import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
@@ -162,6 +163,7 @@ export class AppComponent implements AfterViewInit {
   private async afterConfigLoaded(): Promise<void> {
     this.injector.get(GoogleToolsProvider);
     this.configLoaded.set(true);
+    this.askForHomePage();
     // After the first load and before the reload: the reload works the client-application
     // name out again with the widened answers.
     this.platform.widen();
@@ -169,6 +171,15 @@ export class AppComponent implements AfterViewInit {
     this.logger.log('app.component', 'Platform ready from', source, this.platform.platforms());
     await this.prepareNativeChrome(source);
     await this.showMainPage();
+  }
+
+  /**
+   * The main page opens on its Home tab, whose CMS page needs only the links: it is asked for
+   * now, beside the reload, and the tab takes the reply.
+   */
+  private askForHomePage(): void {
+    const page = this.config.getHomePageUrl();
+    if (page) this.injector.get(ConfigurationProvider).prefetchPageContent(page);
   }
 
   private async showMainPage(): Promise<void> {

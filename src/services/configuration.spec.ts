@@ -109,4 +109,32 @@ describe('ConfigurationProvider', () => {
     expect(logger.warn).toHaveBeenCalled();
     http.expectNone(() => true);
   });
+
+  it('a page asked for ahead is sent once and its reply, or failure, goes to the next reader only', () => {
+    const pageUrl = '/ws/configuration/get-page-content?page=' + encodeURIComponent(`${CMS}/home`);
+    provider.prefetchPageContent('home');
+    provider.prefetchPageContent('/home');
+    const early = http.expectOne(pageUrl);
+
+    const first: unknown[] = [];
+    provider.getPageContent('home').subscribe((reply) => first.push(reply));
+    http.expectNone(pageUrl);
+    early.flush({ result: 1, payload: '<h1>Home</h1>' });
+    expect(first).toEqual([{ result: 1, payload: '<h1>Home</h1>' }]);
+
+    // The next reader asks again.
+    provider.getPageContent('home').subscribe();
+    http.expectOne(pageUrl).flush({ result: 1, payload: '<h1>Home</h1>' });
+
+    // A failure reaches the reader that takes it.
+    provider.prefetchPageContent('home');
+    http.expectOne(pageUrl).flush('down', { status: 500, statusText: 'Server Error' });
+    let failure: unknown;
+    provider.getPageContent('home').subscribe({ error: (e: unknown) => (failure = e) });
+    expect(failure).toBeDefined();
+
+    // Not a relative path: nothing is asked for.
+    provider.prefetchPageContent('//evil.example/home');
+    http.expectNone(() => true);
+  });
 });

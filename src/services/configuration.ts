@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
+import { Observable, ReplaySubject, throwError } from 'rxjs';
 import { Avatar, Country, CountryStates, FormMetadata, ServerTime } from '../models/configuration';
 import { WebServiceResponse } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';
@@ -26,6 +26,8 @@ export class ConfigurationProvider {
   private readonly webService = inject(WebServiceProvider);
   private readonly appConfig = inject(AppConfigProvider);
   private readonly logger = inject(Logger);
+  /** CMS pages asked for ahead, by address, each until its first reader takes it. */
+  private readonly ahead = new Map<string, Observable<WebServiceResponse<string>>>();
 
   constructor() {
     this.logger.log('ConfigurationProvider');
@@ -58,13 +60,39 @@ export class ConfigurationProvider {
    * `Error`, not the shared error object.
    */
   getPageContent(page: string): Observable<WebServiceResponse<string>> {
+    const address = this.cmsAddress(page);
+    if (address === null) return throwError(() => new Error(RELATIVE_CMS_PATH_ERROR));
+    const early = this.ahead.get(address);
+    if (early) {
+      this.ahead.delete(address);
+      return early;
+    }
+    return this.webService.get<string>('configuration/get-page-content', { page: address });
+  }
+
+  /**
+   * Asks for a CMS page now, for a screen about to show it: the next `getPageContent` of the same
+   * address (the settings' CMS base unchanged) takes this reply, or its failure, instead of
+   * asking again.
+   */
+  prefetchPageContent(page: string): void {
+    const address = this.cmsAddress(page);
+    if (address === null || this.ahead.has(address)) return;
+    const reply = new ReplaySubject<WebServiceResponse<string>>(1);
+    this.webService
+      .get<string>('configuration/get-page-content', { page: address })
+      .subscribe(reply);
+    this.ahead.set(address, reply.asObservable());
+  }
+
+  /** The CMS page's full address, or null (logged) for a path that is not relative. */
+  private cmsAddress(page: string): string | null {
     const path = page ?? '';
     if (!isRelativeCmsPath(path)) {
       this.logger.warn('ConfigurationProvider: refused CMS path that is not relative:', path);
-      return throwError(() => new Error(RELATIVE_CMS_PATH_ERROR));
+      return null;
     }
     const base = this.appConfig.getConfig()?.['WORDPRESS_URL'] ?? '';
-    const address = base + (path.startsWith('/') ? path : '/' + path);
-    return this.webService.get<string>('configuration/get-page-content', { page: address });
+    return base + (path.startsWith('/') ? path : '/' + path);
   }
 }
