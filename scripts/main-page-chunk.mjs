@@ -8,6 +8,10 @@
 // and every chunk it imports statically, the main script left out (it stays the first load,
 // unchanged but for the names of the chunks it imports). The main script is renamed by its new
 // content, and the entry page with it.
+//
+// Both files the first screen runs start with V8's compile hint: nearly all of their functions
+// run at start, and the hint has them compiled while the file downloads, off the main thread,
+// instead of one by one on it when first called. Other engines ignore the comment.
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,6 +19,8 @@ import { rolldown } from 'rolldown';
 
 // The compiled main page declares its selector so; see `MainPage`.
 const MAIN_PAGE_MARKER = 'selectors:[[`page-main`]]';
+const MAIN_PAGE_GROUP = 'main-page';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[^"'`();]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g;
 
@@ -68,9 +74,10 @@ export async function mergeMainPageChunks(browserDir) {
       minify: { mangle: false, compress: false },
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
+      postBanner: (chunk) => (chunk.isEntry || chunk.name === MAIN_PAGE_GROUP ? COMPILE_HINT : ''),
       advancedChunks: {
         includeDependenciesRecursively: false,
-        groups: [{ name: 'main-page', test: (id) => group.has(id.replace(/^.*[\\/]/, '')) }],
+        groups: [{ name: MAIN_PAGE_GROUP, test: (id) => group.has(id.replace(/^.*[\\/]/, '')) }],
       },
     }));
   } finally {
@@ -80,6 +87,12 @@ export async function mergeMainPageChunks(browserDir) {
   const chunks = output.filter((item) => item.type === 'chunk');
   const newMain = chunks.find((chunk) => chunk.isEntry)?.fileName;
   if (!newMain) throw new Error('main page chunk: the bundler wrote no main script');
+  const hinted = chunks.filter((chunk) => chunk.code.startsWith(COMPILE_HINT));
+  if (hinted.length !== 2) {
+    throw new Error(
+      `main page chunk: expected the compile hint on two files, found ${hinted.length}`,
+    );
+  }
   for (const file of scripts) rmSync(join(browserDir, file));
   for (const chunk of chunks) writeFileSync(join(browserDir, chunk.fileName), chunk.code);
   writeFileSync(indexFile, html.replaceAll(`"${main}"`, `"${newMain}"`));
