@@ -8,6 +8,12 @@ export type ViewContainer = 'IFRAME' | 'NEWWINDOW';
 export type GameDeviceType =
   'downloadable' | 'mobileWebIos' | 'mobileWebAndroid' | 'mobileIos' | 'mobile' | 'default';
 
+/**
+ * Where a real-money launch ends once its guard and checks passed: the game hub's strategy of
+ * the device ("hub"), or the game page (an address naming it).
+ */
+export type LaunchTarget = 'hub' | 'page';
+
 /** The base of every game model the game registry holds. */
 export class GameInstance {
   /** What makes two launches the same game. */

@@ -7,6 +7,7 @@ describe('GameHubAccess', () => {
     return {
       killAllInstances: vi.fn(),
       launchCasinoGame: vi.fn(),
+      launchGamePage: vi.fn(),
       launchMobileAppSports: vi.fn(() => Promise.resolve()),
     };
   }
@@ -18,8 +19,10 @@ describe('GameHubAccess', () => {
     access.attach(attached);
     access.killAllInstances();
     access.launchCasinoGame({ id: 7, game_name: 'Lucky' });
+    access.launchGamePage({ id: 8, game_name: 'Gold' });
     await access.launchMobileAppSports('https://sports.example/');
     expect(attached.killAllInstances).toHaveBeenCalledTimes(1);
+    expect(attached.launchGamePage).toHaveBeenCalledWith({ id: 8, game_name: 'Gold' });
     expect(attached.launchCasinoGame).toHaveBeenCalledWith({ id: 7, game_name: 'Lucky' });
     expect(attached.launchMobileAppSports).toHaveBeenCalledWith('https://sports.example/');
   });

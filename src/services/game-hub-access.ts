@@ -5,6 +5,7 @@ import type { LobbyGame } from '../models/lobby';
 export interface GameHubFront {
   killAllInstances(): void;
   launchCasinoGame(game: LobbyGame): void;
+  launchGamePage(game: LobbyGame): void;
   launchMobileAppSports(url: string): Promise<void>;
 }
 
@@ -31,6 +32,11 @@ export class GameHubAccess implements GameHubFront {
   launchCasinoGame(game: LobbyGame): void {
     if (this.hub) this.hub.launchCasinoGame(game);
     else void this.load().then((hub) => hub.launchCasinoGame(game));
+  }
+
+  launchGamePage(game: LobbyGame): void {
+    if (this.hub) this.hub.launchGamePage(game);
+    else void this.load().then((hub) => hub.launchGamePage(game));
   }
 
   launchMobileAppSports(url: string): Promise<void> {

@@ -219,6 +219,41 @@ describe('GameHubController', () => {
       expect(ids()).toHaveLength(1);
     });
 
+    it('opens the game page of an address only once the same guard, prompt and check passed', async () => {
+      create({ verified: false, device: 'mobileWebIos' });
+      hub.launchGamePage(LUCKY);
+      expect(navigateTo.mock.calls.map(([name]) => name)).toEqual(['GeoNotEnabledAtLaunchPage']);
+      // The page shows its game in the app: no game window is opened for it.
+      expect(popups.opened).toHaveLength(0);
+      const handBack = navigateTo.mock.calls[0][2].callBackFunction;
+      hub.launchCasinoGame(LUCKY);
+      expect(navigateTo).toHaveBeenCalledTimes(1);
+
+      verified = true;
+      handBack({ is_allowed: true, address: '' });
+      await settle();
+      expect(navigateTo).toHaveBeenLastCalledWith('GamePage', undefined, {
+        gameLaunchId: 7,
+        gameName: 'Lucky Sevens',
+      });
+      expect(ids()).toEqual([]);
+
+      // Denied, then the failure page's retry: still the page, not a tile's launch.
+      vi.advanceTimersByTime(LAUNCH_GUARD_MS);
+      navigateTo.mockClear();
+      verifyJurisdiction.mockImplementation(() => Promise.reject(DENIED));
+      hub.launchGamePage(GOLD);
+      await settle();
+      expect(navigateTo).not.toHaveBeenCalled();
+      verifyJurisdiction.mockImplementation(() => Promise.resolve(ALLOWED));
+      verifyJurisdiction.mock.calls[1][0]();
+      await settle();
+      expect(navigateTo.mock.calls).toEqual([
+        ['GamePage', undefined, { gameLaunchId: 8, gameName: 'Gold Rush' }],
+      ]);
+      expect(ids()).toEqual([]);
+    });
+
     it('closes every open game first, even when the check then denies; nothing is launched', async () => {
       create({ verify: 'deny', settings: { WEB_LIMIT_CASINOGAME: '3' } });
       await demo(GOLD);

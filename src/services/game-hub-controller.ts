@@ -9,6 +9,7 @@ import {
   GameDeviceType,
   GameHubEntry,
   GameInstance,
+  LaunchTarget,
   asGameFrameMessage,
   sameId,
 } from '../models/game';
@@ -98,8 +99,16 @@ export class GameHubController implements GameHubHandle {
     void this.launch().then((launcher) => launcher.launchGame(this, game, popup));
   }
 
-  relaunchConfirmed(game: LobbyGame): void {
-    this.launchReal(game, true);
+  /**
+   * The game page an address names, behind the same guard, geolocation gate and jurisdiction
+   * check as a tile's launch; it opens once they passed.
+   */
+  launchGamePage(game: LobbyGame): void {
+    this.launchReal(game, false, 'page');
+  }
+
+  relaunchConfirmed(game: LobbyGame, target: LaunchTarget = 'hub'): void {
+    this.launchReal(game, true, target);
   }
 
   getDeviceType(): GameDeviceType {
@@ -298,7 +307,7 @@ export class GameHubController implements GameHubHandle {
    * `confirmed`: the call is the hand-back of the geolocation prompt page or the failure page's
    * retry, where the player confirmed the launch; the guard does not drop it.
    */
-  private launchReal(game: LobbyGame, confirmed: boolean): void {
+  private launchReal(game: LobbyGame, confirmed: boolean, target: LaunchTarget = 'hub'): void {
     if (this.hasEntered && !confirmed) return;
     this.armGuard();
     this.injector.get(MainProvider).clearWaitingGameData();
@@ -309,7 +318,7 @@ export class GameHubController implements GameHubHandle {
         {
           callBackFunction: (answer?: unknown) => {
             if ((answer as GeoResponse | undefined)?.is_allowed === true) {
-              this.launchReal(game, true);
+              this.launchReal(game, true, target);
             }
           },
         },
@@ -317,9 +326,10 @@ export class GameHubController implements GameHubHandle {
       return;
     }
     // Inside the tap, before anything is waited for: later the browser would block the window.
-    // A real-money launch closes every open game first, so it always needs a new one.
-    const popup = this.popupForTap(game);
-    void this.launch().then((launcher) => launcher.continueRealLaunch(this, game, popup));
+    // A real-money launch closes every open game first, so it always needs a new one. The game
+    // page shows its game in the app itself.
+    const popup = target === 'hub' ? this.popupForTap(game) : undefined;
+    void this.launch().then((launcher) => launcher.continueRealLaunch(this, game, popup, target));
   }
 
   private popupForTap(game: LobbyGame): GamePopup | undefined {

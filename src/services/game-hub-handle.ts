@@ -1,4 +1,4 @@
-import type { GameDeviceType, GameInstance } from '../models/game';
+import type { GameDeviceType, GameInstance, LaunchTarget } from '../models/game';
 import type { LobbyGame } from '../models/lobby';
 import type { GamePopup } from './game-popup';
 
@@ -17,7 +17,7 @@ export interface GameHubHandle {
   /** A blank popup of iOS mobile web, opened at once (the caller is inside the tap). */
   openPopup(title: string): GamePopup;
   /** The real-money launch again, where the player confirmed it: no guard drops it. */
-  relaunchConfirmed(game: LobbyGame): void;
+  relaunchConfirmed(game: LobbyGame, target?: LaunchTarget): void;
   /** The current lobby tab, shown when no game is left in front. */
   loadCurrentTab(): void;
 }

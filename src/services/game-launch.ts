@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CasinoGame } from '../models/casino-game';
-import { GameWindow } from '../models/game';
+import { GameWindow, LaunchTarget } from '../models/game';
 import { GeoResponse } from '../models/geo-response';
 import { LobbyGame } from '../models/lobby';
 import { IN_APP_BROWSER, InAppBrowserWindow } from '../platform/in-app-browser';
@@ -40,6 +40,7 @@ export const POPUP_REFUSED =
 
 const GEOCOMPLY_QUALIFICATION_PAGE = 'InvalidGeoComplyPage';
 const DAILY_SLOT_PAGE = 'DailySlotPage';
+const GAME_PAGE = 'GamePage';
 const FREE_SPIN_CONTEXT = 'freespin';
 
 /**
@@ -60,8 +61,16 @@ export class GameLaunchProvider {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
 
-  /** The real-money launch once the tap's guard and gate passed. */
-  async continueRealLaunch(hub: GameHubHandle, game: LobbyGame, popup?: GamePopup): Promise<void> {
+  /**
+   * The real-money launch once the tap's guard and gate passed; `target` "page" opens the game
+   * page with the game instead of starting it the device's way.
+   */
+  async continueRealLaunch(
+    hub: GameHubHandle,
+    game: LobbyGame,
+    popup?: GamePopup,
+    target: LaunchTarget = 'hub',
+  ): Promise<void> {
     const customer = await firstValueFrom(this.session.getCustomer());
     if (!customer) {
       this.logger.warn('GameHub: no player signed in; launch dropped');
@@ -72,7 +81,9 @@ export class GameLaunchProvider {
     hub.killAllInstances();
     let answer: GeoResponse | undefined;
     try {
-      answer = await this.jurisdiction.verifyJurisdiction(() => hub.relaunchConfirmed(game));
+      answer = await this.jurisdiction.verifyJurisdiction(() =>
+        hub.relaunchConfirmed(game, target),
+      );
     } catch {
       // Denied: the jurisdiction service shows its own pages; the open games stay closed.
       popup?.close();
@@ -86,6 +97,12 @@ export class GameLaunchProvider {
       customer_id: customer.customerId,
       game_name: casinoGame.game_name,
     });
+    if (target === 'page') {
+      void this.injector
+        .get(Navigator)
+        .navigateTo(GAME_PAGE, undefined, { gameLaunchId: game.id, gameName: game.game_name });
+      return;
+    }
     this.launchGame(hub, casinoGame, popup);
   }
 

@@ -23,7 +23,17 @@ export interface PageEntry {
    * an address that names its segment, which a link from any site could hold.
    */
   actsOnOpening?: true;
+  /**
+   * The gate an address must pass to open the page, as the app's own road to it does: the game
+   * page the launch of a tile ("game"), the deposit pages the deposit button's qualification
+   * check ("deposit"). A page a side-menu item marks with `requiresQualification` passes that
+   * check too, whatever its entry says.
+   */
+  addressGate?: AddressGate;
 }
+
+/** The roads an address is sent along before a page behind one opens. */
+export type AddressGate = 'game' | 'deposit';
 
 /** A popover that can be opened by name; one not built yet has no `load`. */
 export interface PopoverEntry {

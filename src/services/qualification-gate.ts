@@ -29,6 +29,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The context of the deposit button's check, and of a deposit page an address names. */
+export const DEPOSIT_QUALIFICATION = 'deposit';
+
 /** The destination opens this long after the return to the lobby began. */
 export const DESTINATION_DELAY_MS = 200;
 /** The destination that stands for a game launch rather than a page. */

@@ -47,6 +47,10 @@ export class SessionRestoreProvider {
   /** The restore has settled: the header may show its buttons. */
   readonly ready: Signal<boolean> = this.settled.asReadonly();
 
+  private markSettled!: () => void;
+  /** Resolves once the restore has settled, as `ready` turns true. */
+  readonly whenReady: Promise<void> = new Promise((resolve) => (this.markSettled = resolve));
+
   private running: Subscription | null = null;
   private readonly onLobbyReady = () => this.settle();
 
@@ -152,5 +156,6 @@ export class SessionRestoreProvider {
 
   private settle(): void {
     this.settled.set(true);
+    this.markSettled();
   }
 }

@@ -12,13 +12,15 @@ import { optionalSetting, settingOr } from '../../models/config-data';
 import { AppConfigProvider } from '../../services/app-config';
 import { QualificationNavParams } from '../../services/geolocation-policy';
 import { Navigator, PageParams } from '../../services/navigator';
-import { QualificationGateProvider } from '../../services/qualification-gate';
+import {
+  DEPOSIT_QUALIFICATION,
+  QualificationGateProvider,
+} from '../../services/qualification-gate';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 
 /** `SITE_DEPOSTI_BTN` value under which the button opens the cashier's deposit page. */
 export const DEPOSIT_BUTTON_MODE = 'DEPOSIT';
-export const DEPOSIT_QUALIFICATION = 'deposit';
 export const DEPOSIT_PAGE = 'DepositMainPage';
 
 /** The looks a host may ask for; any other `size` shows nothing. */

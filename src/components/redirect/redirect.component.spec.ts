@@ -9,6 +9,7 @@ import {
   pageAtSegment,
 } from '../../services/page-entry';
 import { PLATFORM_INPUTS } from '../../services/app-platform';
+import { AddressGateProvider, AddressOpening } from '../../services/address-gate';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
 import { AppTopic } from '../../models/app-events';
@@ -50,6 +51,8 @@ describe('RedirectComponent', () => {
   let modalOpen: boolean;
   /** The modals still open once Back has closed the newest. */
   let modalsLeft: unknown[];
+  /** What the address gate makes of a page named by its segment. */
+  let gateOpening: AddressOpening;
 
   /** Opens the app at `address`; `state` is the history entry's state record. */
   function openAt(address: string, state: unknown = null) {
@@ -71,6 +74,15 @@ describe('RedirectComponent', () => {
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
             addressParams: (name: string, search: string) => addressParamsOf(TABLE, name, search),
             opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
+          },
+        },
+        {
+          provide: AddressGateProvider,
+          useValue: {
+            open: (name: string, params?: unknown) => {
+              void (navigate as (...args: unknown[]) => unknown)(name, undefined, params);
+              return Promise.resolve(gateOpening);
+            },
           },
         },
         { provide: RELOAD_PAGE, useValue: reload },
@@ -135,6 +147,7 @@ describe('RedirectComponent', () => {
     warned = [];
     modalOpen = false;
     modalsLeft = [];
+    gateOpening = 'opened';
   });
 
   afterEach(() => {
@@ -270,6 +283,15 @@ describe('RedirectComponent', () => {
       expect(outcome().openedLater).toEqual([
         ['GamePage', undefined, { gameLaunchId: '7', gameName: 'Lucky Sevens' }],
       ]);
+    });
+
+    it('gives the home page when the gate of the page refuses', async () => {
+      gateOpening = 'refused';
+      openAt('/deposit-paypal');
+      const result = outcome();
+      expect(result.openedLater).toEqual([['DepositPayPalPage']]);
+      await Promise.resolve();
+      expect(published.slice(result.atStart.length)).toEqual([['event:tabs:load', 'HOME']]);
     });
 
     it.each([

@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { ProductVertical } from '../../models/config-data';
+import { AddressGateProvider } from '../../services/address-gate';
 import { AffiliationEventProvider } from '../../services/affiliation-event';
 import { AppConfigProvider } from '../../services/app-config';
 import { Events } from '../../services/events';
@@ -68,6 +69,7 @@ export class RedirectComponent implements OnInit {
   private readonly config = inject(AppConfigProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
   private readonly navigator = inject(Navigator);
+  private readonly addressGate = inject(AddressGateProvider);
   private readonly events = inject(Events);
   private readonly reloadPage = inject(RELOAD_PAGE);
   private readonly logger = inject(Logger);
@@ -132,9 +134,9 @@ export class RedirectComponent implements OnInit {
   /**
    * The path rule: a path with a product vertical's name as one of its segments, or "home",
    * selects that tab; a page's own address segment (the Navigator shows it while the page is
-   * open) opens that page again, or the home page when it cannot be opened or acts as it opens
-   * (a logout, a mail sent); any other path is
-   * shown as a CMS page. `startPath` is the path the app was opened at, read before a page
+   * open) opens that page again through its gate, or the home page when it cannot be opened,
+   * acts as it opens (a logout, a mail sent) or its gate refuses; any other path is shown as a
+   * CMS page. `startPath` is the path the app was opened at, read before a page
    * opened from the hash put its own segment in the address.
    */
   navigateBasedOnPathName(startPath = this.document.location.pathname): void {
@@ -166,7 +168,13 @@ export class RedirectComponent implements OnInit {
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
       if (this.navigator.opensFromAddress(pageName)) {
         const given = Object.keys(params).length > 0 ? params : undefined;
-        this.later(() => void this.navigator.navigateTo(pageName, undefined, given));
+        // Through the page's gate, as the app's own road to it: a link must not walk around it.
+        this.later(
+          () =>
+            void this.addressGate.open(pageName, given).then((opening) => {
+              if (opening === 'refused') this.events.publish('event:tabs:load', 'HOME');
+            }),
+        );
       } else {
         // Not built yet, or a page that acts as it opens (a link from any site could name it).
         this.logger.warn('Not opened from an address: ' + pageName);

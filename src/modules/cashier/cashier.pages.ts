@@ -33,8 +33,11 @@ export const CASHIER_PAGES = {
   },
 
   // pages/deposit
+  // From an address each goes through the deposit button's qualification check first; the
+  // PayPal return page does not: it ends a payment already made, in a window without a session.
   DepositCreditCardPage: {
     segment: 'deposit-creditcard',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-creditcard/deposit-creditcard.page').then(
         (m) => m.DepositCreditCardPage,
@@ -42,16 +45,19 @@ export const CASHIER_PAGES = {
   },
   DepositErrorPage: {
     segment: 'deposit-error',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-error/deposit-error.page').then((m) => m.DepositErrorPage),
   },
   DepositMainPage: {
     segment: 'deposit-main',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-main/deposit-main.page').then((m) => m.DepositMainPage),
   },
   DepositNetellerPage: {
     segment: 'deposit-neteller',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-neteller/deposit-neteller.page').then(
         (m) => m.DepositNetellerPage,
@@ -59,6 +65,7 @@ export const CASHIER_PAGES = {
   },
   DepositOnlineBankingPage: {
     segment: 'deposit-online-banking',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-online-banking/deposit-online-banking.page').then(
         (m) => m.DepositOnlineBankingPage,
@@ -66,6 +73,7 @@ export const CASHIER_PAGES = {
   },
   DepositPayWithCashPage: {
     segment: 'deposit-pay-with-cash',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-pay-with-cash/deposit-pay-with-cash.page').then(
         (m) => m.DepositPayWithCashPage,
@@ -73,6 +81,7 @@ export const CASHIER_PAGES = {
   },
   DepositPayWithMyBankPage: {
     segment: 'deposit-pay-with-my-bank',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-vip/deposit-pay-with-my-bank.page').then(
         (m) => m.DepositPayWithMyBankPage,
@@ -85,11 +94,13 @@ export const CASHIER_PAGES = {
   },
   DepositPolicyPage: {
     segment: 'deposit-policy',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-policy/deposit-policy.page').then((m) => m.DepositPolicyPage),
   },
   DepositPrePaidCardsPage: {
     segment: 'deposit-pre-paid-cards',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-pre-paid-cards/deposit-pre-paid-cards.page').then(
         (m) => m.DepositPrePaidCardsPage,
@@ -97,6 +108,7 @@ export const CASHIER_PAGES = {
   },
   DepositSuccessfulPage: {
     segment: 'deposit-successful',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-successful/deposit-successful.page').then(
         (m) => m.DepositSuccessfulPage,
@@ -104,6 +116,7 @@ export const CASHIER_PAGES = {
   },
   DepositTidewellPage: {
     segment: 'deposit-tidewell',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-tidewell/deposit-tidewell.page').then(
         (m) => m.DepositTidewellPage,
@@ -111,6 +124,7 @@ export const CASHIER_PAGES = {
   },
   DepositVipPage: {
     segment: 'deposit-vip',
+    addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-vip/deposit-vip.page').then((m) => m.DepositVipPage),
   },
