@@ -252,39 +252,52 @@ test.describe('geolocation', () => {
 });
 
 test.describe('geolocation over time', () => {
-  test('the re-check comes after geolocate_in less its buffer (300 s: 180 s, 150 s with the confirmation of an Android browser)', async ({
-    page,
-    sandbox,
-  }, testInfo) => {
-    const client = clientOf(testInfo);
-    const delayMs = client === 'desktop' ? 180_000 : 150_000;
-    await sandbox.geocomply({ verdicts: [{ error_code: 0, geolocate_in: '300' }] });
-    await page.clock.install();
-    const geo = await signedIn(page, sandbox);
-    await geo.geolocateFor('SPORTS');
-    await expect(geo.launchPrompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
-    // The schedule started with the verdict, a moment ago; from here the test moves time.
-    const verifiedAt = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(verifiedAt + 500);
-    await page.clock.runFor(delayMs - 1_500);
-    expect(await geolocations(sandbox, client)).toEqual(['FIRST_GEOLOCATION']);
-    await expect(geo.recheckAlert).toHaveCount(0);
-    await page.clock.runFor(3_000);
-    if (client === 'oobee') {
-      // The player confirms the re-check first.
-      await expect(geo.recheckAlert).toBeVisible();
-      await screenshot(page, 'geolocation-recheck-alert');
-      await geo.recheckAlert.getByRole('button', { name: 'OK' }).click();
-      // Closed, the alert confirms a second time: that must start nothing more.
+  for (const { geolocateIn, desktopMs, oobeeMs, what } of [
+    {
+      geolocateIn: '300',
+      desktopMs: 180_000,
+      oobeeMs: 150_000,
+      what: '300 s: 180 s, 150 s with the confirmation of an Android browser',
+    },
+    // A short verdict keeps its own deadline: no floor puts the re-check later.
+    { geolocateIn: '20', desktopMs: 14_000, oobeeMs: 14_000, what: '20 s: 14 s' },
+  ]) {
+    test(`the re-check comes after geolocate_in less its buffer (${what})`, async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      const client = clientOf(testInfo);
+      const delayMs = client === 'desktop' ? desktopMs : oobeeMs;
+      await sandbox.geocomply({ verdicts: [{ error_code: 0, geolocate_in: geolocateIn }] });
+      await page.clock.install();
+      const geo = await signedIn(page, sandbox);
+      await geo.geolocateFor('SPORTS');
+      await expect(geo.launchPrompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+      // The schedule started with the verdict, a moment ago; from here the test moves time.
+      const verifiedAt = await page.evaluate(() => Date.now());
+      await page.clock.pauseAt(verifiedAt + 500);
+      await page.clock.runFor(delayMs - 1_500);
+      expect(await geolocations(sandbox, client)).toEqual(['FIRST_GEOLOCATION']);
       await expect(geo.recheckAlert).toHaveCount(0);
-    }
-    await expect
-      .poll(() => geolocations(sandbox, client))
-      .toEqual(['FIRST_GEOLOCATION', 'PERIODIC']);
-    await expect.poll(() => uploads(sandbox)).toBe(2);
-    // The address was checked every 30 s meanwhile, and found unchanged.
-    expect((await sandbox.requestsTo('geoComply/check')).length).toBeGreaterThanOrEqual(4);
-  });
+      await page.clock.runFor(3_000);
+      if (client === 'oobee') {
+        // The player confirms the re-check first.
+        await expect(geo.recheckAlert).toBeVisible();
+        if (geolocateIn === '300') await screenshot(page, 'geolocation-recheck-alert');
+        await geo.recheckAlert.getByRole('button', { name: 'OK' }).click();
+        // Closed, the alert confirms a second time: that must start nothing more.
+        await expect(geo.recheckAlert).toHaveCount(0);
+      }
+      await expect
+        .poll(() => geolocations(sandbox, client))
+        .toEqual(['FIRST_GEOLOCATION', 'PERIODIC']);
+      await expect.poll(() => uploads(sandbox)).toBe(2);
+      // The address was checked every 30 s meanwhile, and found unchanged.
+      expect((await sandbox.requestsTo('geoComply/check')).length).toBeGreaterThanOrEqual(
+        Math.floor((delayMs - 1_000) / 30_000),
+      );
+    });
+  }
 
   test('the address check every 30 s starts a new geolocation once the address changed', async ({
     page,

@@ -321,6 +321,10 @@ describe('JurisdictionProvider', () => {
   describe('the re-check schedule', () => {
     it.each([
       // g, desktop delay, mobile-web Android delay (seconds)
+      // Short verdicts keep their own deadline: no floor raises them.
+      [20, 14, 14],
+      [30, 21, 21],
+      [40, 28, 28],
       [60, 42, 42],
       [100, 70, 70],
       [119, 83.3, 83.3],

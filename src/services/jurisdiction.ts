@@ -41,8 +41,9 @@ export const MOBILE_WEB_ANDROID_EXTRA_BUFFER_S = 30;
  */
 export const GEOLOCATION_STATUS_TIMEOUT_MS = 60000;
 /**
- * The shortest re-check delay: an interval override of 0 (or less) would otherwise re-check
- * at every answer. Equal to the address check's period.
+ * The re-check delay where the rule gives none: an interval override of 0 (or less) would
+ * otherwise re-check at every answer. Equal to the address check's period. Never applied to a
+ * delay the rule gives, however short: the verdict's own deadline holds.
  */
 export const MIN_RECHECK_DELAY_MS = 30000;
 
@@ -391,7 +392,8 @@ export class JurisdictionProvider {
     this.stopAddressCheck();
     const g = this.intervalOverride ?? geolocateIn;
     // Whole milliseconds: 83.3 s is 83300 ms, not a hair more.
-    const delayMs = Math.max(MIN_RECHECK_DELAY_MS, Math.round(1000 * (g - this.getBufferTime(g))));
+    const ruled = Math.round(1000 * (g - this.getBufferTime(g)));
+    const delayMs = ruled > 0 ? ruled : MIN_RECHECK_DELAY_MS;
     // The newer schedule stands for the older one: its confirmation is no longer awaited.
     this.withdrawConfirmation();
     const confirmation: Confirmation = { asked: false, confirmed: false, withdrawn: false };
