@@ -237,7 +237,7 @@ test.describe('PayPal', () => {
   /** Starts a PayPal deposit and answers the payment window, where the app runs again. */
   async function payWithPaypal(page: Page, sandbox: Sandbox, header: Header, amount: string) {
     const lines = consoleOf(page);
-    await startSignedIn(page, sandbox);
+    const session = await startSignedIn(page, sandbox);
     const deposit = await openDeposit(page, header);
     await deposit.expand('PAYPAL');
     await deposit.typeAmount(amount);
@@ -248,7 +248,7 @@ test.describe('PayPal', () => {
     await paypalWindow.waitForURL(/\/vendor\/paypal\/checkout\?cmd=_express-checkout&token=EC-/);
     await expect(paypalWindow.getByText(`Pay $${amount} USD to Lumora Casino`)).toBeVisible();
     await expect(deposit.depositButton).toBeEnabled();
-    return { deposit, paypalWindow, lines, windowLines };
+    return { deposit, paypalWindow, lines, windowLines, session };
   }
 
   test('Approve comes back through the return page, which confirms, checks the status and shows the success panel', async ({
@@ -256,7 +256,12 @@ test.describe('PayPal', () => {
     sandbox,
     header,
   }) => {
-    const { paypalWindow, lines, windowLines } = await payWithPaypal(page, sandbox, header, '30');
+    const { paypalWindow, lines, windowLines, session } = await payWithPaypal(
+      page,
+      sandbox,
+      header,
+      '30',
+    );
     const [{ body: deposit }] = await sandbox.requestsTo('cashier/deposit');
     expect(deposit).toMatchObject({
       amount: '30',
@@ -264,9 +269,9 @@ test.describe('PayPal', () => {
       bonusCode: 'ZZ_NO_DEPOSIT',
     });
     const [{ query: token }] = await sandbox.requestsTo('cashier/get-paypal-token');
-    // The return addresses carry no session token.
+    // The return addresses carry the player pair: the return page confirms with it.
     expect(token.confirm_url).toMatch(
-      /\/\?paymentRequestID=\d+&amount=30&customerid=1001#paypal-funded$/,
+      /\/\?paymentRequestID=\d+&amount=30&customerid=1001&session_token=[^&#]+#paypal-funded$/,
     );
     expect(token.cancel_url).toMatch(/#paypal-nonfunded$/);
     await screenshot(paypalWindow, 'paypal-checkout');
@@ -306,10 +311,39 @@ test.describe('PayPal', () => {
     // Nothing secret in a console line or in the browser's storage.
     const secrets = [token.confirm_url.match(/EC-[\w-]+/)?.[0], confirm.body.token].filter(Boolean);
     for (const line of [...lines, ...windowLines]) {
-      for (const secret of secrets) expect(line).not.toContain(secret);
+      for (const secret of [...secrets, session.sessionToken]) expect(line).not.toContain(secret);
     }
     const stored = await storedTexts(page);
     for (const secret of secrets) expect(stored).not.toContain(secret);
+  });
+
+  test('a lobby on another host than the one signed in on still confirms the approved payment', async ({
+    page,
+    sandbox,
+    sandboxServer,
+    header,
+  }) => {
+    // The payment window comes back where the app holds no stored session.
+    const lobby = sandboxServer.appURL.replace('//app.', '//lobby.');
+    await sandbox.settings({ LOBBY_URL: lobby });
+    const { paypalWindow, session } = await payWithPaypal(page, sandbox, header, '30');
+    await paypalWindow.getByRole('link', { name: 'Approve' }).click();
+    await paypalWindow.waitForURL((url) => url.origin === lobby);
+    const returned = new PaypalReturnPage(paypalWindow);
+    await expect(returned.outcome).toHaveAttribute('data-outcome', 'AP');
+    const [confirm] = await sandbox.requestsTo('cashier/paypal-confirm');
+    expect(confirm.body).toMatchObject({
+      customer_id: '1001',
+      session_token: session.sessionToken,
+      PayerID: 'PAYER1001',
+    });
+    await returned.root
+      .getByRole('button', { name: 'Close', exact: true })
+      .click()
+      .catch((error: unknown) => {
+        if (!paypalWindow.isClosed()) throw error;
+      });
+    await expect(header.balance).toHaveText('BALANCE: $1,314.56');
   });
 
   test('Cancel comes back to the cancelled panel, without a confirmation', async ({

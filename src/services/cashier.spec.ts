@@ -299,15 +299,15 @@ describe('CashierProvider', () => {
   });
 
   describe('addresses of outside pages', () => {
-    it('builds the PayPal return addresses without a session token', () => {
+    it('builds the PayPal return addresses with the player pair, each value escaped', () => {
+      TestBed.inject(UserSessionProvider).sessionToken = 'to+k/en=&';
       const urls = cashier.getPaypalReturnUrls('700001', '25.00');
+      const query =
+        '?paymentRequestID=700001&amount=25.00&customerid=1001&session_token=to%2Bk%2Fen%3D%26';
       expect(urls).toEqual({
-        confirm:
-          'https://lobby.example/?paymentRequestID=700001&amount=25.00&customerid=1001#paypal-funded',
-        cancel:
-          'https://lobby.example/?paymentRequestID=700001&amount=25.00&customerid=1001#paypal-nonfunded',
+        confirm: `https://lobby.example/${query}#paypal-funded`,
+        cancel: `https://lobby.example/${query}#paypal-nonfunded`,
       });
-      expect(urls.confirm).not.toContain('tok');
     });
 
     it('escapes every value of the online-banking and prepaid addresses', () => {

@@ -486,14 +486,17 @@ export class CashierProvider {
   }
 
   /**
-   * Where PayPal sends its window back: the lobby with the request's id, amount and player.
-   * No session token: the return page takes the session the app holds.
+   * Where PayPal sends its window back: the lobby with the request's id, amount and player,
+   * session token included. The app starts afresh in that window, on the lobby's host, which
+   * need not be the one the player signed in on: the return address is all it has to confirm
+   * the payment with.
    */
   getPaypalReturnUrls(paymentRequestID: string | number, amount: string): PaypalReturnUrls {
     const query =
       `?paymentRequestID=${encodeURIComponent(String(paymentRequestID))}` +
       `&amount=${encodeURIComponent(amount)}` +
-      `&customerid=${encodeURIComponent(String(this.customer?.customerId ?? ''))}`;
+      `&customerid=${encodeURIComponent(String(this.customer?.customerId ?? ''))}` +
+      `&session_token=${encodeURIComponent(this.session.getSessionToken() ?? '')}`;
     const base = `${this.lobbyUrl()}/${query}`;
     return { confirm: base + PAYPAL_FUNDED, cancel: base + PAYPAL_NONFUNDED };
   }

@@ -209,7 +209,25 @@ describe('DepositPayPalPage', () => {
     expect(accepted).not.toHaveBeenCalled();
   });
 
-  it('without a stored session it fails at once, sending nothing', async () => {
+  it('confirms with the pair of its own address, where no session is stored', async () => {
+    await storage.remove(SESSION_TOKEN_KEY);
+    await storage.remove(CUSTOMER_KEY);
+    const view = await open(
+      '/?paymentRequestID=700001&amount=20.00&customerid=1001&session_token=ab%2Bc%2F%3D' +
+        '#paypal-funded&token=EC-1&PayerID=P9',
+    );
+    const pair = { customer_id: '1001', session_token: 'ab+c/=' };
+    expect(confirms.map((c) => c.record)).toEqual([
+      { ...pair, token: 'EC-1', payment_request_id: '700001', PayerID: 'P9' },
+    ]);
+    confirms[0].reply.next({ result: 1 });
+    expect(checks[0].player).toEqual(pair);
+    checks[0].reply.next({ result: 1, payload: { status: 'APPROVED' } });
+    await view.stable();
+    expect(view.outcome()).toBe('AP');
+  });
+
+  it('without a pair in its address nor a stored session it fails at once, sending nothing', async () => {
     await storage.remove(SESSION_TOKEN_KEY);
     const view = await open(APPROVED);
     expect(view.outcome()).toBe('FAIL');

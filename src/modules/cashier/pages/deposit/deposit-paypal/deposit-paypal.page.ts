@@ -56,12 +56,31 @@ export function getHashValue(hash: string, name: string): string | undefined {
 type WindowWithFlag = Window & { [WINDOW_CLOSED_FLAG]?: boolean };
 
 /**
+ * The player pair of a return address's query, when it names both: the deposit page escaped
+ * each value as it built the address, so each is unescaped once here.
+ */
+function pairOf(customerId: unknown, token: unknown): PlayerPair | undefined {
+  if (typeof customerId !== 'string' || typeof token !== 'string') return undefined;
+  const id = unescaped(customerId);
+  const sessionToken = unescaped(token);
+  return id && sessionToken ? { customer_id: id, session_token: sessionToken } : undefined;
+}
+
+function unescaped(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
  * The end of a PayPal deposit. PayPal sends the payment window back to the lobby's address
- * with the payment request's id and amount, and, after an approval, its token and payer id in
- * the hash. The page confirms the approval, asks once for the deposit's status, and shows the
- * outcome. On the web it runs in the payment window, a run of the app without a session of its
- * own: it confirms with the session the app stored. In the phone app the app itself is handed
- * the return address and confirms with its own session.
+ * with the payment request's id, amount and player pair, and, after an approval, its token and
+ * payer id in the hash. The page confirms the approval, asks once for the deposit's status, and
+ * shows the outcome. On the web it runs in the payment window, a run of the app without a
+ * session of its own, maybe on another host than the one the player signed in on: it confirms
+ * with the pair of its address. In the phone app the app itself is handed the return address.
  */
 @Component({
   selector: 'page-deposit-paypal',
@@ -112,7 +131,8 @@ export class DepositPayPalPage implements OnInit {
     }
     const token = getHashValue(address.hash, 'token');
     const payerId = getHashValue(address.hash, 'PayerID');
-    void this.player().then((player) => {
+    const pair = pairOf(query['customerid'], query['session_token']);
+    void (pair ? Promise.resolve(pair) : this.player()).then((player) => {
       if (!player) {
         this.logger.warn('DepositPayPal: no session to confirm the payment with');
         this.finish('FAIL');
@@ -157,8 +177,9 @@ export class DepositPayPalPage implements OnInit {
   }
 
   /**
-   * The player to confirm for: the app's own session in the phone app; in the payment window,
-   * the session the app stored on this origin.
+   * The player to confirm for when the return address names none (an address built before it
+   * carried the pair): the app's own session in the phone app; in the payment window, the
+   * session the app stored on this origin.
    */
   private async player(): Promise<PlayerPair | undefined> {
     if (this.inApp) {
