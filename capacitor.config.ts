@@ -1,4 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+// The web view's schemes and host, which make the app's own origins; the payment-return page
+// (served with the web build) reads the same file to know where it may post.
+import webView from './src/assets/static/app-web-view.json';
 
 /** The background of the app's dark theme, also behind the launch screen. */
 const BACKGROUND = '#141a2e';
@@ -9,6 +12,11 @@ const config: CapacitorConfig = {
   // The production build (`npx ng build --configuration production`).
   webDir: 'dist/app/browser',
   backgroundColor: BACKGROUND,
+  server: {
+    hostname: webView.hostname,
+    iosScheme: webView.iosScheme,
+    androidScheme: webView.androidScheme,
+  },
   plugins: {
     SplashScreen: {
       // The app hides it once the platform is ready; until the configuration loads it stays up.

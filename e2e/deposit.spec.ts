@@ -380,22 +380,27 @@ test.describe('PayPal', () => {
 });
 
 test.describe('payment-return page', () => {
-  /** What the window holding a frame of `src` receives from it within a second and a half. */
-  const postedBy = (page: Page, src: string) =>
+  /**
+   * What the window holding a frame of `src` receives from it: once `count` messages came, or,
+   * when none is expected, what came within a second and a half (ten seconds at most else).
+   */
+  const postedBy = (page: Page, src: string, count: number) =>
     page.evaluate(
-      (address) =>
+      ({ address, count }) =>
         new Promise<Array<{ data: unknown; origin: string }>>((resolve) => {
           const frame = document.createElement('iframe');
           const received: Array<{ data: unknown; origin: string }> = [];
           window.addEventListener('message', (event) => {
-            if (event.source === frame.contentWindow)
-              received.push({ data: event.data, origin: event.origin });
+            if (event.source !== frame.contentWindow) return;
+            received.push({ data: event.data, origin: event.origin });
+            if (received.length === count) resolve(received);
           });
           frame.src = address;
           document.body.append(frame);
-          setTimeout(() => resolve(received), 1500);
+          // Expecting some, the bound only makes a failure quick.
+          setTimeout(() => resolve(received), count === 0 ? 1500 : 10_000);
         }),
-      src,
+      { address: src, count },
     );
 
   test("posts its decoded request id to the app's own origin only, and nothing without one", async ({
@@ -405,15 +410,34 @@ test.describe('payment-return page', () => {
     const lobby = new URL(sandboxServer.appURL).origin;
     await page.goto('/vendor/paypal/about');
     expect(
-      await postedBy(page, '/assets/static/blank.html?x=1&paymentRequestID=8%31#mazooma-return'),
+      await postedBy(page, '/assets/static/blank.html?x=1&paymentRequestID=8%31#mazooma-return', 1),
     ).toEqual([{ data: { id: '81' }, origin: lobby }]);
     expect(
-      await postedBy(page, '/assets/static/blank.html?paymentRequestID=#prepaid-return'),
+      await postedBy(page, '/assets/static/blank.html?paymentRequestID=#prepaid-return', 0),
     ).toEqual([]);
     // A window of another origin holding the frame hears nothing.
     await page.goto(`${sandboxServer.controlURL}/vendor/paypal/about`);
-    expect(await postedBy(page, `${lobby}/assets/static/blank.html?paymentRequestID=5`)).toEqual(
+    expect(await postedBy(page, `${lobby}/assets/static/blank.html?paymentRequestID=5`, 0)).toEqual(
       [],
+    );
+  });
+
+  test("reaches the phone app's web view at the host its configuration names", async ({
+    page,
+    context,
+    sandboxServer,
+  }) => {
+    const lobby = new URL(sandboxServer.appURL).origin;
+    // A phone app whose web view was moved to another host, here one the sandbox answers on.
+    const webView = new URL(sandboxServer.appURL.replace('//app.', '//phone.'));
+    await context.route('**/assets/static/app-web-view.json', (route) =>
+      route.fulfill({
+        json: { hostname: webView.host, iosScheme: 'http', androidScheme: 'http' },
+      }),
+    );
+    await page.goto(`${webView.origin}/vendor/paypal/about`);
+    expect(await postedBy(page, `${lobby}/assets/static/blank.html?paymentRequestID=5`, 1)).toEqual(
+      [{ data: { id: '5' }, origin: lobby }],
     );
   });
 });
