@@ -168,6 +168,8 @@ describe('AddressGateProvider', () => {
   });
 
   it("sends the game page along a tile's launch road for a signed-in player", async () => {
+    // Its own gate stands: no menu file is needed for it.
+    menus['mobile'] = undefined;
     expect(await open('GamePage', { gameLaunchId: '7', gameName: 'Lucky Sevens' })).toBe('gated');
     expect(launchGamePage).toHaveBeenCalledWith({ id: '7', game_name: 'Lucky Sevens' });
     expect(navigateTo).not.toHaveBeenCalled();

@@ -46,16 +46,19 @@ export class AddressGateProvider {
   async open(name: string, params?: PageParams): Promise<AddressOpening> {
     const entry = Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
     const gate: AddressGate | undefined = entry?.addressGate;
+    if (gate === 'game') {
+      // Whether a player is signed in is known once a stored session has been taken back.
+      await this.restore.whenReady;
+      return this.openGame(params);
+    }
     const context = gate === 'deposit' ? DEPOSIT_QUALIFICATION : await this.menuContextOf(name);
     if (context === UNKNOWN) {
       this.logger.warn(LOG, 'no menu file to tell whether a check guards', name);
       return 'refused';
     }
-    if (gate === undefined && context === undefined) return this.openNow(name, params);
+    if (context === undefined) return this.openNow(name, params);
 
-    // Whether a player is signed in is known once a stored session has been taken back.
     await this.restore.whenReady;
-    if (gate === 'game') return this.openGame(params);
     if (!this.signedIn()) {
       this.logger.warn(LOG, 'a signed-out player cannot pass the check before', name);
       return 'refused';
