@@ -132,10 +132,17 @@ test.describe('card deposit', () => {
     const confirm = card.button('CONFIRM DEPOSIT');
     await confirm.click();
     await expect(card.errorBox).toContainText('The amount is over the most this card may deposit.');
+    // A refusal without a payload reads as its own code, never as the one before.
+    await sandbox.scenario({ path: 'cashier/deposit', code: 'DENIED', times: 1 });
+    await confirm.click();
+    await expect(card.errorBox).toContainText(
+      'We are unable to process your request. Please verify your card information and retry.',
+    );
+    await expect(card.errorBox).not.toContainText('The amount is over the most');
     await confirm.click();
     await new DepositSuccessPage(page).expectOpen('40');
     expect(await addAccounts(sandbox)).toEqual([]);
-    const [, paid] = await deposits(sandbox);
+    const [, , paid] = await deposits(sandbox);
     expect(paid.body).toMatchObject({
       payment_type_code: 'MC',
       customerAccountID: '8201',

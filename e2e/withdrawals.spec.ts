@@ -108,6 +108,11 @@ test.describe('withdrawals', () => {
     await expect(vip.root).not.toContainText('1234567890');
     await vip.withdraw('999999');
     await expect(vip.error).toContainText('The amount is more than your available funds.');
+    // The minimum's refusal carries no text: its own row, not the refusal before.
+    await vip.withdraw('5');
+    await expect(vip.error).toContainText(
+      'Withdrawal amount is less than the minimum amount required',
+    );
     await vip.withdraw('30');
     await expect(vip.success).toContainText(RECEIVED);
     const [, accepted] = await sandbox.requestsTo('cashier/withdraw');
