@@ -134,6 +134,9 @@ test.describe('registration', () => {
       password: PASSWORD,
       certOver18: 'true',
       promo_code: 'SPINS50',
+      // No affiliate: both go, empty.
+      extAffiliateId: '',
+      customerAttributionData: '',
     });
     expect(await sandbox.requestsTo('authentication/signup-step1')).toHaveLength(1);
     expect(await sandbox.requestsTo('authentication/login')).toHaveLength(1);
