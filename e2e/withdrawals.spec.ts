@@ -104,7 +104,7 @@ test.describe('withdrawals', () => {
     await openFromCashierMenu(header, 'Withdraw Money', 'Vip Preferred');
     await vip.expectOpen('E-Check Withdrawals');
     // The full account number never shows: its last four only.
-    await expect(vip.root.locator('ion-radio')).toContainText('Account Number: ****7890');
+    await expect(vip.root.locator('ion-radio')).toContainText('Account Number: *****7890');
     await expect(vip.root).not.toContainText('1234567890');
     await vip.withdraw('999999');
     await expect(vip.error).toContainText('The amount is more than your available funds.');
