@@ -132,10 +132,17 @@ test.describe('card deposit', () => {
     const confirm = card.button('CONFIRM DEPOSIT');
     await confirm.click();
     await expect(card.errorBox).toContainText('The amount is over the most this card may deposit.');
+    // A refusal without a payload reads as its own code, never as the one before.
+    await sandbox.scenario({ path: 'cashier/deposit', code: 'DENIED', times: 1 });
+    await confirm.click();
+    await expect(card.errorBox).toContainText(
+      'We are unable to process your request. Please verify your card information and retry.',
+    );
+    await expect(card.errorBox).not.toContainText('The amount is over the most');
     await confirm.click();
     await new DepositSuccessPage(page).expectOpen('40');
     expect(await addAccounts(sandbox)).toEqual([]);
-    const [, paid] = await deposits(sandbox);
+    const [, , paid] = await deposits(sandbox);
     expect(paid.body).toMatchObject({
       payment_type_code: 'MC',
       customerAccountID: '8201',
@@ -176,7 +183,8 @@ test.describe('card deposit', () => {
     const [, added] = await addAccounts(sandbox);
     expect(added.body).toMatchObject({ payment_type_code: 'MC', cardNumber: mastercard });
     const [paid] = await deposits(sandbox);
-    expect(paid.body).toMatchObject({ payment_type_code: 'MC', amount: '30' });
+    // The security code left empty still goes, empty.
+    expect(paid.body).toMatchObject({ payment_type_code: 'MC', amount: '30', cardCvd: '' });
     await watch.expectNone([mastercard, '4000000000000002']);
   });
 });
@@ -235,6 +243,59 @@ test.describe('VIP Preferred', () => {
     await new DepositSuccessPage(page).expectOpen('20');
     expect(await addAccounts(sandbox)).toHaveLength(2);
     await watch.expectNone([ROUTING, BANK_ACCOUNT, ID_NUMBER]);
+  });
+});
+
+test.describe('VIP Preferred, enrolled', () => {
+  test('USE DIFFERENT ACCOUNT adds a bank account with an empty identity number and pays with it', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const watch = new SecretWatch(page);
+    await sandbox.setCashier(PLAYER, {
+      accounts: [
+        {
+          customerAccountID: 8301,
+          paymentTypeCode: 'GP',
+          paymentTypeName: 'VIP PREFERRED',
+          accountInfo: '6789',
+          accountAdditionalInfo1: ROUTING,
+          remainingBalance: 900,
+        },
+      ],
+    });
+    await startSignedIn(page, sandbox);
+    await depositWith(page, header, 'VIP PREFERRED', '45');
+    const vip = new MethodPage(page, 'page-deposit-vip');
+    await expect(vip.root.getByRole('radio', { name: /ending in 6789/ })).toBeChecked();
+    await vip.button('USE DIFFERENT ACCOUNT').click();
+    await expect(vip.root.getByRole('heading', { name: 'Banking Information:' })).toBeVisible();
+    await expect(vip.root.getByRole('heading', { name: 'Personal Information:' })).toHaveCount(0);
+    await field(vip.root, 'Routing Number (1 to 9 digits only):').fill(ROUTING);
+    await field(vip.root, 'Account Number (1 to 17 digits only):').fill(BANK_ACCOUNT);
+    await screenshot(page, 'vip-add');
+    await expectAccessible(page, 'VIP Preferred further account');
+    await vip.button('SUBMIT').click();
+    await new DepositSuccessPage(page).expectOpen('45');
+
+    const [added] = await addAccounts(sandbox);
+    expect(added.body).toMatchObject({
+      payment_type_code: 'GP',
+      routingNumber: ROUTING,
+      accountNumber: BANK_ACCOUNT,
+      idNumber: '',
+    });
+    expect(added.body).not.toHaveProperty('idType');
+    expect(added.body).not.toHaveProperty('idState');
+    const [paid] = await deposits(sandbox);
+    expect(paid.body).toMatchObject({
+      payment_type_code: 'GP',
+      amount: '45',
+      routingNumber: ROUTING,
+      accountNumber: BANK_ACCOUNT,
+    });
+    await watch.expectNone([BANK_ACCOUNT]);
   });
 });
 

@@ -124,6 +124,9 @@ test.describe('deposit', () => {
     await deposit.presets.filter({ hasText: '$100' }).click();
     await expect(deposit.amount).toHaveValue('100.00');
     await expect(deposit.depositButton).toBeEnabled();
+    // Too many digits to count in cents is over any maximum.
+    await deposit.typeAmount('12345678901234567890');
+    await expect(deposit.depositButton).toBeDisabled();
     expect(await sandbox.requestsTo('cashier/deposit')).toEqual([]);
   });
 

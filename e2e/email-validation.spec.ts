@@ -94,8 +94,9 @@ test.describe('e-mail validation', () => {
       ['customer/validation', code],
       ['customer/qualification', 'freespin'],
     ]);
-    // The customer pair goes last.
-    expect(Object.keys(checks[3].body)).toEqual(['token', 'email', 'customer_id', 'session_token']);
+    // The customer pair first, then the stage's fields.
+    expect(Object.keys(checks[1].body)).toEqual(['customer_id', 'session_token', 'email']);
+    expect(Object.keys(checks[3].body)).toEqual(['customer_id', 'session_token', 'token', 'email']);
   });
 
   test('"Do It Later" goes on to the spin without the e-mail policy', async ({

@@ -18,6 +18,8 @@ import {
 
 const PASSWORD = 'N3w#Player!7';
 const SSN_LAST_FOUR = '4729';
+/** What step two's password fields show for an account that keeps its own password. */
+const PASSWORD_STAND_IN = 'Mock!907318';
 
 const GENERAL_ERROR = 'Sorry, an error has occurred. Please try again.';
 const TOKEN_REFUSED = 'Security checks discovered inconsistency with this form. Please try again.';
@@ -134,6 +136,9 @@ test.describe('registration', () => {
       password: PASSWORD,
       certOver18: 'true',
       promo_code: 'SPINS50',
+      // No affiliate: both go, empty.
+      extAffiliateId: '',
+      customerAttributionData: '',
     });
     expect(await sandbox.requestsTo('authentication/signup-step1')).toHaveLength(1);
     expect(await sandbox.requestsTo('authentication/login')).toHaveLength(1);
@@ -216,8 +221,9 @@ test.describe('registration', () => {
     await two.expectOpen();
     await expect(two.email).toHaveValue('cardholder@example.com');
     await expect(two.email).toBeDisabled();
+    // The account keeps the card's password: the fields show the stand-in, locked.
     await expect(two.password).toBeDisabled();
-    await expect(two.password).toHaveValue('');
+    await expect(two.password).toHaveValue(PASSWORD_STAND_IN);
     await two.promoCode.fill('friend50');
     await two.checkButton.click();
     await expect(two.verifiedMark).toBeVisible();
@@ -242,6 +248,40 @@ test.describe('registration', () => {
     });
     expect(updates[0].body).not.toHaveProperty('email');
     expect(updates[0].body).not.toHaveProperty('password');
+  });
+
+  test('the e-mail road: the linked account keeps its e-mail and password, shown locked in step two', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const one = await openStepOne(page, header);
+    await one.linkAccount('social@example.com', 'S0cial#Play');
+    await one.continueButton.click();
+
+    const two = new StepTwo(page);
+    await two.expectOpen();
+    await expect(two.email).toHaveValue('social@example.com');
+    await expect(two.email).toBeDisabled();
+    for (const input of [two.password, two.passwordConfirm]) {
+      await expect(input).toHaveValue(PASSWORD_STAND_IN);
+      await expect(input).toBeDisabled();
+    }
+    await two.agree();
+    await screenshot(page, 'signup-step-two-email-connect');
+    await expectAccessible(page, 'registration step two after an e-mail link');
+    await two.continueButton.click();
+
+    await new StepThree(page).expectOpen();
+    await header.expectSignedIn();
+    const [connect] = await sandbox.requestsTo('authentication/external-system-connect');
+    expect(connect.body).toMatchObject({ email: 'social%40example.com', password: 'S0cial#Play' });
+    const updates = await sandbox.requestsTo('authentication/update-account');
+    expect(updates).toHaveLength(1);
+    expect(updates[0].body).toMatchObject({ certOver18: 'true', withTOC: 'true' });
+    expect(updates[0].body).not.toHaveProperty('email');
+    expect(updates[0].body).not.toHaveProperty('password');
+    expect(JSON.stringify(await sandbox.requests())).not.toContain(PASSWORD_STAND_IN);
   });
 
   test('an address typed by hand; a failed identity check counts and, at the maximum, uses every attempt', async ({

@@ -104,10 +104,15 @@ test.describe('withdrawals', () => {
     await openFromCashierMenu(header, 'Withdraw Money', 'Vip Preferred');
     await vip.expectOpen('E-Check Withdrawals');
     // The full account number never shows: its last four only.
-    await expect(vip.root.locator('ion-radio')).toContainText('Account Number: ****7890');
+    await expect(vip.root.locator('ion-radio')).toContainText('Account Number: *****7890');
     await expect(vip.root).not.toContainText('1234567890');
     await vip.withdraw('999999');
     await expect(vip.error).toContainText('The amount is more than your available funds.');
+    // The minimum's refusal carries no text: its own row, not the refusal before.
+    await vip.withdraw('5');
+    await expect(vip.error).toContainText(
+      'Withdrawal amount is less than the minimum amount required',
+    );
     await vip.withdraw('30');
     await expect(vip.success).toContainText(RECEIVED);
     const [, accepted] = await sandbox.requestsTo('cashier/withdraw');
@@ -217,5 +222,53 @@ test.describe('withdrawals', () => {
     await expect(confirm.success).toContainText('Your withdrawal was successfully reversed.');
     expect(await sandbox.requestsTo('cashier/reverse-withdraw')).toHaveLength(1);
     await expect(header.balance).toHaveText(before);
+
+    // Back on the list: asked again, so the reversed withdrawal has gone.
+    const asked = (await sandbox.requestsTo('cashier/get-pending-withdrawals')).length;
+    await confirm.button('BACK').click();
+    await expect(confirm.root).toHaveCount(0);
+    await expect(list.root.getByText('No Pending Withdrawals')).toBeVisible();
+    await expect(list.root.locator('ul.pending li')).toHaveCount(0);
+    await expect(list.success).toContainText('Your withdrawal was successfully reversed.');
+    expect(await sandbox.requestsTo('cashier/get-pending-withdrawals')).toHaveLength(asked + 1);
+  });
+
+  test('CANCEL on the reversal dialog, or the browser back button, returns to the list asked again', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await sandbox.setCashier(PLAYER_ID, {
+      pendingWithdrawals: [
+        {
+          payoutRequestID: 77,
+          amount: 15,
+          currencyCD: 'USD',
+          statusCD: 'PENDING',
+          createdDate: '2026-01-05T10:00:00',
+        },
+      ],
+    });
+    await startSignedIn(page, sandbox);
+    await openFromCashierMenu(header, 'Withdraw Money', 'Reverse Withdrawal');
+    const list = new CashierScreen(page, 'page-withdrawal-reverse-withdrawal');
+    const confirm = new CashierScreen(page, 'page-withdrawal-reverse-confirm');
+    const asked = () => sandbox.requestsTo('cashier/get-pending-withdrawals');
+    await expect(list.root.locator('ul.pending li')).toContainText('$15 USD');
+    expect(await asked()).toHaveLength(1);
+
+    await list.button('REVERSE').click();
+    await expect(confirm.root).toContainText('Reverse $15');
+    await confirm.button('CANCEL').click();
+    await expect(confirm.root).toHaveCount(0);
+    await expect.poll(async () => (await asked()).length).toBe(2);
+
+    await list.button('REVERSE').click();
+    await expect(confirm.root).toContainText('Reverse $15');
+    await page.goBack();
+    await expect(confirm.root).toHaveCount(0);
+    await expect.poll(async () => (await asked()).length).toBe(3);
+    await expect(list.root.locator('ul.pending li')).toContainText('$15 USD');
+    expect(await sandbox.requestsTo('cashier/reverse-withdraw')).toEqual([]);
   });
 });

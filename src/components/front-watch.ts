@@ -33,10 +33,14 @@ export function watchFront(handlers: FrontHandlers): void {
   };
   const onDismiss = (event: Event) => {
     if (!isOther(event) || !behind) return;
-    void modals.getTop().then((top) => {
-      if (!behind || top !== ownModal()) return;
-      behind = false;
-      handlers.back();
+    // Ionic announces a dismissal while the closing modal still counts as the top one, and
+    // hides it right after: ask for the top once that has happened.
+    queueMicrotask(() => {
+      void modals.getTop().then((top) => {
+        if (!behind || top !== ownModal()) return;
+        behind = false;
+        handlers.back();
+      });
     });
   };
   document.addEventListener('ionModalWillPresent', onPresent);

@@ -132,6 +132,16 @@ describe('CashierProvider', () => {
           routingNumber: '011000015',
         },
       ],
+      [
+        'an empty security code is sent empty; a missing one is left out',
+        { amount: '30', payment_type_code: 'VI', customerAccountID: 9, cardCvd: '' },
+        { ...pair, amount: '30', payment_type_code: 'VI', customerAccountID: '9', cardCvd: '' },
+      ],
+      [
+        'a deposit without a security code sends none',
+        { amount: '30', payment_type_code: 'GP', key: '8101' },
+        { ...pair, amount: '30', payment_type_code: 'GP', key: '8101' },
+      ],
     ])('%s', (_, request, expected) => {
       cashier.callDeposit(request).subscribe();
       expect(posted('cashier/deposit')).toEqual(expected);
@@ -177,6 +187,23 @@ describe('CashierProvider', () => {
         idType: 'DL',
         idNumber: 'X1',
         idState: 'PA',
+      },
+    ],
+    [
+      'GP sends an empty identity number empty (an added account), and no other empty field',
+      {
+        payment_type_code: 'GP',
+        routingNumber: '011',
+        accountNumber: '22',
+        idNumber: '',
+        idType: '',
+      },
+      {
+        ...pair,
+        payment_type_code: 'GP',
+        routingNumber: '011',
+        accountNumber: '22',
+        idNumber: '',
       },
     ],
     [

@@ -212,7 +212,8 @@ export class CashierProvider {
         routingNumber: present(request.routingNumber),
         accountNumber: present(request.accountNumber),
         idType: present(request.idType),
-        idNumber: present(request.idNumber),
+        // Expected also when empty: an account added after the enrolment has none to give.
+        idNumber: request.idNumber,
         idState: present(request.idState),
       });
     } else if (code) {
@@ -257,7 +258,8 @@ export class CashierProvider {
         customerAccountID: present(request.customerAccountID),
         cardExpMonth: present(request.cardExpMonth),
         cardExpYear: present(request.cardExpYear),
-        cardCvd: present(request.cardCvd),
+        // Expected also when empty: the sister-brand page's security code is optional.
+        cardCvd: request.cardCvd,
       });
     }
     params['key'] = present(request.key);

@@ -6,7 +6,7 @@ import { UserSessionProvider } from './user-session';
 import { WebServiceProvider } from './web-service';
 
 describe('EmailValidationProvider', () => {
-  it('posts each stage with the signed-in customer and token last, whatever the fields say', () => {
+  it('posts each stage with the signed-in customer and token first, whatever the fields say', () => {
     const posts: [string, Record<string, unknown>][] = [];
     const customers = new ReplaySubject<Customer | null>(1);
     TestBed.configureTestingModule({
@@ -42,20 +42,20 @@ describe('EmailValidationProvider', () => {
     expect(posts.map(([path]) => path)).toEqual(Array(3).fill('customer/validation'));
     expect(posts.map(([, params]) => Object.entries(params))).toEqual([
       [
-        ['email', 'a@b.co'],
         ['customer_id', 1001],
         ['session_token', 'tok'],
+        ['email', 'a@b.co'],
       ],
       [
+        ['customer_id', 1001],
+        ['session_token', 'tok'],
         ['token', '123456'],
         ['email', 'a@b.co'],
-        ['customer_id', 1001],
-        ['session_token', 'tok'],
       ],
       [
-        ['email', 'a@b.co'],
         ['customer_id', 1001],
         ['session_token', 'tok'],
+        ['email', 'a@b.co'],
       ],
     ]);
   });

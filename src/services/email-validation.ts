@@ -22,15 +22,18 @@ export class EmailValidationProvider {
   }
 
   /**
-   * POST "customer/validation" with the stage's fields. The signed-in customer and the session's
-   * token go last and always win: a field of the same name never speaks for another customer.
+   * POST "customer/validation": the signed-in customer and the session's token first, then the
+   * stage's fields. The pair always wins: a field of the same name never speaks for another
+   * customer.
    */
   validateEmail(fields: EmailValidationFields): Observable<WebServiceResponse> {
-    const params: WebServiceParams = { ...fields };
-    delete params['customer_id'];
-    delete params['session_token'];
-    params['customer_id'] = this.customer?.customerId;
-    params['session_token'] = this.session.sessionToken;
-    return this.webService.post('customer/validation', params);
+    const stage: WebServiceParams = { ...fields };
+    delete stage['customer_id'];
+    delete stage['session_token'];
+    return this.webService.post('customer/validation', {
+      customer_id: this.customer?.customerId,
+      session_token: this.session.sessionToken,
+      ...stage,
+    });
   }
 }

@@ -118,14 +118,17 @@ describe('GlobalErrorHandler', () => {
     expect(errors.getErrorCode()).toBe('hasExceededDepositLimit');
   });
 
-  it('keeps the last payload that came, giving the first element of a list', () => {
+  it("holds only the last failure's payload, giving the first element of a list", () => {
     expect(errors.getPayload()).toBe(false);
     errors.handleError({ code: 'X', payload: ['first', 'second'] });
     expect(errors.getPayload()).toBe('first');
+    // A failure without a payload must not read as the one before it.
     errors.handleError({ code: 'Y' });
-    expect(errors.getPayload()).toBe('first');
+    expect(errors.getPayload()).toBe(false);
     errors.handleError({ code: 'Z', payload: { limit: 500 } });
     expect(errors.getPayload()).toEqual({ limit: 500 });
+    errors.handleError({ code: 'HTTP_ERROR', payload: null });
+    expect(errors.getPayload()).toBe(false);
   });
 
   it('clears the previous code and sets the general text for a failure without a code', () => {

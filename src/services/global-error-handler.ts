@@ -69,7 +69,7 @@ export class GlobalErrorHandler {
   private readonly message = signal<string | undefined>(undefined);
 
   error_code: string | undefined = undefined;
-  /** `payload` of the last failure that carried one; false until then. */
+  /** `payload` of the last failure; false when it carried none. */
   error_payload: unknown = false;
   is_suppressed = false;
   /** The deposit-threshold page opens through this object once per run at most. */
@@ -93,9 +93,9 @@ export class GlobalErrorHandler {
       this.logger.warn('GlobalErrorHandler: server message:', response.message);
     }
     this.is_suppressed = false;
-    if (response.payload !== undefined && response.payload !== null) {
-      this.error_payload = response.payload;
-    }
+    // Every failure brings its own payload or none: an earlier one's would show its text.
+    this.error_payload =
+      response.payload !== undefined && response.payload !== null ? response.payload : false;
 
     const code = response.code;
     if (typeof code === 'string' && code !== '') {

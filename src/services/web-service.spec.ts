@@ -228,7 +228,7 @@ describe('WebServiceProvider', () => {
       ['an empty body', 'post', { flush: '', status: 200 }],
       ['getXML on a dropped connection', 'getXML', { error: new ProgressEvent('error') }],
     ] as const)('%s -> HTTP_ERROR with the general text', (_case, kind, answer) => {
-      errors.handleError({ code: 'CLOSE_OPENED_GAMES', payload: 'kept' });
+      errors.handleError({ code: 'CLOSE_OPENED_GAMES', payload: 'earlier' });
       const seen = watch<unknown>(service[kind]('customer/get-balance', {}));
       const req = http.expectOne(() => true);
       if ('error' in answer) req.error(answer.error);
@@ -236,7 +236,8 @@ describe('WebServiceProvider', () => {
       expect(seen.error).toBe(errors);
       expect(errors.getErrorCode()).toBe('HTTP_ERROR');
       expect(errors.getErrorMessage()).toBe(GENERAL_ERROR_MESSAGE);
-      expect(errors.getPayload()).toBe('kept');
+      // No payload of its own, and none of the failure before.
+      expect(errors.getPayload()).toBe(false);
     });
   });
 

@@ -96,6 +96,15 @@ describe('registration', () => {
       csrf: await token(),
     });
     assert.equal(blocked.code, 'CUSTOMER_IN_BLACKLIST');
+    // The affiliate fields always come, empty when there is no affiliate.
+    const untold: Record<string, string> = { ...NEW_PLAYER };
+    delete untold['extAffiliateId'];
+    const refused = await form(app, 'authentication/signup-step1', {
+      ...untold,
+      email: 'untold%40example.com',
+      csrf: await token(),
+    });
+    assert.equal(refused.code, 'BAD_CONTENT');
   });
 
   test('connect by card: a new account of the card holder; wrong PIN and linked cards refused', async () => {

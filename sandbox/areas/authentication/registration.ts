@@ -144,6 +144,11 @@ function signupStep1(call: WsCall<AuthenticationState>): Envelope {
   if (!acceptablePassword(password)) return BAD_CONTENT('The password does not meet the rules.');
   if (param(params, 'certOver18') !== 'true')
     return BAD_CONTENT('The legal age and the terms must be confirmed.');
+  // Both always come, empty when the player came from no affiliate.
+  const untold = ['extAffiliateId', 'customerAttributionData'].filter(
+    (name) => param(params, name) === undefined,
+  );
+  if (untold.length > 0) return BAD_CONTENT('Missing: ' + untold.join(', '));
   const domain = email.split('@')[1].toLowerCase();
   if (FIXTURE.blacklistedDomains.includes(domain))
     return fail('CUSTOMER_IN_BLACKLIST', 'This customer may not open an account.');

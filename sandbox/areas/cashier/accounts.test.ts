@@ -64,6 +64,11 @@ describe('stored accounts', () => {
       cardCvd: '123',
     });
     assert.equal(paid.result, 1);
+    // The security code's field always comes; empty is accepted, a wrong one declined.
+    const byCard = { payment_type_code: 'VI', customerAccountID: id };
+    assert.equal((await deposit(ids, byCard)).code, 'REQUEST_VALIDATION_ERROR');
+    assert.equal((await deposit(ids, { ...byCard, cardCvd: '' })).result, 1);
+    assert.equal((await deposit(ids, { ...byCard, cardCvd: '12' })).code, 'DENIED');
     // Another player's card, or none, pays nothing.
     const other = await signedIn('newcomer@example.com');
     assert.equal(
@@ -97,8 +102,15 @@ describe('stored accounts', () => {
     // The same bank account again, by the same player or another: refused.
     assert.equal((await vip(ids)).code, 'DUPLICATE_ACH_ACCOUNT');
     assert.equal((await vip(await signedIn('newcomer@example.com'))).code, 'DUPLICATE_ACH_ACCOUNT');
-    // A further account needs no identity document.
-    const added = await vip(ids, { accountNumber: '555', idType: '', idNumber: '', idState: '' });
+    // A further account needs no identity document, but its number's field, empty.
+    const further = { ...ids, payment_type_code: 'GP', routingNumber: ROUTING };
+    const withoutId = await form(app, 'cashier/add-account', { ...further, accountNumber: '555' });
+    assert.equal(withoutId.code, 'REQUEST_VALIDATION_ERROR');
+    const added = await form(app, 'cashier/add-account', {
+      ...further,
+      accountNumber: '555',
+      idNumber: '',
+    });
     assert.equal(added.result, 1);
 
     const accounts = (await form(app, 'cashier/get-global-pay-external-accounts', ids)).payload

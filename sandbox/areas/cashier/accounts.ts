@@ -93,6 +93,9 @@ function addVipAccount(state: CashierState, customerId: number, params: Params):
   const accountNumber = param(params, 'accountNumber') ?? '';
   if (!routingNumberValid(routingNumber)) return fail('17', 'Invalid routing number.');
   if (!/^\d{1,17}$/.test(accountNumber)) return fail('91', 'Invalid account number.');
+  // The identity number always comes: empty for an account added after the enrolment.
+  if (param(params, 'idNumber') === undefined)
+    return fail('REQUEST_VALIDATION_ERROR', 'The identity number is missing.');
   const enrolling = accountsOf(state, customerId, 'GP').length === 0;
   if (
     enrolling &&
@@ -138,8 +141,10 @@ export function accountRefusal(
       (a) => String(a['customerAccountID']) === id,
     );
     if (!card) return fail('12', 'No such stored card.');
+    // The field always comes, empty where the page leaves the code optional.
     const cvd = param(params, 'cardCvd');
-    if (cvd !== undefined && !/^\d{3}$/.test(cvd)) return fail('DENIED', 'Bad security code.');
+    if (cvd === undefined) return fail('REQUEST_VALIDATION_ERROR', 'The security code is missing.');
+    if (cvd !== '' && !/^\d{3}$/.test(cvd)) return fail('DENIED', 'Bad security code.');
     return undefined;
   }
   if (type === 'GP') {

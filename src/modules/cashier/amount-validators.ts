@@ -3,13 +3,16 @@ import { AMOUNT_PATTERN, amountToCents } from '../../models/cashier';
 
 /**
  * The bounds of an amount field, compared in whole cents: `min` and `max` (inclusive) under the
- * keys "min" and "max", as Angular's own checks name them. A text that is not a plain amount
- * fails only the format check.
+ * keys "min" and "max", as Angular's own checks name them. An amount that cannot be read
+ * exactly (not a plain amount, or too many digits to count in cents) is within no bounds; an
+ * empty field is left to "required".
  */
 export function amountWithin(minCents?: number, maxCents?: number): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
-    const cents = amountToCents(control.value as string | number | null);
-    if (cents === undefined) return null;
+    const value = control.value as string | number | null;
+    if (value === null || value === '') return null;
+    const cents = amountToCents(value);
+    if (cents === undefined) return { amount: { actual: value } };
     if (minCents !== undefined && cents < minCents)
       return { min: { min: minCents, actual: cents } };
     if (maxCents !== undefined && cents > maxCents)

@@ -106,7 +106,7 @@ describe('deposit error table', () => {
     ['unlisted with a bare record', 'SOMETHING', { amount: 5 }, undefined, CONTACT_SUPPORT_MESSAGE],
     ['unlisted without payload', 'SOMETHING', false, undefined, CONTACT_SUPPORT_MESSAGE],
     ['no code at all', undefined, false, undefined, CONTACT_SUPPORT_MESSAGE],
-    // A transport failure has no payload of its own: a kept one is an earlier failure's.
+    // A transport failure has no payload of its own: whatever it is handed is not its own.
     ['transport failure', 'HTTP_ERROR', { message: 'stale' }, undefined, CONTACT_SUPPORT_MESSAGE],
   ])('%s', (_, code, payload, current, expected) => {
     expect(text(code, payload, current)).toBe(expected);

@@ -36,7 +36,7 @@ const CARD_DENIED_MESSAGE =
   'We are unable to process your request. Please verify your card information and retry. ' +
   'If you continue to receive this message  please try another card or contact member services.';
 
-/** A request that never reached the web service; any payload kept is an earlier failure's. */
+/** A request that never reached the web service: it has no payload of its own to show. */
 const TRANSPORT_FAILURE = 'HTTP_ERROR';
 
 function isRecord(value: unknown): value is Record<string, unknown> {

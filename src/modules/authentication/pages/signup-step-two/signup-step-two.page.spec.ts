@@ -18,6 +18,7 @@ import { FakeUserSession } from '../../../../services/testing/fake-user-session'
 import { UserSessionProvider } from '../../../../services/user-session';
 import {
   LOGIN_FAILED,
+  PASSWORD_PLACEHOLDER,
   PROMO_ERROR_MS,
   SignupStepTwoPage,
   highlightFor,
@@ -214,7 +215,7 @@ describe('SignupStepTwoPage', () => {
     });
   });
 
-  it('a record with an e-mail fills and locks it; the password does not apply and is never made up', async () => {
+  it('an e-mail connect shows the e-mail and the stand-in password, locked, and sends neither', async () => {
     session.token = 'linked';
     const view = await open({ action: 'EMAIL_CONNECT' });
     expect(view.controls.passwordGroup.disabled).toBe(true);
@@ -224,7 +225,11 @@ describe('SignupStepTwoPage', () => {
     });
     await view.stable();
     expect([view.email.value, view.email.disabled]).toEqual(['social@example.com', true]);
-    expect(view.password.value).toBe('');
+    expect(view.controls.passwordGroup.getRawValue()).toEqual({
+      password: PASSWORD_PLACEHOLDER,
+      passwordConfirm: PASSWORD_PLACEHOLDER,
+    });
+    expect(view.controls.passwordGroup.disabled).toBe(true);
     await view.fill();
     expect(view.submitButton().disabled).toBe(false);
     view.page.onSubmit();

@@ -53,6 +53,11 @@ import { SignupSupportComponent } from '../../components/signup-support.componen
 
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 65;
+/**
+ * What the password fields show when the account has its password already (an e-mail connect,
+ * or a record with an e-mail): a stand-in that meets every password check and is never sent.
+ */
+export const PASSWORD_PLACEHOLDER = 'Mock!907318';
 /** How long the refusal of a promotional code stays in the error box. */
 export const PROMO_ERROR_MS = 3500;
 /** Between the return to the lobby and the queue event, once the modals have closed. */
@@ -410,12 +415,18 @@ export class SignupStepTwoPage implements OnInit {
   private takeRecord(raw: unknown): void {
     const record = isRecord(raw) ? raw : null;
     this.customer.set(record);
+    const { emailGroup, passwordGroup } = this.infoForm.controls;
     if (record && hasValidEmail(record)) {
-      // The record's own e-mail is the account's: shown, locked and not sent again; the
-      // password fields do not apply either.
-      const { emailGroup, passwordGroup } = this.infoForm.controls;
+      // The record's own e-mail is the account's: shown, locked and not sent again.
       emailGroup.controls.email.setValue(String(record['email']));
       emailGroup.disable();
+    }
+    if (record && (hasValidEmail(record) || this.signUpWithEmail())) {
+      // The account has its password: the fields show the stand-in, locked and never sent.
+      passwordGroup.setValue({
+        password: PASSWORD_PLACEHOLDER,
+        passwordConfirm: PASSWORD_PLACEHOLDER,
+      });
       passwordGroup.disable();
     }
     this.record.next(record);

@@ -315,10 +315,12 @@ describe('the withdrawal pages', () => {
     expect(view.text()).toContain(WITHDRAWAL_RECEIVED);
   });
 
-  it('VIP Preferred lists its accounts masked to the last four and sends the one chosen', async () => {
+  it('VIP Preferred lists its accounts by their last four behind "*****" and sends the one chosen', async () => {
     const view = await open(WithdrawalVipAchPage);
     await view.answerAccounts();
-    expect(view.text()).toContain('Account Number: ****5678');
+    // The last four as sent; a full number still shows only its last four.
+    expect(view.text()).toContain('Account Number: *****9999');
+    expect(view.text()).toContain('Account Number: *****5678');
     expect(view.text()).not.toContain('12345678');
     view.page.withdrawalForm.controls.selectedAccount.setValue('1');
     await view.type('30');

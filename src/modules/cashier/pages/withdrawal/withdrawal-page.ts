@@ -34,8 +34,8 @@ import {
   PaymentAccount,
   PaymentTypeCode,
   WithdrawRequest,
-  maskedNumber,
   accountsOf,
+  lastFour,
 } from '../../../../models/cashier';
 import { settingText } from '../../../../models/config-data';
 import { Customer } from '../../../../models/customer';
@@ -265,8 +265,12 @@ export abstract class WithdrawalPage extends WithdrawalFormBasePage {
     );
   }
 
-  protected masked(value: unknown): string {
-    return maskedNumber(value);
+  /**
+   * A stored VIP Preferred account as listed: the last four digits the service sends, behind
+   * "*****"; a longer number would still show only its last four.
+   */
+  protected accountEnding(value: unknown): string {
+    return '*****' + lastFour(value);
   }
 
   /** The customer record, once there is one. */

@@ -249,6 +249,8 @@ describe('DepositMainPage', () => {
     ['1000', true],
     ['1000.01', false],
     ['1,000', false],
+    // Too many digits to count exactly: never within the limits.
+    ['12345678901234567890', false],
   ])('a card amount of %j within $21..$1000 is accepted: %s', async (text, valid) => {
     const view = await open(
       {},
@@ -269,6 +271,12 @@ describe('DepositMainPage', () => {
     expect(view.amount.valid).toBe(true);
     await view.type('999999');
     expect(view.amount.valid).toBe(true);
+    // The largest amount still exact in whole cents, and one cent more.
+    await view.type('90071992547409.91');
+    expect(view.amount.valid).toBe(true);
+    await view.type('90071992547409.92');
+    expect(view.amount.valid).toBe(false);
+    expect(view.depositButton().disabled).toBe(true);
   });
 
   it.each<[string, Record<string, unknown>, string | number | undefined, string]>([
