@@ -57,6 +57,30 @@ describe('check-imports', () => {
     const { status, output } = runScript('check-imports.mjs', clean, ['src']);
     assert.equal(status, 0, output);
   });
+
+  test("follows tsconfig's path aliases", () => {
+    const dir = tree({
+      'tsconfig.json': JSON.stringify({
+        compilerOptions: { paths: { '@services/*': ['./src/services/*'] } },
+      }),
+      'src/services/core/bus.ts':
+        "import type { Page } from '@modules/lobby/page';\nexport type B = Page;",
+      'src/modules/lobby/page.ts': "import '@services/core/bus';\nexport class Page {}",
+    });
+    // '@modules/' is no alias of this tree: an import of a package, which closes no circle.
+    assert.equal(runScript('check-imports.mjs', dir, ['src']).status, 0);
+    writeFileSync(
+      join(dir, 'tsconfig.json'),
+      JSON.stringify({
+        compilerOptions: {
+          paths: { '@services/*': ['./src/services/*'], '@modules/*': ['./src/modules/*'] },
+        },
+      }),
+    );
+    const { status, output } = runScript('check-imports.mjs', dir, ['src']);
+    assert.equal(status, 1);
+    assert.match(output, /src\/modules\/lobby\/page\.ts\s+-> src\/services\/core\/bus\.ts/);
+  });
 });
 
 describe('check-events', () => {
@@ -152,6 +176,27 @@ describe('lint rules', () => {
       'src/modules/cashier/pages/x/x.page.ts',
       "import { LOBBY_PAGES } from '../../../lobby/lobby.pages';\nexport const x = LOBBY_PAGES;",
       /tables are merged by the app only/,
+    ],
+    // The same through the path aliases.
+    [
+      'src/services/x.ts',
+      "export const x = () => import('@modules/lobby/pages/home/home.page');",
+      /services may not import from modules/,
+    ],
+    [
+      'src/platform/x.ts',
+      "export type X = import('@services/core/logger').Logger;",
+      /platform may not import from services/,
+    ],
+    [
+      'src/modules/cashier/pages/x/x.page.ts',
+      "import { LoginPage } from '@modules/authentication/pages/login/login.page';\nexport const x = LoginPage;",
+      /A page of 'cashier' may not import a page of 'authentication'/,
+    ],
+    [
+      'src/components/x.ts',
+      "import { createDouble } from '@platform/testing/fake-biometric';\nexport const x = createDouble;",
+      /Test doubles in platform\/testing serve specs only/,
     ],
     ['src/services/x.spec.ts', "it.only('runs alone', () => undefined);", /No focused or skipped/],
     ['e2e/x.spec.ts', "test.describe.skip('later', () => undefined);", /No focused or skipped/],

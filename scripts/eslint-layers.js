@@ -1,6 +1,7 @@
 // @ts-check
 // The layers of src/, checked on the resolved path of every import form: static imports,
-// re-exports, lazy `import()`, `import('x').Type` and `require`. One direction only:
+// re-exports, lazy `import()`, `import('x').Type` and `require`, relative or through a path
+// alias of tsconfig.json (`@services/…`). One direction only:
 //
 //   platform <- models <- services <- components <- modules (pages) <- app <- main.ts
 //
@@ -9,9 +10,22 @@
 // page and popover tables (`*.pages.ts`, `*.popovers.ts`) are merged by the app alone. The
 // test doubles of platform/testing serve specs only.
 const path = require('node:path');
+const { expandAlias, readAliases } = require('./path-aliases');
 
 const LAYERS = ['assets', 'platform', 'models', 'services', 'components', 'modules', 'app'];
 const ORDER = 'platform <- models <- services <- components <- modules <- app';
+
+/** @type {Map<string, ReturnType<typeof readAliases>>} */
+const aliasesByRoot = new Map();
+/** @param {string} root */
+function aliasesOf(root) {
+  let aliases = aliasesByRoot.get(root);
+  if (!aliases) {
+    aliases = readAliases(root);
+    aliasesByRoot.set(root, aliases);
+  }
+  return aliases;
+}
 
 /** Where a file of src/ sits: its layer, its area (modules only), and whether it is a page. */
 function placeOf(srcRoot, file) {
@@ -52,11 +66,15 @@ const direction = {
     const from = placeOf(srcRoot, file);
     if (!from) return {};
     const isSpec = /\.spec\.ts$/.test(file) || file.endsWith('test-setup.ts');
+    const aliases = aliasesOf(context.cwd);
 
     /** @param {import('estree').Node} node @param {string} specifier */
     function check(node, specifier) {
-      if (!specifier.startsWith('.')) return;
-      const to = placeOf(srcRoot, path.resolve(path.dirname(file), specifier));
+      const target = specifier.startsWith('.')
+        ? path.resolve(path.dirname(file), specifier)
+        : expandAlias(specifier, aliases);
+      if (!target) return;
+      const to = placeOf(srcRoot, target);
       if (!to) return;
       if (to.isTestDouble && !isSpec && !from.isTestDouble) {
         context.report({ node, messageId: 'testDouble' });
