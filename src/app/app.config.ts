@@ -8,9 +8,9 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppConfigProvider } from '../services/app-config';
-import { PAGE_TABLE, POPOVER_TABLE } from '../services/page-entry';
-import { UncaughtErrorLogger } from '../services/uncaught-errors';
+import { AppConfigProvider } from '@services/config/app-config';
+import { PAGE_TABLE, POPOVER_TABLE } from '@services/core/page-entry';
+import { UncaughtErrorLogger } from '@services/core/uncaught-errors';
 import { APP_PAGE_TABLE } from './page-table';
 import { APP_POPOVER_TABLE } from './popover-table';
 
