@@ -5,12 +5,12 @@ import { Logger } from '@services/core/logger';
 import { NavigateOptions, Navigator, PageParams } from '@services/core/navigator';
 import { PopoverRegistry } from '@services/core/popover-registry';
 import { QualificationResult, UtilsProvider } from '@services/core/utils';
-import { GameHubAccess } from '@services/games/game-hub-access';
 import {
   GeolocationPolicyRoad,
   QualificationNavParams,
 } from '@services/geolocation/geolocation-policy';
 import { AccountProvider } from './account';
+import { CasinoGameLauncher } from './casino-game-launcher';
 
 /**
  * The way on, read from a page's parameters: only the three fields, and only when each has
@@ -127,7 +127,7 @@ export class QualificationGateProvider {
       return of('passed');
     }
     if (destination === GAME_DESTINATION) {
-      this.injector.get(GameHubAccess).launchCasinoGame({
+      this.injector.get(CasinoGameLauncher).launchCasinoGame({
         id: nav.params?.['gameLaunchId'] as number | string,
         game_name: String(nav.params?.['gameName'] ?? ''),
       });

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Provider, signal } from '@angular/core';
 import { firstValueFrom, map, Observable } from 'rxjs';
 import { APP_INFO_UNREADABLE, APP_INFORMATION, AppDetails } from '@platform/app-info';
 import {
@@ -12,6 +12,7 @@ import {
 } from '@models/config-data';
 import { EnvironmentConfig } from '@models/environment-config';
 import { AppPlatform } from '@services/core/app-platform';
+import { ClientSettings } from '@services/core/client-settings';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 
@@ -97,7 +98,7 @@ function describe(error: unknown): string {
  * runs strictly in sequence: environment file, client-application name, settings, links.
  */
 @Injectable({ providedIn: 'root' })
-export class AppConfigProvider {
+export class AppConfigProvider implements ClientSettings {
   private readonly http = inject(HttpClient);
   private readonly platform = inject(AppPlatform);
   private readonly events = inject(Events);
@@ -376,4 +377,9 @@ function versionParts(
   const match = /^(\d+)(?:\.(\d+))?/.exec(info.version?.trim() ?? '');
   if (!match) return null;
   return { major: match[1], minor: match[2] ?? '0' };
+}
+
+/** The core's `ClientSettings` are this configuration service (the app's and the tests' providers). */
+export function provideClientSettings(): Provider {
+  return { provide: ClientSettings, useExisting: AppConfigProvider };
 }

@@ -3,7 +3,6 @@ import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { sendPageHistoryEvent } from '@services/trackers/google-tools';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
 import { Logger } from './logger';
@@ -16,6 +15,7 @@ import {
   opensFromAddress,
   pageAtSegment,
 } from './page-entry';
+import { sendPageHistoryEvent } from './page-views';
 
 /** How `navigateTo` shows a page. */
 export interface NavigateOptions {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ConfigData } from '@models/config-data';
-import { AppConfigProvider } from '@services/config/app-config';
 import { AppPlatform } from './app-platform';
+import { ClientSettings } from './client-settings';
 import { Navigator } from './navigator';
 import { cookieDomainOf, isUndefined, sortByKey, UtilsProvider } from './utils';
 
@@ -17,7 +17,7 @@ describe('UtilsProvider', () => {
     nativeApp = false;
     TestBed.configureTestingModule({
       providers: [
-        { provide: AppConfigProvider, useValue: { getConfig: () => config } },
+        { provide: ClientSettings, useValue: { getConfig: () => config } },
         { provide: Navigator, useValue: { addressUnderModals: () => false } },
         {
           provide: AppPlatform,

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, Injector } from '@angular/core';
 import { WebServiceResponse } from '@models/web-service-response';
-import { AppConfigProvider } from '@services/config/app-config';
 import { AppPlatform } from './app-platform';
+import { ClientSettings } from './client-settings';
 import { Navigator } from './navigator';
 
 /** The answer of `isQualified`: `pageToNavigate` names the qualification page to open. */
@@ -77,7 +77,7 @@ export function cookieDomainOf(host: string): string {
 @Injectable({ providedIn: 'root' })
 export class UtilsProvider {
   private readonly document = inject(DOCUMENT);
-  private readonly config = inject(AppConfigProvider);
+  private readonly config = inject(ClientSettings);
   private readonly platform = inject(AppPlatform);
   // Reached on first use only: the navigator needs the screen framework's controllers, which
   // most users of these helpers never touch.

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
-import { AppConfigProvider } from '@services/config/app-config';
+import { ClientSettings } from './client-settings';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from './global-error-handler';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
@@ -53,7 +53,7 @@ describe('WebServiceProvider', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AppConfigProvider, useValue: { getEnv: () => env } },
+        { provide: ClientSettings, useValue: { getEnv: () => env } },
         { provide: Navigator, useValue: navigator },
         { provide: LoadingController, useValue: { create } },
         {

@@ -9,7 +9,7 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscriber } from 'rxjs';
 import { WebServiceResponse, isSuccessResult } from '@models/web-service-response';
-import { AppConfigProvider } from '@services/config/app-config';
+import { ClientSettings } from './client-settings';
 import {
   ErrorResponse,
   FailedRequest,
@@ -61,7 +61,7 @@ type Outcome<R> = { ok: true; value: R } | { ok: false; failure: ErrorResponse }
 @Injectable({ providedIn: 'root' })
 export class WebServiceProvider {
   private readonly http = inject(HttpClient);
-  private readonly config = inject(AppConfigProvider);
+  private readonly config = inject(ClientSettings);
   private readonly errors = inject(GlobalErrorHandler);
   private readonly loadingCtrl = inject(LOADING_INDICATORS);
   private readonly logger = inject(Logger);

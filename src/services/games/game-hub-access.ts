@@ -1,5 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, Provider, inject } from '@angular/core';
 import type { LobbyGame } from '@models/lobby';
+import { CasinoGameLauncher } from '@services/account/casino-game-launcher';
 
 /** What the first screen's code asks of the game hub. */
 export interface GameHubFront {
@@ -45,4 +46,9 @@ export class GameHubAccess implements GameHubFront {
       return this.hub;
     });
   }
+}
+
+/** The qualification gate's game launches go to the hub (the app's and the tests' providers). */
+export function provideCasinoGameLauncher(): Provider {
+  return { provide: CasinoGameLauncher, useExisting: GameHubAccess };
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { IN_APP_BROWSER } from '@platform/in-app-browser';
 import { POPUP_WINDOWS } from '@platform/popup-window';
 import { FakeInAppBrowser } from '@platform/testing/fake-in-app-browser';
@@ -18,7 +18,12 @@ import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { MainProvider } from '@services/lobby/main';
 import { UserSessionProvider } from '@services/session/user-session';
 import { GameHubProvider, gameFrameId } from './game-hub';
-import { GAME_LOGOUT_PARAMS, GameHubController, LAUNCH_GUARD_MS } from './game-hub-controller';
+import {
+  DEFAULT_SPORTS_BROWSER_OPTIONS,
+  GAME_LOGOUT_PARAMS,
+  GameHubController,
+  LAUNCH_GUARD_MS,
+} from './game-hub-controller';
 import {
   CLOSED_FLAG_CHECK_MS,
   CLOSED_FLAG_FIRST_CHECK_MS,
@@ -100,7 +105,13 @@ describe('GameHubController', () => {
         },
         {
           provide: JurisdictionProvider,
-          useValue: { hasBeenVerifiedBefore: () => verified, verifyJurisdiction },
+          useValue: {
+            hasBeenVerifiedBefore: () => verified,
+            verifyJurisdiction,
+            // What the sportsbook browser asks of it.
+            getCachedGeoResponse: () => null,
+            listen: () => new Subject<GeoResponse>(),
+          },
         },
         { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn() } },
         { provide: IN_APP_BROWSER, useValue: browser },
@@ -324,6 +335,22 @@ describe('GameHubController', () => {
       TestBed.inject(Events).publish('event:authentication:logout');
       expect(ids()).toEqual([]);
     });
+
+    it.each<[string, GameDeviceType, string[]]>([
+      ['on the desktop the Home tab follows', 'default', ['HOME']],
+      ['on Android mobile web no tab is chosen', 'mobileWebAndroid', []],
+    ])('a logout that begins closes the open games; %s', async (_label, device, tabs) => {
+      create({ device });
+      await demo(LUCKY);
+      published.length = 0;
+      TestBed.inject(Events).publish('event:logout:start');
+      expect(ids()).toEqual([]);
+      expect(of('event:tabs:load')).toEqual(tabs);
+      // With no game open it closes nothing and chooses no tab.
+      published.length = 0;
+      TestBed.inject(Events).publish('event:logout:start');
+      expect(topics()).toEqual(['event:logout:start']);
+    });
   });
 
   describe('the popup of iOS mobile web', () => {
@@ -418,6 +445,20 @@ describe('GameHubController', () => {
       browser.last()!.emit('exit');
       expect(ids()).toEqual([]);
       expect(browser.last()!.listening('exit')).toBe(0);
+    });
+  });
+
+  describe('the sportsbook in the phone app', () => {
+    it.each<[GameDeviceType, Record<string, unknown>, string]>([
+      ['mobile', {}, DEFAULT_SPORTS_BROWSER_OPTIONS],
+      ['mobileIos', {}, DEFAULT_SPORTS_BROWSER_OPTIONS],
+      ['mobileIos', { FEATURE_SGD_IAB_OPTIONS_IOS: 'location=yes' }, 'location=yes'],
+      ['mobile', { FEATURE_SGD_IAB_OPTIONS_ANDROID: 'zoom=no' }, 'zoom=no'],
+      ['mobile', { FEATURE_SGD_IAB_OPTIONS_IOS: 'location=yes' }, DEFAULT_SPORTS_BROWSER_OPTIONS],
+    ])('on %s with %j opens the portal with the options %j', async (device, settings, expected) => {
+      create({ device, settings });
+      await hub.launchMobileAppSports('https://sports.example.com/app/?v=1');
+      expect(browser.last()?.options).toBe(expected);
     });
   });
 

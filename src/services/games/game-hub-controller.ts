@@ -76,7 +76,12 @@ export class GameHubController implements GameHubHandle {
     const win = this.document.defaultView;
     const onMessage = (event: MessageEvent) => this.handleGameEvent(event);
     win?.addEventListener('message', onMessage);
-    inject(DestroyRef).onDestroy(() => win?.removeEventListener('message', onMessage));
+    const onLogout = () => this.closeForLogout();
+    this.events.subscribe('event:logout:start', onLogout);
+    inject(DestroyRef).onDestroy(() => {
+      win?.removeEventListener('message', onMessage);
+      this.events.unsubscribe('event:logout:start', onLogout);
+    });
   }
 
   // Launching
@@ -176,6 +181,13 @@ export class GameHubController implements GameHubHandle {
 
   gamesAreRunning(): boolean {
     return this.registry.totalInstances() > 0;
+  }
+
+  /** A logout began: the open games close, and a game in the Games tab gives way to Home. */
+  private closeForLogout(): void {
+    if (!this.gamesAreRunning()) return;
+    this.killAllInstances();
+    if (this.getDeviceType() === 'default') this.events.publish('event:tabs:load', 'HOME');
   }
 
   canLaunchCasinoGame(game: GameInstance): boolean {

@@ -411,10 +411,10 @@ describe('JurisdictionProvider', () => {
       expect(geo.requests).toHaveLength(2);
     });
 
-    it('unsubscribe cancels the re-check only: the address check goes on', async () => {
+    it('a logout cancels the re-check only: the address check goes on', async () => {
       setUp();
       await verifiedWith(600);
-      service.unsubscribe();
+      TestBed.inject(Events).publish('event:logout:start');
       expect(published.slice(-1)).toEqual(['dismiss']);
       vi.advanceTimersByTime(480_000);
       expect(geo.requests).toHaveLength(1);

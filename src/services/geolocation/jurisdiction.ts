@@ -141,6 +141,7 @@ export class JurisdictionProvider {
 
   constructor() {
     this.session.getCustomer().subscribe((customer) => this.onCustomer(customer));
+    this.events.subscribe('event:logout:start', () => this.unsubscribe());
   }
 
   // The gate

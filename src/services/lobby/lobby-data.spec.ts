@@ -257,7 +257,7 @@ describe('LobbyStateProvider and MainProvider', () => {
   });
 
   it('remembers the keyword per lobby and the daily slot until the logout resets it', () => {
-    setUp();
+    const { events } = setUp();
     const state = TestBed.inject(LobbyStateProvider);
     state.saveActiveKeyword('Slots', 'CASINO1');
     expect(state.currentActiveKeyword('CASINO1')).toBe('Slots');
@@ -265,8 +265,9 @@ describe('LobbyStateProvider and MainProvider', () => {
     expect(state.showDailySlot()).toBe(true);
     state.setDailySlotWindowOpen();
     expect(state.showDailySlot()).toBe(false);
-    state.setDailySlotWindowReset();
+    events.publish('event:logout:start');
     expect(state.showDailySlot()).toBe(true);
+    expect(state.currentActiveKeyword('CASINO1')).toBe('Slots');
   });
 
   it.each(['event:authentication:logout', 'event:login:dismissed'] as const)(

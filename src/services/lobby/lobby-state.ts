@@ -23,6 +23,11 @@ export class LobbyStateProvider {
   private readonly keywords = new Map<string, string>();
   private dailySlotShown = false;
 
+  constructor() {
+    // For the whole run, as the lobby's state.
+    this.events.subscribe('event:logout:start', () => this.setDailySlotWindowReset());
+  }
+
   /** Called each time a lobby tab is about to show: history entry, meta, page view. */
   saveActiveTab(name: string): void {
     this.activeTab = name;

@@ -4,7 +4,8 @@ import { Logger } from '@services/core/logger';
 
 /**
  * The server-sent notification channel. First shape: the channel itself lands with the
- * notifications work; the logout and the jurisdiction service already call these.
+ * notifications work; the jurisdiction service already calls these, and the channel closes as
+ * the local session is cleared ("event:session:clear").
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationApiProvider {
@@ -16,7 +17,9 @@ export class NotificationApiProvider {
   activeNotifications = 0;
 
   constructor() {
-    inject(Events).subscribe('event:authentication:logout', () => {
+    const events = inject(Events);
+    events.subscribe('event:session:clear', () => this.unsubscribe());
+    events.subscribe('event:authentication:logout', () => {
       this.activeNotifications = 0;
     });
   }

@@ -6,8 +6,8 @@ import { Observable } from 'rxjs';
 import { KEY_VALUE_STORAGE } from '@platform/storage';
 import { MemoryStorage } from '@platform/testing/memory-storage';
 import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
 import { Navigator } from '@services/core/navigator';
-import { NotificationApiProvider } from '@services/notifications/notification-api';
 import { AuthenticationProvider } from './authentication';
 import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 
@@ -115,12 +115,15 @@ describe('AuthenticationProvider calls on the wire', () => {
 
   it('ends the local session before the logout post leaves, and sends the old token', async () => {
     signIn(42, 'tok-9');
-    const notifications = TestBed.inject(NotificationApiProvider);
-    const closed = vi.spyOn(notifications, 'unsubscribe');
+    // The notification channel closes on this, while the session still holds.
+    const tokenAtClear: (string | null | undefined)[] = [];
+    TestBed.inject(Events).subscribe('event:session:clear', () =>
+      tokenAtClear.push(session.sessionToken),
+    );
 
     auth.callLogout({ reason: 'MENU_CLICK_LOGOUT' }).subscribe({ error: () => undefined });
 
-    expect(closed).toHaveBeenCalled();
+    expect(tokenAtClear).toEqual(['tok-9']);
     expect(session.sessionToken).toBeNull();
     await Promise.resolve();
     expect(storage.data.has(SESSION_TOKEN_KEY)).toBe(false);

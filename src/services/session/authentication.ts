@@ -34,9 +34,9 @@ import { Customer, CustomerRecord } from '@models/customer';
 import { LoginRequest, LoginResponse } from '@models/login';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { WebServiceParams, WebServiceProvider } from '@services/core/web-service';
-import { NotificationApiProvider } from '@services/notifications/notification-api';
 import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 
 /** What the session restore needs: the stored token and, when a check can be asked, its reply. */
@@ -52,7 +52,7 @@ export class AuthenticationProvider {
   private readonly storage = inject(KEY_VALUE_STORAGE);
   private readonly webService = inject(WebServiceProvider);
   private readonly session = inject(UserSessionProvider);
-  private readonly notifications = inject(NotificationApiProvider);
+  private readonly events = inject(Events);
   private readonly logger = inject(Logger);
   // Looked up on use: only one call needs it, and the configuration service brings the HTTP
   // client and the platform with it.
@@ -118,7 +118,7 @@ export class AuthenticationProvider {
   }
 
   /**
-   * Ends the local session at once (notification channel closed, token and customer cleared
+   * Ends the local session at once ("event:session:clear", token and customer cleared
    * from memory and storage) and then posts "authentication/logout" with the token as it was.
    * Whatever the web service answers, the device is logged out when this returns.
    */
@@ -133,7 +133,8 @@ export class AuthenticationProvider {
 
   /** The local half of a logout, for a session the web service no longer knows. */
   endLocalSession(): void {
-    this.notifications.unsubscribe();
+    // The notification channel closes first (its service listens).
+    this.events.publish('event:session:clear');
     this.session.clear();
   }
 

@@ -9,10 +9,6 @@ import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator, PageParams } from '@services/core/navigator';
 import { WebServiceParams, WebServiceProvider } from '@services/core/web-service';
-import { GameDeviceType, GameHubController } from '@services/games/game-hub-controller';
-import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
-import { LobbyStateProvider } from '@services/lobby/lobby-state';
-import { NotificationApiProvider } from '@services/notifications/notification-api';
 import { LogoutOutcome, LogoutProvider } from './logout';
 import { SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 
@@ -25,7 +21,6 @@ describe('LogoutProvider', () => {
   let log: string[];
   let posts: WebServiceParams[];
   let answer: Answer;
-  let games: { running: boolean; deviceType: GameDeviceType };
   let outcomes: LogoutOutcome[];
   let storage: MemoryStorage;
   let session: UserSessionProvider;
@@ -39,7 +34,6 @@ describe('LogoutProvider', () => {
       subscriber.next({ result: 1 });
       subscriber.complete();
     };
-    games = { running: false, deviceType: 'default' };
     outcomes = [];
     storage = new MemoryStorage();
     TestBed.configureTestingModule({
@@ -74,34 +68,16 @@ describe('LogoutProvider', () => {
           useValue: { enable: async (on: boolean, id: string) => log.push(`menu ${id} ${on}`) },
         },
         {
-          provide: GameHubController,
-          useValue: {
-            gamesAreRunning: () => games.running,
-            killAllInstances: () => log.push('kill games'),
-            getDeviceType: () => games.deviceType,
-          },
-        },
-        {
-          provide: LobbyStateProvider,
-          useValue: { setDailySlotWindowReset: () => log.push('daily slot reset') },
-        },
-        {
-          provide: JurisdictionProvider,
-          useValue: { unsubscribe: () => log.push('jurisdiction off') },
-        },
-        {
-          provide: NotificationApiProvider,
-          useValue: { unsubscribe: () => log.push('notifications closed') },
-        },
-        {
           provide: Logger,
           useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn(), info: vi.fn() },
         },
       ],
     });
     const events = TestBed.inject(Events);
+    // The areas above the session stop their part on these (their own specs say how).
     for (const topic of [
-      'event:tabs:load',
+      'event:logout:start',
+      'event:session:clear',
       'event:geoComply:dismiss',
       'event:authentication:logout',
       'event:lobby:ready',
@@ -124,17 +100,13 @@ describe('LogoutProvider', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('stops the session in order, posts the reason and chooses the message once confirmed', async () => {
-    games.running = true;
     logOut({ reason: 'MENU_CLICK_LOGOUT' });
     expect(log).toEqual([
       'menu mobile false',
       'menu desktop false',
-      'kill games',
-      'event:tabs:load HOME',
-      'daily slot reset',
+      'event:logout:start',
       'event:geoComply:dismiss',
-      'jurisdiction off',
-      'notifications closed',
+      'event:session:clear',
       'post authentication/logout',
     ]);
     expect(posts).toEqual([{ session_token: 'tok-1', reason: 'MENU_CLICK_LOGOUT' }]);
@@ -143,7 +115,7 @@ describe('LogoutProvider', () => {
 
     expect(outcomes).toEqual([]);
     await settle();
-    expect(log.slice(9)).toEqual(['event:authentication:logout', 'event:lobby:ready']);
+    expect(log.slice(6)).toEqual(['event:authentication:logout', 'event:lobby:ready']);
     expect(outcomes).toEqual([{ show: 'message', text: PLAIN }]);
   });
 
@@ -181,17 +153,6 @@ describe('LogoutProvider', () => {
     await settle();
     expect(log.slice(-2)).toEqual(['event:authentication:logout', 'event:lobby:ready']);
     expect(outcomes).toEqual([{ show: 'login' }]);
-  });
-
-  it.each<[string, boolean, GameDeviceType, string[]]>([
-    ['games on the phone app: closed, no tab chosen', true, 'mobileIos', ['kill games']],
-    ['no games: nothing closed, no tab', false, 'default', []],
-  ])('%s', (_label, running, deviceType, expected) => {
-    games = { running, deviceType };
-    logOut();
-    expect(log.filter((line) => line === 'kill games' || line.startsWith('event:tabs'))).toEqual(
-      expected,
-    );
   });
 
   it('when the post fails the device stays logged out and the app resets all the same', async () => {
@@ -252,7 +213,7 @@ describe('LogoutProvider', () => {
     session.clear();
     logOut({ code: 'INVALID_SESSION_TOKEN', reason: 'API_INVALID_SESSION_TOKEN' });
     expect(posts).toEqual([]);
-    expect(log).toContain('notifications closed');
+    expect(log).toContain('event:session:clear');
     expect(log).toContain('event:authentication:logout');
     // At once: no reply to wait for.
     expect(outcomes).toHaveLength(1);

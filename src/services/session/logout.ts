@@ -7,9 +7,6 @@ import { GlobalErrorHandler, isSessionEndingCode } from '@services/core/global-e
 import { Logger } from '@services/core/logger';
 import { Navigator, PageParams } from '@services/core/navigator';
 import { SessionEndProvider } from '@services/core/session-end';
-import { GameHubController } from '@services/games/game-hub-controller';
-import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
-import { LobbyStateProvider } from '@services/lobby/lobby-state';
 import { AuthenticationProvider } from './authentication';
 import { UserSessionProvider } from './user-session';
 
@@ -41,15 +38,13 @@ const SIDE_MENUS = ['mobile', 'desktop'];
 
 /**
  * The logout procedure behind the logout page: it stops what belongs to the session (side
- * menus, running games, the daily free-spin window, the geolocation loader and re-check), ends
- * the session, tells the web service, announces the logout and chooses what the player is told.
+ * menus; through "event:logout:start" the running games, the daily free-spin window and the
+ * geolocation re-check; the geolocation loader), ends the session, tells the web service,
+ * announces the logout and chooses what the player is told.
  */
 @Injectable({ providedIn: 'root' })
 export class LogoutProvider {
   private readonly authentication = inject(AuthenticationProvider);
-  private readonly gameHub = inject(GameHubController);
-  private readonly lobbyState = inject(LobbyStateProvider);
-  private readonly jurisdiction = inject(JurisdictionProvider);
   private readonly navigator = inject(Navigator);
   private readonly menus = inject(MenuController);
   private readonly events = inject(Events);
@@ -107,14 +102,9 @@ export class LogoutProvider {
         .enable(false, menu)
         .catch((error: unknown) => this.logger.warn('Logout: side menu', error));
     }
-    if (this.gameHub.gamesAreRunning()) {
-      this.gameHub.killAllInstances();
-      if (this.gameHub.getDeviceType() === 'default')
-        this.events.publish('event:tabs:load', 'HOME');
-    }
-    this.lobbyState.setDailySlotWindowReset();
+    // The areas above the session stop their part (games, daily slot, geolocation re-check).
+    this.events.publish('event:logout:start');
     this.events.publish('event:geoComply:dismiss');
-    this.jurisdiction.unsubscribe();
   }
 
   private onLoggedOut(params: PageParams): LogoutOutcome {

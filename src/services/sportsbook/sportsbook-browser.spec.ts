@@ -7,10 +7,6 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
-import {
-  DEFAULT_SPORTS_BROWSER_OPTIONS,
-  GameHubController,
-} from '@services/games/game-hub-controller';
 import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
@@ -217,20 +213,5 @@ describe('the sportsbook in the in-app browser', () => {
     expect(first.scripts).toHaveLength(askedFirst);
     expect(provider.sportsTabWindow).toBe(second);
     expect(injected(second)).toEqual([logoutScript(), geoScript(true)]);
-  });
-
-  describe('opened by the game hub', () => {
-    it.each([
-      [false, {}, DEFAULT_SPORTS_BROWSER_OPTIONS],
-      [true, {}, DEFAULT_SPORTS_BROWSER_OPTIONS],
-      [true, { FEATURE_SGD_IAB_OPTIONS_IOS: 'location=yes' }, 'location=yes'],
-      [false, { FEATURE_SGD_IAB_OPTIONS_ANDROID: 'zoom=no' }, 'zoom=no'],
-      [false, { FEATURE_SGD_IAB_OPTIONS_IOS: 'location=yes' }, DEFAULT_SPORTS_BROWSER_OPTIONS],
-    ])('on iOS %s with %j: options %j', async (onIos, options, expected) => {
-      ios = onIos;
-      Object.assign(settings, options);
-      await TestBed.inject(GameHubController).launchMobileAppSports(PORTAL);
-      expect(browser.last()?.options).toBe(expected);
-    });
   });
 });
