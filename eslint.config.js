@@ -79,7 +79,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/services/logger.ts', 'src/main.ts'],
+    files: ['src/services/core/logger.ts', 'src/main.ts'],
     rules: { 'no-console': 'off' },
   },
   {

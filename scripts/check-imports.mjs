@@ -1,12 +1,17 @@
 // Fails when the project's own modules import each other in a circle. Every import form counts:
 // static imports and re-exports, type-only imports, side-effect imports and lazy `import()`
-// calls, since a lazy import still ties the two modules together. Only relative specifiers are
-// followed: package imports cannot close a circle through our files.
+// calls, since a lazy import still ties the two modules together. Relative specifiers and the
+// path aliases of tsconfig.json (`@services/…`) are followed: package imports cannot close a
+// circle through our files.
 //
 //   node scripts/check-imports.mjs [folder ...]     (default: src sandbox e2e scripts bench)
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import aliasesModule from './path-aliases.js';
+
+const { expandAlias, readAliases } = aliasesModule;
+const ALIASES = existsSync('tsconfig.json') ? readAliases(process.cwd()) : [];
 
 const ROOTS = process.argv.slice(2).length
   ? process.argv.slice(2)
@@ -34,9 +39,15 @@ function sourceFiles(folder) {
   });
 }
 
-/** The file a relative specifier names; `./x.js` may stand for `./x.ts` as in Node-style code. */
+/**
+ * The file a relative or aliased specifier names; `./x.js` may stand for `./x.ts` as in
+ * Node-style code.
+ */
 function resolveSpecifier(fromFile, specifier) {
-  const base = resolve(dirname(fromFile), specifier);
+  const base = specifier.startsWith('.')
+    ? resolve(dirname(fromFile), specifier)
+    : expandAlias(specifier, ALIASES);
+  if (!base) return undefined;
   const bases = [base, base.replace(/\.(m?js)$/, (_, ext) => (ext === 'mjs' ? '.mts' : '.ts'))];
   for (const start of bases) {
     for (const suffix of CANDIDATE_SUFFIXES) {
@@ -47,12 +58,11 @@ function resolveSpecifier(fromFile, specifier) {
   return undefined;
 }
 
-/** Every relative module a file imports, lazily or not. */
+/** Every module of ours a file imports, lazily or not. */
 function importsOf(file) {
   const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
   const targets = new Set();
   for (const { fileName } of importedFiles) {
-    if (!fileName.startsWith('.')) continue;
     const target = resolveSpecifier(file, fileName);
     if (target) targets.add(target);
   }

@@ -57,6 +57,30 @@ describe('check-imports', () => {
     const { status, output } = runScript('check-imports.mjs', clean, ['src']);
     assert.equal(status, 0, output);
   });
+
+  test("follows tsconfig's path aliases", () => {
+    const dir = tree({
+      'tsconfig.json': JSON.stringify({
+        compilerOptions: { paths: { '@services/*': ['./src/services/*'] } },
+      }),
+      'src/services/core/bus.ts':
+        "import type { Page } from '@modules/lobby/page';\nexport type B = Page;",
+      'src/modules/lobby/page.ts': "import '@services/core/bus';\nexport class Page {}",
+    });
+    // '@modules/' is no alias of this tree: an import of a package, which closes no circle.
+    assert.equal(runScript('check-imports.mjs', dir, ['src']).status, 0);
+    writeFileSync(
+      join(dir, 'tsconfig.json'),
+      JSON.stringify({
+        compilerOptions: {
+          paths: { '@services/*': ['./src/services/*'], '@modules/*': ['./src/modules/*'] },
+        },
+      }),
+    );
+    const { status, output } = runScript('check-imports.mjs', dir, ['src']);
+    assert.equal(status, 1);
+    assert.match(output, /src\/modules\/lobby\/page\.ts\s+-> src\/services\/core\/bus\.ts/);
+  });
 });
 
 describe('check-events', () => {
@@ -124,13 +148,13 @@ describe('lint rules', () => {
 
   for (const [file, code, expected] of [
     [
-      'src/services/x.ts',
-      "import { BalanceComponent } from '../components/balance/balance.component';\nexport const x = BalanceComponent;",
+      'src/services/core/x.ts',
+      "import { BalanceComponent } from '../../components/balance/balance.component';\nexport const x = BalanceComponent;",
       /services may not import from components/,
     ],
     [
-      'src/services/x.ts',
-      "export const x = () => import('../modules/lobby/pages/home/home.page');",
+      'src/services/core/x.ts',
+      "export const x = () => import('../../modules/lobby/pages/home/home.page');",
       /services may not import from modules/,
     ],
     [
@@ -153,10 +177,64 @@ describe('lint rules', () => {
       "import { LOBBY_PAGES } from '../../../lobby/lobby.pages';\nexport const x = LOBBY_PAGES;",
       /tables are merged by the app only/,
     ],
-    ['src/services/x.spec.ts', "it.only('runs alone', () => undefined);", /No focused or skipped/],
+    // The same through the path aliases.
+    [
+      'src/services/core/x.ts',
+      "export const x = () => import('@modules/lobby/pages/home/home.page');",
+      /services may not import from modules/,
+    ],
+    [
+      'src/platform/x.ts',
+      "export type X = import('@services/core/logger').Logger;",
+      /platform may not import from services/,
+    ],
+    [
+      'src/modules/cashier/pages/x/x.page.ts',
+      "import { LoginPage } from '@modules/authentication/pages/login/login.page';\nexport const x = LoginPage;",
+      /A page of 'cashier' may not import a page of 'authentication'/,
+    ],
+    [
+      'src/components/x.ts',
+      "import { createDouble } from '@platform/testing/fake-biometric';\nexport const x = createDouble;",
+      /Test doubles \(testing\/ folders\) serve specs only/,
+    ],
+    [
+      'src/modules/lobby/x.ts',
+      "import { FakeUserSession } from '@services/session/testing/fake-user-session';\nexport const x = FakeUserSession;",
+      /Test doubles \(testing\/ folders\) serve specs only/,
+    ],
+    // The folders of services/: one direction, a service in one of them.
+    [
+      'src/services/session/x.ts',
+      "import type { GameHubController } from '@services/games/game-hub-controller';\nexport type X = GameHubController;",
+      /services\/session may not import from services\/games/,
+    ],
+    [
+      'src/services/core/x.ts',
+      "export const x = () => import('../config/app-config');",
+      /services\/core may not import from services\/config/,
+    ],
+    ['src/services/x.ts', 'export const x = 1;', /A service lives in one of the folders/],
+    ['src/services/testing/x.ts', 'export const x = 1;', /A service lives in one of the folders/],
+    // An import that leaves its area through the alias, one inside it relative.
+    [
+      'src/modules/cashier/pages/x/x.page.ts',
+      "import { Navigator } from '../../../../services/core/navigator';\nexport const x = Navigator;",
+      /leaves its area names its layer: '@services\/core\/navigator'/,
+    ],
+    [
+      'src/services/session/x.ts',
+      "import { UserSessionProvider } from '@services/session/user-session';\nexport const x = UserSessionProvider;",
+      /inside its own area is relative: '\.\/user-session'/,
+    ],
+    [
+      'src/services/core/x.spec.ts',
+      "it.only('runs alone', () => undefined);",
+      /No focused or skipped/,
+    ],
     ['e2e/x.spec.ts', "test.describe.skip('later', () => undefined);", /No focused or skipped/],
     ['sandbox/test/x.test.ts', "test('t', { only: true }, () => undefined);", /No focused/],
-    ['src/services/x.ts', 'export let x: any;', /Unexpected any/],
+    ['src/services/core/x.ts', 'export let x: any;', /Unexpected any/],
   ]) {
     test(`${file}: ${expected.source}`, async () => {
       const found = await problems(file, code);
@@ -171,13 +249,49 @@ describe('lint rules', () => {
     const found = await problems(
       'src/modules/cashier/pages/x/x.page.ts',
       [
-        "import { Navigator } from '../../../../services/navigator';",
-        "import { ErrorComponent } from '../../../../components/error/error.component';",
-        "import type { AppTopic } from '../../../../models/app-events';",
-        'export const x = [Navigator, ErrorComponent];',
+        "import { Navigator } from '@services/core/navigator';",
+        "import { ErrorComponent } from '@components/error/error.component';",
+        "import type { AppTopic } from '@models/app-events';",
+        "import { CashierList } from '../../reports/cashier-list';",
+        'export const x = [Navigator, ErrorComponent, CashierList];',
         'export type T = AppTopic;',
       ].join('\n'),
     );
     assert.deepEqual(found, []);
+  });
+
+  test('lets a services folder import from its own folder and lower ones', async () => {
+    const found = await problems(
+      'src/services/cashier/x.ts',
+      [
+        "import { Events } from '@services/core/events';",
+        "import { BannerProvider } from '@services/lobby/banner';",
+        "import { CashierProvider } from './cashier';",
+        'export const x = [Events, BannerProvider, CashierProvider];',
+      ].join('\n'),
+    );
+    assert.deepEqual(found, []);
+  });
+
+  test('fixes an import to its alias or relative form', async () => {
+    const fixing = new ESLint({ cwd: resolve(SCRIPTS, '..'), fix: true });
+    const [result] = await fixing.lintText(
+      [
+        "import { Navigator } from '../../services/core/navigator';",
+        "import { LobbyStateProvider } from '@services/lobby/lobby-state';",
+        'export const x = [Navigator, LobbyStateProvider];',
+        '',
+      ].join('\n'),
+      { filePath: 'src/services/lobby/x.ts' },
+    );
+    assert.equal(
+      result.output,
+      [
+        "import { Navigator } from '@services/core/navigator';",
+        "import { LobbyStateProvider } from './lobby-state';",
+        'export const x = [Navigator, LobbyStateProvider];',
+        '',
+      ].join('\n'),
+    );
   });
 });

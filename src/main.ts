@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { Logger } from '@services/core/logger';
 import { AppComponent, loadMainPage } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { Logger } from './services/logger';
 
 // The main page's code loads while the configuration does; it is shown once both are in. A
 // failure here is reported when the root component asks for the page.

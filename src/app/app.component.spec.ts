@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { SPLASH_SCREEN } from '../platform/splash-screen';
-import { STATUS_BAR } from '../platform/status-bar';
-import { FakePlatformInputs, USER_AGENTS } from '../platform/testing/fake-platform-inputs';
-import { FakeSplashScreen } from '../platform/testing/fake-splash-screen';
-import { FakeStatusBar } from '../platform/testing/fake-status-bar';
-import { AppConfigProvider, ConfigLoadState } from '../services/app-config';
-import { AppPlatform, PLATFORM_INPUTS, PlatformName } from '../services/app-platform';
-import { ConfigurationProvider } from '../services/configuration';
-import { Logger } from '../services/logger';
-import { MainProvider } from '../services/main';
-import { Navigator } from '../services/navigator';
+import { SPLASH_SCREEN } from '@platform/splash-screen';
+import { STATUS_BAR } from '@platform/status-bar';
+import { FakePlatformInputs, USER_AGENTS } from '@platform/testing/fake-platform-inputs';
+import { FakeSplashScreen } from '@platform/testing/fake-splash-screen';
+import { FakeStatusBar } from '@platform/testing/fake-status-bar';
+import { AppConfigProvider, ConfigLoadState } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { AppPlatform, PLATFORM_INPUTS, PlatformName } from '@services/core/app-platform';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { MainProvider } from '@services/lobby/main';
 import { AppComponent, MAIN_PAGE_LOADER } from './app.component';
 
 @Component({

@@ -8,9 +8,10 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppConfigProvider } from '../services/app-config';
-import { PAGE_TABLE, POPOVER_TABLE } from '../services/page-entry';
-import { UncaughtErrorLogger } from '../services/uncaught-errors';
+import { AppConfigProvider, provideClientSettings } from '@services/config/app-config';
+import { PAGE_TABLE, POPOVER_TABLE } from '@services/core/page-entry';
+import { UncaughtErrorLogger } from '@services/core/uncaught-errors';
+import { provideCasinoGameLauncher } from '@services/games/game-hub-access';
 import { APP_PAGE_TABLE } from './page-table';
 import { APP_POPOVER_TABLE } from './popover-table';
 
@@ -25,6 +26,10 @@ export const appConfig: ApplicationConfig = {
     // The pages and popovers every area declares, opened by name.
     { provide: PAGE_TABLE, useValue: APP_PAGE_TABLE },
     { provide: POPOVER_TABLE, useValue: APP_POPOVER_TABLE },
+    // What a lower services folder asks for, bound to the service of a higher one (also in
+    // src/test-providers.ts, for the unit tests).
+    provideClientSettings(),
+    provideCasinoGameLauncher(),
     // Starts the first configuration load with the app, and lets the app go on once the load
     // has asked for the settings: until then it needs the main thread, which the root
     // component's creation would take. The root component then draws its start-up frame, which

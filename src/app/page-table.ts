@@ -1,13 +1,13 @@
-import { ACCOUNT_PAGES } from '../modules/account/account.pages';
-import { APP_INIT_QUEUE_PAGES } from '../modules/appInitQueue/appInitQueue.pages';
-import { AUTHENTICATION_PAGES } from '../modules/authentication/authentication.pages';
-import { CASHIER_PAGES } from '../modules/cashier/cashier.pages';
-import { GAME_LAUNCHER_PAGES } from '../modules/game-launcher/game-launcher.pages';
-import { LOBBY_PAGES } from '../modules/lobby/lobby.pages';
-import { RAF_PAGES } from '../modules/raf/raf.pages';
-import { REWARDS_PAGES } from '../modules/rewards/rewards.pages';
-import { SUPPORT_PAGES } from '../modules/support/support.pages';
-import type { PageEntry, PageTable } from '../services/page-entry';
+import type { PageEntry, PageTable } from '@services/core/page-entry';
+import { ACCOUNT_PAGES } from '@modules/account/account.pages';
+import { APP_INIT_QUEUE_PAGES } from '@modules/appInitQueue/appInitQueue.pages';
+import { AUTHENTICATION_PAGES } from '@modules/authentication/authentication.pages';
+import { CASHIER_PAGES } from '@modules/cashier/cashier.pages';
+import { GAME_LAUNCHER_PAGES } from '@modules/game-launcher/game-launcher.pages';
+import { LOBBY_PAGES } from '@modules/lobby/lobby.pages';
+import { RAF_PAGES } from '@modules/raf/raf.pages';
+import { REWARDS_PAGES } from '@modules/rewards/rewards.pages';
+import { SUPPORT_PAGES } from '@modules/support/support.pages';
 
 /** Each area's page table, by area folder; a page name appears in one of them only. */
 export const AREA_PAGE_TABLES = {

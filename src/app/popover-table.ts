@@ -1,7 +1,7 @@
-import { GEOLOCATION_POPOVERS } from '../components/geolocation/geolocation.popovers';
-import { NOTIFICATION_POPOVERS } from '../components/notification-popover/notification.popovers';
-import { SHARED_POPOVERS } from '../components/popovers/shared.popovers';
-import type { PopoverEntry, PopoverTable } from '../services/page-entry';
+import type { PopoverEntry, PopoverTable } from '@services/core/page-entry';
+import { GEOLOCATION_POPOVERS } from '@components/geolocation/geolocation.popovers';
+import { NOTIFICATION_POPOVERS } from '@components/notification-popover/notification.popovers';
+import { SHARED_POPOVERS } from '@components/popovers/shared.popovers';
 
 /** Each owner's popover table; a popover name appears in one of them only. */
 export const OWNER_POPOVER_TABLES = {

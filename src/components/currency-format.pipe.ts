@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { PLAY_MONEY, REWARD_POINTS } from '../models/balance';
+import { PLAY_MONEY, REWARD_POINTS } from '@models/balance';
 
 /** An amount as bound in templates: cents (points for "RWP"), possibly not there yet. */
 export type CurrencyAmount = number | string | null | undefined;

@@ -1,8 +1,8 @@
 import { Signal, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map } from 'rxjs';
-import { AppPlatform } from '../services/app-platform';
-import { UserSessionProvider } from '../services/user-session';
+import { AppPlatform } from '@services/core/app-platform';
+import { UserSessionProvider } from '@services/session/user-session';
 
 /** Whether this device is a phone or tablet, in the app or the mobile web site. */
 export function isPhoneOrTablet(platform: AppPlatform): boolean {

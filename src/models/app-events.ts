@@ -140,6 +140,11 @@ export interface AppEvents {
    * last-deposit cache; the trackers report it once they land.
    */
   'event:login': { customer_id?: number | string };
+  /**
+   * A logout has begun; the session is still set. What belongs to it stops first: running
+   * games close, the daily free-spin window resets, the geolocation re-check is cancelled.
+   */
+  'event:logout:start': void;
   /** A game not in focus asks the player for an action: the idle watch restarts. */
   'event:mygames:highlight': void;
   /**
@@ -151,6 +156,11 @@ export interface AppEvents {
   'event:notifications:start': void;
   /** A lobby tab was chosen ("CASINO" or "SPORTS"). */
   'event:saveActiveTab': string;
+  /**
+   * The local session is about to be cleared (a logout, a login undone after its checks):
+   * what lives with it, the notification channel, closes while the token is still set.
+   */
+  'event:session:clear': void;
   /**
    * A new player's personal details passed the identity check.
    * @later subscriber notifications (the trackers' signup-complete reports)

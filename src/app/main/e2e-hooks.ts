@@ -1,5 +1,5 @@
-import { Events } from '../../services/events';
-import { Navigator } from '../../services/navigator';
+import { Events } from '@services/core/events';
+import { Navigator } from '@services/core/navigator';
 
 /** Local-storage key that switches the end-to-end test hooks on in this browser. */
 export const E2E_HOOKS_KEY = 'e2e-hooks';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ProductVertical } from '../../models/config-data';
-import { CasinoLobbyPage } from '../../modules/lobby/pages/casino/casino.page';
-import { AppConfigProvider } from '../../services/app-config';
-import { MainProvider } from '../../services/main';
+import { ProductVertical } from '@models/config-data';
+import { AppConfigProvider } from '@services/config/app-config';
+import { MainProvider } from '@services/lobby/main';
+import { CasinoLobbyPage } from '@modules/lobby/pages/casino/casino.page';
 import { buildTabSet } from './tab-set';
 
 describe('buildTabSet', () => {

@@ -1,7 +1,7 @@
-import { ProductVertical } from '../../models/config-data';
-import { CasinoLobbyPage } from '../../modules/lobby/pages/casino/casino.page';
-import { SportsLobbyPage } from '../../modules/lobby/pages/sports/sports.page';
-import { MainProvider } from '../../services/main';
+import { ProductVertical } from '@models/config-data';
+import { MainProvider } from '@services/lobby/main';
+import { CasinoLobbyPage } from '@modules/lobby/pages/casino/casino.page';
+import { SportsLobbyPage } from '@modules/lobby/pages/sports/sports.page';
 
 /** A header button of one product vertical. */
 export interface TabButton {

@@ -1,4 +1,4 @@
-import { SideMenuItem } from '../../models/config-data';
+import { SideMenuItem } from '@models/config-data';
 import sample from '../../assets/menu/menu.json';
 import { childRowsOf, menuEntries, tabNamedBy, topRowsOf } from './side-menu-rows';
 

@@ -1,5 +1,5 @@
-import { SideMenuItem } from '../../models/config-data';
-import { TabName } from '../../services/main';
+import { SideMenuItem } from '@models/config-data';
+import { TabName } from '@services/lobby/main';
 
 /** The main page's tabs, by the names a menu file writes them with (lower case). */
 const TAB_NAMES: readonly TabName[] = ['GAMES', 'WEBVIEW', 'HOME', 'CASINO', 'SPORTS'];

@@ -11,23 +11,23 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { BalanceComponent } from '../../components/balance/balance.component';
-import { CurrencyFormatPipe } from '../../components/currency-format.pipe';
-import { ExternalLink, SideMenuItem } from '../../models/config-data';
-import { LogoutReason } from '../../models/logout';
-import { AppConfigProvider } from '../../services/app-config';
-import { AppLinksProvider } from '../../services/app-links';
-import { DisplayedBalanceProvider } from '../../services/displayed-balance';
-import { Events } from '../../services/events';
-import { GameHubAccess } from '../../services/game-hub-access';
-import { QualificationNavParams } from '../../services/geolocation-policy';
-import { Logger } from '../../services/logger';
-import { MainProvider } from '../../services/main';
-import { MainTabsProvider } from '../../services/main-tabs';
-import { Navigator, PageParams } from '../../services/navigator';
-import { QualificationGateProvider } from '../../services/qualification-gate';
-import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
-import { UtilsProvider, sortByKey } from '../../services/utils';
+import { ExternalLink, SideMenuItem } from '@models/config-data';
+import { LogoutReason } from '@models/logout';
+import { QualificationGateProvider } from '@services/account/qualification-gate';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UtilsProvider, sortByKey } from '@services/core/utils';
+import { GameHubAccess } from '@services/games/game-hub-access';
+import { QualificationNavParams } from '@services/geolocation/geolocation-policy';
+import { MainProvider } from '@services/lobby/main';
+import { DisplayedBalanceProvider } from '@services/shell/displayed-balance';
+import { MainTabsProvider } from '@services/shell/main-tabs';
+import { TabGateProvider, TabSwitch } from '@services/shell/tab-gate';
+import { BalanceComponent } from '@components/balance/balance.component';
+import { CurrencyFormatPipe } from '@components/currency-format.pipe';
 import {
   EXTERNAL_LINK_ICON,
   GROUP_ARROW_ICON,

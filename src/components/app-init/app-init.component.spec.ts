@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
-import { Customer, CustomerRecord } from '../../models/customer';
-import { AppConfigProvider } from '../../services/app-config';
-import { BalanceProvider } from '../../services/balance';
-import { Events } from '../../services/events';
-import { GameHubController } from '../../services/game-hub-controller';
-import { Logger } from '../../services/logger';
-import { MainProvider } from '../../services/main';
-import { Navigator } from '../../services/navigator';
-import { UserSessionProvider } from '../../services/user-session';
-import { UtilsProvider } from '../../services/utils';
+import { Customer, CustomerRecord } from '@models/customer';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { MainProvider } from '@services/lobby/main';
+import { BalanceProvider } from '@services/session/balance';
+import { UserSessionProvider } from '@services/session/user-session';
 import { AppInitComponent } from './app-init.component';
 
 /** A record for which no rule holds but the notification step's. */

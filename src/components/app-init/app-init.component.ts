@@ -1,18 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Subscription, filter, take } from 'rxjs';
-import { AppInitDone, AppInitRequest } from '../../models/app-events';
-import { Customer } from '../../models/customer';
-import { kycMaxAttempts } from '../../models/kyc';
-import { AppConfigProvider } from '../../services/app-config';
-import { BalanceProvider } from '../../services/balance';
-import { EventHandler, Events } from '../../services/events';
-import { GameHubController } from '../../services/game-hub-controller';
-import { Logger } from '../../services/logger';
-import { MainProvider } from '../../services/main';
-import { Navigator } from '../../services/navigator';
-import { UserSessionProvider } from '../../services/user-session';
-import { UtilsProvider } from '../../services/utils';
+import { AppInitDone, AppInitRequest } from '@models/app-events';
+import { Customer } from '@models/customer';
+import { kycMaxAttempts } from '@models/kyc';
+import { AppConfigProvider } from '@services/config/app-config';
+import { EventHandler, Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { MainProvider } from '@services/lobby/main';
+import { BalanceProvider } from '@services/session/balance';
+import { UserSessionProvider } from '@services/session/user-session';
 
 /** The queue starts this long after the first "event:appInit:init", once the lobby has settled. */
 export const APP_INIT_QUEUE_DELAY_MS = 60;

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Balance } from '../../models/balance';
-import { Events } from '../../services/events';
+import { Balance } from '@models/balance';
+import { Events } from '@services/core/events';
 import { BalanceComponent } from './balance.component';
 
 describe('BalanceComponent', () => {

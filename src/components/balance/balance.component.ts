@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Balance } from '../../models/balance';
-import { BalanceStateProvider } from '../../services/balance-state';
+import { Balance } from '@models/balance';
+import { BalanceStateProvider } from '@services/shell/balance-state';
 import { CurrencyFormatPipe } from '../currency-format.pipe';
 
 export const IN_GAME = 'IN_GAME';

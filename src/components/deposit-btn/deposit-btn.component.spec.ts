@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { GeoResponse } from '../../models/geo-response';
-import { AccountProvider, QualificationReply } from '../../services/account';
-import { AppConfigProvider } from '../../services/app-config';
-import { JurisdictionProvider } from '../../services/jurisdiction';
-import { Logger } from '../../services/logger';
-import { Navigator } from '../../services/navigator';
-import { QualificationGateProvider } from '../../services/qualification-gate';
-import { UserSessionProvider } from '../../services/user-session';
-import { UtilsProvider } from '../../services/utils';
-import { FakeUserSession } from '../../services/testing/fake-user-session';
+import { GeoResponse } from '@models/geo-response';
+import { AccountProvider, QualificationReply } from '@services/account/account';
+import { QualificationGateProvider } from '@services/account/qualification-gate';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import { DepositBtnComponent } from './deposit-btn.component';
 
 describe('DepositBtnComponent', () => {

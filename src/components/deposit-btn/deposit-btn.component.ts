@@ -8,16 +8,16 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { optionalSetting, settingOr } from '../../models/config-data';
-import { AppConfigProvider } from '../../services/app-config';
-import { QualificationNavParams } from '../../services/geolocation-policy';
-import { Navigator, PageParams } from '../../services/navigator';
+import { optionalSetting, settingOr } from '@models/config-data';
 import {
   DEPOSIT_QUALIFICATION,
   QualificationGateProvider,
-} from '../../services/qualification-gate';
-import { UserSessionProvider } from '../../services/user-session';
-import { UtilsProvider } from '../../services/utils';
+} from '@services/account/qualification-gate';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { QualificationNavParams } from '@services/geolocation/geolocation-policy';
+import { UserSessionProvider } from '@services/session/user-session';
 
 /** `SITE_DEPOSTI_BTN` value under which the button opens the cashier's deposit page. */
 export const DEPOSIT_BUTTON_MODE = 'DEPOSIT';

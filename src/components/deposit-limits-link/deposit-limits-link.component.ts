@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Navigator } from '../../services/navigator';
+import { Navigator } from '@services/core/navigator';
 
 /** The way from a deposit screen to the player's own deposit limits, opened over the screen. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { GlobalErrorHandler } from '../../services/global-error-handler';
-import { Navigator } from '../../services/navigator';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
 import { ErrorComponent } from './error.component';
 
 @Component({

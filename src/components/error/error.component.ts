@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
-import { GlobalErrorHandler } from '../../services/global-error-handler';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
 
 /** What the error box shows: the shared error object, or a page's own copy of a text. */
 export type ShownError = Pick<GlobalErrorHandler, 'getErrorMessage'>;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { EMPTY, Subject } from 'rxjs';
-import { GlobalErrorHandler } from '../../services/global-error-handler';
-import { Navigator } from '../../services/navigator';
-import { SuccessMessageProvider } from '../../services/success-message';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
 import { FormSubmit, RefusalText, formSubmit, unlessTransportFailure } from './form-submit';
 
 describe('FormSubmit', () => {

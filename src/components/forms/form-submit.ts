@@ -1,7 +1,7 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
-import { GlobalErrorHandler, TRANSPORT_FAILURE } from '../../services/global-error-handler';
-import { SuccessMessageProvider } from '../../services/success-message';
+import { GlobalErrorHandler, TRANSPORT_FAILURE } from '@services/core/global-error-handler';
+import { SuccessMessageProvider } from '@services/core/success-message';
 
 /**
  * What a refusal shows in the error box: a text of the page's own, nothing (`undefined`) for the

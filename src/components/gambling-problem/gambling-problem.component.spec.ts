@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfigProvider } from '../../services/app-config';
+import { AppConfigProvider } from '@services/config/app-config';
 import { GamblingProblemComponent } from './gambling-problem.component';
 
 describe('GamblingProblemComponent', () => {

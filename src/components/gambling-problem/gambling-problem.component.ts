@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AppConfigProvider } from '../../services/app-config';
+import { AppConfigProvider } from '@services/config/app-config';
 import { settingOr } from '../settings';
 
 /** The problem-gambling help line when the setting `RESPONSIBLE_GAMING_NUMBER` has none. */

@@ -2,8 +2,8 @@ import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Events } from '../../services/events';
-import { JurisdictionProvider } from '../../services/jurisdiction';
+import { Events } from '@services/core/events';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import {
   GEO_RUNNING_TEXT,
   GeoComplyLoaderComponent,

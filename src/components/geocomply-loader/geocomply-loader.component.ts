@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { Events } from '../../services/events';
-import { JurisdictionProvider } from '../../services/jurisdiction';
-import { Logger } from '../../services/logger';
-import { ALERTS, LOADING_INDICATORS } from '../../services/overlay-controllers';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { ALERTS, LOADING_INDICATORS } from '@services/core/overlay-controllers';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 
 export const GEO_RUNNING_TEXT = 'Geolocation Running ...';
 export const RECHECK_ALERT_TITLE = 'GEOCOMPLY RE-CHECK REQUIRED';

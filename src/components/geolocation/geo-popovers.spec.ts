@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { GeoResponse } from '../../models/geo-response';
-import { Events } from '../../services/events';
-import { JurisdictionProvider } from '../../services/jurisdiction';
-import { PreGeoInfoPopover } from './pre-geo-info.popover';
+import { GeoResponse } from '@models/geo-response';
+import { Events } from '@services/core/events';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { DETECTING_TEXT } from './geo-question.component';
+import { PreGeoInfoPopover } from './pre-geo-info.popover';
 import { NOT_ALLOWED_TEXT, RunGeolocationPopover } from './run-geolocation.popover';
 
 function texts(element: HTMLElement, selector: string): string[] {

@@ -1,4 +1,4 @@
-import type { PopoverEntry } from '../../services/page-entry';
+import type { PopoverEntry } from '@services/core/page-entry';
 
 /** The location-check popovers. */
 export const GEOLOCATION_POPOVERS = {

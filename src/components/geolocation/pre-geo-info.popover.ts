@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { Events } from '../../services/events';
+import { Events } from '@services/core/events';
 import { OwnPopover } from '../popovers/own-popover';
 import { PopoverHeaderComponent } from '../popovers/popover-header.component';
 

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { JurisdictionProvider } from '../../services/jurisdiction';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { OwnPopover } from '../popovers/own-popover';
 import { PopoverHeaderComponent } from '../popovers/popover-header.component';
 import { DETECTING_TEXT, GeoQuestionComponent } from './geo-question.component';

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ReplaySubject } from 'rxjs';
-import { Balance } from '../../models/balance';
-import { Customer } from '../../models/customer';
-import { IDLE_DETECTION } from '../../platform/idle-detection';
-import { FakeIdleDetection } from '../../platform/testing/fake-idle-detection';
-import { AppConfigProvider } from '../../services/app-config';
-import { BalanceProvider } from '../../services/balance';
-import { Events } from '../../services/events';
-import { Logger } from '../../services/logger';
-import { Navigator } from '../../services/navigator';
-import { UserSessionProvider } from '../../services/user-session';
+import { IDLE_DETECTION } from '@platform/idle-detection';
+import { FakeIdleDetection } from '@platform/testing/fake-idle-detection';
+import { Balance } from '@models/balance';
+import { Customer } from '@models/customer';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { BalanceProvider } from '@services/session/balance';
+import { UserSessionProvider } from '@services/session/user-session';
 import { INACTIVITY_WARNING, InactivityComponent, secondsSetting } from './inactivity.component';
 
 class FakeToast {

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subscription } from 'rxjs';
-import { LogoutCode, LogoutReason } from '../../models/logout';
-import { IDLE_DETECTION } from '../../platform/idle-detection';
-import { AppConfigProvider } from '../../services/app-config';
-import { BalanceProvider } from '../../services/balance';
-import { EventHandler, Events } from '../../services/events';
-import { Logger } from '../../services/logger';
-import { Navigator } from '../../services/navigator';
-import { TOASTS } from '../../services/overlay-controllers';
-import { UserSessionProvider } from '../../services/user-session';
+import { IDLE_DETECTION } from '@platform/idle-detection';
+import { LogoutCode, LogoutReason } from '@models/logout';
+import { AppConfigProvider } from '@services/config/app-config';
+import { EventHandler, Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { TOASTS } from '@services/core/overlay-controllers';
+import { BalanceProvider } from '@services/session/balance';
+import { UserSessionProvider } from '@services/session/user-session';
 
 export const INACTIVITY_WARNING = 'Due to inactivity, you will be signed out.';
 export const DEFAULT_IDLE_SECONDS = 900;

@@ -19,15 +19,15 @@ import {
   LobbyCatalogue,
   LobbyGame,
   LobbyKeyword,
-} from '../../models/lobby';
-import { AppLinksProvider } from '../../services/app-links';
-import { Events } from '../../services/events';
-import { GameHubController } from '../../services/game-hub-controller';
-import { KeywordsProvider } from '../../services/keywords';
-import { LobbyStateProvider } from '../../services/lobby-state';
-import { Logger } from '../../services/logger';
-import { MainProvider } from '../../services/main';
-import { UserSessionProvider } from '../../services/user-session';
+} from '@models/lobby';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { KeywordsProvider } from '@services/lobby/keywords';
+import { LobbyStateProvider } from '@services/lobby/lobby-state';
+import { MainProvider } from '@services/lobby/main';
+import { UserSessionProvider } from '@services/session/user-session';
 import { HOST_PAGE_ENTRY } from '../host-page-entry';
 import { LOBBY_ICONS } from '../lobby-icons';
 import { SearchBarComponent } from './search-bar.component';

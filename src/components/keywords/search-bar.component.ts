@@ -12,18 +12,18 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { injectSignedIn } from '../lobby-header-class';
 import { addIcons } from 'ionicons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
-import { LobbyGame, LobbyKeyword, isDemoOffered } from '../../models/lobby';
+import { LobbyGame, LobbyKeyword, isDemoOffered } from '@models/lobby';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppPlatform } from '@services/core/app-platform';
+import { Logger } from '@services/core/logger';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { MainProvider } from '@services/lobby/main';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
+import { UserSessionProvider } from '@services/session/user-session';
+import { injectSignedIn } from '../lobby-header-class';
 import { LOBBY_ICONS } from '../lobby-icons';
-import { AppConfigProvider } from '../../services/app-config';
-import { AppPlatform } from '../../services/app-platform';
-import { GameHubController } from '../../services/game-hub-controller';
-import { Logger } from '../../services/logger';
-import { MainProvider } from '../../services/main';
-import { TouchUserProvider } from '../../services/touch-user-provider';
-import { UserSessionProvider } from '../../services/user-session';
 import { HighlightPipe, KeywordFilterPipe, searchGames } from './search-pipes';
 import { SearchSliderDirective } from './search-slider.directive';
 

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { escapeHtml } from '../../models/html-text';
-import { LobbyGame, LobbyKeyword } from '../../models/lobby';
+import { escapeHtml } from '@models/html-text';
+import { LobbyGame, LobbyKeyword } from '@models/lobby';
 
 /** Characters that mean something in a pattern; the highlight marks them literally. */
 const PATTERN_CHARACTERS = /[-[\]/{}()*+?.\\^$|]/g;

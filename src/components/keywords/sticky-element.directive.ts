@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { Events } from '../../services/events';
+import { Events } from '@services/core/events';
 import { HOST_PAGE_ENTRY } from '../host-page-entry';
 
 /** A pinned bar is freed once the lobby is scrolled back to within this many pixels of its top. */

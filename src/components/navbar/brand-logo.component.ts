@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { BRAND_LOGO_URL, BRAND_NAME } from '../../models/brand';
+import { BRAND_LOGO_URL, BRAND_NAME } from '@models/brand';
 
 /** The brand logo centred above the code, PIN and password-reset forms. */
 @Component({

@@ -3,10 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BRAND_LOGO_URL, BRAND_NAME } from '../../models/brand';
+import { BRAND_LOGO_URL, BRAND_NAME } from '@models/brand';
 import { NavbarBase } from './navbar-base';
 
-export { BRAND_LOGO_URL, BRAND_NAME } from '../../models/brand';
+export { BRAND_LOGO_URL, BRAND_NAME } from '@models/brand';
 
 /**
  * The top bar of the login, password and registration pages: back button, brand logo, "|",

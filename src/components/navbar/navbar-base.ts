@@ -1,6 +1,6 @@
 import { Directive, computed, inject, input } from '@angular/core';
-import { Logger } from '../../services/logger';
-import { Navigator } from '../../services/navigator';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
 import { BACK_ICON_IOS, BACK_ICON_MD, CLOSE_ICON, addChromeIcons } from '../chrome-icons';
 
 /** A page's own back or close step. */

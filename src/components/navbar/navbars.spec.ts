@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Logger } from '../../services/logger';
-import { Navigator } from '../../services/navigator';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
 import { CustomNavbarComponent } from './custom-navbar.component';
 import { LogoNavbarComponent } from './logo-navbar.component';
 import { NavbarBase } from './navbar-base';

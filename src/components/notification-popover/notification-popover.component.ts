@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { Events } from '../../services/events';
-import { Logger } from '../../services/logger';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
 
 /** A marketing notification waiting for the player to be idle on the lobby. */
 export type MarketingNotification = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { PopoverEntry } from '../../services/page-entry';
+import type { PopoverEntry } from '@services/core/page-entry';
 
 /** The popovers the notification host opens; they land with the notifications work. */
 export const NOTIFICATION_POPOVERS = {

@@ -8,9 +8,9 @@ import {
   signal,
 } from '@angular/core';
 import { take } from 'rxjs';
-import { WebServiceResponse } from '../../models/web-service-response';
-import { ConfigurationProvider } from '../../services/configuration';
-import { WebviewProvider } from '../../services/webview';
+import { WebServiceResponse } from '@models/web-service-response';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { WebviewProvider } from '@services/lobby/webview';
 import { OwnPopover } from './own-popover';
 import { PopoverHeaderComponent } from './popover-header.component';
 

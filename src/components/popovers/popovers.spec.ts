@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { WebServiceResponse } from '../../models/web-service-response';
-import { AppConfigProvider } from '../../services/app-config';
-import { AppLinksProvider } from '../../services/app-links';
-import { ConfigurationProvider } from '../../services/configuration';
-import { Navigator } from '../../services/navigator';
-import { UserSessionProvider } from '../../services/user-session';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { Navigator } from '@services/core/navigator';
+import { UserSessionProvider } from '@services/session/user-session';
 import { PopoverContentPage } from './popover-content.page';
 import { PopoverWebview } from './popover-webview';
 import { GAMBLING_COUNCIL_URL, SelfExcludePopover } from './self-exclude.popover';

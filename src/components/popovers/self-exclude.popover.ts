@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { AppConfigProvider } from '../../services/app-config';
-import { AppLinksProvider } from '../../services/app-links';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
 import { settingText } from '../settings';
 import { OwnPopover } from './own-popover';
 import { PopoverHeaderComponent } from './popover-header.component';

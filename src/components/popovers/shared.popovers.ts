@@ -1,4 +1,4 @@
-import type { PopoverEntry } from '../../services/page-entry';
+import type { PopoverEntry } from '@services/core/page-entry';
 
 /** The generic popovers that any part of the app opens by name. */
 export const SHARED_POPOVERS = {

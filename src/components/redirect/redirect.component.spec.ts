@@ -1,22 +1,22 @@
 import { Location } from '@angular/common';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FakePlatformInputs } from '@platform/testing/fake-platform-inputs';
+import { AppTopic } from '@models/app-events';
+import { AppConfigProvider } from '@services/config/app-config';
+import { PLATFORM_INPUTS } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
 import {
   PageEntry,
   addressParamsOf,
   isBuilt,
   opensFromAddress,
   pageAtSegment,
-} from '../../services/page-entry';
-import { PLATFORM_INPUTS } from '../../services/app-platform';
-import { AddressGateProvider, AddressOpening } from '../../services/address-gate';
-import { AffiliationEventProvider } from '../../services/affiliation-event';
-import { AppConfigProvider } from '../../services/app-config';
-import { AppTopic } from '../../models/app-events';
-import { Events } from '../../services/events';
-import { Logger } from '../../services/logger';
-import { Navigator } from '../../services/navigator';
-import { FakePlatformInputs } from '../../platform/testing/fake-platform-inputs';
+} from '@services/core/page-entry';
+import { AddressGateProvider, AddressOpening } from '@services/shell/address-gate';
+import { AffiliationEventProvider } from '@services/trackers/affiliation-event';
 import { PATH_RULE_DELAY_MS, RELOAD_PAGE, RedirectComponent } from './redirect.component';
 
 const load = async () => class {} as Type<unknown>;

@@ -7,14 +7,14 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ProductVertical } from '../../models/config-data';
-import { AddressGateProvider } from '../../services/address-gate';
-import { AffiliationEventProvider } from '../../services/affiliation-event';
-import { AppConfigProvider } from '../../services/app-config';
-import { Events } from '../../services/events';
-import { Logger } from '../../services/logger';
-import { Navigator, PageParams } from '../../services/navigator';
-import { UtilsProvider } from '../../services/utils';
+import { ProductVertical } from '@models/config-data';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { AddressGateProvider } from '@services/shell/address-gate';
+import { AffiliationEventProvider } from '@services/trackers/affiliation-event';
 import { settingOr } from '../settings';
 
 /** `page` values of a "#show-page" link; the value must match exactly. */

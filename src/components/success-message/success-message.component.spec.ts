@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SuccessMessageProvider } from '../../services/success-message';
+import { SuccessMessageProvider } from '@services/core/success-message';
 import { SuccessMessageComponent } from './success-message.component';
 
 @Component({

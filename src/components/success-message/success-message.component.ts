@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { SuccessMessageProvider } from '../../services/success-message';
+import { SuccessMessageProvider } from '@services/core/success-message';
 
 /** The success box. Pages place it inside a block shown while `hasMessage()` is true. */
 @Component({

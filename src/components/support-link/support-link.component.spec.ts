@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfigProvider } from '../../services/app-config';
-import { AppLinksProvider } from '../../services/app-links';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
 import { SupportLinkComponent } from './support-link.component';
 
 describe('SupportLinkComponent', () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AppConfigProvider } from '../../services/app-config';
-import { AppLinksProvider } from '../../services/app-links';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
 import { settingText } from '../settings';
 
 /** A "Support" button or a "Contact support" link to the customer-support address. */

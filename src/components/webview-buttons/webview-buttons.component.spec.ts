@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ExternalLink } from '../../models/config-data';
-import { AppConfigProvider } from '../../services/app-config';
-import { Events } from '../../services/events';
+import { ExternalLink } from '@models/config-data';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
 import { WebviewButtonsComponent } from './webview-buttons.component';
 
 describe('WebviewButtonsComponent', () => {

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ExternalLink } from '../../models/config-data';
-import { AppConfigProvider } from '../../services/app-config';
-import { Events } from '../../services/events';
+import { ExternalLink } from '@models/config-data';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
 
 /** A position that is not a number compares as equal to any other. */
 function byNavBarPosition(a: ExternalLink, b: ExternalLink): number {

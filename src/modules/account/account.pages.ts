@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /** The account area's pages: balance, information and security, histories, limits, checks. */
 export const ACCOUNT_PAGES = {

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /** The pages of the post-login queue. */
 export const APP_INIT_QUEUE_PAGES = {

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /** Login, logout, forgotten password and registration. */
 export const AUTHENTICATION_PAGES = {

@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
-import { AMOUNT_PATTERN, amountToCents } from '../../models/cashier';
+import { AMOUNT_PATTERN, amountToCents } from '@models/cashier';
 
 /**
  * The bounds of an amount field, compared in whole cents: `min` and `max` (inclusive) under the

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfigProvider } from '../../services/app-config';
-import { GlobalErrorHandler } from '../../services/global-error-handler';
-import { Logger } from '../../services/logger';
-import { Navigator } from '../../services/navigator';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
 import {
   CONTACT_SUPPORT_MESSAGE,
   ProcessorContacts,

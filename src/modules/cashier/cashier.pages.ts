@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /** Deposits, withdrawals and the money overviews. */
 export const CASHIER_PAGES = {

@@ -1,6 +1,6 @@
 import { Observable, of, switchMap } from 'rxjs';
-import { AddAccountReply } from '../../models/cashier';
-import { WebServiceResponse } from '../../models/web-service-response';
+import { AddAccountReply } from '@models/cashier';
+import { WebServiceResponse } from '@models/web-service-response';
 
 /** An add-account reply that succeeded without the stored account: nothing to pay with. */
 export const NOT_STORED = Symbol('not stored');

@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable } from 'rxjs';
-import { WebServiceResponse } from '../../models/web-service-response';
-import { WebviewProvider } from '../../services/webview';
+import { WebServiceResponse } from '@models/web-service-response';
+import { WebviewProvider } from '@services/lobby/webview';
 
 /** Where a CMS page stands on screen: nothing asked, on its way, shown, or not to be had. */
 export type CmsPageState = 'idle' | 'loading' | 'shown' | 'notFound';

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /**
  * The lobby pages opened by name. The home, casino, sports and web-view pages are the main

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /** Refer-a-friend. */
 export const RAF_PAGES = {

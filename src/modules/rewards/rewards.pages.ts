@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /** Bonuses, free spins, promotions, loyalty points and the points store. */
 export const REWARDS_PAGES = {

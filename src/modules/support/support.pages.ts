@@ -1,4 +1,4 @@
-import type { PageEntry } from '../../services/page-entry';
+import type { PageEntry } from '@services/core/page-entry';
 
 /** About, app update, restricted app and the diagnostic pages. */
 export const SUPPORT_PAGES = {

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AbstractControl } from '@angular/forms';
 import { Subject } from 'rxjs';
-import { WebServiceResponse } from '../../../models/web-service-response';
+import { WebServiceResponse } from '@models/web-service-response';
 
 /** One call of a web-service stand-in: what it was given, and the reply the test sends. */
 export interface PendingCall<R, T = WebServiceResponse> {

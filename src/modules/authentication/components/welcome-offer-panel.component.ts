@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { SignupOffer } from '../../../models/rewards';
+import { SignupOffer } from '@models/rewards';
 
 /** The welcome offer the player chose in step two, as steps three and four remind him of it. */
 @Component({

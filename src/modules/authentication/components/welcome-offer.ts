@@ -1,16 +1,11 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  NO_WELCOME_OFFER,
-  SignupOffer,
-  matchingOffer,
-  welcomeOfferCode,
-} from '../../../models/rewards';
-import { AppConfigProvider } from '../../../services/app-config';
-import { GlobalErrorHandler } from '../../../services/global-error-handler';
-import { Logger } from '../../../services/logger';
-import { RewardsProvider } from '../../../services/rewards';
-import { UserSessionProvider } from '../../../services/user-session';
+import { NO_WELCOME_OFFER, SignupOffer, matchingOffer, welcomeOfferCode } from '@models/rewards';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { RewardsProvider } from '@services/rewards/rewards';
+import { UserSessionProvider } from '@services/session/user-session';
 
 /**
  * The welcome offer a registered player chose in step two, as steps three and four show it:

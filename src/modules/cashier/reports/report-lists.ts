@@ -1,11 +1,11 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, filter, switchMap, take } from 'rxjs';
-import { FormSubmit, Refusal } from '../../../components/forms/form-submit';
-import { recordValues } from '../../../models/cashier';
-import { WebServiceResponse } from '../../../models/web-service-response';
-import { GlobalErrorHandler } from '../../../services/global-error-handler';
-import { UserSessionProvider } from '../../../services/user-session';
+import { recordValues } from '@models/cashier';
+import { WebServiceResponse } from '@models/web-service-response';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { UserSessionProvider } from '@services/session/user-session';
+import { FormSubmit, Refusal } from '@components/forms/form-submit';
 
 export const PENDING_FAILED =
   'Sorry, your pending withdrawals could not be loaded. Please try again.';

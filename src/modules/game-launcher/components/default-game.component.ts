@@ -10,14 +10,14 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { SafeResourceUrl } from '@angular/platform-browser';
-import { DepositBtnComponent } from '../../../components/deposit-btn/deposit-btn.component';
-import { debouncedWindowEvents } from '../../../components/window-events';
-import { GAME_CLOSE, asGameFrameMessage } from '../../../models/game';
-import { Events } from '../../../services/events';
-import { GameHubController } from '../../../services/game-hub-controller';
-import { comesFrom } from '../../../services/game-hub';
-import { Logger } from '../../../services/logger';
-import { Navigator } from '../../../services/navigator';
+import { GAME_CLOSE, asGameFrameMessage } from '@models/game';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { comesFrom } from '@services/games/game-hub';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { DepositBtnComponent } from '@components/deposit-btn/deposit-btn.component';
+import { debouncedWindowEvents } from '@components/window-events';
 
 /** Of several messages this close together, only the last is handled. */
 export const MESSAGE_DEBOUNCE_MS = 50;

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject } from 'rxjs';
-import { Customer } from '../../../models/customer';
-import { JackpotValue, LobbyBanner, LobbyGame } from '../../../models/lobby';
-import { AppConfigProvider } from '../../../services/app-config';
-import { AppLinksProvider } from '../../../services/app-links';
-import { BannerProvider } from '../../../services/banner';
-import { Events } from '../../../services/events';
-import { GameHubController } from '../../../services/game-hub-controller';
-import { JackpotCounterProvider } from '../../../services/jackpot-counter';
-import { Logger } from '../../../services/logger';
-import { MainProvider } from '../../../services/main';
-import { Navigator } from '../../../services/navigator';
-import { TouchUserProvider } from '../../../services/touch-user-provider';
-import { UserSessionProvider } from '../../../services/user-session';
+import { Customer } from '@models/customer';
+import { JackpotValue, LobbyBanner, LobbyGame } from '@models/lobby';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { BannerProvider } from '@services/lobby/banner';
+import { JackpotCounterProvider } from '@services/lobby/jackpot-counter';
+import { MainProvider } from '@services/lobby/main';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   AUTOPLAY_DELAY_MS,
   BannerSliderComponent,

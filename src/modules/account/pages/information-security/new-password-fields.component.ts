@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { PASSWORD_MAX_LENGTH } from '../../../../models/login';
+import { PASSWORD_MAX_LENGTH } from '@models/login';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
 import { NewPasswordGroup } from './reset-form';
 
 const TOO_SHORT = 'Password must be at least 8 characters.';

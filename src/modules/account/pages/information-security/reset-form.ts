@@ -5,8 +5,8 @@ import {
   ValidationErrors,
   Validators,
 } from '@angular/forms';
-import { PASSWORD_MAX_LENGTH } from '../../../../models/login';
-import { FormValidators } from '../../../../services/form-validators';
+import { PASSWORD_MAX_LENGTH } from '@models/login';
+import { FormValidators } from '@services/core/form-validators';
 
 /**
  * The reset screens' new password: at least this long, at most as long as the login takes, and

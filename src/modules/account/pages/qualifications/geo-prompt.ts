@@ -7,13 +7,13 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { GeoResponse, GeoRetryFunction } from '../../../../models/geo-response';
-import { AppPlatform } from '../../../../services/app-platform';
-import { Events } from '../../../../services/events';
-import { JurisdictionProvider } from '../../../../services/jurisdiction';
-import { Logger } from '../../../../services/logger';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { UtilsProvider } from '../../../../services/utils';
+import { GeoResponse, GeoRetryFunction } from '@models/geo-response';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 
 /** After an allowed answer the page goes on by itself this long later. */
 export const AUTO_CONTINUE_MS = 10000;

@@ -1,24 +1,24 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
+import { Balance } from '@models/balance';
+import { PaymentAccount, WithdrawRequest } from '@models/cashier';
+import { Customer } from '@models/customer';
+import { CashierProvider } from '@services/cashier/cashier';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { BalanceProvider } from '@services/session/balance';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { Balance } from '../../../../models/balance';
-import { PaymentAccount, WithdrawRequest } from '../../../../models/cashier';
-import { Customer } from '../../../../models/customer';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { BalanceProvider } from '../../../../services/balance';
-import { CashierProvider } from '../../../../services/cashier';
-import { Events } from '../../../../services/events';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { SuccessMessageProvider } from '../../../../services/success-message';
-import { Navigator } from '../../../../services/navigator';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { WITHDRAWAL_RECEIVED as WITHDRAWAL_SUCCESS } from '../../../cashier/pages/withdrawal/withdrawal-form-base.page';
+} from '@components/forms/testing/form-page-testing';
+import { WITHDRAWAL_RECEIVED as WITHDRAWAL_SUCCESS } from '@modules/cashier/pages/withdrawal/withdrawal-form-base.page';
 import { CoolingOffPage, withdrawRequestOf, withdrawalChoices } from './cooling-off.page';
 
 const ACCOUNTS: PaymentAccount[] = [

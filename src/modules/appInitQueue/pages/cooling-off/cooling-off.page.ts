@@ -16,26 +16,26 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { take } from 'rxjs';
-import { CurrencyFormatPipe } from '../../../../components/currency-format.pipe';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { GamblingProblemComponent } from '../../../../components/gambling-problem/gambling-problem.component';
-import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
-import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
-import { LogoutReason } from '../../../../models/logout';
 import {
   PaymentAccount,
   PaymentTypeCode,
   WithdrawRequest,
   accountsOf,
   lastFour,
-} from '../../../../models/cashier';
-import { Events } from '../../../../services/events';
-import { Navigator } from '../../../../services/navigator';
+} from '@models/cashier';
+import { LogoutReason } from '@models/logout';
+import { Events } from '@services/core/events';
+import { Navigator } from '@services/core/navigator';
+import { CurrencyFormatPipe } from '@components/currency-format.pipe';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { SupportLinkComponent } from '@components/support-link/support-link.component';
 import {
   WithdrawalFormBasePage,
   withdrawalAmountControl,
-} from '../../../cashier/pages/withdrawal/withdrawal-form-base.page';
+} from '@modules/cashier/pages/withdrawal/withdrawal-form-base.page';
 
 /** The lobby shows again this long after the exit began. */
 export const LOBBY_SHOW_DELAY_MS = 1000;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { openFormPage } from '../../../../components/forms/testing/form-page-testing';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { DailySlotProvider } from '../../../../services/daily-slot';
-import { Events } from '../../../../services/events';
-import { LobbyStateProvider } from '../../../../services/lobby-state';
-import { Navigator } from '../../../../services/navigator';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { Navigator } from '@services/core/navigator';
+import { DailySlotProvider } from '@services/games/daily-slot';
+import { LobbyStateProvider } from '@services/lobby/lobby-state';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { DailySlotPage } from './daily-slot.page';
 
 const SLOT = 'https://games.example/html5/dailyslot/web/lumora/index.html?numSpins=3';

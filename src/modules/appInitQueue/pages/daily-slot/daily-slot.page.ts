@@ -11,11 +11,11 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { DailySlotProvider } from '../../../../services/daily-slot';
-import { Events } from '../../../../services/events';
-import { LobbyStateProvider } from '../../../../services/lobby-state';
-import { Navigator, PageParams } from '../../../../services/navigator';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { DailySlotProvider } from '@services/games/daily-slot';
+import { LobbyStateProvider } from '@services/lobby/lobby-state';
 
 /** Of a burst of window events of one kind, only the last is handled, this long after it. */
 export const WINDOW_EVENT_DEBOUNCE_MS = 100;

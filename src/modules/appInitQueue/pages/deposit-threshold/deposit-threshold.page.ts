@@ -3,14 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { take } from 'rxjs';
-import { GamblingProblemComponent } from '../../../../components/gambling-problem/gambling-problem.component';
-import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
-import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
-import { LogoutReason } from '../../../../models/logout';
-import { CashierProvider } from '../../../../services/cashier';
-import { Logger } from '../../../../services/logger';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { LogoutReason } from '@models/logout';
+import { CashierProvider } from '@services/cashier/cashier';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UserSessionProvider } from '@services/session/user-session';
+import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { SupportLinkComponent } from '@components/support-link/support-link.component';
 
 /** The customer a confirmation is for: the page's own, else the signed-in one; null for none. */
 export function thresholdCustomer(

@@ -1,25 +1,22 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NEVER, ReplaySubject, Subject } from 'rxjs';
+import { Customer, CustomerRecord } from '@models/customer';
+import { EmailValidationFields, EmailValidationProvider } from '@services/account/email-validation';
+import { QualificationGateProvider } from '@services/account/qualification-gate';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { QualificationResult } from '@services/core/utils';
+import { GameHubAccess } from '@services/games/game-hub-access';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { Customer, CustomerRecord } from '../../../../models/customer';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import {
-  EmailValidationFields,
-  EmailValidationProvider,
-} from '../../../../services/email-validation';
-import { GameHubAccess } from '../../../../services/game-hub-access';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { JurisdictionProvider } from '../../../../services/jurisdiction';
-import { Navigator } from '../../../../services/navigator';
-import { QualificationGateProvider } from '../../../../services/qualification-gate';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { QualificationResult } from '../../../../services/utils';
+} from '@components/forms/testing/form-page-testing';
 import { EmailValidationPage, VALIDATED_TEXT } from './email-validation.page';
 
 const PLAYER: CustomerRecord = {

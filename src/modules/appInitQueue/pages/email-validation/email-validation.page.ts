@@ -13,28 +13,22 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
-import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
-import { settingText } from '../../../../components/settings';
-import { optionalSetting } from '../../../../models/config-data';
-import { Customer } from '../../../../models/customer';
-import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { EmailValidationProvider } from '../../../../services/email-validation';
-import {
-  GENERAL_ERROR_MESSAGE,
-  GlobalErrorHandler,
-} from '../../../../services/global-error-handler';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { QualificationGateProvider, navParamsOf } from '../../../../services/qualification-gate';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { optionalSetting } from '@models/config-data';
+import { Customer } from '@models/customer';
+import { LOGIN_EMAIL_PATTERN } from '@models/login';
+import { EmailValidationProvider } from '@services/account/email-validation';
+import { QualificationGateProvider, navParamsOf } from '@services/account/qualification-gate';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UserSessionProvider } from '@services/session/user-session';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { settingText } from '@components/settings';
 
 /** Refusal texts of a send, by code (upper-cased); the first two also mark the address. */
 export const SEND_REFUSALS: Readonly<Record<string, string>> = {

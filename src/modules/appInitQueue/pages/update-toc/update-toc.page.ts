@@ -3,14 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { take } from 'rxjs';
-import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
-import { SupportLinkComponent } from '../../../../components/support-link/support-link.component';
-import { LogoutReason } from '../../../../models/logout';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { Events } from '../../../../services/events';
-import { Logger } from '../../../../services/logger';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { LogoutReason } from '@models/logout';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UserSessionProvider } from '@services/session/user-session';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { SupportLinkComponent } from '@components/support-link/support-link.component';
 
 /**
  * Stops a player right after his login when the terms changed since he last accepted them: he

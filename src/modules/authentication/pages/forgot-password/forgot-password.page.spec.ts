@@ -1,20 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { AuthenticationProvider } from '@services/session/authentication';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import {
-  GENERAL_ERROR_MESSAGE,
-  GlobalErrorHandler,
-} from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator } from '../../../../services/navigator';
+} from '@components/forms/testing/form-page-testing';
 import { ForgotPasswordPage } from './forgot-password.page';
 
 describe('ForgotPasswordPage', () => {

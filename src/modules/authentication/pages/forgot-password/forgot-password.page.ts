@@ -8,21 +8,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit, sameForEveryAnswer } from '../../../../components/forms/form-submit';
-import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
-import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
-import { settingOr, settingText } from '../../../../components/settings';
-import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { Logger } from '../../../../services/logger';
+import { LOGIN_EMAIL_PATTERN } from '@models/login';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Logger } from '@services/core/logger';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit, sameForEveryAnswer } from '@components/forms/form-submit';
+import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/gambling-problem.component';
+import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
+import { settingOr, settingText } from '@components/settings';
 
 const EMAIL_MESSAGES: FieldMessages = {
   required: 'Please enter an email.',

@@ -1,19 +1,19 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator } from '../../../../services/navigator';
-import { ResponsibleGamingProvider } from '../../../../services/responsible-gaming';
-import { SuccessMessageProvider } from '../../../../services/success-message';
-import { UserSessionProvider } from '../../../../services/user-session';
+} from '@components/forms/testing/form-page-testing';
 import { CodeLoginPage } from './code-login/code-login.page';
 import { EmailedCodePage } from './emailed-code-page';
 import { PinLoginPage } from './pin-login/pin-login.page';

@@ -13,26 +13,26 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Observable } from 'rxjs';
+import { LogoutReason } from '@models/logout';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
 import {
   CodeWord,
   EmailedCodeFieldComponent,
   RESEND_MESSAGES,
   emailedCodeControl,
-} from '../../../../components/forms/emailed-code-field.component';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
-import { GamblingProblemComponent } from '../../../../components/gambling-problem/gambling-problem.component';
-import { BrandLogoComponent } from '../../../../components/navbar/brand-logo.component';
-import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
-import { settingText } from '../../../../components/settings';
-import { LogoutReason } from '../../../../models/logout';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator, PageParams } from '../../../../services/navigator';
+} from '@components/forms/emailed-code-field.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
+import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { settingText } from '@components/settings';
 
 /** What one page of the family says and asks differently. */
 export interface EmailedCodeSetup {

@@ -15,9 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { from, switchMap } from 'rxjs';
-import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
-import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
-import { settingOr, settingText } from '../../../../components/settings';
 import {
   LOGIN_DEFAULT_ERROR,
   LOGIN_EMAIL_PATTERN,
@@ -26,27 +23,27 @@ import {
   PASSWORD_MAX_LENGTH,
   TOO_MANY_ATTEMPTS_CODES,
   loginRefusalMessage,
-} from '../../../../models/login';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AppPlatform } from '../../../../services/app-platform';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { Events } from '../../../../services/events';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { PopoverRegistry } from '../../../../services/popover-registry';
-import { PostLoginRouter } from '../../../../services/post-login-router';
-import { SelectorIDProvider } from '../../../../services/selector-id';
-import { TouchUserProvider } from '../../../../services/touch-user-provider';
-import { UniqueIDProvider } from '../../../../services/unique-id';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { formVersion } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit, sameForEveryAnswer } from '../../../../components/forms/form-submit';
+} from '@models/login';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { PopoverRegistry } from '@services/core/popover-registry';
+import { SelectorIDProvider } from '@services/core/selector-id';
+import { UniqueIDProvider } from '@services/core/unique-id';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { PostLoginRouter } from '@services/session/post-login-router';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formVersion } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit, sameForEveryAnswer } from '@components/forms/form-submit';
+import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/gambling-problem.component';
+import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
+import { settingOr, settingText } from '@components/settings';
 
 /** Taps on the welcome line that reveal the device's selector id. */
 export const REVEAL_TAPS = 10;

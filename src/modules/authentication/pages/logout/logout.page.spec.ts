@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { Events } from '../../../../services/events';
-import { LogoutOutcome, LogoutProvider } from '../../../../services/logout';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { PopoverRegistry } from '../../../../services/popover-registry';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { PopoverRegistry } from '@services/core/popover-registry';
+import { LogoutOutcome, LogoutProvider } from '@services/session/logout';
 import { LogoutPage } from './logout.page';
 
 const PLAIN = 'You are now logged out.<br /><br />If you or someone ... call ';

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
-import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '../../../../components/gambling-problem/gambling-problem.component';
-import { settingOr } from '../../../../components/settings';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { Events } from '../../../../services/events';
-import { LogoutOutcome, LogoutProvider } from '../../../../services/logout';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { PopoverRegistry } from '../../../../services/popover-registry';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { PopoverRegistry } from '@services/core/popover-registry';
+import { LogoutOutcome, LogoutProvider } from '@services/session/logout';
+import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/gambling-problem.component';
+import { settingOr } from '@components/settings';
 
 export const SESSION_LOGOUT_TITLE = 'Session Logout';
 

@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
+import { ConfirmAuthRecord, SignupStep4Record } from '@models/authentication-calls';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { RegistrationProvider } from '@services/registration/registration';
+import { RewardsProvider } from '@services/rewards/rewards';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { ConfirmAuthRecord, SignupStep4Record } from '../../../../models/authentication-calls';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { Events } from '../../../../services/events';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Navigator } from '../../../../services/navigator';
-import { RegistrationProvider } from '../../../../services/registration';
-import { RewardsProvider } from '../../../../services/rewards';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
-import { UserSessionProvider } from '../../../../services/user-session';
+} from '@components/forms/testing/form-page-testing';
 import { STRONG_AUTH_FAILED, SignupStepFourPage } from './signup-step-four.page';
 
 describe('SignupStepFourPage', () => {

@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { RegistrationProvider } from '@services/registration/registration';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Navigator } from '../../../../services/navigator';
-import { RegistrationProvider } from '../../../../services/registration';
-import { TouchUserProvider } from '../../../../services/touch-user-provider';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
+} from '@components/forms/testing/form-page-testing';
 import { LINK_FAILED, SignupStepOnePage } from './signup-step-one.page';
 
 /** What the connect was given: token, e-mail, password, account number, PIN, signup. */

@@ -6,22 +6,19 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { switchMap } from 'rxjs';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
-import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
-import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator } from '../../../../services/navigator';
-import { RegistrationProvider } from '../../../../services/registration';
-import { TouchUserProvider } from '../../../../services/touch-user-provider';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { LOGIN_EMAIL_PATTERN } from '@models/login';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { RegistrationProvider } from '@services/registration/registration';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
+import { UserSessionProvider } from '@services/session/user-session';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
 import { ALREADY_CREATED, TOKEN_REFUSED } from '../../components/registration-refusals';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';

@@ -1,6 +1,6 @@
 import { Subject, throwError } from 'rxjs';
-import { AddressPrediction } from '../../../../models/address';
-import { WebServiceResponse } from '../../../../models/web-service-response';
+import { AddressPrediction } from '@models/address';
+import { WebServiceResponse } from '@models/web-service-response';
 import { addressFromDetails, addressSearch, searchDebounceMs } from './address-search';
 
 const part = (type: string, long: string, short = long) => ({

@@ -8,8 +8,8 @@ import {
   map,
   switchMap,
 } from 'rxjs';
-import { AddressDetails, AddressPrediction } from '../../../../models/address';
-import { WebServiceResponse } from '../../../../models/web-service-response';
+import { AddressDetails, AddressPrediction } from '@models/address';
+import { WebServiceResponse } from '@models/web-service-response';
 
 /** The pause in typing after which the address is searched, when the setting names none. */
 export const DEFAULT_SEARCH_DEBOUNCE_MS = 2000;

@@ -1,25 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import { SignupStep3Record } from '@models/authentication-calls';
+import { ConfigData } from '@models/config-data';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { AddressProvider } from '@services/registration/address';
+import { RegistrationProvider } from '@services/registration/registration';
+import { RewardsProvider } from '@services/rewards/rewards';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { SignupStep3Record } from '../../../../models/authentication-calls';
-import { ConfigData } from '../../../../models/config-data';
-import { AddressProvider } from '../../../../services/address';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AppPlatform } from '../../../../services/app-platform';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { Events } from '../../../../services/events';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Navigator } from '../../../../services/navigator';
-import { RegistrationProvider } from '../../../../services/registration';
-import { RewardsProvider } from '../../../../services/rewards';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
-import { UserSessionProvider } from '../../../../services/user-session';
+} from '@components/forms/testing/form-page-testing';
 import { SignupStepThreePage, UNKNOWN_VERDICT, Verdict, verdictOf } from './signup-step-three.page';
 
 const STATES = { NJ: 'New Jersey', PA: 'Pennsylvania' };

@@ -26,46 +26,46 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { switchMap } from 'rxjs';
-import { ClickOutsideDirective } from '../../../../components/click-outside.directive';
+import { AddressDetails, AddressPrediction } from '@models/address';
+import { SignupStep3Payload } from '@models/authentication-calls';
+import { optionalSetting } from '@models/config-data';
+import { CustomerRecord } from '@models/customer';
+import { kycMaxAttempts } from '@models/kyc';
+import { LogoutReason } from '@models/logout';
+import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { FormValidators } from '@services/core/form-validators';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { AddressProvider } from '@services/registration/address';
+import { RegistrationProvider } from '@services/registration/registration';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { UserSessionProvider } from '@services/session/user-session';
+import { ClickOutsideDirective } from '@components/click-outside.directive';
 import {
   BIRTH_DATE_MESSAGES,
   Choice,
   dayChoices,
   monthChoices,
   yearChoices,
-} from '../../../../components/forms/date-choices';
+} from '@components/forms/date-choices';
 import {
   ANY_ERROR,
   FieldErrorComponent,
   FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
-import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
-import { optionalSetting } from '../../../../models/config-data';
-import { AddressDetails, AddressPrediction } from '../../../../models/address';
-import { SignupStep3Payload } from '../../../../models/authentication-calls';
-import { CustomerRecord } from '../../../../models/customer';
-import { kycMaxAttempts } from '../../../../models/kyc';
-import { LogoutReason } from '../../../../models/logout';
-import { AddressProvider } from '../../../../services/address';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppPlatform } from '../../../../services/app-platform';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { Events } from '../../../../services/events';
-import { FormValidators } from '../../../../services/form-validators';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { RegistrationProvider } from '../../../../services/registration';
-import { UserSessionProvider } from '../../../../services/user-session';
+} from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
 import { ACCOUNT_REFUSALS, refusalText } from '../../components/registration-refusals';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
-import { WelcomeOfferPanelComponent } from '../../components/welcome-offer-panel.component';
 import { WelcomeOffer } from '../../components/welcome-offer';
+import { WelcomeOfferPanelComponent } from '../../components/welcome-offer-panel.component';
 import { addressSearch, addressFromDetails, searchDebounceMs } from './address-search';
 
 const DIGITS = /^[0-9]+$/;

@@ -20,29 +20,26 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { Observable, ReplaySubject, map, of, switchMap, take } from 'rxjs';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../components/forms/form-submit';
-import { LogoNavbarComponent } from '../../../../components/navbar/logo-navbar.component';
-import { CustomerRecord } from '../../../../models/customer';
-import { LOGIN_EMAIL_PATTERN } from '../../../../models/login';
-import { LogoutReason } from '../../../../models/logout';
-import { SignupOffer } from '../../../../models/rewards';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../services/authentication';
-import { Events } from '../../../../services/events';
-import { FormValidators } from '../../../../services/form-validators';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator, PageParams } from '../../../../services/navigator';
-import { RegistrationProvider } from '../../../../services/registration';
-import { RewardsProvider } from '../../../../services/rewards';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { CustomerRecord } from '@models/customer';
+import { LOGIN_EMAIL_PATTERN } from '@models/login';
+import { LogoutReason } from '@models/logout';
+import { SignupOffer } from '@models/rewards';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { FormValidators } from '@services/core/form-validators';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { RegistrationProvider } from '@services/registration/registration';
+import { RewardsProvider } from '@services/rewards/rewards';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { UserSessionProvider } from '@services/session/user-session';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
 import {
   ACCOUNT_REFUSALS,
   ALREADY_CREATED,

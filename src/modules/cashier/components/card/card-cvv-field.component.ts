@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
-import { UtilsProvider } from '../../../../services/utils';
+import { UtilsProvider } from '@services/core/utils';
 
 /**
  * The card's security code: a masked field with the browser's security-code hint, and beside it

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { FieldErrorComponent } from '../../../../components/forms/field-error.component';
+import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { ChoiceFieldComponent } from '../choice-field.component';
 import { expiryMonthChoices, expiryYearChoices } from './card-choices';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { PaymentAccount, PaymentTypeCode } from '../../../../models/cashier';
-import { UtilsProvider } from '../../../../services/utils';
+import { PaymentAccount, PaymentTypeCode } from '@models/cashier';
+import { UtilsProvider } from '@services/core/utils';
 
 /** A stored Visa or Mastercard card, numbered by its place in the list. */
 export interface StoredCard extends PaymentAccount {

@@ -1,4 +1,4 @@
-import { AccountSummaryRecord, SummaryLimit } from '../../../../models/cashier';
+import { AccountSummaryRecord, SummaryLimit } from '@models/cashier';
 
 /** One line of an account-summary entry. */
 export interface SummaryLine {

@@ -2,25 +2,25 @@ import { Directive, OnInit, computed, inject, input, signal, viewChild } from '@
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
-import { formInvalid } from '../../../../components/forms/form-events';
-import { formSubmit } from '../../../../components/forms/form-submit';
 import {
   AddAccountRequest,
   DepositReply,
   DepositRequest,
   PaymentTypeCode,
   accountsOf,
-} from '../../../../models/cashier';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { AppPlatform } from '../../../../services/app-platform';
-import { CashierProvider } from '../../../../services/cashier';
-import { DepositCompletionProvider } from '../../../../services/deposit-completion';
-import { FormValidators } from '../../../../services/form-validators';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { PageParams } from '../../../../services/navigator';
-import { CardExpiryGroup } from '../../components/card/card-expiry-fields.component';
+} from '@models/cashier';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
+import { AppPlatform } from '@services/core/app-platform';
+import { FormValidators } from '@services/core/form-validators';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { PageParams } from '@services/core/navigator';
+import { formInvalid } from '@components/forms/form-events';
+import { formSubmit } from '@components/forms/form-submit';
 import { expiryValue } from '../../components/card/card-choices';
+import { CardExpiryGroup } from '../../components/card/card-expiry-fields.component';
 import { StoredCard } from '../../components/card/saved-card-list.component';
 import { NOT_STORED, RegisteredAccount } from '../../registered-account';
 import { DepositBasePage } from './deposit-base.page';

@@ -1,8 +1,8 @@
 import { Directive, inject } from '@angular/core';
-import { settingOr } from '../../../../models/config-data';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Navigator } from '../../../../services/navigator';
+import { settingOr } from '@models/config-data';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
 import {
   DEFAULT_PROCESSOR_CONTACTS,
   PROCESSOR_DECLINE_NOTICE_SETTING,

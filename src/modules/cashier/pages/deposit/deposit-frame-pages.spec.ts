@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { openFormPage } from '../../../../components/forms/testing/form-page-testing';
-import { DepositStatus } from '../../../../models/cashier';
-import { CashierProvider, PREPAID_RETURN_PLACEHOLDER } from '../../../../services/cashier';
+import { DepositStatus } from '@models/cashier';
+import { CashierProvider, PREPAID_RETURN_PLACEHOLDER } from '@services/cashier/cashier';
 import {
   PaymentReturn,
   PaymentReturnListener,
   PaymentReturnWait,
-} from '../../../../services/payment-return';
+} from '@services/cashier/payment-return';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { Reply, answer, depositPageWorld } from '../../testing/deposit-page-testing';
 import { DepositOnlineBankingPage } from './deposit-online-banking/deposit-online-banking.page';
 import { DepositPayWithCashPage } from './deposit-pay-with-cash/deposit-pay-with-cash.page';

@@ -1,8 +1,8 @@
 import { AbstractControl, FormGroup } from '@angular/forms';
-import { DepositReply } from '../../../../models/cashier';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { CashierProvider } from '../../../../services/cashier';
-import { PageParams } from '../../../../services/navigator';
+import { DepositReply } from '@models/cashier';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { PageParams } from '@services/core/navigator';
 
 /** A method page's form empties this long after an accepted deposit. */
 export const FORM_RESET_AFTER_MS = 500;

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { openFormPage } from '../../../../components/forms/testing/form-page-testing';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator } from '../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../services/success-message';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { DepositErrorPage } from './deposit-error/deposit-error.page';
 import {
   DepositSuccessfulPage,

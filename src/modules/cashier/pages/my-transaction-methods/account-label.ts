@@ -1,4 +1,4 @@
-import { PaymentAccount, lastFour, maskedNumber } from '../../../../models/cashier';
+import { PaymentAccount, lastFour, maskedNumber } from '@models/cashier';
 
 /** Stored accounts of these payment type names are never listed. */
 export const HIDDEN_PAYMENT_TYPE_NAMES: ReadonlySet<string> = new Set([

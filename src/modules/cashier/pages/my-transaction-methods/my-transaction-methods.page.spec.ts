@@ -1,24 +1,24 @@
 import { TestBed } from '@angular/core/testing';
+import { PaymentAccount } from '@models/cashier';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { PaymentAccount } from '../../../../models/cashier';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { CashierProvider } from '../../../../services/cashier';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Navigator } from '../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../services/success-message';
+} from '@components/forms/testing/form-page-testing';
 import {
   METHOD_DELETED,
   MyTransactionMethodsConfirmPage,
 } from '../my-transaction-methods-confirm/my-transaction-methods-confirm.page';
 import { accountLabel } from './account-label';
 import { METHODS_FAILED, MyTransactionMethodsPage } from './my-transaction-methods.page';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
 
 type Calls = PendingCall<unknown, WebServiceResponse<unknown>>[];
 

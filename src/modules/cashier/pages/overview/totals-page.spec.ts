@@ -1,19 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
-import { openFormPage } from '../../../../components/forms/testing/form-page-testing';
-import { Balance } from '../../../../models/balance';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { BalanceProvider } from '../../../../services/balance';
-import { CashierProvider } from '../../../../services/cashier';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Navigator } from '../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../services/success-message';
+import { Balance } from '@models/balance';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { BalanceProvider } from '@services/session/balance';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { RejectedWithdrawalsPage } from './rejected-withdrawals/rejected-withdrawals.page';
 import { TotalDepositsPage } from './total-deposits/total-deposits.page';
 import { TotalWithdrawalsPage } from './total-withdrawals/total-withdrawals.page';
 import { REPORT_FAILED, REPORT_SENT } from './totals-page';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
 
 type Reply = Subject<WebServiceResponse<unknown>>;
 

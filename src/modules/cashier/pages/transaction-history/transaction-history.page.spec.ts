@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Navigator } from '../../../../services/navigator';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider, TransactionsQuery } from '@services/cashier/cashier';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { CashierProvider, TransactionsQuery } from '../../../../services/cashier';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { SuccessMessageProvider } from '../../../../services/success-message';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
+} from '@components/forms/testing/form-page-testing';
 import { AccountSummaryPage } from '../account-summary/account-summary.page';
 import {
   EMAIL_SENT_LABEL,

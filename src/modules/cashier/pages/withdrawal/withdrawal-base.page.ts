@@ -1,5 +1,5 @@
 import { Directive } from '@angular/core';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { withdrawalErrorMessage } from '../../cashier-errors';
 
 /**

@@ -1,18 +1,18 @@
 import { Directive, Signal, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, Validators } from '@angular/forms';
-import { CurrencyFormatPipe } from '../../../../components/currency-format.pipe';
-import { formSubmit } from '../../../../components/forms/form-submit';
 import {
   WITHDRAWAL_AMOUNT_MAX_LENGTH,
   WITHDRAWAL_AMOUNT_PATTERN,
   WithdrawRequest,
-} from '../../../../models/cashier';
-import { Customer } from '../../../../models/customer';
-import { BalanceProvider } from '../../../../services/balance';
-import { CashierProvider } from '../../../../services/cashier';
-import { Events } from '../../../../services/events';
-import { UserSessionProvider } from '../../../../services/user-session';
+} from '@models/cashier';
+import { Customer } from '@models/customer';
+import { CashierProvider } from '@services/cashier/cashier';
+import { Events } from '@services/core/events';
+import { BalanceProvider } from '@services/session/balance';
+import { UserSessionProvider } from '@services/session/user-session';
+import { CurrencyFormatPipe } from '@components/currency-format.pipe';
+import { formSubmit } from '@components/forms/form-submit';
 import { WithdrawalBasePage } from './withdrawal-base.page';
 
 /** "event:withdraw" follows an accepted withdrawal after this long, also once the page closed. */

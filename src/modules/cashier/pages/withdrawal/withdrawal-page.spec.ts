@@ -3,24 +3,24 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { Balance } from '@models/balance';
+import { PaymentAccount, WithdrawRequest } from '@models/cashier';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { BalanceProvider } from '@services/session/balance';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../components/forms/testing/form-page-testing';
-import { Balance } from '../../../../models/balance';
-import { PaymentAccount, WithdrawRequest } from '../../../../models/cashier';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { BalanceProvider } from '../../../../services/balance';
-import { CashierProvider } from '../../../../services/cashier';
-import { Events } from '../../../../services/events';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Logger } from '../../../../services/logger';
-import { Navigator } from '../../../../services/navigator';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
-import { UserSessionProvider } from '../../../../services/user-session';
+} from '@components/forms/testing/form-page-testing';
 import { WithdrawalMailPage } from './withdrawal-mail/withdrawal-mail.page';
 import { WithdrawalNetellerPage } from './withdrawal-neteller/withdrawal-neteller.page';
 import {

@@ -18,17 +18,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, filter, switchMap, take } from 'rxjs';
-import { CurrencyFormatPipe } from '../../../../components/currency-format.pipe';
-import { DepositBtnComponent } from '../../../../components/deposit-btn/deposit-btn.component';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../components/forms/field-error.component';
-import { formInvalid, revealErrors } from '../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../components/forms/form-messages.component';
-import { Refusal } from '../../../../components/forms/form-submit';
-import { watchFront } from '../../../../components/front-watch';
-import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
 import {
   DepositMethodType,
   PaymentAccount,
@@ -36,14 +25,22 @@ import {
   WithdrawRequest,
   accountsOf,
   lastFour,
-} from '../../../../models/cashier';
-import { settingText } from '../../../../models/config-data';
-import { Customer } from '../../../../models/customer';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { GlobalErrorHandler } from '../../../../services/global-error-handler';
-import { Navigator } from '../../../../services/navigator';
-import { UtilsProvider } from '../../../../services/utils';
+} from '@models/cashier';
+import { settingText } from '@models/config-data';
+import { Customer } from '@models/customer';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { CurrencyFormatPipe } from '@components/currency-format.pipe';
+import { DepositBtnComponent } from '@components/deposit-btn/deposit-btn.component';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid, revealErrors } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { Refusal } from '@components/forms/form-submit';
+import { watchFront } from '@components/front-watch';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { WithdrawalFormBasePage, withdrawalAmountControl } from './withdrawal-form-base.page';
 
 export { WITHDRAWAL_RECEIVED, WITHDRAW_EVENT_DELAY_MS } from './withdrawal-form-base.page';

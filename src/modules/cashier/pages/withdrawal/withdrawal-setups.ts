@@ -1,4 +1,4 @@
-import { PaymentTypeCode } from '../../../../models/cashier';
+import { PaymentTypeCode } from '@models/cashier';
 import { WithdrawalSetup } from './withdrawal-page';
 
 /** The payout pages by name: what each sends and shows differently. */

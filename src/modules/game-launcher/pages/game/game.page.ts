@@ -18,15 +18,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { expand } from 'ionicons/icons';
-import { CustomNavbarComponent } from '../../../../components/navbar/custom-navbar.component';
-import { debouncedWindowEvents } from '../../../../components/window-events';
-import { AppPlatform } from '../../../../services/app-platform';
-import { Events } from '../../../../services/events';
-import { GameLauncherProvider } from '../../../../services/game-launcher';
-import { Logger } from '../../../../services/logger';
-import { PageParams } from '../../../../services/navigator';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { UtilsProvider } from '../../../../services/utils';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { GameLauncherProvider } from '@services/games/game-launcher';
+import { UserSessionProvider } from '@services/session/user-session';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { debouncedWindowEvents } from '@components/window-events';
 import { DefaultGameComponent } from '../../components/default-game.component';
 
 /** Resize and scroll re-lay the page out this long after they settle. */

@@ -10,22 +10,22 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { injectSignedIn } from '../../../../components/lobby-header-class';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
-import { DepositBtnComponent } from '../../../../components/deposit-btn/deposit-btn.component';
-import { HOST_PAGE_ENTRY } from '../../../../components/host-page-entry';
-import { LOBBY_ICONS } from '../../../../components/lobby-icons';
-import { LOGOUT_BANNERS_KEY, LobbyBanner } from '../../../../models/lobby';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppLinksProvider } from '../../../../services/app-links';
-import { BannerProvider } from '../../../../services/banner';
-import { Events } from '../../../../services/events';
-import { Logger } from '../../../../services/logger';
-import { Navigator } from '../../../../services/navigator';
-import { TouchUserProvider } from '../../../../services/touch-user-provider';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { isSuccessResult } from '../../../../models/web-service-response';
+import { LOGOUT_BANNERS_KEY, LobbyBanner } from '@models/lobby';
+import { isSuccessResult } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { BannerProvider } from '@services/lobby/banner';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
+import { UserSessionProvider } from '@services/session/user-session';
+import { DepositBtnComponent } from '@components/deposit-btn/deposit-btn.component';
+import { HOST_PAGE_ENTRY } from '@components/host-page-entry';
+import { injectSignedIn } from '@components/lobby-header-class';
+import { LOBBY_ICONS } from '@components/lobby-icons';
 
 /** The carousel moves on by itself this often. */
 export const AUTOPLAY_DELAY_MS = 8000;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { WebviewProvider } from '../../../../services/webview';
+import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { WebviewProvider } from '@services/lobby/webview';
 import { cmsMarkup, wireCmsLinks } from '../../cms-content';
 
 /** The footer page when the links name none. */

@@ -8,21 +8,21 @@ import {
   signal,
 } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { injectSignedIn } from '../../../../components/lobby-header-class';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { HoverEffectDirective } from '../../../../components/hover-effect.directive';
-import { HighlightPipe } from '../../../../components/keywords/search-pipes';
-import { LOBBY_ICONS } from '../../../../components/lobby-icons';
-import { LobbyGame, isDemoOffered } from '../../../../models/lobby';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { Events } from '../../../../services/events';
-import { GameHubController } from '../../../../services/game-hub-controller';
-import { MainProvider } from '../../../../services/main';
-import { TouchUserProvider } from '../../../../services/touch-user-provider';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { LobbyGame, isDemoOffered } from '@models/lobby';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { MainProvider } from '@services/lobby/main';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
+import { UserSessionProvider } from '@services/session/user-session';
+import { HoverEffectDirective } from '@components/hover-effect.directive';
+import { HighlightPipe } from '@components/keywords/search-pipes';
+import { injectSignedIn } from '@components/lobby-header-class';
+import { LOBBY_ICONS } from '@components/lobby-icons';
 import { JackpotCounterComponent } from '../jackpot-counter/jackpot-counter.component';
 
 /** The gallery shows this many more games each time the player nears its end. */

@@ -14,12 +14,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { close, expandOutline } from 'ionicons/icons';
-import { followTabEntries } from '../../../../components/host-page-entry';
-import { debouncedWindowEvents } from '../../../../components/window-events';
-import { AppPlatform } from '../../../../services/app-platform';
-import { Events } from '../../../../services/events';
-import { GameHubProvider, gameFrameId } from '../../../../services/game-hub';
-import { Logger } from '../../../../services/logger';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { GameHubProvider, gameFrameId } from '@services/games/game-hub';
+import { followTabEntries } from '@components/host-page-entry';
+import { debouncedWindowEvents } from '@components/window-events';
 import { MyGamesComponent } from '../my-games/my-games.component';
 
 /** The body class of the mobile look: header, tab bar, keyword bar and last-played list hidden. */

@@ -8,11 +8,11 @@ import {
   signal,
 } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { CurrencyFormatPipe } from '../../../../components/currency-format.pipe';
-import { ExternalJackpotEntry, JackpotValue } from '../../../../models/lobby';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { JackpotCounterProvider } from '../../../../services/jackpot-counter';
-import { Logger } from '../../../../services/logger';
+import { ExternalJackpotEntry, JackpotValue } from '@models/lobby';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Logger } from '@services/core/logger';
+import { JackpotCounterProvider } from '@services/lobby/jackpot-counter';
+import { CurrencyFormatPipe } from '@components/currency-format.pipe';
 import { COUNT_UP, CountUpRun } from './count-up';
 import { JackpotStep, externalStep, internalStep } from './jackpot-display';
 

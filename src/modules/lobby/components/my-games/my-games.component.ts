@@ -7,18 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  CASINO_CATALOGUE,
-  GAME_TABS_LOBBY,
-  LobbyGame,
-  RecentGamesPayload,
-} from '../../../../models/lobby';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { Events } from '../../../../services/events';
-import { GameHubController } from '../../../../services/game-hub-controller';
-import { Logger } from '../../../../services/logger';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { WebServiceProvider } from '../../../../services/web-service';
+import { CASINO_CATALOGUE, GAME_TABS_LOBBY, LobbyGame, RecentGamesPayload } from '@models/lobby';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { WebServiceProvider } from '@services/core/web-service';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { UserSessionProvider } from '@services/session/user-session';
 
 /** A tile of the list starts its game this long after every game was asked to close. */
 export const RELAUNCH_DELAY_MS = 500;

@@ -9,22 +9,18 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import {
-  HOST_PAGE_ENTRY,
-  HostPageEvent,
-  followTabEntries,
-} from '../../../../components/host-page-entry';
-import { KeywordsCasinoComponent } from '../../../../components/keywords/keywords-casino.component';
-import { StickyElementDirective } from '../../../../components/keywords/sticky-element.directive';
-import { injectHeaderClass, isPhoneOrTablet } from '../../../../components/lobby-header-class';
-import { ProductVertical } from '../../../../models/config-data';
-import { KeywordSelection, LobbyGame } from '../../../../models/lobby';
-import { AppPlatform } from '../../../../services/app-platform';
-import { DailySpinOfferProvider } from '../../../../services/daily-spin-offer';
-import { Events } from '../../../../services/events';
-import { LobbyStateProvider } from '../../../../services/lobby-state';
-import { Logger } from '../../../../services/logger';
-import { UserSessionProvider } from '../../../../services/user-session';
+import { ProductVertical } from '@models/config-data';
+import { KeywordSelection, LobbyGame } from '@models/lobby';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { DailySpinOfferProvider } from '@services/lobby/daily-spin-offer';
+import { LobbyStateProvider } from '@services/lobby/lobby-state';
+import { UserSessionProvider } from '@services/session/user-session';
+import { HOST_PAGE_ENTRY, HostPageEvent, followTabEntries } from '@components/host-page-entry';
+import { KeywordsCasinoComponent } from '@components/keywords/keywords-casino.component';
+import { StickyElementDirective } from '@components/keywords/sticky-element.directive';
+import { injectHeaderClass, isPhoneOrTablet } from '@components/lobby-header-class';
 import { BannerSliderComponent } from '../../components/banner-slider/banner-slider.component';
 import { FooterComponent } from '../../components/footer/footer.component';
 import { GalleryCasinoComponent } from '../../components/gallery-casino/gallery-casino.component';

@@ -13,14 +13,14 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { HOST_PAGE_ENTRY, followTabEntries } from '../../../../components/host-page-entry';
-import { KeywordsCasinoComponent } from '../../../../components/keywords/keywords-casino.component';
-import { CASINO_GAME_CATEGORY, CLOSE_GAME_ACTION } from '../../../../models/game';
-import { GAME_TABS_LOBBY, KeywordSelection, LobbyGame } from '../../../../models/lobby';
-import { AppPlatform } from '../../../../services/app-platform';
-import { Events } from '../../../../services/events';
-import { GameHubController } from '../../../../services/game-hub-controller';
-import { GameHubProvider, gameFrameId } from '../../../../services/game-hub';
+import { CASINO_GAME_CATEGORY, CLOSE_GAME_ACTION } from '@models/game';
+import { GAME_TABS_LOBBY, KeywordSelection, LobbyGame } from '@models/lobby';
+import { AppPlatform } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { GameHubProvider, gameFrameId } from '@services/games/game-hub';
+import { GameHubController } from '@services/games/game-hub-controller';
+import { HOST_PAGE_ENTRY, followTabEntries } from '@components/host-page-entry';
+import { KeywordsCasinoComponent } from '@components/keywords/keywords-casino.component';
 import type { GameComponent } from '../../components/game/game.component';
 
 /** The root parameters of the Games tab: `instanceId` is the record of the embedded game. */

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { followTabEntries } from '../../../../components/host-page-entry';
-import { injectHeaderClass } from '../../../../components/lobby-header-class';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { Events } from '../../../../services/events';
-import { GoogleToolsProvider } from '../../../../services/google-tools';
-import { Logger } from '../../../../services/logger';
-import { MainProvider } from '../../../../services/main';
+import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { MainProvider } from '@services/lobby/main';
+import { GoogleToolsProvider } from '@services/trackers/google-tools';
+import { followTabEntries } from '@components/host-page-entry';
+import { injectHeaderClass } from '@components/lobby-header-class';
 import { CmsPageContent, CmsPageViewComponent, wireCmsLinks } from '../../cms-content';
 import { FooterComponent } from '../../components/footer/footer.component';
 

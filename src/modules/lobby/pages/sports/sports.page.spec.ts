@@ -1,17 +1,17 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { AppPlatform } from '../../../../services/app-platform';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { JurisdictionProvider } from '../../../../services/jurisdiction';
-import { LobbyStateProvider } from '../../../../services/lobby-state';
-import { TabGateProvider } from '../../../../services/tab-gate';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { WebviewProvider } from '../../../../services/webview';
-import { PortalWindow } from './sportsbook-portal.component';
+import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { AppPlatform } from '@services/core/app-platform';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { LobbyStateProvider } from '@services/lobby/lobby-state';
+import { WebviewProvider } from '@services/lobby/webview';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
+import { TabGateProvider } from '@services/shell/tab-gate';
 import { SportsLobbyPage } from './sports.page';
+import { PortalWindow } from './sportsbook-portal.component';
 
 @Component({
   imports: [SportsLobbyPage],

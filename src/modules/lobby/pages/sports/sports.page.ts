@@ -11,13 +11,13 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ProductVertical } from '../../../../models/config-data';
-import { AppPlatform } from '../../../../services/app-platform';
-import { LobbyStateProvider } from '../../../../services/lobby-state';
-import { TabGateProvider } from '../../../../services/tab-gate';
-import { Logger } from '../../../../services/logger';
-import { tabSelection } from '../../../../components/host-page-entry';
-import { injectHeaderClass } from '../../../../components/lobby-header-class';
+import { ProductVertical } from '@models/config-data';
+import { AppPlatform } from '@services/core/app-platform';
+import { Logger } from '@services/core/logger';
+import { LobbyStateProvider } from '@services/lobby/lobby-state';
+import { TabGateProvider } from '@services/shell/tab-gate';
+import { tabSelection } from '@components/host-page-entry';
+import { injectHeaderClass } from '@components/lobby-header-class';
 
 /**
  * Root of the sports tab. The tab is created with the main page, so the portal's host, its

@@ -1,17 +1,17 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
-import { GeoResponse } from '../../../../models/geo-response';
-import { WebServiceResponse } from '../../../../models/web-service-response';
-import { BROWSER_COOKIES } from '../../../../platform/cookies';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { Events } from '../../../../services/events';
-import { JurisdictionProvider } from '../../../../services/jurisdiction';
-import { Logger } from '../../../../services/logger';
-import { FakeUserSession } from '../../../../services/testing/fake-user-session';
-import { UserSessionProvider } from '../../../../services/user-session';
-import { WebviewProvider } from '../../../../services/webview';
+import { BROWSER_COOKIES } from '@platform/cookies';
+import { GeoResponse } from '@models/geo-response';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { WebviewProvider } from '@services/lobby/webview';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import { PortalWindow, SportsbookPortalComponent } from './sportsbook-portal.component';
 
 const PORTAL_ORIGIN = 'https://portal.example.com';

@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import { Subscription, take } from 'rxjs';
+import { BROWSER_COOKIES } from '@platform/cookies';
 import {
   CMS_CONTENT_READY_EVENT,
   PORTAL_CSS_LOADED_EVENT,
@@ -19,15 +20,14 @@ import {
   PortalLoginDetail,
   SportsbookGlobal,
   portalMessageOf,
-} from '../../../../models/sportsbook';
-import { BROWSER_COOKIES } from '../../../../platform/cookies';
-import { AppConfigProvider } from '../../../../services/app-config';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { Logger } from '../../../../services/logger';
-import { SportsbookPortalProvider } from '../../../../services/sportsbook-portal';
-import { UserSessionProvider } from '../../../../services/user-session';
+} from '@models/sportsbook';
+import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { Logger } from '@services/core/logger';
+import { UserSessionProvider } from '@services/session/user-session';
+import { SportsbookPortalProvider } from '@services/sportsbook/sportsbook-portal';
+import { tabSelection } from '@components/host-page-entry';
 import { CmsPageContent, CmsPageViewComponent, cmsMarkup, wireCmsLinks } from '../../cms-content';
-import { tabSelection } from '../../../../components/host-page-entry';
 
 export const SPORTSBOOK_CONTAINER_ID = 'sportsbook-container';
 export const FOOTER_ELEMENT_ID = 'the-footer';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { injectHeaderClass } from '../../../../components/lobby-header-class';
-import { ConfigurationProvider } from '../../../../services/configuration';
-import { Events } from '../../../../services/events';
-import { GoogleToolsProvider } from '../../../../services/google-tools';
-import { Logger } from '../../../../services/logger';
-import { MainProvider } from '../../../../services/main';
-import { UtilsProvider } from '../../../../services/utils';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { UtilsProvider } from '@services/core/utils';
+import { MainProvider } from '@services/lobby/main';
+import { GoogleToolsProvider } from '@services/trackers/google-tools';
+import { injectHeaderClass } from '@components/lobby-header-class';
 import { CmsPageContent, CmsPageViewComponent, wireCmsLinks } from '../../cms-content';
 import { FooterComponent } from '../../components/footer/footer.component';
 

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { GeoResponse } from '../../../../../models/geo-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { JurisdictionProvider } from '../../../../../services/jurisdiction';
-import { Navigator } from '../../../../../services/navigator';
-import { UserSessionProvider } from '../../../../../services/user-session';
+import { GeoResponse } from '@models/geo-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Navigator } from '@services/core/navigator';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { UserSessionProvider } from '@services/session/user-session';
 import { ALLOWED_COLOR, GeoStatusPage, NOT_ALLOWED_COLOR } from './geo-status.page';
 
 describe('GeoStatusPage', () => {

@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { AuthenticationProvider } from '@services/session/authentication';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import {
-  GENERAL_ERROR_MESSAGE,
-  GlobalErrorHandler,
-} from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
+} from '@components/forms/testing/form-page-testing';
 import { ResetPasswordVerifyStep1Page } from './reset-password-verify-step-1.page';
 
 describe('ResetPasswordVerifyStep1Page', () => {

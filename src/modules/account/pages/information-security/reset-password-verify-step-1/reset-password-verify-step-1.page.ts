@@ -10,19 +10,16 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { RESEND_MESSAGES } from '../../../../../components/forms/emailed-code-field.component';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { RefusalText, formSubmit } from '../../../../../components/forms/form-submit';
-import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator, PageParams } from '../../../../../services/navigator';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { RESEND_MESSAGES } from '@components/forms/emailed-code-field.component';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { RefusalText, formSubmit } from '@components/forms/form-submit';
+import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
 
 export const RESET_PIN_LENGTH = 4;
 

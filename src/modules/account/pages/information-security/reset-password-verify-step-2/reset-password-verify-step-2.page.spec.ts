@@ -1,24 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  dayChoices,
-  monthChoices,
-  yearChoices,
-} from '../../../../../components/forms/date-choices';
+import { ResetPasswordStep2Record } from '@models/authentication-calls';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { AppPlatform } from '@services/core/app-platform';
+import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { AuthenticationProvider, birthDateOf } from '@services/session/authentication';
+import { dayChoices, monthChoices, yearChoices } from '@components/forms/date-choices';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { ResetPasswordStep2Record } from '../../../../../models/authentication-calls';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { AppPlatform } from '../../../../../services/app-platform';
-import { AuthenticationProvider, birthDateOf } from '../../../../../services/authentication';
-import {
-  GENERAL_ERROR_MESSAGE,
-  GlobalErrorHandler,
-} from '../../../../../services/global-error-handler';
-import { Navigator } from '../../../../../services/navigator';
+} from '@components/forms/testing/form-page-testing';
 import { ResetPasswordVerifyStep2Page } from './reset-password-verify-step-2.page';
 
 describe('ResetPasswordVerifyStep2Page', () => {

@@ -13,26 +13,23 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../../components/forms/field-error.component';
+import { AppPlatform } from '@services/core/app-platform';
+import { FormValidators } from '@services/core/form-validators';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { AuthenticationProvider } from '@services/session/authentication';
 import {
   BIRTH_DATE_MESSAGES,
   Choice,
   dayChoices,
   monthChoices,
   yearChoices,
-} from '../../../../../components/forms/date-choices';
-import { formInvalid } from '../../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
-import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
-import { SupportLinkComponent } from '../../../../../components/support-link/support-link.component';
-import { AppPlatform } from '../../../../../services/app-platform';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { FormValidators } from '../../../../../services/form-validators';
-import { Navigator, PageParams } from '../../../../../services/navigator';
+} from '@components/forms/date-choices';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
+import { SupportLinkComponent } from '@components/support-link/support-link.component';
 
 export const SSN_LENGTH = 4;
 export const NO_MATCH_MESSAGE =

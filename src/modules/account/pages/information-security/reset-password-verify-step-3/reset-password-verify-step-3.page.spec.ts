@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { ResetPasswordByEmailRecord } from '@models/authentication-calls';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { AuthenticationProvider } from '@services/session/authentication';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { ResetPasswordByEmailRecord } from '../../../../../models/authentication-calls';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import {
-  GENERAL_ERROR_MESSAGE,
-  GlobalErrorHandler,
-} from '../../../../../services/global-error-handler';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
+} from '@components/forms/testing/form-page-testing';
 import { ResetPasswordVerifyStep3Page } from './reset-password-verify-step-3.page';
 
 const GOOD = 'Lumora#2024';

@@ -10,14 +10,15 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { formInvalid } from '../../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
-import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
-import { settingText } from '../../../../../components/settings';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { PageParams } from '../../../../../services/navigator';
+import { AppConfigProvider } from '@services/config/app-config';
+import { PageParams } from '@services/core/navigator';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
+import { settingText } from '@components/settings';
+import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 import {
   PASSWORD_EXAMPLE,
   PASSWORD_RULES,
@@ -25,7 +26,6 @@ import {
   loginUrlOf,
   newPasswordGroup,
 } from '../reset-form';
-import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 
 export const RESET_FAILED_MESSAGE =
   'An error occurred when resetting your password. Please try again.';

@@ -1,24 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { ResetPasswordRecord } from '@models/authentication-calls';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { AppPlatform } from '@services/core/app-platform';
+import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { UtilsProvider } from '@services/core/utils';
+import { AuthenticationProvider } from '@services/session/authentication';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { ResetPasswordRecord } from '../../../../../models/authentication-calls';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { AppPlatform } from '../../../../../services/app-platform';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import {
-  GENERAL_ERROR_MESSAGE,
-  GlobalErrorHandler,
-} from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
-import { UtilsProvider } from '../../../../../services/utils';
+} from '@components/forms/testing/form-page-testing';
 import { ResetPasswordPage } from './reset-password.page';
 
 const GOOD = 'Lumora#2024';

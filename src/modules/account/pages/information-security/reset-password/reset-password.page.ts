@@ -12,23 +12,21 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit, unlessTransportFailure } from '../../../../../components/forms/form-submit';
-import { BrandLogoComponent } from '../../../../../components/navbar/brand-logo.component';
-import { settingText } from '../../../../../components/settings';
-import { TokenCheck } from '../../../../../models/authentication-calls';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { Logger } from '../../../../../services/logger';
-import { Navigator, PageParams } from '../../../../../services/navigator';
-import { UtilsProvider } from '../../../../../services/utils';
+import { TokenCheck } from '@models/authentication-calls';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit, unlessTransportFailure } from '@components/forms/form-submit';
+import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
+import { settingText } from '@components/settings';
+import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 import {
   PASSWORD_EXAMPLE,
   PASSWORD_RULES,
@@ -36,7 +34,6 @@ import {
   loginUrlOf,
   newPasswordGroup,
 } from '../reset-form';
-import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 
 export const INVALID_TOKEN_MESSAGE = 'The token provided is invalid';
 export const WRONG_ANSWER_MESSAGE = 'Security answer does not match.';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { GEO_PROMPT_SETUP, GeoPromptPage, GeoPromptSetup } from '../geo-prompt';
 
 const SETUP: GeoPromptSetup = {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject } from 'rxjs';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { GameHubAccess } from '../../../../../services/game-hub-access';
-import { QualificationNavParams } from '../../../../../services/geolocation-policy';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { JurisdictionProvider } from '../../../../../services/jurisdiction';
-import { Navigator } from '../../../../../services/navigator';
-import { QualificationGateProvider } from '../../../../../services/qualification-gate';
-import { QualificationResult } from '../../../../../services/utils';
+import { QualificationGateProvider } from '@services/account/qualification-gate';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { QualificationResult } from '@services/core/utils';
+import { GameHubAccess } from '@services/games/game-hub-access';
+import { QualificationNavParams } from '@services/geolocation/geolocation-policy';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { InvalidEmailPage } from './invalid-email.page';
 
 const DEPOSIT: QualificationNavParams = {

@@ -9,13 +9,13 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { QualificationNavParams } from '../../../../../services/geolocation-policy';
-import { GENERAL_ERROR_MESSAGE } from '../../../../../services/global-error-handler';
-import { Navigator } from '../../../../../services/navigator';
-import { QualificationGateProvider } from '../../../../../services/qualification-gate';
+import { QualificationGateProvider } from '@services/account/qualification-gate';
+import { GENERAL_ERROR_MESSAGE } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { QualificationNavParams } from '@services/geolocation/geolocation-policy';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 
 /** The policy put off by "Do It Later", so the check does not stop the player on it again. */
 const EMAIL_POLICY = 'emailvalidation';

@@ -1,5 +1,5 @@
-import { GeoComplyStatus } from '../../../../../models/geo-response';
-import { escapeHtml } from '../../../../../models/html-text';
+import { GeoComplyStatus } from '@models/geo-response';
+import { escapeHtml } from '@models/html-text';
 
 /** Friendly texts by message key or code; each entry is its paragraphs. Keys match exactly. */
 export const friendlyGeoComplyCodes: ReadonlyMap<string, readonly string[]> = new Map([

@@ -1,17 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { GeoComplyStatus, GeoResponse } from '../../../../../models/geo-response';
-import {
-  FakePlatformInputs,
-  USER_AGENTS,
-} from '../../../../../platform/testing/fake-platform-inputs';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { PLATFORM_INPUTS, PlatformName } from '../../../../../services/app-platform';
-import { Events } from '../../../../../services/events';
-import { OobeeStoreLinks } from '../../../../../services/geocomply';
-import { JurisdictionProvider } from '../../../../../services/jurisdiction';
-import { Navigator } from '../../../../../services/navigator';
-import { UtilsProvider } from '../../../../../services/utils';
+import { FakePlatformInputs, USER_AGENTS } from '@platform/testing/fake-platform-inputs';
+import { GeoComplyStatus, GeoResponse } from '@models/geo-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { PLATFORM_INPUTS, PlatformName } from '@services/core/app-platform';
+import { Events } from '@services/core/events';
+import { Navigator } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { OobeeStoreLinks } from '@services/geolocation/geocomply';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { failureLayout, friendlyGeoComplyCodes } from './failure-message';
 import { InvalidGeoComplyPage } from './invalid-geo-comply.page';
 

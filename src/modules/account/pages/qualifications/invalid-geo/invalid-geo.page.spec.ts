@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { GeoResponse } from '../../../../../models/geo-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { JurisdictionProvider } from '../../../../../services/jurisdiction';
-import { Navigator } from '../../../../../services/navigator';
-import { DETECTING_TEXT } from '../../../../../components/geolocation/geo-question.component';
+import { GeoResponse } from '@models/geo-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Navigator } from '@services/core/navigator';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { DETECTING_TEXT } from '@components/geolocation/geo-question.component';
 import { DENIED_TEXT, InvalidGeoPage } from './invalid-geo.page';
 
 const QUESTION =

@@ -9,14 +9,14 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Subscription, take } from 'rxjs';
-import { GamblingProblemComponent } from '../../../../../components/gambling-problem/gambling-problem.component';
+import { NavigateOptions, Navigator, PageParams } from '@services/core/navigator';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
 import {
   DETECTING_TEXT,
   GeoQuestionComponent,
-} from '../../../../../components/geolocation/geo-question.component';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { JurisdictionProvider } from '../../../../../services/jurisdiction';
-import { NavigateOptions, Navigator, PageParams } from '../../../../../services/navigator';
+} from '@components/geolocation/geo-question.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 
 export const DENIED_TEXT = 'ERROR: You need to be in Pennsylvania to wager real money';
 /** The destination opens this long after the return to the lobby began. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { Navigator } from '../../../../../services/navigator';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Navigator } from '@services/core/navigator';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { InvalidKycPage } from './invalid-kyc.page';
 
 describe('InvalidKycPage', () => {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { JurisdictionProvider } from '../../../../../services/jurisdiction';
-import { Navigator } from '../../../../../services/navigator';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Navigator } from '@services/core/navigator';
+import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { InvalidSpinPage } from './invalid-spin.page';
 
 describe('InvalidSpinPage', () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { Navigator } from '../../../../../services/navigator';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Navigator } from '@services/core/navigator';
 import { GeoComplyOobeeInstallPage, OOBEE_APP_URL } from './oobee-install.page';
 
 describe('GeoComplyOobeeInstallPage', () => {

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { GamblingProblemComponent } from '../../../../../components/gambling-problem/gambling-problem.component';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { Logger } from '../../../../../services/logger';
-import { Navigator, PageParams } from '../../../../../services/navigator';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 
 /** The location app's own address scheme, which hands the player over to it. */
 export const OOBEE_APP_URL = 'oobee://';

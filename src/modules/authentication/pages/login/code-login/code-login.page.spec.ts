@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator } from '../../../../../services/navigator';
-import { UserSessionProvider } from '../../../../../services/user-session';
+} from '@components/forms/testing/form-page-testing';
 import { CodeLoginPage } from './code-login.page';
 
 // What the code page shares with the PIN page is checked in ../emailed-code-page.spec.ts.

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { LOGIN_DEFAULT_ERROR } from '../../../../../models/login';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { UserSessionProvider } from '../../../../../services/user-session';
+import { LOGIN_DEFAULT_ERROR } from '@models/login';
+import { WebServiceResponse } from '@models/web-service-response';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { AuthenticationProvider } from '@services/session/authentication';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   CodeCheck,
   EMAILED_CODE_PAGE_IMPORTS,

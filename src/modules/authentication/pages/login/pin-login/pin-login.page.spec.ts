@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
+import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { AuthenticationProvider } from '@services/session/authentication';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator } from '../../../../../services/navigator';
-import { ResponsibleGamingProvider } from '../../../../../services/responsible-gaming';
+} from '@components/forms/testing/form-page-testing';
 import { PinLoginPage } from './pin-login.page';
 
 // What the PIN page shares with the code page is checked in ../emailed-code-page.spec.ts.

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { LOGIN_DEFAULT_ERROR } from '../../../../../models/login';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AuthenticationProvider } from '../../../../../services/authentication';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { PageParams } from '../../../../../services/navigator';
-import { ResponsibleGamingProvider } from '../../../../../services/responsible-gaming';
+import { LOGIN_DEFAULT_ERROR } from '@models/login';
+import { WebServiceResponse } from '@models/web-service-response';
+import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { PageParams } from '@services/core/navigator';
+import { AuthenticationProvider } from '@services/session/authentication';
 import {
   CodeCheck,
   EMAILED_CODE_PAGE_IMPORTS,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { PaymentAccount } from '../../../../../models/cashier';
+import { PaymentAccount } from '@models/cashier';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { answer, depositPageWorld } from '../../../testing/deposit-page-testing';
 import { CARD_NOT_STORED_MESSAGE } from '../card-deposit-page';
 import { DepositCreditCardPage, billingCountries } from './deposit-creditcard.page';

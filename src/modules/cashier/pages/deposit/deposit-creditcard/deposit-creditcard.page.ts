@@ -19,24 +19,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { distinctUntilChanged } from 'rxjs';
-import { DepositLimitsLinkComponent } from '../../../../../components/deposit-limits-link/deposit-limits-link.component';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../../components/forms/field-error.component';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { AddAccountRequest, DepositRequest, PaymentTypeCode } from '../../../../../models/cashier';
-import { settingText } from '../../../../../models/config-data';
-import { Country } from '../../../../../models/configuration';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { ConfigurationProvider } from '../../../../../services/configuration';
-import { FormValidators } from '../../../../../services/form-validators';
-import { UtilsProvider } from '../../../../../services/utils';
-import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
+import { AddAccountRequest, DepositRequest, PaymentTypeCode } from '@models/cashier';
+import { settingText } from '@models/config-data';
+import { Country } from '@models/configuration';
+import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { FormValidators } from '@services/core/form-validators';
+import { UtilsProvider } from '@services/core/utils';
+import { DepositLimitsLinkComponent } from '@components/deposit-limits-link/deposit-limits-link.component';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { CardCvvFieldComponent } from '../../../components/card/card-cvv-field.component';
 import { CardExpiryFieldsComponent } from '../../../components/card/card-expiry-fields.component';
 import { SavedCardListComponent } from '../../../components/card/saved-card-list.component';
+import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
 import { CardDepositPage, CardFormState } from '../card-deposit-page';
 
 /** Stored cards beyond which no new card is offered, when the setting names none. */

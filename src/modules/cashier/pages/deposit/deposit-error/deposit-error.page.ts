@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { ErrorComponent, ShownError } from '../../../../../components/error/error.component';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { Navigator, PageParams } from '../../../../../services/navigator';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { ErrorComponent, ShownError } from '@components/error/error.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { DepositBasePage } from '../deposit-base.page';
 
 export const DEPOSIT_FAILED_MESSAGE =

@@ -2,29 +2,29 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
+import { POPUP_WINDOWS } from '@platform/popup-window';
+import { FakePopupWindows } from '@platform/testing/fake-popup-window';
+import { DepositRequest, LastDeposit, PaymentLimits } from '@models/cashier';
+import { BonusOffer } from '@models/rewards';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
+import { PAYPAL_LOADING_PAGE } from '@services/cashier/paypal-checkout';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { RewardsProvider } from '@services/rewards/rewards';
+import { BalanceProvider } from '@services/session/balance';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { DepositRequest, LastDeposit, PaymentLimits } from '../../../../../models/cashier';
-import { BonusOffer } from '../../../../../models/rewards';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { POPUP_WINDOWS } from '../../../../../platform/popup-window';
-import { FakePopupWindows } from '../../../../../platform/testing/fake-popup-window';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { BalanceProvider } from '../../../../../services/balance';
-import { CashierProvider } from '../../../../../services/cashier';
-import { DepositCompletionProvider } from '../../../../../services/deposit-completion';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator } from '../../../../../services/navigator';
-import { PAYPAL_LOADING_PAGE } from '../../../../../services/paypal-checkout';
-import { RewardsProvider } from '../../../../../services/rewards';
-import { UserSessionProvider } from '../../../../../services/user-session';
-import { FakeUserSession } from '../../../../../services/testing/fake-user-session';
-import { UtilsProvider } from '../../../../../services/utils';
+} from '@components/forms/testing/form-page-testing';
 import {
   DepositMainPage,
   FORM_RESET_DELAY_MS,

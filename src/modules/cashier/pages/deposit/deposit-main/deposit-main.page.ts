@@ -20,11 +20,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronDown, helpCircleOutline } from 'ionicons/icons';
 import { Observable, catchError, finalize, forkJoin, map, of, switchMap } from 'rxjs';
-import { formInvalid } from '../../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
-import { watchFront } from '../../../../../components/front-watch';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
 import {
   DepositMethodType,
   DepositReply,
@@ -37,19 +32,24 @@ import {
   centsToAmount,
   methodTypeOf,
   roundedLimit,
-} from '../../../../../models/cashier';
-import { settingOr, settingText } from '../../../../../models/config-data';
-import { BonusOffer } from '../../../../../models/rewards';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { CashierProvider } from '../../../../../services/cashier';
-import { DepositCompletionProvider } from '../../../../../services/deposit-completion';
-import { Logger } from '../../../../../services/logger';
-import { Navigator, PageParams } from '../../../../../services/navigator';
-import { PaypalCheckoutProvider } from '../../../../../services/paypal-checkout';
-import { RewardsProvider } from '../../../../../services/rewards';
-import { UtilsProvider } from '../../../../../services/utils';
+} from '@models/cashier';
+import { settingOr, settingText } from '@models/config-data';
+import { BonusOffer } from '@models/rewards';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
+import { PaypalCheckoutProvider } from '@services/cashier/paypal-checkout';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { RewardsProvider } from '@services/rewards/rewards';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { watchFront } from '@components/front-watch';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { depositAmountValidators } from '../../../amount-validators';
 import { DepositBasePage } from '../deposit-base.page';
 import { DepositInfoDialogComponent } from './deposit-info-dialog.component';

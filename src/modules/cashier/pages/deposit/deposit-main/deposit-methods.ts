@@ -1,5 +1,5 @@
-import { DepositMethodType, PaymentTypeCode } from '../../../../../models/cashier';
-import { ConfigData, optionalSetting, settingText } from '../../../../../models/config-data';
+import { DepositMethodType, PaymentTypeCode } from '@models/cashier';
+import { ConfigData, optionalSetting, settingText } from '@models/config-data';
 
 /** Which panel body an open method shows; none is the amount form. */
 export type DepositViewType = 'cage' | 'paynearme' | 'prepaid:enroll' | 'prepaid:deposit';

@@ -1,4 +1,4 @@
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { answer, depositPageWorld } from '../../../testing/deposit-page-testing';
 import { DepositNetellerPage } from './deposit-neteller.page';
 

@@ -1,23 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { PaypalConfirmation } from '../../../../../models/cashier';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { KEY_VALUE_STORAGE } from '../../../../../platform/storage';
-import { MemoryStorage } from '../../../../../platform/testing/memory-storage';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { CashierProvider, PlayerPair } from '../../../../../services/cashier';
-import { DepositCompletionProvider } from '../../../../../services/deposit-completion';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator } from '../../../../../services/navigator';
-import { FakeUserSession } from '../../../../../services/testing/fake-user-session';
+import { KEY_VALUE_STORAGE } from '@platform/storage';
+import { MemoryStorage } from '@platform/testing/memory-storage';
+import { PaypalConfirmation } from '@models/cashier';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider, PlayerPair } from '@services/cashier/cashier';
+import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import {
   CUSTOMER_KEY,
   SESSION_TOKEN_KEY,
   UserSessionProvider,
-} from '../../../../../services/user-session';
+} from '@services/session/user-session';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { DepositPayPalPage, WINDOW_CLOSED_FLAG, getHashValue } from './deposit-paypal.page';
 
 const APPROVED =

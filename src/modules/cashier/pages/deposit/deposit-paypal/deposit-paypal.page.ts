@@ -3,27 +3,23 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import {
-  DepositCheckResult,
-  PAYPAL_NONFUNDED,
-  depositCheckResult,
-} from '../../../../../models/cashier';
-import { settingText } from '../../../../../models/config-data';
-import { CustomerRecord } from '../../../../../models/customer';
-import { KEY_VALUE_STORAGE } from '../../../../../platform/storage';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { CashierProvider, PlayerPair } from '../../../../../services/cashier';
-import { DepositCompletionProvider } from '../../../../../services/deposit-completion';
-import { Logger } from '../../../../../services/logger';
-import { PageParams } from '../../../../../services/navigator';
+import { KEY_VALUE_STORAGE } from '@platform/storage';
+import { DepositCheckResult, PAYPAL_NONFUNDED, depositCheckResult } from '@models/cashier';
+import { settingText } from '@models/config-data';
+import { CustomerRecord } from '@models/customer';
+import { CashierProvider, PlayerPair } from '@services/cashier/cashier';
+import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { Logger } from '@services/core/logger';
+import { PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
 import {
   CUSTOMER_KEY,
   SESSION_TOKEN_KEY,
   UserSessionProvider,
-} from '../../../../../services/user-session';
-import { UtilsProvider } from '../../../../../services/utils';
+} from '@services/session/user-session';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 
 /** The window flag the phone app's deposit page looks for before it closes the payment window. */
 export const WINDOW_CLOSED_FLAG = '_window_has_closed';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { LastDeposit } from '../../../../../models/cashier';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { CashierProvider } from '../../../../../services/cashier';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Logger } from '../../../../../services/logger';
-import { Navigator } from '../../../../../services/navigator';
+import { LastDeposit } from '@models/cashier';
+import { CashierProvider } from '@services/cashier/cashier';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { DepositPolicyPage, REDIRECT_TIMEOUT_MS } from './deposit-policy.page';
 
 describe('DepositPolicyPage', () => {

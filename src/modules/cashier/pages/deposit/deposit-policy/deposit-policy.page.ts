@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { LastDeposit } from '../../../../../models/cashier';
-import { settingOr } from '../../../../../models/config-data';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { CashierProvider } from '../../../../../services/cashier';
-import { Logger } from '../../../../../services/logger';
-import { Navigator, PageParams } from '../../../../../services/navigator';
+import { LastDeposit } from '@models/cashier';
+import { settingOr } from '@models/config-data';
+import { CashierProvider } from '@services/cashier/cashier';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Logger } from '@services/core/logger';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 
 /** The wait between the last-deposit answer and the redirect. */
 export const REDIRECT_TIMEOUT_MS = 800;

@@ -12,11 +12,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { take } from 'rxjs';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { CashierProvider, PREPAID_RETURN_PLACEHOLDER } from '../../../../../services/cashier';
-import { Navigator, PageParams } from '../../../../../services/navigator';
-import { PaymentReturnListener } from '../../../../../services/payment-return';
-import { UserSessionProvider } from '../../../../../services/user-session';
+import { CashierProvider, PREPAID_RETURN_PLACEHOLDER } from '@services/cashier/cashier';
+import { PaymentReturnListener } from '@services/cashier/payment-return';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UserSessionProvider } from '@services/session/user-session';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { PaymentFrameComponent } from '../../../components/payment-frame.component';
 import { DepositBasePage } from '../deposit-base.page';
 

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '../../../../../components/success-message/success-message.component';
-import { Navigator, PageParams } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { DepositBasePage } from '../deposit-base.page';
 
 export const DEPOSIT_SUCCESS_MESSAGE = 'Your deposit was successful!';

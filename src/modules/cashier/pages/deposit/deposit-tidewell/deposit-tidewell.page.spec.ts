@@ -1,5 +1,5 @@
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { PaymentAccount } from '../../../../../models/cashier';
+import { PaymentAccount } from '@models/cashier';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { answer, depositPageWorld } from '../../../testing/deposit-page-testing';
 import { CARD_TYPE_MESSAGE, DepositTidewellPage, cardTypeOf } from './deposit-tidewell.page';
 

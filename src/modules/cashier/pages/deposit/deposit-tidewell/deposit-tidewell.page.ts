@@ -10,11 +10,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { FieldErrorComponent } from '../../../../../components/forms/field-error.component';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { AddAccountRequest, DepositRequest, PaymentTypeCode } from '../../../../../models/cashier';
-import { UtilsProvider } from '../../../../../services/utils';
+import { AddAccountRequest, DepositRequest, PaymentTypeCode } from '@models/cashier';
+import { UtilsProvider } from '@services/core/utils';
+import { FieldErrorComponent } from '@components/forms/field-error.component';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { CardCvvFieldComponent } from '../../../components/card/card-cvv-field.component';
 import { CardExpiryFieldsComponent } from '../../../components/card/card-expiry-fields.component';
 import {

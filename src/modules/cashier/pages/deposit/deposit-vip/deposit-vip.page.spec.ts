@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { answer, depositPageWorld } from '../../../testing/deposit-page-testing';
 import { DepositPayWithMyBankPage } from './deposit-pay-with-my-bank.page';
 import {

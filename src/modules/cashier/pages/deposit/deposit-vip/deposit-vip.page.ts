@@ -20,31 +20,26 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Observable } from 'rxjs';
-import { DepositLimitsLinkComponent } from '../../../../../components/deposit-limits-link/deposit-limits-link.component';
-import { FieldErrorComponent } from '../../../../../components/forms/field-error.component';
-import { formInvalid } from '../../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
-import { watchFront } from '../../../../../components/front-watch';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import {
-  DepositReply,
-  DepositRequest,
-  PaymentTypeCode,
-  VipExternalAccount,
-} from '../../../../../models/cashier';
-import { settingText } from '../../../../../models/config-data';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { AppLinksProvider } from '../../../../../services/app-links';
-import { AppPlatform } from '../../../../../services/app-platform';
-import { CashierProvider } from '../../../../../services/cashier';
-import { ConfigurationProvider } from '../../../../../services/configuration';
-import { DepositCompletionProvider } from '../../../../../services/deposit-completion';
-import { FormValidators } from '../../../../../services/form-validators';
-import { Logger } from '../../../../../services/logger';
-import { PageParams } from '../../../../../services/navigator';
-import { UtilsProvider } from '../../../../../services/utils';
+import { DepositReply, DepositRequest, PaymentTypeCode, VipExternalAccount } from '@models/cashier';
+import { settingText } from '@models/config-data';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
+import { AppConfigProvider } from '@services/config/app-config';
+import { AppLinksProvider } from '@services/config/app-links';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { AppPlatform } from '@services/core/app-platform';
+import { FormValidators } from '@services/core/form-validators';
+import { Logger } from '@services/core/logger';
+import { PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { DepositLimitsLinkComponent } from '@components/deposit-limits-link/deposit-limits-link.component';
+import { FieldErrorComponent } from '@components/forms/field-error.component';
+import { formInvalid } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { watchFront } from '@components/front-watch';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
 import { NOT_STORED, RegisteredAccount } from '../../../registered-account';
 import { DepositBasePage } from '../deposit-base.page';

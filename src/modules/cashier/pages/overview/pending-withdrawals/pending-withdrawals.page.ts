@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
+import { PendingWithdrawal } from '@models/cashier';
+import { CashierProvider } from '@services/cashier/cashier';
+import { Navigator } from '@services/core/navigator';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { PendingWithdrawal } from '../../../../../models/cashier';
-import { CashierProvider } from '../../../../../services/cashier';
-import { Navigator } from '../../../../../services/navigator';
 import { CashierList, PENDING_FAILED, requestDate } from '../../../reports/report-lists';
 
 /** The cashier overview's list of the withdrawals still pending, each with its reversal. */

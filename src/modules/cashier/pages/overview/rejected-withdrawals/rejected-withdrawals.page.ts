@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
+import { RejectedWithdrawal } from '@models/cashier';
+import { CashierProvider } from '@services/cashier/cashier';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { RejectedWithdrawal } from '../../../../../models/cashier';
-import { CashierProvider } from '../../../../../services/cashier';
 import { CashierList } from '../../../reports/report-lists';
 
 export const REJECTED_FAILED =

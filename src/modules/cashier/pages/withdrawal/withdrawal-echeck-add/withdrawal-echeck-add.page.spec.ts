@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
+import { AddAccountRequest } from '@models/cashier';
+import { CashierProvider } from '@services/cashier/cashier';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { AppPlatform } from '@services/core/app-platform';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
 import {
   PendingCall,
   answerLater,
   openFormPage,
-} from '../../../../../components/forms/testing/form-page-testing';
-import { AddAccountRequest } from '../../../../../models/cashier';
-import { AppPlatform } from '../../../../../services/app-platform';
-import { CashierProvider } from '../../../../../services/cashier';
-import { ConfigurationProvider } from '../../../../../services/configuration';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Navigator } from '../../../../../services/navigator';
+} from '@components/forms/testing/form-page-testing';
 import { ACCOUNT_ADDED, WithdrawalECheckAddPage } from './withdrawal-echeck-add.page';
 
 describe('WithdrawalECheckAddPage', () => {

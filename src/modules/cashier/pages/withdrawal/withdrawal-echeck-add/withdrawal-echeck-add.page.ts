@@ -12,23 +12,20 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import {
-  FieldErrorComponent,
-  FieldMessages,
-} from '../../../../../components/forms/field-error.component';
-import { formInvalid, revealErrors } from '../../../../../components/forms/form-events';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
-import { watchFront } from '../../../../../components/front-watch';
-import { isPhoneOrTablet } from '../../../../../components/lobby-header-class';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { PaymentTypeCode } from '../../../../../models/cashier';
-import { AppPlatform } from '../../../../../services/app-platform';
-import { CashierProvider } from '../../../../../services/cashier';
-import { ConfigurationProvider } from '../../../../../services/configuration';
-import { FormValidators } from '../../../../../services/form-validators';
-import { Navigator, PageParams } from '../../../../../services/navigator';
-import { UtilsProvider } from '../../../../../services/utils';
+import { PaymentTypeCode } from '@models/cashier';
+import { CashierProvider } from '@services/cashier/cashier';
+import { ConfigurationProvider } from '@services/config/configuration';
+import { AppPlatform } from '@services/core/app-platform';
+import { FormValidators } from '@services/core/form-validators';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { UtilsProvider } from '@services/core/utils';
+import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { formInvalid, revealErrors } from '@components/forms/form-events';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { watchFront } from '@components/front-watch';
+import { isPhoneOrTablet } from '@components/lobby-header-class';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 

@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { EMPTY, Observable, Subject, of } from 'rxjs';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { AppConfigProvider } from '../../../../../services/app-config';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Navigator } from '../../../../../services/navigator';
-import { PolicyProvider } from '../../../../../services/policy';
-import { FakeUserSession } from '../../../../../services/testing/fake-user-session';
-import { UserSessionProvider } from '../../../../../services/user-session';
+import { WebServiceResponse } from '@models/web-service-response';
+import { PolicyProvider } from '@services/cashier/policy';
+import { AppConfigProvider } from '@services/config/app-config';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { POLICIES_FAILED, WithdrawalPolicyPage } from './withdrawal-policy.page';
 
 const policy = (name: string, validated: number) => ({

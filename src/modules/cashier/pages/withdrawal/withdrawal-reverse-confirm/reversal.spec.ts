@@ -1,13 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { openFormPage } from '../../../../../components/forms/testing/form-page-testing';
-import { WebServiceResponse } from '../../../../../models/web-service-response';
-import { BalanceProvider } from '../../../../../services/balance';
-import { CashierProvider } from '../../../../../services/cashier';
-import { GlobalErrorHandler } from '../../../../../services/global-error-handler';
-import { Navigator } from '../../../../../services/navigator';
-import { SuccessMessageProvider } from '../../../../../services/success-message';
+import { WebServiceResponse } from '@models/web-service-response';
+import { CashierProvider } from '@services/cashier/cashier';
+import { GlobalErrorHandler } from '@services/core/global-error-handler';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { BalanceProvider } from '@services/session/balance';
+import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { UserSessionProvider } from '@services/session/user-session';
+import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { PENDING_FAILED } from '../../../reports/report-lists';
 import { PendingWithdrawalsPage } from '../../overview/pending-withdrawals/pending-withdrawals.page';
 import { WithdrawalReverseWithdrawalPage } from '../withdrawal-reverse-withdrawal/withdrawal-reverse-withdrawal.page';
@@ -15,8 +17,6 @@ import {
   WITHDRAWAL_REVERSED,
   WithdrawalReverseConfirmPage,
 } from './withdrawal-reverse-confirm.page';
-import { UserSessionProvider } from '../../../../../services/user-session';
-import { FakeUserSession } from '../../../../../services/testing/fake-user-session';
 
 const PENDING = [
   {

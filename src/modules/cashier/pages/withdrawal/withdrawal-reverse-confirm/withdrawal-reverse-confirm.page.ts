@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
-import { formSubmit } from '../../../../../components/forms/form-submit';
-import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
-import { BalanceProvider } from '../../../../../services/balance';
-import { CashierProvider } from '../../../../../services/cashier';
-import { Navigator, PageParams } from '../../../../../services/navigator';
+import { CashierProvider } from '@services/cashier/cashier';
+import { Navigator, PageParams } from '@services/core/navigator';
+import { BalanceProvider } from '@services/session/balance';
+import { FormMessagesComponent } from '@components/forms/form-messages.component';
+import { formSubmit } from '@components/forms/form-submit';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 
 export const WITHDRAWAL_REVERSED = 'Your withdrawal was successfully reversed.';

@@ -1,0 +1,526 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, of, tap } from 'rxjs';
+import {
+  AddAccountReply,
+  AddAccountRequest,
+  DepositReply,
+  DepositRequest,
+  DepositStatus,
+  GlobalPaymentLimit,
+  LastDeposit,
+  PAYMENT_RETURN_PATH,
+  PAYPAL_FUNDED,
+  PAYPAL_NONFUNDED,
+  PaymentAccount,
+  PaymentLimits,
+  PaymentReturnFlow,
+  PaymentTypeCode,
+  PaypalConfirmation,
+  PaypalToken,
+  PendingWithdrawal,
+  VipExternalAccount,
+  WithdrawRequest,
+} from '@models/cashier';
+import { settingText } from '@models/config-data';
+import { Customer } from '@models/customer';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { WebServiceParams, WebServiceProvider } from '@services/core/web-service';
+import { BannerProvider } from '@services/lobby/banner';
+import { UserSessionProvider } from '@services/session/user-session';
+
+type Reply<T> = Observable<WebServiceResponse<T>>;
+
+/** The banners are fetched again this long after each deposit event. */
+export const DEPOSIT_BANNERS_DELAY_MS = 2000;
+
+/**
+ * Stands in the prepaid return address when the Play+ page holds no request id: the return
+ * page posts its message only for a non-empty id.
+ */
+export const PREPAID_RETURN_PLACEHOLDER = 'ENROLMENT';
+
+/** A record of the transaction-history call. */
+export interface TransactionsQuery {
+  currency_code?: string;
+  pageno?: number | string;
+  date_from?: string;
+  date_to?: string;
+}
+
+/** A record of the past-account-summary call (its dates named differently). */
+export interface AccountSummaryQuery {
+  currency_code?: string;
+  dateFrom?: string;
+  dateTo?: string;
+  pageno?: number | string;
+}
+
+/** Anything of the tax-report calls that names one report. */
+export interface TaxReportRef {
+  id: string | number;
+}
+
+/** Who an account-scoped call is for. */
+export interface PlayerPair {
+  customer_id: string | number | null | undefined;
+  session_token: string | null | undefined;
+}
+
+/** The two PayPal return addresses of one payment request. */
+export interface PaypalReturnUrls {
+  confirm: string;
+  cancel: string;
+}
+
+/** An optional field: left out when it holds no value (the empty text counts as none). */
+function present<T>(value: T | '' | null | undefined): T | undefined {
+  return value === '' || value === null ? undefined : value;
+}
+
+/** The base address without trailing "/", so that joined addresses never hold "//". */
+function trimBase(base: string): string {
+  return base.replace(/\/+$/, '');
+}
+
+/** Pairs written as key "=" value joined by "&", every value escaped as a URI component. */
+function uriPairs(pairs: ReadonlyArray<readonly [string, unknown]>): string {
+  return pairs
+    .map(([key, value]) => `${key}=${encodeURIComponent(value === undefined ? '' : String(value))}`)
+    .join('&');
+}
+
+/**
+ * The one client of the web service's cashier calls: stored payment methods, deposits,
+ * withdrawals and their reversal, histories and totals, limits, the outside payment services'
+ * calls and tax reports. It keeps two caches, the player's last deposit and the payment limits,
+ * and builds the addresses of the outside pages that run on the web service's base. The
+ * deposit screens and their services load it on demand.
+ *
+ * Nothing it sends is written to the log: the requests carry card, bank and identity numbers
+ * and the session token.
+ */
+@Injectable({ providedIn: 'root' })
+export class CashierProvider {
+  private readonly webService = inject(WebServiceProvider);
+  private readonly session = inject(UserSessionProvider);
+  private readonly config = inject(AppConfigProvider);
+  private readonly banners = inject(BannerProvider);
+  private readonly events = inject(Events);
+
+  /** The signed-in player, or null; the cashier pages read his id, names, address, currency. */
+  customer: Customer | null = null;
+  private lastDeposit: LastDeposit[] | null = null;
+  private paymentLimits: PaymentLimits | null = null;
+
+  constructor() {
+    inject(Logger).log('CashierProvider');
+    // Lives as long as the app, like the session and the bus it follows.
+    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
+    this.events.subscribe('event:deposit', () => {
+      setTimeout(() => this.banners.fetchAllBanners(), DEPOSIT_BANNERS_DELAY_MS);
+    });
+    this.events.subscribe('event:login', () => this.clearCashierCache());
+  }
+
+  // Calls with the player pair only
+
+  callListAccounts(): Reply<PaymentAccount[] | null> {
+    return this.webService.post('cashier/list-accounts', this.pair());
+  }
+
+  onGetExternalAccountsVIP(): Reply<VipExternalAccount | null> {
+    return this.webService.post('cashier/get-global-pay-external-accounts', this.pair());
+  }
+
+  callGetPendingWithdrawals(): Reply<PendingWithdrawal[] | null> {
+    return this.webService.post('cashier/get-pending-withdrawals', this.pair());
+  }
+
+  callGetRejectedTransactions(): Reply<{ rejected_transactions?: unknown[] } | null> {
+    return this.webService.post('cashier/get-rejected-transactions', this.pair());
+  }
+
+  callGetTotalDeposits(): Reply<unknown[] | null> {
+    return this.webService.post('cashier/get-total-deposits', this.pair());
+  }
+
+  /** The web service e-mails the list. */
+  callSendTotalDeposits(): Reply<unknown> {
+    return this.webService.post('cashier/send-total-deposits', this.pair());
+  }
+
+  callGetTotalWithdrawals(): Reply<unknown[] | null> {
+    return this.webService.post('cashier/get-total-withdrawals', this.pair());
+  }
+
+  callSendTotalWithdrawals(): Reply<unknown> {
+    return this.webService.post('cashier/send-total-withdrawals', this.pair());
+  }
+
+  /** `hasAccount`: the player holds a Play+ account. */
+  callHasSightlineAccount(): Reply<{ hasAccount?: boolean } | null> {
+    return this.webService.get('cashier/has-sightline-account', this.pair());
+  }
+
+  callGetGlobalPaymentLimits(): Reply<Record<string, Record<string, GlobalPaymentLimit>> | null> {
+    return this.webService.get('cashier/get-global-payment-limits', this.pair());
+  }
+
+  callGetAccountHistory(): Reply<unknown> {
+    return this.webService.post('cashier/get-account-history', this.pair());
+  }
+
+  /** The balance service makes this call for the app; kept for the cashier's own callers. */
+  callGetBalance(): Reply<unknown> {
+    return this.webService.get('customer/get-balance', this.pair());
+  }
+
+  /**
+   * The player's deposits, latest first; an empty list when he has none. Cached (an empty list
+   * too) until the next deposit request or login. A failure caches nothing.
+   */
+  getLastDeposit(): Observable<LastDeposit[]> {
+    if (this.lastDeposit) return of(this.lastDeposit);
+    return this.webService.post<LastDeposit[] | null>('cashier/get-last-deposit', this.pair()).pipe(
+      map((reply) => (Array.isArray(reply.payload) ? reply.payload : [])),
+      tap((list) => (this.lastDeposit = list)),
+    );
+  }
+
+  /** Forgets the cached last deposit. */
+  clearCashierCache(): void {
+    this.lastDeposit = null;
+  }
+
+  // Calls with more parameters
+
+  /** Registers a payment method; the payload carries its `customerAccountID`. */
+  callAddAccount(request: AddAccountRequest): Reply<AddAccountReply | null> {
+    const params: WebServiceParams = {
+      ...this.pair(),
+      payment_type_code: present(request.payment_type_code),
+      ssn: present(request.ssn),
+      accountType: present(request.accountType),
+      bankName: present(request.bankName),
+    };
+    const code = request.payment_type_code;
+    if (code === PaymentTypeCode.VIP_PREFERRED) {
+      Object.assign(params, {
+        routingNumber: present(request.routingNumber),
+        accountNumber: present(request.accountNumber),
+        idType: present(request.idType),
+        // Expected also when empty: an account added after the enrolment has none to give.
+        idNumber: request.idNumber,
+        idState: present(request.idState),
+      });
+    } else if (code) {
+      Object.assign(params, {
+        name: present(request.name),
+        cardNumber: present(request.cardNumber),
+        cardExpMonth: present(request.cardExpMonth),
+        cardExpYear: present(request.cardExpYear),
+        address1: present(request.streetGroup?.street),
+        address2: present(request.streetGroup?.street2),
+        city: present(request.city),
+        state: present(request.province),
+        country: present(request.countryInfoGroup?.country),
+        postalCode: present(request.countryInfoGroup?.postalCode),
+      });
+    }
+    return this.webService.post('cashier/add-account', params);
+  }
+
+  /**
+   * Makes a deposit; the payload carries its `paymentRequestID`. The amount is sent as the
+   * player's text. The last deposit is forgotten at once, before any reply.
+   */
+  callDeposit(request: DepositRequest): Reply<DepositReply | null> {
+    this.clearCashierCache();
+    const params: WebServiceParams = {
+      ...this.pair(),
+      amount: request.amount,
+      currency_code: request.currency_code,
+      payment_type_code: request.payment_type_code,
+      bonusCode: present(request.bonusCode),
+      name: present(request.name),
+      accountNumber: present(request.accountNumber),
+      net_account_number: present(request.netAccountNumber),
+      net_secure_id: present(request.netSecureId),
+    };
+    const code = request.payment_type_code;
+    if (code === PaymentTypeCode.ACH) {
+      params['customerAccountID'] = present(request.customerAccountID);
+    } else if (code) {
+      Object.assign(params, {
+        customerAccountID: present(request.customerAccountID),
+        cardExpMonth: present(request.cardExpMonth),
+        cardExpYear: present(request.cardExpYear),
+        // Expected also when empty: the sister-brand page's security code is optional.
+        cardCvd: request.cardCvd,
+      });
+    }
+    params['key'] = present(request.key);
+    params['routingNumber'] = present(request.routingNumber);
+    return this.webService.post('cashier/deposit', params);
+  }
+
+  callWithdraw(request: WithdrawRequest): Reply<unknown> {
+    const params: WebServiceParams = {
+      ...this.pair(),
+      amount: request.amount,
+      currency_code: request.currency_code,
+      payment_type_code: request.payment_type_code,
+      customerAccountID: request.customerAccountID,
+    };
+    // Last, and only for the cage payout.
+    if (request.isCagePayout !== undefined) params['isCagePayout'] = request.isCagePayout;
+    return this.webService.post('cashier/withdraw', params);
+  }
+
+  callReverseWithdrawal(record: { payoutRequestID: string | number }): Reply<unknown> {
+    return this.webService.post('cashier/reverse-withdraw', {
+      ...this.pair(),
+      payoutRequestID: record.payoutRequestID,
+    });
+  }
+
+  callRemoveAccount(customerAccountID: string | number): Reply<unknown> {
+    return this.webService.post('cashier/remove-account', { ...this.pair(), customerAccountID });
+  }
+
+  callGetTransactions(query: TransactionsQuery): Reply<unknown> {
+    return this.webService.post('cashier/get-transaction-history', {
+      ...this.pair(),
+      currency_code: query.currency_code,
+      pageno: query.pageno,
+      date_from: query.date_from,
+      date_to: query.date_to,
+    });
+  }
+
+  sendTransactionsEmail(query: TransactionsQuery): Reply<unknown> {
+    return this.webService.post('cashier/send-transaction-history', {
+      ...this.pair(),
+      currency_code: query.currency_code,
+      date_from: query.date_from,
+      date_to: query.date_to,
+    });
+  }
+
+  callGetAccountSummary(query: AccountSummaryQuery): Reply<unknown> {
+    return this.webService.post('cashier/get-past-account-summary', {
+      ...this.pair(),
+      currency_code: query.currency_code,
+      date_from: query.dateFrom,
+      date_to: query.dateTo,
+      pageno: query.pageno,
+    });
+  }
+
+  /** Confirms the deposit threshold for the given customer, else for the signed-in one. */
+  callDepositLimitConfirm(customerId?: string | number | null): Reply<unknown> {
+    return this.webService.post('cashier/deposit-limit-confirm', {
+      customer_id: present(customerId) ?? this.customer?.customerId,
+      session_token: this.session.getSessionToken(),
+    });
+  }
+
+  callGetTaxReport(dateFrom: string, dateTo: string, pageno?: number | string): Reply<unknown> {
+    return this.webService.get('cashier/get-tax-report', {
+      ...this.pair(),
+      date_from: dateFrom,
+      date_to: dateTo,
+      pageno: pageno || 1,
+      invalidate_cache: 1,
+    });
+  }
+
+  callPostTaxConfirm(report: TaxReportRef): Reply<unknown> {
+    return this.webService.post('cashier/tax-report-confirm', { ...this.pair(), id: report.id });
+  }
+
+  callPostSendTaxReport(report: TaxReportRef): Reply<unknown> {
+    return this.webService.post('cashier/send-tax-report', {
+      ...this.pair(),
+      id: report.id,
+      clientapp: this.config.getClientApp(),
+    });
+  }
+
+  /** The payload itself is the address of the PayNearMe page. */
+  getPaynearmeUrl(bonusCode?: string, bonusType = 'CASINO', theme = 'lumora'): Reply<string> {
+    return this.webService.get('cashier/get-paynearme-url', {
+      ...this.pair(),
+      bonusCode: present(bonusCode),
+      bonus_type: bonusType,
+      theme,
+    });
+  }
+
+  /** The deposit campaign's picture (`deposit_offer_image`); no screen asks for it. */
+  defaultCampaign(campaignId?: string | number): Reply<{ deposit_offer_image?: string } | null> {
+    return this.webService.get('customer/get-deposit-campaign', {
+      ...this.pair(),
+      campaign_id: present(campaignId),
+    });
+  }
+
+  // Deposit status and PayPal
+
+  /**
+   * The status of one payment request. Sent with the player pair, so that the web service
+   * answers only the player the request belongs to.
+   */
+  checkDepositStatus(
+    paymentRequestID: string | number,
+    player: PlayerPair = this.playerPair(),
+  ): Reply<DepositStatus | null> {
+    return this.webService.post('cashier/check-deposit-status', {
+      customer_id: player.customer_id,
+      session_token: player.session_token,
+      payment_request_id: paymentRequestID,
+    });
+  }
+
+  checkDeposit(paymentRequestID: string | number): Reply<unknown> {
+    return this.webService.post('cashier/check-deposit', { payment_request_id: paymentRequestID });
+  }
+
+  /** Posts the caller's confirmation record as it is. */
+  callPaypalConfirm(confirmation: PaypalConfirmation): Reply<unknown> {
+    return this.webService.post('cashier/paypal-confirm', { ...confirmation });
+  }
+
+  getPaypalToken(
+    amount: string,
+    currency = 'USD',
+    confirmUrl = '',
+    cancelUrl = '',
+  ): Reply<PaypalToken | null> {
+    return this.webService.get('cashier/get-paypal-token', {
+      amount,
+      currency,
+      confirm_url: confirmUrl,
+      cancel_url: cancelUrl,
+    });
+  }
+
+  /**
+   * The smallest and largest deposit of each payment type; an empty record when the reply has
+   * none. The first answer is kept for the life of the app; a failure keeps nothing.
+   */
+  getPaymentLimits(): Observable<PaymentLimits> {
+    if (this.paymentLimits) return of(this.paymentLimits);
+    return this.webService.get<PaymentLimits | null>('cashier/get-payment-limits').pipe(
+      map((reply) => {
+        const payload = reply.payload;
+        return payload && typeof payload === 'object' && !Array.isArray(payload) ? payload : {};
+      }),
+      tap((limits) => (this.paymentLimits = limits)),
+    );
+  }
+
+  // Addresses of outside pages
+
+  /** The tax report's address, opened outside the app. */
+  getTaxReportUrl(report: TaxReportRef): string {
+    const query = new URLSearchParams({
+      customer_id: String(this.customer?.customerId ?? ''),
+      session_token: this.session.getSessionToken() ?? '',
+      id: String(report.id),
+    });
+    return `${this.webServiceBase()}/cashier/tax-report-generate?${query.toString()}`;
+  }
+
+  /** The online-banking page, shown in a frame; it returns to the payment-return page. */
+  getOnlineBankingPostUrl(paymentRequestID: string | number, amount: string): string {
+    const customerId = this.customer?.customerId;
+    return `${this.webServiceBase()}/external/mazooma-post?${uriPairs([
+      ['customer_id', customerId],
+      ['session_token', this.session.getSessionToken() ?? ''],
+      ['merchant_user_id', customerId],
+      ['merchant_txn_num', paymentRequestID],
+      ['txn_amount', amount],
+      ['return_url', this.paymentReturnUrl(paymentRequestID, PaymentReturnFlow.ONLINE_BANKING)],
+    ])}`;
+  }
+
+  /**
+   * The Play+ page, shown in a frame with the player's details; it returns to the
+   * payment-return page, with a placeholder in place of a request id the page does not hold.
+   */
+  getPrepaidPostUrl(paymentRequestID?: string | number | null): string {
+    const customer = this.customer;
+    const address = customer?.address;
+    const hasId =
+      paymentRequestID !== undefined && paymentRequestID !== null && paymentRequestID !== '';
+    const pairs: Array<readonly [string, unknown]> = [
+      ['customer_id', customer?.customerId],
+      ['session_token', this.session.getSessionToken() ?? ''],
+      ['MemberNumber', customer?.customerId],
+      ['FirstName', customer?.firstName ?? ''],
+      ['LastName', customer?.lastName ?? ''],
+      ['PhoneNumber', address?.phoneNumber ?? ''],
+      ['Email', customer?.email ?? ''],
+      ['Address', address?.street ?? ''],
+      ['City', address?.city ?? ''],
+      ['State', address?.state ?? ''],
+      ['PostalCode', address?.postalCode ?? ''],
+      [
+        'ReturnURL',
+        this.paymentReturnUrl(
+          hasId ? paymentRequestID : PREPAID_RETURN_PLACEHOLDER,
+          PaymentReturnFlow.PREPAID,
+        ),
+      ],
+    ];
+    if (hasId) pairs.push(['paymentRequestID', paymentRequestID]);
+    return `${this.webServiceBase()}/external/prepaid-post?${uriPairs(pairs)}`;
+  }
+
+  /** The payment-return page's address for one request and flow, under `LOBBY_URL`. */
+  paymentReturnUrl(paymentRequestID: string | number, flow: PaymentReturnFlow): string {
+    const id = encodeURIComponent(String(paymentRequestID));
+    return `${this.lobbyUrl()}${PAYMENT_RETURN_PATH}?paymentRequestID=${id}${flow}`;
+  }
+
+  /**
+   * Where PayPal sends its window back: the lobby with the request's id, amount and player,
+   * session token included. The app starts afresh in that window, on the lobby's host, which
+   * need not be the one the player signed in on: the return address is all it has to confirm
+   * the payment with.
+   */
+  getPaypalReturnUrls(paymentRequestID: string | number, amount: string): PaypalReturnUrls {
+    const query =
+      `?paymentRequestID=${encodeURIComponent(String(paymentRequestID))}` +
+      `&amount=${encodeURIComponent(amount)}` +
+      `&customerid=${encodeURIComponent(String(this.customer?.customerId ?? ''))}` +
+      `&session_token=${encodeURIComponent(this.session.getSessionToken() ?? '')}`;
+    const base = `${this.lobbyUrl()}/${query}`;
+    return { confirm: base + PAYPAL_FUNDED, cancel: base + PAYPAL_NONFUNDED };
+  }
+
+  /** The setting `LOBBY_URL`, the web lobby's address, without trailing "/". */
+  lobbyUrl(): string {
+    return trimBase(settingText(this.config.getConfig(), 'LOBBY_URL'));
+  }
+
+  private webServiceBase(): string {
+    return trimBase(this.config.getEnv().webservices_url);
+  }
+
+  /** `customer_id` and `session_token` of the signed-in player. */
+  playerPair(): PlayerPair {
+    return {
+      customer_id: this.customer?.customerId,
+      session_token: this.session.getSessionToken(),
+    };
+  }
+
+  private pair(): WebServiceParams {
+    return { ...this.playerPair() };
+  }
+}

@@ -1,0 +1,497 @@
+import { Location } from '@angular/common';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AppPlatform } from './app-platform';
+import { Events } from './events';
+import { Logger } from './logger';
+import {
+  PAGE_TABLE,
+  PageEntry,
+  addressParamsOf,
+  entryTestOf,
+  isBuilt,
+  opensFromAddress,
+  pageAtSegment,
+} from './page-entry';
+import { sendPageHistoryEvent } from './page-views';
+
+/** How `navigateTo` shows a page. */
+export interface NavigateOptions {
+  /** Show as a modal even where a pushed page would be used. */
+  forceModal?: boolean;
+  /** Push a page instead of a modal. */
+  forcePage?: boolean;
+  /** Keep the open modals and stack the new one on top. */
+  multipleModals?: boolean;
+  /** Carried along; nothing reads it. */
+  callback?: unknown;
+}
+
+/** `NavigateOptions` with every field present. */
+export interface NormalizedNavigateOptions {
+  forceModal: boolean;
+  forcePage: boolean;
+  multipleModals: boolean;
+  callback: unknown;
+}
+
+/**
+ * The free record handed unchanged to the opened page. Pages read it from an input named
+ * `params` (`readonly params = input<PageParams>({})`): the modal and the navigation stack set
+ * that input. Absent parameters arrive as an empty record.
+ */
+export interface PageParams {
+  /** How a page hands control back to its opener. */
+  // Method form: an opener's callback takes the arguments its page hands back.
+  callBackFn?(...args: unknown[]): unknown;
+  callBackFunction?(...args: unknown[]): unknown;
+  customerId?: number | string | null;
+  depositCode?: string;
+  /** Opened by the Navigator when this page's opening is refused. */
+  redirectPage?: string;
+  code?: string;
+  reason?: string;
+  [key: string]: unknown;
+}
+
+/** The active `ion-nav`, or a test double of it. */
+export interface NavStack {
+  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  pop(): Promise<boolean>;
+  length(): Promise<number> | number;
+}
+
+/** What the Navigator uses of a created modal (`HTMLIonModalElement`). */
+export interface ModalHandle {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+  /** Takes a created modal that was never shown out of the page. */
+  remove?(): void;
+}
+
+export interface ModalFactory {
+  create(options: ModalOptions): Promise<ModalHandle>;
+}
+
+export interface SideMenu {
+  open(menuId?: string): Promise<boolean>;
+  isOpen(menuId?: string): Promise<boolean>;
+}
+
+export interface PlatformTest {
+  is(name: string): boolean;
+}
+
+export interface NavigatorCollaborators {
+  navCtrl?: NavStack;
+  modalCtrl?: ModalFactory;
+  menuCtrl?: SideMenu;
+  platform?: PlatformTest;
+  events?: Events;
+}
+
+/** A modal opened by `navigateTo`; `modal` is set once the screen framework has created it. */
+export interface OpenModal {
+  readonly name: string;
+  modal?: ModalHandle;
+}
+
+interface StackEntry extends OpenModal {
+  /** The address shown while this modal is the newest. */
+  address: string;
+  /** Set once `present` has been called: only then is there anything to close. */
+  presenting: boolean;
+  /** Settles once the presentation has finished (or will never happen). */
+  shown: Promise<ModalHandle | undefined>;
+}
+
+/** Opened as a small dialog rather than a full-size page. */
+const SMALL_PAGES: ReadonlySet<string> = new Set([
+  'BalancePage',
+  'EmailValidationPage',
+  'SettingsPage',
+  'ResendPinPage',
+  'WithdrawalReverseWithdrawalPage',
+  'FreeSpinsPage',
+  'LimitsHistoryPage',
+  'AccountInformationPage',
+  'WithdrawalPolicyPage',
+  'RedeemBonusCodePage',
+  'InvalidGeoPage',
+  'GeoStatusPage',
+  'InvalidEmailPage',
+]);
+
+/** Opens on top of whatever is open instead of closing it first. */
+const LOGOUT_PAGE = 'LogoutPage';
+
+/**
+ * Delay before `toLobby` closes the open modals, so that a modal that is still presenting
+ * finishes first. Callers that open a page after `toLobby` wait longer than this, or the new
+ * modal is closed with the rest.
+ */
+export const LOBBY_DISMISS_DELAY_MS = 50;
+
+/**
+ * Opens pages by name from the page table, as modals or pushed on the active navigation stack;
+ * keeps the stack of the modals it opened, returns to the lobby and keeps the browser address
+ * in step with the open page. The main page hands it the navigation stack, and the lobby's
+ * banner slider may hand it the stack of its own tab.
+ *
+ * Never resolve a promise with this object: its `then` makes it look like one.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigator {
+  private readonly pageTable = inject(PAGE_TABLE);
+  private readonly location = inject(Location);
+  private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
+
+  navCtrl?: NavStack;
+  modalCtrl: ModalFactory = inject(ModalController);
+  menuCtrl: SideMenu = inject(MenuController);
+  platform: PlatformTest = inject(AppPlatform);
+  events: Events = inject(Events);
+
+  private readonly stack: StackEntry[] = [];
+  /** The address before the first page that changed it; null while the app's own shows. */
+  private addressBefore: string | null = null;
+
+  /** The open modals, oldest first. */
+  get modalStack(): readonly OpenModal[] {
+    return this.stack;
+  }
+
+  setCollaborators(collaborators: NavigatorCollaborators): void {
+    const { navCtrl, modalCtrl, menuCtrl, platform, events } = collaborators;
+    if (navCtrl) this.navCtrl = navCtrl;
+    if (modalCtrl) this.modalCtrl = modalCtrl;
+    if (menuCtrl) this.menuCtrl = menuCtrl;
+    if (platform) this.platform = platform;
+    if (events) this.events = events;
+  }
+
+  /**
+   * Opens the named page. Unless it is the logout page or `multipleModals` is set, open modals
+   * are closed first and the navigation stack returns to its root. Every call is reported as a
+   * page view. The returned promise settles once the opening has finished; it never rejects.
+   */
+  navigateTo(name: string, options?: NavigateOptions, params?: PageParams): Promise<void> {
+    const opts = this.getOptions(options);
+    const entry = Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
+    if (!entry) this.logger.error('No page class match for ' + name);
+    else if (!entry.load) this.logger.warn('Page not available yet: ' + name);
+
+    if (name !== LOGOUT_PAGE && !opts.multipleModals && this.stack.length > 0) {
+      void this.dismissModals();
+      this.toLobby();
+    }
+
+    const pageParams = params ?? {};
+    let opening: Promise<void> = Promise.resolve();
+    if (entry?.load) {
+      if (this.isModal(opts)) {
+        opening = this.openModal(name, entry, pageParams);
+      } else if (this.isPage(opts)) {
+        opening = this.openPage(name, entry, pageParams);
+      }
+    }
+    sendPageHistoryEvent(name);
+    return opening;
+  }
+
+  /** Whether the named page is built, so that `navigateTo` would open it. */
+  isAvailable(name: string): boolean {
+    return isBuilt(this.pageTable, name);
+  }
+
+  /** The name of the page whose address segment is exactly `segment`, or undefined. */
+  pageAtSegment(segment: string): string | undefined {
+    return pageAtSegment(this.pageTable, segment);
+  }
+
+  /** The page parameters the named page takes from an address's query (`addressParams`). */
+  addressParams(name: string, search: string): PageParams {
+    return addressParamsOf(this.pageTable, name, search);
+  }
+
+  /**
+   * Takes `address` as the one to show once the open modals have closed, and answers true; with
+   * no modal open it answers false and leaves the address to the caller. A tab that enters under
+   * a modal must not take the modal's address away.
+   */
+  addressUnderModals(address: string): boolean {
+    if (this.stack.length === 0) return false;
+    this.addressBefore = address;
+    return true;
+  }
+
+  /** Whether an address naming the page may open it: built, and not acting as it opens. */
+  opensFromAddress(name: string): boolean {
+    return opensFromAddress(this.pageTable, name);
+  }
+
+  /** Called when an opening finishes: a refused opening goes on to `redirectPage`, if any. */
+  then(result: boolean | undefined | null, params?: PageParams): void {
+    if (!result && params?.redirectPage) void this.navigateTo(params.redirectPage);
+  }
+
+  /** Closes the newest modal, or pops the navigation stack; then, with no modal left, the menu. */
+  async back(): Promise<void> {
+    try {
+      const newest = this.stack.pop();
+      if (newest) {
+        this.showTopAddress();
+        await this.close(newest);
+      } else if (this.navCtrl) {
+        await this.navCtrl.pop();
+        if ((await this.navCtrl.length()) <= 1) this.restoreAddress();
+      }
+      if (this.stack.length === 0) await this.menuCtrl.open();
+    } catch (error) {
+      this.logger.error('Navigator: back failed', error);
+    }
+  }
+
+  /**
+   * The browser's back (or forward) button moved through history while modals are open: the
+   * newest closes and the app stays as it is underneath. The address stays where the browser
+   * took it. Answers whether a modal was open to close.
+   */
+  closeNewestForHistory(): boolean {
+    const newest = this.stack.pop();
+    if (!newest) return false;
+    // With the last modal gone the browser already shows the address beneath: a later modal must
+    // return to the address shown when it opened, not to the one before this modal.
+    if (this.stack.length === 0) this.addressBefore = null;
+    void this.close(newest);
+    return true;
+  }
+
+  openNavigation(): Promise<void> {
+    return this.back();
+  }
+
+  toLobby(): void {
+    if (this.stack.length > 0) {
+      this.logger.log('Modal To Lobby');
+      setTimeout(() => void this.dismissModals(), LOBBY_DISMISS_DELAY_MS);
+      return;
+    }
+    this.logger.log('Page To Lobby');
+    this.restoreAddress();
+    this.navCtrl?.popToRoot().catch((error) => this.logger.error('Navigator: popToRoot', error));
+  }
+
+  toHomePage(): void {
+    this.toLobby();
+    this.events.publish('event:homepage:load');
+  }
+
+  /** No modal open, the navigation stack at its root and the side menu closed. */
+  async isOnLobby(): Promise<boolean> {
+    if (this.stack.length > 0 || !this.navCtrl) return false;
+    const [menuOpen, length] = await Promise.all([this.menuCtrl.isOpen(), this.navCtrl.length()]);
+    return !menuOpen && length === 1 && this.stack.length === 0;
+  }
+
+  isModal(options?: NavigateOptions): boolean {
+    const opts = this.getOptions(options);
+    return (
+      !opts.forcePage &&
+      (this.isDesktop() || this.isMobileWeb() || this.isMobileDevice() || opts.forceModal)
+    );
+  }
+
+  isPage(options?: NavigateOptions): boolean {
+    const opts = this.getOptions(options);
+    return !opts.forceModal && (!this.isDesktop() || opts.forcePage);
+  }
+
+  isDesktop(): boolean {
+    return this.platform.is('core');
+  }
+
+  isMobileWeb(): boolean {
+    return this.platform.is('mobileweb');
+  }
+
+  isMobileDevice(): boolean {
+    return this.platform.is('mobile');
+  }
+
+  getOptions(options?: NavigateOptions | null): NormalizedNavigateOptions {
+    return {
+      forceModal: options?.forceModal ?? false,
+      forcePage: options?.forcePage ?? false,
+      multipleModals: options?.multipleModals ?? false,
+      callback: options?.callback ?? null,
+    };
+  }
+
+  /**
+   * Closes every open modal, oldest first. Settles once all are closed; never rejects. A logout
+   * page still loading stays: it is often opened as the close of the page being cleared, and the
+   * logout it runs must not be lost to a return to the lobby.
+   */
+  async dismissModals(): Promise<void> {
+    const staying = this.stack.filter((entry) => entry.name === LOGOUT_PAGE && !entry.presenting);
+    const entries = this.stack.filter((entry) => !staying.includes(entry));
+    this.stack.splice(0, this.stack.length, ...staying);
+    if (entries.length === 0) return;
+    this.restoreAddress();
+    await Promise.all(entries.map((entry) => this.close(entry)));
+  }
+
+  private openModal(name: string, page: PageEntry, params: PageParams): Promise<void> {
+    let markShown!: (modal: ModalHandle | undefined) => void;
+    const entry: StackEntry = {
+      name,
+      address: this.showPageAddress(page.segment),
+      presenting: false,
+      shown: new Promise((resolve) => (markShown = resolve)),
+    };
+    // On the stack at once, so that closing everything also closes a modal still loading.
+    this.stack.push(entry);
+    return (async () => {
+      let presented = false;
+      let failed = false;
+      try {
+        const component = await page.load!();
+        if (!this.stack.includes(entry)) return;
+        const verdict = await this.entryVerdict(component, params);
+        if (!this.stack.includes(entry)) return;
+        if (!verdict.enter) {
+          this.forget(entry);
+          this.then(false, params);
+          return;
+        }
+        const modal = await this.modalCtrl.create({
+          component,
+          componentProps: { params: verdict.params },
+          backdropDismiss: false,
+          cssClass: styleClassOf(name),
+        });
+        entry.modal = modal;
+        if (!this.stack.includes(entry)) {
+          modal.remove?.();
+          return;
+        }
+        // A page that closes itself leaves the stack too, so `isOnLobby` sees the lobby again.
+        void modal.onDidDismiss().then(() => this.forget(entry));
+        entry.presenting = true;
+        await modal.present();
+        presented = true;
+        markShown(modal);
+      } catch (error) {
+        this.logger.error('Navigator: could not open ' + name, error);
+        failed = true;
+        this.forget(entry);
+      } finally {
+        markShown(undefined);
+      }
+      // A modal closed before it showed was not refused: no redirect for it.
+      if (presented || failed) this.then(presented, params);
+    })();
+  }
+
+  private async openPage(name: string, page: PageEntry, params: PageParams): Promise<void> {
+    const navCtrl = this.navCtrl;
+    if (!navCtrl) {
+      this.logger.warn('Navigator: no navigation stack for ' + name);
+      return;
+    }
+    this.logger.log('Navigator open Page ' + name);
+    let result = false;
+    try {
+      const component = await page.load!();
+      const verdict = await this.entryVerdict(component, params);
+      if (verdict.enter) {
+        this.showPageAddress(page.segment);
+        result = await navCtrl.push(component, { params: verdict.params });
+      }
+    } catch (error) {
+      this.logger.error('Navigator: could not open ' + name, error);
+    }
+    this.then(result, params);
+  }
+
+  /** The page's own entry test, when it carries one; a test that throws refuses. */
+  private async entryVerdict(
+    component: Type<unknown>,
+    params: PageParams,
+  ): Promise<{ enter: boolean; params: PageParams }> {
+    const test = entryTestOf(component);
+    if (!test) return { enter: true, params };
+    try {
+      const verdict = await test(this.injector, params);
+      return verdict.enter
+        ? { enter: true, params: { ...params, ...verdict.params } }
+        : { enter: false, params };
+    } catch (error) {
+      this.logger.error('Navigator: the entry test failed', error);
+      return { enter: false, params };
+    }
+  }
+
+  /**
+   * A modal still loading is simply not shown (its opening sees it left the stack). One that is
+   * presenting is closed once it has shown: a dismissal before that would be ignored.
+   */
+  private async close(entry: StackEntry): Promise<void> {
+    if (!entry.presenting) return;
+    const modal = await entry.shown;
+    try {
+      await modal?.dismiss();
+    } catch (error) {
+      this.logger.error('Navigator: could not close ' + entry.name, error);
+    }
+  }
+
+  private forget(entry: StackEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    this.showTopAddress();
+  }
+
+  /** Shows the page's segment as the address; returns the address now shown. */
+  private showPageAddress(segment: string | undefined): string {
+    const current = this.location.path(true);
+    if (!segment) return current;
+    const address = '/' + segment;
+    if (current !== address) {
+      this.addressBefore ??= current;
+      this.location.go(address);
+    }
+    return address;
+  }
+
+  /** After a modal closed: the address of the newest one left, or the one before them all. */
+  private showTopAddress(): void {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) {
+      this.restoreAddress();
+    } else if (this.location.path(true) !== top.address) {
+      // Replaced, not pushed: the browser's back button should not reopen a closed page.
+      this.location.replaceState(top.address);
+    }
+  }
+
+  private restoreAddress(): void {
+    if (this.addressBefore === null) return;
+    const before = this.addressBefore;
+    this.addressBefore = null;
+    if (this.location.path(true) !== before) this.location.replaceState(before);
+  }
+}
+
+function styleClassOf(name: string): string | undefined {
+  if (SMALL_PAGES.has(name)) return 'small-page';
+  if (name === 'LoginPage') return 'login-dialogue';
+  return undefined;
+}

@@ -1,0 +1,476 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { KEY_VALUE_STORAGE } from '@platform/storage';
+import {
+  AccountDetailsRecord,
+  AddressAndSecurityFields,
+  ChangePasswordRecord,
+  ConfirmAuthRecord,
+  CsrfTokenPayload,
+  CustomDataRecord,
+  DateOfBirthGroup,
+  DefaultCampaignPayload,
+  DefaultCampaignRecord,
+  ExternalConnectPayload,
+  ForgotPasswordRecord,
+  LoginCodeRecord,
+  ResetPasswordByEmailRecord,
+  ResetPasswordRecord,
+  ResetPasswordStep1Record,
+  ResetPasswordStep2Record,
+  SecurityQuestionRecord,
+  SignupNetRecord,
+  SignupPayload,
+  SignupRecord,
+  SignupStep2Record,
+  SignupStep3Payload,
+  SignupStep3Record,
+  SignupStep4Record,
+  TokenCheck,
+  UnreadPayload,
+  UpdateAccountStep2Record,
+} from '@models/authentication-calls';
+import { Customer, CustomerRecord } from '@models/customer';
+import { LoginRequest, LoginResponse } from '@models/login';
+import { WebServiceResponse } from '@models/web-service-response';
+import { AppConfigProvider } from '@services/config/app-config';
+import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
+import { WebServiceParams, WebServiceProvider } from '@services/core/web-service';
+import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
+
+/** What the session restore needs: the stored token and, when a check can be asked, its reply. */
+export interface SessionCheck {
+  /** GET "authentication/check-session"; absent when the token or the customer is not stored. */
+  subject?: Observable<WebServiceResponse<UnreadPayload>>;
+  sessionToken: string | null;
+}
+
+/** Builds the requests under "authentication/". */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationProvider {
+  private readonly storage = inject(KEY_VALUE_STORAGE);
+  private readonly webService = inject(WebServiceProvider);
+  private readonly session = inject(UserSessionProvider);
+  private readonly events = inject(Events);
+  private readonly logger = inject(Logger);
+  // Looked up on use: only one call needs it, and the configuration service brings the HTTP
+  // client and the platform with it.
+  private readonly injector = inject(Injector);
+
+  /** The latest customer of the session stream; calls that send `customer_id` read it. */
+  private customer: Customer | null = null;
+
+  constructor() {
+    this.logger.log('AuthenticationProvider');
+    // Lives as long as the app, like the session it follows.
+    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
+  }
+
+  /** Reads the stored session; no request is made unless both token and customer id are there. */
+  async checkSession(): Promise<SessionCheck> {
+    const sessionToken = await this.storage.get<string>(SESSION_TOKEN_KEY);
+    const customer = await this.storage.get<CustomerRecord>(CUSTOMER_KEY);
+    const customerId: unknown = customer?.['customerId'];
+    if (sessionToken === null || sessionToken === undefined) return { sessionToken: null };
+    if (customerId === null || customerId === undefined) return { sessionToken };
+    return {
+      sessionToken,
+      subject: this.webService.get('authentication/check-session', {
+        customer_id: customerId as number | string,
+        session_token: sessionToken,
+      }),
+    };
+  }
+
+  /** GET "external/generate-csrf-token"; the token for the next login or registration post. */
+  getCsrfToken(): Observable<WebServiceResponse<CsrfTokenPayload | null>> {
+    return this.webService.get('external/generate-csrf-token');
+  }
+
+  /** POST "authentication/login". The user name is percent-encoded in the caller's record. */
+  callLogin(record: LoginRequest): Observable<WebServiceResponse<LoginResponse>> {
+    if (typeof record.username === 'string' && record.username !== '') {
+      record.username = encodeURIComponent(record.username);
+    }
+    return this.webService.post('authentication/login', record);
+  }
+
+  /** POST "authentication/external-system-connect": connects a card or an existing account. */
+  callExternalConnect(
+    csrf: string,
+    email: string | null | undefined,
+    password: string | null | undefined,
+    rewardNumber: string | null | undefined,
+    pin: string | null | undefined,
+    signup?: boolean,
+  ): Observable<WebServiceResponse<ExternalConnectPayload>> {
+    const params: WebServiceParams = {
+      clientapp: this.injector.get(AppConfigProvider).getClientApp(),
+      reward_number: presentOrAbsent(rewardNumber),
+      pin: presentOrAbsent(pin),
+      email: encodedOrAbsent(email),
+      password: presentOrAbsent(password),
+      csrf,
+    };
+    if (signup !== undefined) params['signup'] = signup;
+    return this.webService.post('authentication/external-system-connect', params);
+  }
+
+  /**
+   * Ends the local session at once ("event:session:clear", token and customer cleared
+   * from memory and storage) and then posts "authentication/logout" with the token as it was.
+   * Whatever the web service answers, the device is logged out when this returns.
+   */
+  callLogout(
+    record?: { reason?: string | null; [key: string]: unknown } | null,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    const params: WebServiceParams = { session_token: this.session.sessionToken };
+    if (record && 'reason' in record) params['reason'] = record.reason;
+    this.endLocalSession();
+    return this.webService.post('authentication/logout', params);
+  }
+
+  /** The local half of a logout, for a session the web service no longer knows. */
+  endLocalSession(): void {
+    // The notification channel closes first (its service listens).
+    this.events.publish('event:session:clear');
+    this.session.clear();
+  }
+
+  callPin(record: LoginCodeRecord): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/pin', {
+      ...this.sessionPair(record['customerId']),
+      pin: record['pinNumber'],
+    });
+  }
+
+  /** The web service e-mails the login code. */
+  sendLoginCode(customerId: number | string): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/send-login-code', {
+      ...this.sessionPair(customerId),
+    });
+  }
+
+  /** A reply with `result` 1 and a top-level `code` means the code was refused. */
+  validateLoginCode(record: LoginCodeRecord): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/validate-login-code', {
+      ...this.sessionPair(record['customerId']),
+      pin: record['pinNumber'],
+    });
+  }
+
+  callGetAccount(): Observable<WebServiceResponse<{ customer?: CustomerRecord }>> {
+    return this.webService.get('authentication/get-account', {
+      session_token: this.session.sessionToken,
+    });
+  }
+
+  /** POST "authentication/signup": single-page registration; the e-mail goes as typed. */
+  callSignup(record: SignupRecord): Observable<WebServiceResponse<SignupPayload>> {
+    const params: WebServiceParams = {
+      clientapp: record['clientapp'],
+      email: record['emailGroup']?.email,
+      password: record['passwordGroup']?.password,
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      username: record['screenName'],
+      nickName: record['screenName'],
+      salutation: presentOrAbsent(record['salutation']),
+      firstName: record['firstName'],
+      lastName: record['lastName'],
+      birthDate: record['dateOfBirth'],
+      ...addressAndSecurity(record),
+      certOver18: record['certOver18'],
+      promo_code: record['promo_code'],
+    };
+    addWhenFilled(params, 'bonusCode', record['promoCode']);
+    addWhenFilled(params, 'middleName', record['middleName']);
+    addWhenFilled(params, 'street2', record['street2']);
+    return this.webService.post('authentication/signup', params);
+  }
+
+  /** Registration step two ("authentication/signup-step1": the web service counts one lower). */
+  callSignupStep2(record: SignupStep2Record): Observable<WebServiceResponse<SignupPayload>> {
+    return this.webService.post('authentication/signup-step1', {
+      csrf: record['csrf'],
+      clientapp: record['clientapp'],
+      email: encodedOrAbsent(record['emailGroup']?.email),
+      password: record['passwordGroup']?.password,
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      certOver18: record['certOver18'],
+      promo_code: record['promo_code'],
+    });
+  }
+
+  /** Registration step three ("authentication/signup-step2"): the details and the identity check. */
+  callSignupStep3(record: SignupStep3Record): Observable<WebServiceResponse<SignupStep3Payload>> {
+    const params: WebServiceParams = {
+      ...this.sessionPair(this.customerId()),
+      csrf: record['csrf'],
+      clientapp: record['clientapp'],
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      // The player's own choice, "Prefer not to say" among them; never one made up for him.
+      salutation: presentOrAbsent(record['salutation']),
+      firstName: record['firstName'],
+      lastName: record['lastName'],
+      birthDate: birthDateOf(record['dateOfBirthGroup']),
+      ...addressAndSecurity(record),
+      governmentId: record['governmentId'],
+      governmentTypeId: 'ssn',
+      sendEmailUponLogin: record['sendEmailUponLogin'],
+    };
+    addWhenFilled(params, 'middleName', record['middleName']);
+    addWhenFilled(params, 'street2', record['street2']);
+    return this.webService.post('authentication/signup-step2', params);
+  }
+
+  /** Registration step four: the agreements. */
+  callSignupStep4(record: SignupStep4Record): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/update-account', {
+      ...this.sessionPair(this.customerId()),
+      certOver18: record['certOver18'],
+      clientapp: record['clientapp'],
+      ackRegulations: record['ackRegulations'],
+      allowPromoSms: record['allowPromoSms'],
+      allowPromoEmails: record['allowPromoEmails'],
+    });
+  }
+
+  /** Short registration ("authentication/signup-basic"); the e-mail goes as typed. */
+  callSignupNet(record: SignupNetRecord): Observable<WebServiceResponse<SignupPayload>> {
+    return this.webService.post('authentication/signup-basic', {
+      clientapp: record['clientapp'],
+      email: record['emailGroup']?.email,
+      password: record['passwordGroup']?.password,
+      securityQuestion: record['securityQuestion'],
+      securityAnswer: record['securityAnswer'],
+      extAffiliateId: record['extAffiliateId'],
+      customerAttributionData: record['customerAttributionData'],
+      certOver18: record['certOver18'],
+    });
+  }
+
+  /** GET "authentication/default-campaign": the welcome offer's image. */
+  defaultCampaign(
+    record: DefaultCampaignRecord,
+  ): Observable<WebServiceResponse<DefaultCampaignPayload>> {
+    const params: WebServiceParams = { clientapp: record['clientapp'] };
+    addWhenFilled(params, 'skin_code', record['skin_code']);
+    return this.webService.get('authentication/default-campaign', params);
+  }
+
+  /** The account details; an empty second street line goes as a single blank. */
+  callUpdateAccount(record: AccountDetailsRecord): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/update-account', {
+      ...this.sessionPair(this.customerId()),
+      street: record['street'],
+      street2: record['street2'] ? record['street2'] : ' ',
+      city: record['city'],
+      country: record['countryInfoGroup']?.country,
+      postalCode: record['countryInfoGroup']?.postalCode,
+      province: record['province'],
+      phoneNumber: record['phoneNumber'],
+      sendEmailUponLogin: record['sendEmailUponLogin'],
+      allowPromoEmails: record['allowPromoEmails'],
+      allowPromoSms: record['allowPromoSms'],
+      clientapp: record['clientapp'],
+    });
+  }
+
+  callSetSecurityQuestions(
+    record: SecurityQuestionRecord,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/update-account', {
+      ...this.sessionPair(this.customerId()),
+      securityQuestion: record['securityQuestion'],
+      securityAnswer: record['securityAnswer'],
+      clientapp: record['clientapp'],
+    });
+  }
+
+  /** For players who connected a card or an account: id and token come from the record. */
+  callUpdateAccountStep2(
+    record: UpdateAccountStep2Record,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    const params: WebServiceParams = {
+      customer_id: record['customerId'],
+      session_token: record['sessionToken'],
+      csrf: record['csrf'],
+      certOver18: record['certOver18'],
+      clientapp: record['clientapp'],
+      promo_code: record['promo_code'],
+    };
+    const email = record['emailGroup']?.email;
+    if (email) params['email'] = encodeURIComponent(email);
+    const password = record['passwordGroup']?.password;
+    if (password) params['password'] = password;
+    params['withTOC'] = true;
+    return this.webService.post('authentication/update-account', params);
+  }
+
+  /** Adds `customer_id` and `session_token` to the caller's record and posts all of it. */
+  updateCustomData(record: CustomDataRecord): Observable<WebServiceResponse<UnreadPayload>> {
+    Object.assign(record, this.sessionPair(this.customerId()));
+    return this.webService.post('authentication/update-custom-data', record);
+  }
+
+  /** `confirmAuth` 1 switches the e-mailed login code on, 0 off. */
+  callConfirmAuth(record: ConfirmAuthRecord): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/update-account', {
+      ...this.sessionPair(this.customerId()),
+      confirmAuth: record['confirmAuth'],
+      twoFactorAuth: true,
+    });
+  }
+
+  callChangePassword(record: ChangePasswordRecord): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/change-password', {
+      ...this.sessionPair(this.customerId()),
+      current: record['currentPassword'],
+      password: record['passwordGroup']?.newPassword,
+      q1: record['securityGroup']?.securityAnswer,
+      q2: record['securityGroup']?.secondSecurityAnswer,
+    });
+  }
+
+  /** Percent-encodes `email` in the caller's record and posts all of it. */
+  callForgotPassword(record: ForgotPasswordRecord): Observable<WebServiceResponse<UnreadPayload>> {
+    if (typeof record['email'] === 'string') record['email'] = encodeURIComponent(record['email']);
+    return this.webService.post('authentication/forgot-password-api', record);
+  }
+
+  /** The reset token of an e-mailed link. */
+  callValidateToken(token: string): Observable<WebServiceResponse<TokenCheck | null>> {
+    return this.webService.post('authentication/validate-token', { token });
+  }
+
+  callResetPassword(
+    record: ResetPasswordRecord,
+    customerId: number | string,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/reset-password', {
+      customer_id: customerId,
+      newpassword: record['passwordGroup']?.newPassword,
+      secAnswer: record['securityGroup']?.securityAnswer,
+      secAnswer2: record['securityGroup']?.secondSecurityAnswer,
+      skin_code: 'qv',
+    });
+  }
+
+  callResetPasswordStep1(
+    record: ResetPasswordStep1Record,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/reset-password-step1', {
+      email: encodedOrAbsent(record['email']),
+      pin: record['pin'],
+      encrypted: true,
+    });
+  }
+
+  callResetPasswordStep2(
+    record: ResetPasswordStep2Record,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/reset-password-step2', {
+      email: encodedOrAbsent(record['email']),
+      ssn: record['ssn'],
+      birthDate: birthDateOf(record['dateOfBirthGroup']),
+      encrypted: true,
+    });
+  }
+
+  callResetPasswordByEmail(
+    record: ResetPasswordByEmailRecord,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    const params: WebServiceParams = {
+      email: encodedOrAbsent(record['email']),
+      newpassword: record['passwordGroup']?.newPassword,
+      pin: record['pin'],
+      encrypted: true,
+    };
+    if (record['customerId'] !== undefined && record['customerId'] !== null) {
+      params['customer_id'] = record['customerId'];
+    }
+    return this.webService.post('authentication/reset-password-by-email', params);
+  }
+
+  /** The address as it stands: an empty one is sent empty, never left out. */
+  callResendPin(email: string): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/resendPin', {
+      email: encodeURIComponent(email ?? ''),
+      encrypted: true,
+    });
+  }
+
+  callDefaultCampaign(): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/default-campaign', {
+      ...this.sessionPair(this.customerId()),
+    });
+  }
+
+  /** `result` 1 (number or text) means the code is valid. */
+  validateReferrerCode(referrerCode: string): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.get('authentication/validate-referrer-code', {
+      referrer_code: referrerCode,
+    });
+  }
+
+  private customerId(): number | undefined {
+    return this.customer?.customerId;
+  }
+
+  /** The id of the player a call is about and the token of the current session, sent first. */
+  private sessionPair(customerId: unknown): WebServiceParams {
+    return {
+      customer_id: customerId as WebServiceParams[string],
+      session_token: this.session.sessionToken,
+    };
+  }
+}
+
+export type { DateOfBirthGroup } from '@models/authentication-calls';
+
+/** A form's values as a page holds them; each call above names the fields it sends. */
+export type FormRecord = Record<string, unknown>;
+
+/** "yyyy-mm-dd" of the chosen calendar day, built from the parts: no time zone is involved. */
+export function birthDateOf(group: DateOfBirthGroup | null | undefined): string | undefined {
+  if (!group) return undefined;
+  const pad = (part: string | number) => String(part).padStart(2, '0');
+  return `${group.dateOfBirthYear}-${pad(group.dateOfBirthMonth)}-${pad(group.dateOfBirthDay)}`;
+}
+
+/** The address and security answers both full registrations send, in this order. */
+function addressAndSecurity(record: AddressAndSecurityFields): WebServiceParams {
+  return {
+    street: record['street'],
+    city: record['city'],
+    country: record['countryInfoGroup']?.country,
+    postalCode: record['countryInfoGroup']?.postalCode,
+    province: record['province'],
+    phoneNumber: record['phoneNumber'],
+    securityQuestion: record['securityQuestion'],
+    securityAnswer: record['securityAnswer'],
+    secondSecurityQuestion: record['secondSecurityQuestion'],
+    secondSecurityAnswer: record['secondSecurityAnswer'],
+  };
+}
+
+/** Absent when empty or missing. */
+function presentOrAbsent(value: string | null | undefined): string | undefined {
+  return value === null || value === undefined || value === '' ? undefined : value;
+}
+
+/** Percent-encoded before the client's own encoding; absent when empty or missing. */
+function encodedOrAbsent(value: string | null | undefined): string | undefined {
+  const present = presentOrAbsent(value);
+  return present === undefined ? undefined : encodeURIComponent(present);
+}
+
+function addWhenFilled(params: WebServiceParams, name: string, value: unknown): void {
+  if (value !== undefined && value !== null && value !== '') {
+    params[name] = value as WebServiceParams[string];
+  }
+}
