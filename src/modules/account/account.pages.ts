@@ -128,8 +128,32 @@ export const ACCOUNT_PAGES = {
   LimitsHistoryPage: { segment: 'limits-history' },
   PatronProtectionPage: { segment: 'patron-protection' },
   SelfExcludePage: { segment: 'self-exclude' },
-  SetDepositLimitsPage: { segment: 'set-deposit-limits' },
-  SetSpendLimitsPage: { segment: 'set-spend-limits' },
-  SetTimeLimitsPage: { segment: 'set-time-limits' },
-  SetWagerLimitsPage: { segment: 'set-wager-limits' },
+  SetDepositLimitsPage: {
+    segment: 'set-deposit-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-deposit-limits/set-deposit-limits.page').then(
+        (m) => m.SetDepositLimitsPage,
+      ),
+  },
+  SetSpendLimitsPage: {
+    segment: 'set-spend-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-spend-limits/set-spend-limits.page').then(
+        (m) => m.SetSpendLimitsPage,
+      ),
+  },
+  SetTimeLimitsPage: {
+    segment: 'set-time-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-time-limits/set-time-limits.page').then(
+        (m) => m.SetTimeLimitsPage,
+      ),
+  },
+  SetWagerLimitsPage: {
+    segment: 'set-wager-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-wager-limits/set-wager-limits.page').then(
+        (m) => m.SetWagerLimitsPage,
+      ),
+  },
 } satisfies Record<string, PageEntry>;
