@@ -172,7 +172,8 @@ export abstract class LimitPage implements OnInit {
     return maximum === undefined ? null : maximumText(this.setup, maximum);
   }
 
-  protected fieldShown(term: LimitTerm): boolean {
+  /** The term's field can be typed into (or its hour chosen): no waiting change replaced it. */
+  protected hasField(term: LimitTerm): boolean {
     return fieldShown(this.view(term));
   }
 
@@ -277,7 +278,7 @@ export abstract class LimitPage implements OnInit {
     this.emptyFieldsOnRows = false;
     for (const { term } of this.setup.terms) {
       // A field replaced by a waiting change keeps nothing that an apply could send unseen.
-      if (emptyAll || !this.fieldShown(term)) this.emptyField(term);
+      if (emptyAll || !this.hasField(term)) this.emptyField(term);
     }
   }
 
