@@ -14,13 +14,12 @@ export async function closePages(page: Page): Promise<void> {
 }
 
 /**
- * Opens a page through the side menu's CASHIER group (the rows on the way, then the item),
- * after closing any page still open.
+ * Opens a page through the side menu: the rows on the way (a group, a sub-group), then the
+ * item, after closing any page still open.
  */
-export async function openFromCashierMenu(header: Header, ...rows: string[]): Promise<void> {
+export async function openFromMenu(header: Header, ...path: string[]): Promise<void> {
   await closePages(header.page);
   const menu = await header.openMenu();
-  const path = ['CASHIER', ...rows];
   for (const [i, name] of path.entries()) {
     const row = menu.row(name);
     // The menu keeps its groups open between openings: a tap would fold an open one.
@@ -37,6 +36,11 @@ export async function openFromCashierMenu(header: Header, ...rows: string[]): Pr
     }
   }
   await menu.expectClosed();
+}
+
+/** Opens a page through the side menu's CASHIER group (the rows on the way, then the item). */
+export async function openFromCashierMenu(header: Header, ...rows: string[]): Promise<void> {
+  await openFromMenu(header, 'CASHIER', ...rows);
 }
 
 /** One of the payout pages (or any cashier page), by its selector. */

@@ -174,6 +174,24 @@ export class Sandbox {
     await this.post('bonus-offers', { offers, customerId });
   }
 
+  // Responsible gaming
+
+  /**
+   * A player's limits, limit history and login time (with `customerId`), and the maxima and
+   * the system rows the limit calls answer; each field given replaces.
+   */
+  async setResponsibleGaming(control: {
+    customerId?: number;
+    limits?: Array<Record<string, unknown>>;
+    history?: Array<Record<string, unknown>>;
+    loginSeconds?: number;
+    globalLimits?: Array<Record<string, unknown>>;
+    depositMaxima?: unknown;
+    systemRows?: Array<Record<string, unknown>>;
+  }): Promise<void> {
+    await this.post('responsible-gaming', control);
+  }
+
   // Mail and notifications
 
   async mail(): Promise<Mail[]> {

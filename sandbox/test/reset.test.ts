@@ -206,6 +206,15 @@ describe('POST /__sandbox/reset', () => {
       reason: 'FIRST_GEOLOCATION',
     });
 
+    await form(app, 'responsibleGaming/set-deposit-limit', { ...ids, daily: '100' });
+    await json(app, 'POST', '/__sandbox/responsible-gaming', {
+      customerId: 1002,
+      loginSeconds: 60,
+      globalLimits: [],
+      depositMaxima: {},
+      systemRows: [],
+    });
+
     const listener = await session(app, 'newcomer@example.com');
     const channel = await fetch(
       `${address}/notificationapi/resources/player_notification/subscribe?session_id=${listener.sessionToken}`,

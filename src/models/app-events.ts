@@ -186,6 +186,12 @@ export interface AppEvents {
   'event:tabschanged': string;
   /** The casino lobby goes back to its banners (the logo tap in the iOS app). */
   'event:togglebanners': void;
+  /**
+   * The player closed his account; published, with an empty record, just before the logout
+   * that follows 10 s after the web service accepted.
+   * @later subscriber notifications (the trackers)
+   */
+  'event:close:account': Record<string, never>;
   /** Fresh banners are to be shown. */
   'event:update:banners': void;
   /** Shows a CMS page path or an address in the Page tab; a link without one sends none. */

@@ -107,13 +107,20 @@ export interface PendingWithdrawal {
   createdDate?: string;
 }
 
-/** A row of "cashier/get-global-payment-limits" (a map of maps of these rows). */
+/** A system maximum of the deposit limit: the term and the largest limit allowed for it. */
 export interface GlobalPaymentLimit {
   /** "DAILY", "WEEKLY" or "MONTHLY". */
   LMT_TRM_IN_DAYS?: string;
   LMT_TRM_MAX_AMT?: number | string;
   [field: string]: unknown;
 }
+
+/** One group of "cashier/get-global-payment-limits": a list or a keyed record of entries. */
+export type GlobalPaymentLimitGroup = GlobalPaymentLimit[] | Record<string, GlobalPaymentLimit>;
+
+/** Payload of "cashier/get-global-payment-limits": groups, as a list or a keyed record. */
+export type GlobalPaymentLimits =
+  GlobalPaymentLimitGroup[] | Record<string, GlobalPaymentLimitGroup>;
 
 /** Status of one deposit request, as "cashier/check-deposit-status" tells it. */
 export type DepositStatusValue = 'APPROVED' | 'IN PROCESS' | 'CANCELLED';

@@ -12,6 +12,7 @@ export const MAX_FAILED_LOGINS = 3;
 /** Customer statuses whose logins are refused, and the code they are refused with. */
 const STATUS_REFUSALS: Record<string, string> = {
   SELF_EXCLUDED: 'CUSTOMER_SELF_EXCLUDED',
+  CLOSED: 'CUSTOMER_WRONG_STATUS',
   SUSPENDED: 'CUSTOMER_SUSPENDED',
 };
 

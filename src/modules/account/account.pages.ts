@@ -122,14 +122,72 @@ export const ACCOUNT_PAGES = {
   },
 
   // pages/responsible-gaming
-  CloseAccountPage: { segment: 'close-account' },
-  CoolOffPage: { segment: 'cool-off' },
-  FederalProhibitionsPage: { segment: 'federal-prohibitions' },
-  LimitsHistoryPage: { segment: 'limits-history' },
-  PatronProtectionPage: { segment: 'patron-protection' },
-  SelfExcludePage: { segment: 'self-exclude' },
-  SetDepositLimitsPage: { segment: 'set-deposit-limits' },
-  SetSpendLimitsPage: { segment: 'set-spend-limits' },
-  SetTimeLimitsPage: { segment: 'set-time-limits' },
-  SetWagerLimitsPage: { segment: 'set-wager-limits' },
+  CloseAccountPage: {
+    segment: 'close-account',
+    load: () =>
+      import('./pages/responsible-gaming/close-account/close-account.page').then(
+        (m) => m.CloseAccountPage,
+      ),
+  },
+  CoolOffPage: {
+    segment: 'cool-off',
+    load: () =>
+      import('./pages/responsible-gaming/cool-off/cool-off.page').then((m) => m.CoolOffPage),
+  },
+  FederalProhibitionsPage: {
+    segment: 'federal-prohibitions',
+    load: () =>
+      import('./pages/responsible-gaming/federal-prohibitions/federal-prohibitions.page').then(
+        (m) => m.FederalProhibitionsPage,
+      ),
+  },
+  LimitsHistoryPage: {
+    segment: 'limits-history',
+    load: () =>
+      import('./pages/responsible-gaming/limits-history/limits-history.page').then(
+        (m) => m.LimitsHistoryPage,
+      ),
+  },
+  PatronProtectionPage: {
+    segment: 'patron-protection',
+    load: () =>
+      import('./pages/responsible-gaming/patron-protection/patron-protection.page').then(
+        (m) => m.PatronProtectionPage,
+      ),
+  },
+  SelfExcludePage: {
+    segment: 'self-exclude',
+    load: () =>
+      import('./pages/responsible-gaming/self-exclude/self-exclude.page').then(
+        (m) => m.SelfExcludePage,
+      ),
+  },
+  SetDepositLimitsPage: {
+    segment: 'set-deposit-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-deposit-limits/set-deposit-limits.page').then(
+        (m) => m.SetDepositLimitsPage,
+      ),
+  },
+  SetSpendLimitsPage: {
+    segment: 'set-spend-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-spend-limits/set-spend-limits.page').then(
+        (m) => m.SetSpendLimitsPage,
+      ),
+  },
+  SetTimeLimitsPage: {
+    segment: 'set-time-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-time-limits/set-time-limits.page').then(
+        (m) => m.SetTimeLimitsPage,
+      ),
+  },
+  SetWagerLimitsPage: {
+    segment: 'set-wager-limits',
+    load: () =>
+      import('./pages/responsible-gaming/set-wager-limits/set-wager-limits.page').then(
+        (m) => m.SetWagerLimitsPage,
+      ),
+  },
 } satisfies Record<string, PageEntry>;

@@ -6,7 +6,7 @@ import {
   DepositReply,
   DepositRequest,
   DepositStatus,
-  GlobalPaymentLimit,
+  GlobalPaymentLimits,
   LastDeposit,
   PAYMENT_RETURN_PATH,
   PAYPAL_FUNDED,
@@ -165,7 +165,8 @@ export class CashierProvider {
     return this.webService.get('cashier/has-sightline-account', this.pair());
   }
 
-  callGetGlobalPaymentLimits(): Reply<Record<string, Record<string, GlobalPaymentLimit>> | null> {
+  /** The deposit-limit maxima; the deposit limits page reads every entry of every group. */
+  callGetGlobalPaymentLimits(): Reply<GlobalPaymentLimits | null> {
     return this.webService.get('cashier/get-global-payment-limits', this.pair());
   }
 

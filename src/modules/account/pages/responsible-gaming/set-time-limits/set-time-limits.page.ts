@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { map } from 'rxjs';
+import { LimitKind, LimitTerm, globalMaxima } from '@models/responsible-gaming';
+import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
+import { AppConfigProvider } from '@services/config/app-config';
+import {
+  LIMIT_CALLS,
+  LIMIT_PAGE_IMPORTS,
+  LIMIT_SETUP,
+  LimitCalls,
+  LimitPage,
+} from '../limit-page/limit-page';
+import { TIME_LIMIT } from '../limit-page/limit-setups';
+
+function setTimeLimitsCalls(): LimitCalls {
+  const limits = inject(ResponsibleGamingProvider);
+  const config = inject(AppConfigProvider);
+  return {
+    maxima: () =>
+      limits
+        .getGlobalLimits()
+        .pipe(map((reply) => globalMaxima(reply.payload, LimitKind.TIME, [LimitTerm.DAILY]))),
+    loginTime: () => limits.getTotalLoginTime(config.getClientApp()),
+    rows: () => limits.getTimeLimit(),
+    set: (values) => limits.setTimeLimit(values),
+    remove: (termType) => limits.deleteTimeLimit({ termType }),
+  };
+}
+
+/**
+ * The player's daily play-time limit, 1 to 23 hours, beside his total login time: every load
+ * of his rows reads the login time first.
+ */
+@Component({
+  selector: 'page-set-time-limits',
+  imports: LIMIT_PAGE_IMPORTS,
+  templateUrl: '../limit-page/limit-page.html',
+  styleUrl: '../limit-page/limit-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    { provide: LIMIT_SETUP, useValue: TIME_LIMIT },
+    { provide: LIMIT_CALLS, useFactory: setTimeLimitsCalls },
+  ],
+})
+export class SetTimeLimitsPage extends LimitPage {}
