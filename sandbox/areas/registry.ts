@@ -11,4 +11,5 @@ export { geoComply } from './geoComply/geoComply.area.ts';
 export { geolocation } from './geolocation/geolocation.area.ts';
 export { lobby } from './lobby/lobby.area.ts';
 export { notificationapi } from './notificationapi/notificationapi.area.ts';
+export { raf } from './raf/raf.area.ts';
 export { rewards } from './rewards/rewards.area.ts';
