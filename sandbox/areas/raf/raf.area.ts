@@ -44,13 +44,13 @@ const controlSchema = {
 } as const;
 
 /** The pictures of the overview's two counters, drawn. */
-function counterPicture(reply: FastifyReply, label: string, colour: string) {
+function counterPicture(reply: FastifyReply, label: string, colour: string, size = 22) {
   return reply
     .type('image/svg+xml')
     .send(
       `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
         `<circle cx="48" cy="48" r="44" fill="${colour}"/>` +
-        `<text x="48" y="56" fill="#fff" font-family="sans-serif" font-size="22" ` +
+        `<text x="48" y="54" fill="#fff" font-family="sans-serif" font-size="${size}" ` +
         `font-weight="700" text-anchor="middle">${label}</text></svg>`,
     );
 }
@@ -124,7 +124,7 @@ export const raf = defineArea({
 
   outside({ app }) {
     app.get('/cdn/assets/imgs/raf_friends.png', async (_request, reply) =>
-      counterPicture(reply, 'FRIENDS', '#1d3c78'),
+      counterPicture(reply, 'FRIENDS', '#1d3c78', 14),
     );
     app.get('/cdn/assets/imgs/raf_earned.png', async (_request, reply) =>
       counterPicture(reply, '$', '#2e7d32'),

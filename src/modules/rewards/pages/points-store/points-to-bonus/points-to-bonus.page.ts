@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -79,6 +79,7 @@ export class PointsToBonusPage implements OnInit {
     { value: 0, disabled: true },
     { nonNullable: false },
   );
+  readonly convertForm = new FormGroup({ points: this.pointsField });
   private readonly typed = toSignal(this.pointsField.valueChanges, { initialValue: 0 });
   protected readonly pointsToConvert = computed(() => wholePoints(this.typed()));
   protected readonly check = computed(() =>
