@@ -83,8 +83,9 @@ export class RafInviteEmailPage {
   });
   protected readonly submit = formSubmit();
   protected readonly addDisabled = formInvalid(this.inviteForm);
+  /** Invitations go out for a signed-in player only: a visitor's request would be refused. */
   protected readonly sendDisabled = computed(
-    () => this.arrFriendEmails().length === 0 || this.submit.busy(),
+    () => this.arrFriendEmails().length === 0 || this.submit.busy() || !this.session.signedIn(),
   );
   protected readonly nameMessages = NAME_MESSAGES;
   protected readonly emailMessages = EMAIL_MESSAGES;

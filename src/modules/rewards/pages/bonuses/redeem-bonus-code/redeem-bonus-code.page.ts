@@ -19,6 +19,7 @@ import { CustomNavbarComponent } from '../../../../../components/navbar/custom-n
 import { BannerProvider } from '../../../../../services/banner';
 import { PageParams } from '../../../../../services/navigator';
 import { RewardsProvider } from '../../../../../services/rewards';
+import { UserSessionProvider } from '../../../../../services/user-session';
 
 export const REDEEMED_TEXT = 'Your code was redeemed.';
 export const WRONG_CODE_TEXT = 'The bonus code is wrong or expired, please try another one.';
@@ -45,6 +46,7 @@ export const WRONG_CODE_TEXT = 'The bonus code is wrong or expired, please try a
 export class RedeemBonusCodePage implements OnInit {
   private readonly rewards = inject(RewardsProvider);
   private readonly banners = inject(BannerProvider);
+  private readonly session = inject(UserSessionProvider);
 
   readonly params = input<PageParams>({});
   readonly redeemForm = new FormGroup({
@@ -53,7 +55,10 @@ export class RedeemBonusCodePage implements OnInit {
 
   protected readonly submit = formSubmit({ successBox: true });
   private readonly invalid = formInvalid(this.redeemForm);
-  protected readonly redeemDisabled = computed(() => this.invalid() || this.submit.busy());
+  /** A code is redeemed for a signed-in player only: a visitor's request would be refused. */
+  protected readonly redeemDisabled = computed(
+    () => this.invalid() || this.submit.busy() || !this.session.signedIn(),
+  );
   private readonly content = viewChild(IonContent);
 
   ngOnInit(): void {
