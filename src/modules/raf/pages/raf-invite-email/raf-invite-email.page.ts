@@ -137,6 +137,8 @@ export class RafInviteEmailPage {
         this.arrFriendEmails.set([]);
         this.strResponse.set(inviteResultLines(reply.payload));
         this.session.refreshCustomer();
+        // The result stands at the top, above the form the player tapped in.
+        void this.content()?.scrollToTop();
       },
       refused: () => {
         void this.content()?.scrollToTop();

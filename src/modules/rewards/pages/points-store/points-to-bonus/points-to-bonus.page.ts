@@ -127,6 +127,8 @@ export class PointsToBonusPage implements OnInit {
         this.pointsField.setValue(0);
         // The bonus money and the points bucket changed: every balance on screen follows.
         this.balances.updateBalance();
+        // The success box stands at the top.
+        void this.content()?.scrollToTop();
       },
       refused: () => {
         this.pointsField.setValue(0);
