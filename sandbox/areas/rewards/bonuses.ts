@@ -68,8 +68,9 @@ function pokerHistoryRow(bonus: RewardsRecord): RewardsRecord {
 
 /** What the app sees of a poker bonus: the sandbox's own marks left out. */
 function pokerRecord(bonus: RewardsRecord): RewardsRecord {
-  const { expired: _expired, ...record } = bonus;
-  return structuredClone(record);
+  const record = structuredClone(bonus);
+  delete record['expired'];
+  return record;
 }
 
 export function bonusRoutes(ws: WsRouter<RewardsState>): void {
