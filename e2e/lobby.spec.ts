@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { publish } from './support/app-hooks';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { closePages } from './support/cashier-pages';
 import { GamesTab } from './support/games';
 import { Sandbox } from './support/sandbox';
 import { storeSession } from './support/session';
@@ -261,8 +262,13 @@ test.describe('casino lobby', () => {
     };
     await goTo(2);
     await slides(page).nth(2).getByRole('button').click();
+    // Each opens its rewards page over the lobby; closed again to reach the next banner.
+    await expect(page.locator('page-redeem-bonus-code, page-free-spins')).toBeVisible();
+    await closePages(page);
     await goTo(1);
     await slides(page).nth(1).getByRole('button').click();
+    await expect(page.locator('page-redeem-bonus-code, page-free-spins')).toBeVisible();
+    await closePages(page);
     await expect
       .poll(() => pageViews(page))
       .toEqual(

@@ -192,6 +192,26 @@ export class Sandbox {
     await this.post('responsible-gaming', control);
   }
 
+  // Rewards and refer-a-friend
+
+  /** Replaces the parts of a player's rewards that are given. */
+  async setRewards(customerId: number, rewards: Record<string, unknown>): Promise<void> {
+    await this.post('rewards', { customerId, ...rewards });
+  }
+
+  /** Forfeiting the bonus is refused with `code` until a null code lifts it. */
+  async holdForfeit(customerId: number, bonusId: number, code: string | null): Promise<void> {
+    await this.post('rewards/forfeit-hold', { customerId, bonusId, code });
+  }
+
+  /** The player's referral code and the counters a friend's sign-up sets. */
+  async setReferral(
+    customerId: number,
+    referral: { code?: string; accepted?: string; awarded?: string },
+  ): Promise<void> {
+    await this.post('raf', { customerId, ...referral });
+  }
+
   // Mail and notifications
 
   async mail(): Promise<Mail[]> {

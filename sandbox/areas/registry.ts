@@ -12,4 +12,5 @@ export { geolocation } from './geolocation/geolocation.area.ts';
 export { lobby } from './lobby/lobby.area.ts';
 export { notificationapi } from './notificationapi/notificationapi.area.ts';
 export { responsibleGaming } from './responsibleGaming/responsibleGaming.area.ts';
+export { raf } from './raf/raf.area.ts';
 export { rewards } from './rewards/rewards.area.ts';

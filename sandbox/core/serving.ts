@@ -90,6 +90,9 @@ export async function registerContent(app: FastifyInstance): Promise<void> {
     root: fileURLToPath(fixtureUrl('cdn/')),
     prefix: '/cdn/',
     decorateReply: false,
+    // A route of its own for each file: the areas draw the pictures of the folders they share
+    // (`/cdn/assets/imgs/:file`), and an exact route goes before theirs, a wildcard after.
+    wildcard: false,
   });
   for (const prefix of ['/vendor', '/cms']) {
     app.get(`${prefix}/*`, async (request, reply) =>

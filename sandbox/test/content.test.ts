@@ -61,6 +61,20 @@ describe('content network and CMS files', () => {
     }
   });
 
+  test("the content network's own pictures, also in the folders whose other pictures are drawn", async () => {
+    for (const [url, type] of [
+      ['/cdn/assets/imgs/slotimage.jpg?v=1', 'image/jpeg'],
+      ['/cdn/assets/imgs/geo_image.png', 'image/png'],
+      ['/cdn/assets/notifications/deposit-offer-1.svg', 'image/svg+xml'],
+    ]) {
+      const res = await get(url);
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(String(res.headers['content-type']).split(';')[0], type, url);
+    }
+    // The drawn ones still come.
+    assert.equal((await get('/cdn/assets/imgs/paypal.png')).statusCode, 200);
+  });
+
   test('the update file is JSON with a version for each platform', async () => {
     const res = await get('/cdn/assets/downloadable/lumora/update.config?1700000000000');
     assert.equal(res.statusCode, 200);

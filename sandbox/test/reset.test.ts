@@ -190,6 +190,18 @@ describe('POST /__sandbox/reset', () => {
     await json(app, 'POST', '/__sandbox/payment-limits', { limits: {} });
     await json(app, 'POST', '/__sandbox/bonus-offers', { offers: [] });
     await json(app, 'POST', '/__sandbox/bonus-offers', { customerId: 1002, offers: [] });
+    await json(
+      app,
+      'GET',
+      `/ws/rewards/redeem-bonus?${new URLSearchParams({ ...ids, bonus_code: 'SPRING25' })}`,
+    );
+    await json(app, 'POST', '/__sandbox/raf', { customerId: 1001, code: 'OTHER-1' });
+    await form(app, 'raf/invite-friends', {
+      ...ids,
+      code: '',
+      names: 'Ann',
+      emails: 'ann@friends.example',
+    });
     await json(app, 'POST', '/__sandbox/geocomply', {
       verdicts: [{ error_code: 3 }],
       desktopConnect: [{ error: 612 }],

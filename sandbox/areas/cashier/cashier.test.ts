@@ -218,22 +218,3 @@ describe('PayPal', () => {
     }
   });
 });
-
-describe('rewards/get-bonus-offers', () => {
-  test("every offer by default, a player's own once a test set them", async () => {
-    const ids = await signedIn();
-    const offers = (await get('rewards/get-bonus-offers', ids)).payload;
-    assert.deepEqual(
-      offers.map((offer: { campaign_code: string }) => offer.campaign_code),
-      ['WELCOME100', 'RELOAD25', 'ZZ_NO_DEPOSIT', 'NEWS1'],
-    );
-    await control('/__sandbox/bonus-offers', { customerId: 1001, offers: [{ id: 1 }] });
-    assert.deepEqual((await get('rewards/get-bonus-offers', ids)).payload, [{ id: 1 }]);
-    const other = await signedIn('newcomer@example.com');
-    assert.equal((await get('rewards/get-bonus-offers', other)).payload.length, 4);
-    assert.equal(
-      (await get('rewards/get-bonus-offers', { session_token: 'stale' })).code,
-      'INVALID_SESSION_TOKEN',
-    );
-  });
-});

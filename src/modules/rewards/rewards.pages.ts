@@ -3,30 +3,112 @@ import type { PageEntry } from '@services/core/page-entry';
 /** Bonuses, free spins, promotions, loyalty points and the points store. */
 export const REWARDS_PAGES = {
   // pages/
-  PromotionsPage: { segment: 'promotions' },
+  PromotionsPage: {
+    segment: 'promotions',
+    load: () => import('./pages/promotions/promotions.page').then((m) => m.PromotionsPage),
+  },
 
   // pages/bonuses
   // Folder "bonus-offers".
-  BonusOffersPage: { segment: 'app-bonus-offers' },
-  FreeSpinsPage: { segment: 'free-spins' },
-  RedeemBonusCodePage: { segment: 'redeem-bonus-code' },
+  BonusOffersPage: {
+    segment: 'app-bonus-offers',
+    load: () =>
+      import('./pages/bonuses/bonus-offers/bonus-offers.page').then((m) => m.BonusOffersPage),
+  },
+  FreeSpinsPage: {
+    segment: 'free-spins',
+    load: () => import('./pages/bonuses/free-spins/free-spins.page').then((m) => m.FreeSpinsPage),
+  },
+  RedeemBonusCodePage: {
+    segment: 'redeem-bonus-code',
+    load: () =>
+      import('./pages/bonuses/redeem-bonus-code/redeem-bonus-code.page').then(
+        (m) => m.RedeemBonusCodePage,
+      ),
+  },
 
   // pages/bonuses/casino-bonus
-  CasinoBonusActivePage: { segment: 'casino-bonus-active' },
-  CasinoBonusDetailsPage: { segment: 'casino-bonus-details' },
-  CasinoBonusHistoryPage: { segment: 'casino-bonus-history' },
+  CasinoBonusActivePage: {
+    segment: 'casino-bonus-active',
+    load: () =>
+      import('./pages/bonuses/casino-bonus/casino-bonus-active/casino-bonus-active.page').then(
+        (m) => m.CasinoBonusActivePage,
+      ),
+  },
+  CasinoBonusDetailsPage: {
+    segment: 'casino-bonus-details',
+    load: () =>
+      import('./pages/bonuses/casino-bonus/casino-bonus-details/casino-bonus-details.page').then(
+        (m) => m.CasinoBonusDetailsPage,
+      ),
+  },
+  CasinoBonusHistoryPage: {
+    segment: 'casino-bonus-history',
+    load: () =>
+      import('./pages/bonuses/casino-bonus/casino-bonus-history/casino-bonus-history.page').then(
+        (m) => m.CasinoBonusHistoryPage,
+      ),
+  },
 
   // pages/bonuses/poker-bonus
-  PokerBonusActivePage: { segment: 'poker-bonus-active' },
-  PokerBonusDetailsPage: { segment: 'poker-bonus-details' },
-  PokerBonusHistoryPage: { segment: 'poker-bonus-history' },
+  PokerBonusActivePage: {
+    segment: 'poker-bonus-active',
+    load: () =>
+      import('./pages/bonuses/poker-bonus/poker-bonus-active/poker-bonus-active.page').then(
+        (m) => m.PokerBonusActivePage,
+      ),
+  },
+  PokerBonusDetailsPage: {
+    segment: 'poker-bonus-details',
+    load: () =>
+      import('./pages/bonuses/poker-bonus/poker-bonus-details/poker-bonus-details.page').then(
+        (m) => m.PokerBonusDetailsPage,
+      ),
+  },
+  PokerBonusHistoryPage: {
+    segment: 'poker-bonus-history',
+    load: () =>
+      import('./pages/bonuses/poker-bonus/poker-bonus-history/poker-bonus-history.page').then(
+        (m) => m.PokerBonusHistoryPage,
+      ),
+  },
 
   // pages/loyalty-points
-  LoyaltyOverviewPage: { segment: 'loyalty-overview' },
-  MilestoneBonusPage: { segment: 'milestone-bonus' },
-  RewardPointsPage: { segment: 'reward-points' },
-  StatusPointsPage: { segment: 'status-points' },
+  LoyaltyOverviewPage: {
+    segment: 'loyalty-overview',
+    load: () =>
+      import('./pages/loyalty-points/loyalty-overview/loyalty-overview.page').then(
+        (m) => m.LoyaltyOverviewPage,
+      ),
+  },
+  MilestoneBonusPage: {
+    segment: 'milestone-bonus',
+    load: () =>
+      import('./pages/loyalty-points/milestone-bonus/milestone-bonus.page').then(
+        (m) => m.MilestoneBonusPage,
+      ),
+  },
+  RewardPointsPage: {
+    segment: 'reward-points',
+    load: () =>
+      import('./pages/loyalty-points/reward-points/reward-points.page').then(
+        (m) => m.RewardPointsPage,
+      ),
+  },
+  StatusPointsPage: {
+    segment: 'status-points',
+    load: () =>
+      import('./pages/loyalty-points/status-points/status-points.page').then(
+        (m) => m.StatusPointsPage,
+      ),
+  },
 
   // pages/points-store
-  PointsToBonusPage: { segment: 'points-to-bonus' },
+  PointsToBonusPage: {
+    segment: 'points-to-bonus',
+    load: () =>
+      import('./pages/points-store/points-to-bonus/points-to-bonus.page').then(
+        (m) => m.PointsToBonusPage,
+      ),
+  },
 } satisfies Record<string, PageEntry>;

@@ -325,6 +325,50 @@ describe('Navigator', () => {
     });
   });
 
+  describe('uncovered', () => {
+    /** AboutPage, with LoginPage over it; counts how often each is in front again. */
+    async function watchTwo(): Promise<Record<string, number>> {
+      const counts: Record<string, number> = { AboutPage: 0, LoginPage: 0 };
+      for (const name of Object.keys(counts)) nav.uncovered(name).subscribe(() => counts[name]++);
+      await openTwo();
+      return counts;
+    }
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['the back button', () => nav.back()],
+      ['the page closing itself', () => modals.created[1].dismiss()],
+      ["the browser's history", async () => nav.closeNewestForHistory()],
+    ])('tells the page beneath once when the page over it closes by %s', async (_, close) => {
+      const counts = await watchTwo();
+      await close();
+      await flush();
+      expect(counts).toEqual({ AboutPage: 1, LoginPage: 0 });
+    });
+
+    it('tells nobody on a return to the lobby, or when the lowest page closes', async () => {
+      const counts = await watchTwo();
+      await modals.created[0].dismiss();
+      await flush();
+      expect(names()).toEqual(['LoginPage']);
+      nav.toLobby();
+      await new Promise((resolve) => setTimeout(resolve, LOBBY_DISMISS_DELAY_MS + 10));
+      await nav.navigateTo('AboutPage');
+      await nav.navigateTo('BalancePage');
+      await flush();
+      expect(counts).toEqual({ AboutPage: 0, LoginPage: 0 });
+    });
+
+    it('tells nobody when a page stacked over another never showed', async () => {
+      const counts = await watchTwo();
+      await nav.navigateTo('BrokenPage', { multipleModals: true });
+      void nav.navigateTo('AboutPage', { multipleModals: true });
+      await nav.back();
+      await flush();
+      expect(names()).toEqual(['AboutPage', 'LoginPage']);
+      expect(counts).toEqual({ AboutPage: 0, LoginPage: 0 });
+    });
+  });
+
   describe('toLobby', () => {
     it('closes the modals 50 ms later, with one opened in between, without popping', async () => {
       vi.useFakeTimers();

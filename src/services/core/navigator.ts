@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
+import { Observable, Subject, filter, map } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppPlatform } from './app-platform';
@@ -158,12 +159,26 @@ export class Navigator {
   events: Events = inject(Events);
 
   private readonly stack: StackEntry[] = [];
+  /** The name of the newest modal, each time one shown over it has closed. */
+  private readonly inFrontAgain = new Subject<string>();
   /** The address before the first page that changed it; null while the app's own shows. */
   private addressBefore: string | null = null;
 
   /** The open modals, oldest first. */
   get modalStack(): readonly OpenModal[] {
     return this.stack;
+  }
+
+  /**
+   * Each time a modal that showed over the newest modal of the named page closes, leaving that
+   * page in front again. The screen framework runs a modal page's enter hooks only as its own
+   * modal opens, not as the modals over it close. A return to the lobby uncovers nothing.
+   */
+  uncovered(name: string): Observable<void> {
+    return this.inFrontAgain.pipe(
+      filter((top) => top === name),
+      map(() => undefined),
+    );
   }
 
   setCollaborators(collaborators: NavigatorCollaborators): void {
@@ -246,6 +261,7 @@ export class Navigator {
       const newest = this.stack.pop();
       if (newest) {
         this.showTopAddress();
+        this.announceUncovered(newest);
         await this.close(newest);
       } else if (this.navCtrl) {
         await this.navCtrl.pop();
@@ -268,6 +284,7 @@ export class Navigator {
     // With the last modal gone the browser already shows the address beneath: a later modal must
     // return to the address shown when it opened, not to the one before this modal.
     if (this.stack.length === 0) this.addressBefore = null;
+    this.announceUncovered(newest);
     void this.close(newest);
     return true;
   }
@@ -455,8 +472,17 @@ export class Navigator {
   private forget(entry: StackEntry): void {
     const index = this.stack.indexOf(entry);
     if (index < 0) return;
+    const wasNewest = index === this.stack.length - 1;
     this.stack.splice(index, 1);
     this.showTopAddress();
+    if (wasNewest) this.announceUncovered(entry);
+  }
+
+  /** The newest modal was just taken off the stack: the one beneath it is in front again. */
+  private announceUncovered(closed: StackEntry): void {
+    const top = this.stack[this.stack.length - 1];
+    // A modal that never showed covered nothing.
+    if (top && closed.presenting) this.inFrontAgain.next(top.name);
   }
 
   /** Shows the page's segment as the address; returns the address now shown. */

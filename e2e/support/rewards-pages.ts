@@ -1,0 +1,94 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { closePages } from './cashier-pages';
+import { Header } from './header';
+
+/**
+ * Opens a page through the side menu's REWARDS group ("Bonuses", then the item), after
+ * closing any page still open.
+ */
+export async function openFromRewardsMenu(header: Header, item: string): Promise<void> {
+  await closePages(header.page);
+  const menu = await header.openMenu();
+  for (const group of ['REWARDS', 'Bonuses']) {
+    const row = menu.row(group);
+    // The menu keeps its groups open between openings: a tap would fold an open one.
+    if ((await row.getAttribute('aria-expanded')) !== 'true') {
+      await row.click();
+      await expect(row).toHaveAttribute('aria-expanded', 'true');
+    }
+  }
+  // A tap while the unfolding group still moves its rows can land on nothing: tap again.
+  await expect(async () => {
+    if ((await menu.drawer.count()) > 0) await menu.row(item).click({ timeout: 2_000 });
+    await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** A rewards or refer-a-friend page, by its selector. */
+export class RewardsScreen {
+  readonly root: Locator;
+  readonly success: Locator;
+  readonly error: Locator;
+
+  constructor(
+    readonly page: Page,
+    selector: string,
+  ) {
+    this.root = page.locator(selector);
+    this.success = this.root.locator('.message-box.success');
+    this.error = this.root.locator('.message-box.error');
+  }
+
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
+  /** The rows of the page's (first) table body. */
+  rows(): Locator {
+    return this.root.locator('table.bonus-table tbody tr');
+  }
+
+  /** Closes this page with its back button, showing the page beneath. */
+  async back(): Promise<void> {
+    await this.root.locator('custom-navbar').getByRole('button', { name: 'Back' }).click();
+    await expect(this.root).toHaveCount(0);
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local calendar day `offset` days from today, as "yyyy-mm-dd" and its parts. */
+export function day(offset: number): { text: string; year: number; month: number; date: number } {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+  return {
+    text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    date: d.getDate(),
+  };
+}
+
+/** Picks a day on one end of a date range: opens its date picker and taps the day. */
+export async function pickDay(field: Locator, offset: number, shownOffset: number): Promise<void> {
+  const target = day(offset);
+  const shown = day(shownOffset);
+  await field.locator('button.date-button').click();
+  const picker = field.locator('ion-datetime');
+  const button = picker.locator(
+    `button.calendar-day[data-year="${target.year}"][data-month="${target.month}"][data-day="${target.date}"]`,
+  );
+  // The calendar opens on the month of the date shown; step to the month of the day, one
+  // month at a time, each step once the previous one has landed.
+  const months = target.year * 12 + target.month - (shown.year * 12 + shown.month);
+  const step = picker.getByRole('button', { name: months > 0 ? 'Next month' : 'Previous month' });
+  const label = picker.locator('.calendar-month-year');
+  for (let i = 1; i <= Math.abs(months); i++) {
+    await step.click();
+    const at = new Date(shown.year, shown.month - 1 + Math.sign(months) * i, 1);
+    const name = at.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+    await expect(label).toContainText(name);
+  }
+  await button.click();
+  await expect(field.locator('button.date-button')).toHaveText(target.text);
+}

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { gift } from 'ionicons/icons';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+
+/** The rows of the promotions layout; their buttons lead nowhere yet. */
+export const PROMOTION_ROWS = [
+  {
+    text: 'The offer text and details goes here and can be on up to 3 lines of text.',
+    button: 'Deposit',
+  },
+  {
+    text: "We don't know what the CTA will be. Maybe to get the bonus you need to SHARE.",
+    button: 'Share',
+  },
+  {
+    text: "Some offers only require you to 'CLAIM' the bonus. These are free offers.",
+    button: 'Claim',
+  },
+  { text: 'Some promotions made offer more info.', button: 'Info' },
+] as const;
+
+/** A fixed layout of promotion rows: nothing is asked of the web service. */
+@Component({
+  selector: 'page-promotions',
+  imports: [IonHeader, IonContent, IonButton, IonIcon, CustomNavbarComponent],
+  templateUrl: './promotions.page.html',
+  styleUrls: ['../../rewards-page.scss', './promotions.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PromotionsPage {
+  protected readonly rows = PROMOTION_ROWS;
+
+  constructor() {
+    addIcons({ promos: gift });
+  }
+}
