@@ -358,6 +358,20 @@ describe('Navigator', () => {
       expect(counts).toEqual({ AboutPage: 0, LoginPage: 0 });
     });
 
+    it('says which modal another covers as it shows and uncovers as it closes', async () => {
+      const changes: Array<[string, boolean, boolean]> = [];
+      nav.frontChanges.subscribe((change) =>
+        changes.push([change.name, change.inFront, change.modal === modals.created[0]]),
+      );
+      await openTwo();
+      await nav.back();
+      await flush();
+      expect(changes).toEqual([
+        ['AboutPage', false, true],
+        ['AboutPage', true, true],
+      ]);
+    });
+
     it('tells nobody when a page stacked over another never showed', async () => {
       const counts = await watchTwo();
       await nav.navigateTo('BrokenPage', { multipleModals: true });

@@ -101,6 +101,14 @@ export interface OpenModal {
   modal?: ModalHandle;
 }
 
+/** A modal of the stack that another modal covered or uncovered. */
+export interface FrontChange {
+  readonly name: string;
+  readonly modal: ModalHandle | undefined;
+  /** True when the modal over it has closed, false when another began to show over it. */
+  readonly inFront: boolean;
+}
+
 interface StackEntry extends OpenModal {
   /** The address shown while this modal is the newest. */
   address: string;
@@ -159,8 +167,8 @@ export class Navigator {
   events: Events = inject(Events);
 
   private readonly stack: StackEntry[] = [];
-  /** The name of the newest modal, each time one shown over it has closed. */
-  private readonly inFrontAgain = new Subject<string>();
+  /** The newest modal, each time another shows over it or the one over it has closed. */
+  private readonly fronts = new Subject<FrontChange>();
   /** The address before the first page that changed it; null while the app's own shows. */
   private addressBefore: string | null = null;
 
@@ -175,10 +183,18 @@ export class Navigator {
    * modal opens, not as the modals over it close. A return to the lobby uncovers nothing.
    */
   uncovered(name: string): Observable<void> {
-    return this.inFrontAgain.pipe(
-      filter((top) => top === name),
+    return this.fronts.pipe(
+      filter((change) => change.inFront && change.name === name),
       map(() => undefined),
     );
+  }
+
+  /**
+   * Each time a modal shows over the newest one (`inFront` false for that one) and each time the
+   * modal over it closes again (`inFront` true), with the modal concerned.
+   */
+  get frontChanges(): Observable<FrontChange> {
+    return this.fronts.asObservable();
   }
 
   setCollaborators(collaborators: NavigatorCollaborators): void {
@@ -401,6 +417,7 @@ export class Navigator {
         // A page that closes itself leaves the stack too, so `isOnLobby` sees the lobby again.
         void modal.onDidDismiss().then(() => this.forget(entry));
         entry.presenting = true;
+        this.announceCovered(entry);
         await modal.present();
         presented = true;
         markShown(modal);
@@ -482,7 +499,15 @@ export class Navigator {
   private announceUncovered(closed: StackEntry): void {
     const top = this.stack[this.stack.length - 1];
     // A modal that never showed covered nothing.
-    if (top && closed.presenting) this.inFrontAgain.next(top.name);
+    if (top && closed.presenting)
+      this.fronts.next({ name: top.name, modal: top.modal, inFront: true });
+  }
+
+  /** A modal starts to show: the one beneath it, if any showed, is no longer in front. */
+  private announceCovered(opened: StackEntry): void {
+    const beneath = this.stack[this.stack.indexOf(opened) - 1];
+    if (beneath?.presenting)
+      this.fronts.next({ name: beneath.name, modal: beneath.modal, inFront: false });
   }
 
   /** Shows the page's segment as the address; returns the address now shown. */
