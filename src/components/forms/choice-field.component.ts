@@ -106,6 +106,15 @@ let nextId = 0;
       color: var(--ion-text-color, #000);
       font: inherit;
     }
+
+    select:disabled {
+      opacity: 0.6;
+    }
+
+    /* A page may leave out the arrow of the framework's control. */
+    :host(.no-arrow) ion-select::part(icon) {
+      display: none;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
