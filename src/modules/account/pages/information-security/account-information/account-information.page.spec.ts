@@ -22,7 +22,6 @@ import { ALERTS } from '../../../../../services/overlay-controllers';
 import { PostLoginRouter } from '../../../../../services/post-login-router';
 import { SelectorIDProvider } from '../../../../../services/selector-id';
 import { FakeUserSession } from '../../../../../services/testing/fake-user-session';
-import { TouchUserProvider } from '../../../../../services/touch-user-provider';
 import { UniqueIDProvider } from '../../../../../services/unique-id';
 import { UserSessionProvider } from '../../../../../services/user-session';
 import { AccountInformationPage } from './account-information.page';
