@@ -102,12 +102,12 @@ export class SettingsPage implements OnInit {
     this.success.clearMessage();
   }
 
-  protected onInterval(value: unknown): void {
+  onInterval(value: unknown): void {
     if (typeof value === 'string') this.sessionStats.set(value);
     this.onUpdateSettings();
   }
 
-  protected onFourColorDeck(checked: boolean): void {
+  onFourColorDeck(checked: boolean): void {
     this.useFourColorDeck.set(checked);
     this.onUpdateSettings();
   }
