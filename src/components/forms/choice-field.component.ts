@@ -111,6 +111,16 @@ let nextId = 0;
       opacity: 0.6;
     }
 
+    /* A locked list keeps its label legible; only its value looks locked. */
+    ion-select.select-disabled {
+      opacity: 1;
+    }
+
+    ion-select.select-disabled::part(text),
+    ion-select.select-disabled::part(icon) {
+      color: var(--ion-color-step-600, #666);
+    }
+
     /* A page may leave out the arrow of the framework's control. */
     :host(.no-arrow) ion-select::part(icon) {
       display: none;

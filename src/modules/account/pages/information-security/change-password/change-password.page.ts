@@ -19,6 +19,7 @@ import {
 import { formInvalid, markRefused } from '../../../../../components/forms/form-events';
 import { FormMessagesComponent } from '../../../../../components/forms/form-messages.component';
 import { RefusalText, formSubmit } from '../../../../../components/forms/form-submit';
+import { KeyboardScrollDirective } from '../../../../../components/keyboard-scroll.directive';
 import { CustomNavbarComponent } from '../../../../../components/navbar/custom-navbar.component';
 import { PASSWORD_MAX_LENGTH } from '../../../../../models/login';
 import { AuthenticationProvider } from '../../../../../services/authentication';
@@ -60,6 +61,7 @@ const GROUP_REFUSALS: FieldMessages = { [CURRENT_PASS_NO_MATCH]: SAME_AS_CURRENT
     IonInput,
     IonButton,
     CustomNavbarComponent,
+    KeyboardScrollDirective,
     FieldErrorComponent,
     FormMessagesComponent,
     NewPasswordFieldsComponent,
