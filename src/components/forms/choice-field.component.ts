@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  effect,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -60,7 +52,7 @@ let nextId = 0;
     } @else {
       <label class="choice-label" [for]="id">{{ label() }}</label>
       @if (locked()) {
-        <select #select [id]="id" disabled>
+        <select [id]="id" disabled>
           @if (placeholder() !== undefined) {
             <option value="" disabled hidden [selected]="value() === ''">
               {{ placeholder() }}
@@ -73,7 +65,7 @@ let nextId = 0;
           }
         </select>
       } @else {
-        <select #select [id]="id" [formControl]="control()">
+        <select [id]="id" [formControl]="control()">
           @if (placeholder() !== undefined) {
             <option value="" disabled hidden>{{ placeholder() }}</option>
           }
@@ -140,7 +132,6 @@ export class ChoiceFieldComponent {
   protected readonly id = `choice-field-${++nextId}`;
   /** The control's value, which a locked list shows. */
   protected readonly value = signal('');
-  private readonly select = viewChild<ElementRef<HTMLSelectElement>>('select');
 
   constructor() {
     effect((onCleanup) => {
@@ -149,10 +140,5 @@ export class ChoiceFieldComponent {
       const changes = control.valueChanges.subscribe((value) => this.value.set(value));
       onCleanup(() => changes.unsubscribe());
     });
-  }
-
-  /** The drop-down a field message describes; none for the framework's control. */
-  field(): HTMLSelectElement | undefined {
-    return this.select()?.nativeElement;
   }
 }
