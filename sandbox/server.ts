@@ -22,6 +22,9 @@ import { standInPages } from './pages/stand-ins.ts';
 /** The areas the sandbox answers, from the registration list in areas/registry.ts. */
 export const AREAS: readonly Area[] = Object.values(registry);
 
+/** The largest file a multipart call takes; a larger one is refused with HTTP 413. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
 export interface ServerOptions {
   /** The built app; not served when missing. */
   appDir?: string;
@@ -57,7 +60,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   await registerCors(app, opts.allowedOrigins ?? []);
   await app.register(formbody, { parser: parseParams });
-  await app.register(multipart);
+  // A document upload carries a scan or a photo: a few megabytes, one file per request.
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 4 } });
 
   const loggedPaths: (string | RegExp)[] = [CONFIG_FILE];
   registerOutsidePaths(app, sandbox, loggedPaths);

@@ -9,6 +9,8 @@ export interface LoggedRequest {
   rawBody: string;
   /** When it arrived, in milliseconds since the epoch. */
   at: number;
+  /** A multipart call's parts in order: text fields with their value, files without bytes. */
+  parts?: Array<{ name: string; value?: string; filename?: string; type?: string; size?: number }>;
 }
 
 /** How the next calls of one path answer. */
@@ -110,6 +112,19 @@ export class Sandbox {
   /** A session as a login would open it. */
   async openSession(email: string): Promise<Session> {
     return this.post<Session>('sessions', { email });
+  }
+
+  /** Sets fields of the player's customer record (null takes one out); answers the record. */
+  async shapeCustomer(
+    customerId: number,
+    fields: Record<string, unknown>,
+  ): Promise<Record<string, unknown>> {
+    return (
+      await this.post<{ customer: Record<string, unknown> }>('customer-record', {
+        customerId,
+        fields,
+      })
+    ).customer;
   }
 
   /** "customer/get-balance" answers exactly `balance` (account code -> bucket) for the player. */

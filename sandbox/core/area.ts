@@ -11,9 +11,20 @@ export interface SandboxView {
   of<S extends object>(area: Area<S>): S;
 }
 
+/** A part of a multipart body as a handler gets it: a file part carries its bytes. */
+export interface UploadedPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  type?: string;
+  content?: Buffer;
+}
+
 export interface WsCall<S extends object> {
-  /** The query of a GET, the form body of a POST. */
+  /** The query of a GET, the form body of a POST, the text fields of a multipart POST. */
   params: Params;
+  /** A multipart POST's parts in the order they came; empty for any other call. */
+  parts: UploadedPart[];
   /** The state of the area that answers the call. */
   state: S;
   /** Players, sessions, mail, settings, the request log and the scenarios. */

@@ -10,6 +10,17 @@ export interface LoggedRequest {
   rawBody: string;
   /** Milliseconds since the epoch when it arrived. */
   at: number;
+  /** A multipart body's parts in the order they came; `body` then holds its text fields. */
+  parts?: LoggedPart[];
+}
+
+/** One part of a multipart body: a text field with its value, or a file without its bytes. */
+export interface LoggedPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  type?: string;
+  size?: number;
 }
 
 export interface RequestLog {

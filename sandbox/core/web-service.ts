@@ -1,9 +1,9 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Area, SandboxView, WsAnswer, WsHandler, WsRouter } from './area.ts';
+import type { Area, SandboxView, UploadedPart, WsAnswer, WsHandler, WsRouter } from './area.ts';
 import { fail, isPageAnswer } from './envelope.ts';
 import { parseParams, splitUrl, type Params } from './params.ts';
-import { logRequest } from './request-log.ts';
+import { logRequest, type LoggedPart } from './request-log.ts';
 import { answerScenario, sleep, takeScenario } from './scenarios.ts';
 
 export type { WsCall, WsHandler } from './area.ts';
@@ -15,6 +15,7 @@ interface WsRoute {
   answer(
     sandbox: SandboxView,
     params: Params,
+    parts: UploadedPart[],
     request: FastifyRequest,
   ): WsAnswer | Promise<WsAnswer>;
 }
@@ -56,13 +57,52 @@ export class WsRoutes<S extends object> implements WsRouter<S> {
     }
     this.table.add(path, {
       method,
-      answer: (sandbox, params, request) =>
-        handler({ params, state: sandbox.of(area), core: sandbox.core, sandbox, request }),
+      answer: (sandbox, params, parts, request) =>
+        handler({ params, parts, state: sandbox.of(area), core: sandbox.core, sandbox, request }),
     });
   }
 }
 
 const BODY_LIMIT = 1024 * 1024;
+
+/**
+ * A multipart body's parts, in order, each file read whole. Its text fields also become the
+ * call's parameters, as a form body's would.
+ */
+async function readParts(request: FastifyRequest): Promise<UploadedPart[]> {
+  const parts: UploadedPart[] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      parts.push({
+        name: part.fieldname,
+        filename: part.filename,
+        type: part.mimetype,
+        content: await part.toBuffer(),
+      });
+    } else {
+      parts.push({ name: part.fieldname, value: String(part.value ?? '') });
+    }
+  }
+  return parts;
+}
+
+/** What the request log keeps of the parts: names, values, file names, types and sizes. */
+function loggedParts(parts: UploadedPart[]): LoggedPart[] {
+  return parts.map(({ content, ...part }) =>
+    content === undefined ? part : { ...part, size: content.length },
+  );
+}
+
+function fieldsOf(parts: UploadedPart[]): Params {
+  const fields: Params = {};
+  for (const { name, value } of parts) {
+    if (value === undefined) continue;
+    const previous = fields[name];
+    if (previous === undefined) fields[name] = value;
+    else fields[name] = Array.isArray(previous) ? [...previous, value] : [previous, value];
+  }
+  return fields;
+}
 
 /**
  * Registers the /ws/* route: every call is logged with its body decoded once and exactly as it
@@ -83,7 +123,7 @@ export function registerWebService(
     });
 
     // Keep the body text as it arrived before a parser decodes it. Multipart bodies are read from
-    // the socket by their own plugin and are not captured.
+    // the socket by their own plugin: the log keeps their parts instead.
     ws.addHook('preParsing', async (request, _reply, payload) => {
       if (request.headers['content-type']?.toLowerCase().startsWith('multipart/')) return payload;
       const chunks: Buffer[] = [];
@@ -110,7 +150,8 @@ export function registerWebService(
         const { path: fullPath, search } = splitUrl(request.url);
         const path = fullPath.slice('/ws/'.length);
         const query = parseParams(search);
-        const body = request.body ?? {};
+        const parts = request.isMultipart() ? await readParts(request) : [];
+        const body = request.isMultipart() ? fieldsOf(parts) : (request.body ?? {});
         logRequest(sandbox.core, {
           method: request.method,
           path,
@@ -118,6 +159,7 @@ export function registerWebService(
           body,
           rawBody: rawBodies.get(request) ?? '',
           at: arrivals.get(request) ?? Date.now(),
+          ...(request.isMultipart() ? { parts: loggedParts(parts) } : {}),
         });
 
         const scenario = takeScenario(sandbox.core, path);
@@ -132,11 +174,16 @@ export function registerWebService(
             `${path} is called with ${route.method}, not ${request.method}`,
           );
         }
-        // Handlers read POST parameters only from a form body, as the operator's service does.
+        // Handlers read POST parameters only from a form or multipart body, as the operator's
+        // service does.
         const params =
-          route.method === 'GET' ? query : isFormBody(request) && isParams(body) ? body : {};
+          route.method === 'GET'
+            ? query
+            : (isFormBody(request) || request.isMultipart()) && isParams(body)
+              ? body
+              : {};
         try {
-          const answer = await route.answer(sandbox, params, request);
+          const answer = await route.answer(sandbox, params, parts, request);
           if (isPageAnswer(answer)) return reply.type('text/html; charset=utf-8').send(answer.html);
           return answer;
         } catch (error) {

@@ -78,6 +78,12 @@ describe('POST /__sandbox/reset', () => {
     await login(app, 'strongauth@example.com');
     const ids = { session_token: signedIn.sessionToken, customer_id: String(signedIn.customerId) };
     await form(app, 'authentication/update-account', { ...ids, city: 'Pittsburgh' });
+    await form(app, 'customer/set-settings', { ...ids, settings: '{"use_four_color_deck":"1"}' });
+    const upload = new FormData();
+    upload.append('id.png', new Blob(['png'], { type: 'image/png' }), 'id.png');
+    upload.append('document_type', 'photo_id');
+    for (const [name, value] of Object.entries(ids)) upload.append(name, value);
+    await fetch(`${address}/ws/external/files`, { method: 'POST', body: upload });
     await form(app, 'games/close-game', { ...ids, game_launcher_id: '7' });
     await json(app, 'POST', '/__sandbox/game-page', { nested: true });
 

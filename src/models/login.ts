@@ -12,6 +12,45 @@ export interface LoginResponse {
 }
 
 /**
+ * A login the app does not hold (the stand-alone document upload's): its calls carry its own
+ * customer id and session token, and no screen of the app's session learns of it.
+ */
+export interface DetachedSession {
+  customerId: number | string;
+  sessionToken: string;
+}
+
+/** The digits of the e-mailed login code of strong authentication. */
+export const LOGIN_CODE_LENGTH = 6;
+
+export const CODE_SENT_NOTICE =
+  'A message with a verification code has been sent to your email. Enter the code and login.';
+
+/** Texts of the codes the code check answers with; others get the login's default text. */
+const LOGIN_CODE_REFUSALS: Readonly<Record<string, string>> = {
+  LOGIN_CODE_NOT_FOUND: 'Wrong login code.',
+  LOGIN_CODE_EXPIRED: 'Code expired.',
+};
+
+/** The message for a code (compared upper-cased) of `table`, or the login's default text. */
+export function codeMessage(table: Readonly<Record<string, string>>, code: unknown): string {
+  const key = typeof code === 'string' ? code.toUpperCase() : '';
+  return Object.hasOwn(table, key) ? table[key] : LOGIN_DEFAULT_ERROR;
+}
+
+/** Texts of the codes the code mail can answer with; others get the login's default text. */
+const LOGIN_CODE_SEND_FAILURES: Readonly<Record<string, string>> = {
+  CUSTOMER_NOT_FOUND: 'Please login.',
+};
+
+/** The message for a refused login code. */
+export const loginCodeRefusalMessage = (code: unknown) => codeMessage(LOGIN_CODE_REFUSALS, code);
+
+/** The message for a login code that could not be mailed. */
+export const loginCodeSendFailureMessage = (code: unknown) =>
+  codeMessage(LOGIN_CODE_SEND_FAILURES, code);
+
+/**
  * The longest password the login takes; every screen that sets a password keeps to it, so no
  * password can be set that the login cannot send.
  */

@@ -1,8 +1,10 @@
-import { fail, isEnvelope, ok } from '../../core/envelope.ts';
+import { fail, isEnvelope, ok, type Envelope } from '../../core/envelope.ts';
+import { sendMail } from '../../core/mail.ts';
 import { findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
 import { decodeAgain, param } from '../../core/params.ts';
 import { authorize, invalidSession } from '../../core/sessions.ts';
 import type { WsCall, WsRouter } from '../../core/area.ts';
+import { acceptablePassword, sameAnswer, setPassword } from './password-reset.ts';
 import { refusedToken } from './registration.ts';
 import type { AuthenticationState } from './state.ts';
 
@@ -41,15 +43,69 @@ function flag(value: string): number | string {
   return /^\d+$/.test(value) ? Number(value) : value;
 }
 
-function setCustomData(player: StoredPlayer, key: string, value: string): void {
+type CustomDataList = { key: string; value: unknown }[];
+
+function customDataOf(player: StoredPlayer): CustomDataList {
   const { customer } = player;
-  const list = Array.isArray(customer.customData)
-    ? (customer.customData as { key: string; value: unknown }[])
-    : [];
+  return Array.isArray(customer.customData) ? (customer.customData as CustomDataList) : [];
+}
+
+export function setCustomData(player: StoredPlayer, key: string, value: string): void {
+  const list = customDataOf(player);
   const entry = list.find((item) => item.key === key);
   if (entry) entry.value = value;
   else list.push({ key, value });
-  customer.customData = list;
+  player.customer.customData = list;
+}
+
+function removeCustomData(player: StoredPlayer, key: string): void {
+  player.customer.customData = customDataOf(player).filter((item) => item.key !== key);
+}
+
+const badContent = (message: string): Envelope => fail('BAD_CONTENT', message);
+
+const FLAG_VALUES = ['0', '1', 'true', 'false'];
+const POSTAL_CODES: Record<string, RegExp> = {
+  CAN: /^[A-Za-z]\d[A-Za-z][ -]?\d[A-Za-z]\d$/,
+};
+const FIVE_DIGITS = /^[0-9]{5}$/;
+
+/**
+ * The operator's checks of the values an update gives (a field left out is not checked): the
+ * phone number, the postal code of the country given or stored, the flags, and a security
+ * question with its answer.
+ */
+function contentRefusal(
+  value: (name: string) => string | undefined,
+  customer: StoredPlayer['customer'],
+): Envelope | undefined {
+  const phone = value('phoneNumber');
+  if (phone !== undefined && !/^[0-9]{10}$/.test(phone))
+    return badContent('The phone number must be 10 digits.');
+  const postalCode = value('postalCode');
+  if (postalCode !== undefined) {
+    const stored = (customer.address as Record<string, unknown> | undefined)?.['country'];
+    const country = value('country') ?? (typeof stored === 'string' ? stored : '');
+    if (!(POSTAL_CODES[country] ?? FIVE_DIGITS).test(postalCode))
+      return badContent('The postal code does not fit the country.');
+  }
+  for (const name of FLAG_FIELDS) {
+    const given = value(name);
+    if (given !== undefined && !FLAG_VALUES.includes(given))
+      return badContent(`${name} must be 0 or 1.`);
+  }
+  const confirmAuth = value('confirmAuth');
+  if (confirmAuth !== undefined && confirmAuth !== '0' && confirmAuth !== '1')
+    return badContent('confirmAuth must be 0 or 1.');
+  const question = value('securityQuestion');
+  if (question !== undefined && question.trim() === '')
+    return badContent('The security question is missing.');
+  const answer = value('securityAnswer');
+  if (answer !== undefined && answer.trim() === '')
+    return badContent('The security answer is missing.');
+  if (question !== undefined && answer === undefined)
+    return badContent('A new security question needs its answer.');
+  return undefined;
 }
 
 function updateAccount(call: WsCall<AuthenticationState>) {
@@ -60,6 +116,8 @@ function updateAccount(call: WsCall<AuthenticationState>) {
   const { params, core } = call;
   const { customer } = player;
   const value = (name: string) => param(params, name);
+  const content = contentRefusal(value, customer);
+  if (content) return content;
 
   const email = value('email');
   if (email) {
@@ -97,12 +155,47 @@ function updateAccount(call: WsCall<AuthenticationState>) {
   const secondSecurityAnswer = value('secondSecurityAnswer');
   if (secondSecurityAnswer !== undefined) player.secondSecurityAnswer = secondSecurityAnswer;
 
+  // Strong authentication is on while the key is held, whatever its value.
   const confirmAuth = value('confirmAuth');
-  if (confirmAuth !== undefined) setCustomData(player, 'CONFIRM_AUTH', confirmAuth);
+  if (confirmAuth === '1') setCustomData(player, 'CONFIRM_AUTH', '1');
+  if (confirmAuth === '0') removeCustomData(player, 'CONFIRM_AUTH');
   const promoCode = value('promo_code');
   if (promoCode !== undefined) setCustomData(player, 'promo_code', promoCode);
   if (value('withTOC') === 'true') player.termsAccepted = true;
 
+  return ok();
+}
+
+/**
+ * The password change of a signed-in player: the current password, then a new one that differs
+ * from it, then the security answer; a change is confirmed by mail.
+ */
+function changePassword(call: WsCall<AuthenticationState>) {
+  const player = authorize(call);
+  if (isEnvelope(player)) return player;
+  const value = (name: string) => param(call.params, name);
+  const current = value('current');
+  const password = value('password');
+  if (current !== player.password)
+    return fail('CURRENT_PASS_FAIL', 'The current password is wrong.');
+  if (password === current)
+    return fail('CURRENT_PASS_NO_MATCH', 'The new password is the current one.');
+  if (!sameAnswer(player.securityAnswer, value('q1')))
+    return fail('SECURE_NO_MATCH', 'The security answer does not match.');
+  if (!acceptablePassword(password))
+    return fail('INVALID_PASSWORD', 'The new password does not meet the rules.');
+  setPassword(player, password);
+  sendMail(call.core, { to: player.customer.email, subject: 'Your password has been changed' });
+  return ok();
+}
+
+/** One key of the customer's custom data, stored as text. */
+function updateCustomData(call: WsCall<AuthenticationState>) {
+  const player = authorize(call);
+  if (isEnvelope(player)) return player;
+  const name = param(call.params, 'propName');
+  if (!name) return badContent('propName is missing.');
+  setCustomData(player, name, param(call.params, 'propValue') ?? '');
   return ok();
 }
 
@@ -122,4 +215,6 @@ export function accountRoutes(ws: WsRouter<AuthenticationState>): void {
   });
 
   ws.post('authentication/update-account', updateAccount);
+  ws.post('authentication/change-password', changePassword);
+  ws.post('authentication/update-custom-data', updateCustomData);
 }

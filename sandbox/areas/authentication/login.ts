@@ -37,13 +37,11 @@ function refused(code: string): ReturnType<typeof fail> {
   return fail(code, LOGIN_REFUSALS[code] ?? code);
 }
 
+/** On while the custom data holds the key, whatever its value (the account pages read it so). */
 function strongAuthenticationOn(player: StoredPlayer): boolean {
   const data = player.customer.customData;
   if (!Array.isArray(data)) return false;
-  const entry = (data as { key: unknown; value: unknown }[]).findLast(
-    (item) => item.key === 'CONFIRM_AUTH',
-  );
-  return String(entry?.value) === '1';
+  return (data as { key: unknown }[]).some((item) => item.key === 'CONFIRM_AUTH');
 }
 
 export function loginRoutes(ws: WsRouter<AuthenticationState>): void {

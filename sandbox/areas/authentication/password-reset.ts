@@ -47,13 +47,14 @@ export function acceptablePassword(password: string | undefined): password is st
 }
 
 /** A new password also ends a lock-out from too many wrong passwords. */
-function setPassword(player: StoredPlayer, password: string): void {
+export function setPassword(player: StoredPlayer, password: string): void {
   player.password = password;
   player.login.failedAttempts = 0;
   player.login.locked = false;
 }
 
-function sameAnswer(expected: string | undefined, given: string | undefined): boolean {
+/** Security answers compare without regard to case or surrounding blanks. */
+export function sameAnswer(expected: string | undefined, given: string | undefined): boolean {
   if (!expected || given === undefined) return false;
   return expected.trim().toLowerCase() === given.trim().toLowerCase();
 }

@@ -20,7 +20,9 @@ const COUNTRIES = readFixture<CountryFixture[]>('countries.json');
 const EXTERNAL_LINKS = readFixture<Record<string, unknown>[]>('external-links.json');
 
 /** Pictures under CDN_BASEURL + "/assets/avatars/". */
-const AVATARS = [1, 2, 3, 4, 5, 6].map((id) => ({ id, urlSmall: `avatar-${id}.svg` }));
+export const AVATARS: readonly { id: number; urlSmall: string }[] = [1, 2, 3, 4, 5, 6].map(
+  (id) => ({ id, urlSmall: `avatar-${id}.svg` }),
+);
 
 const SECURITY_QUESTIONS = {
   '1': [

@@ -4,6 +4,7 @@ import { readFixture } from '../../core/fixtures.ts';
 import { mailPin } from '../../core/mail.ts';
 import { param } from '../../core/params.ts';
 import { authorize } from '../../core/sessions.ts';
+import { accountSettingsRoutes } from './account-settings.ts';
 import type { BalancePayload, CustomerState } from './state.ts';
 import { validationRoutes } from './validation.ts';
 
@@ -56,6 +57,20 @@ const qualificationSchema = {
   },
 } as const;
 
+const customerRecordSchema = {
+  type: 'object',
+  required: ['customerId', 'fields'],
+  additionalProperties: false,
+  properties: {
+    customerId: { type: 'integer', minimum: 1 },
+    // Field -> value as get-account sends it; null takes the field out.
+    fields: { type: 'object' },
+  },
+} as const;
+
+/** Fields the record keeps whatever a test sends: the player is known by them. */
+const FIXED_FIELDS = ['customerId', 'email'];
+
 const balanceSchema = {
   type: 'object',
   required: ['customerId', 'balance'],
@@ -73,6 +88,7 @@ export const customer = defineArea({
     balances: seededBalances(),
     failingPolicies: new Map(),
     validations: new Map(),
+    gameSettings: new Map(),
   }),
 
   routes(ws) {
@@ -102,6 +118,7 @@ export const customer = defineArea({
     });
 
     validationRoutes(ws);
+    accountSettingsRoutes(ws);
 
     // The PIN sent again from the account pages.
     ws.post('customer/resend-pin', (call) => {
@@ -123,6 +140,25 @@ export const customer = defineArea({
         if (failing.length === 0) area.state().failingPolicies.delete(customerId);
         else area.state().failingPolicies.set(customerId, [...failing]);
         return { ok: true };
+      },
+    );
+
+    // Shapes the record get-account sends: an incomplete one, custom data, an avatar id.
+    control.post<{ Body: { customerId: number; fields: Record<string, unknown> } }>(
+      '/customer-record',
+      { schema: { body: customerRecordSchema } },
+      async (request, reply) => {
+        const { customerId, fields } = request.body;
+        const player = area.sandbox.core.players.get(customerId);
+        if (!player) return reply.code(404).send({ error: `No player ${customerId}` });
+        const fixed = Object.keys(fields).filter((name) => FIXED_FIELDS.includes(name));
+        if (fixed.length > 0)
+          return reply.code(400).send({ error: `These fields stay as they are: ${fixed}` });
+        for (const [name, value] of Object.entries(fields)) {
+          if (value === null) delete player.customer[name];
+          else player.customer[name] = structuredClone(value);
+        }
+        return { customer: structuredClone(player.customer) };
       },
     );
 

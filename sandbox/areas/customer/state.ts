@@ -7,6 +7,9 @@ export interface PendingValidation {
   code: string;
 }
 
+/** A player's game settings as "customer/get-settings" answers them: names to texts. */
+export type GameSettings = Record<string, string>;
+
 export interface CustomerState {
   /** Balances by customer id: the seeded ones, or what a test set. */
   balances: Map<number, BalancePayload>;
@@ -14,4 +17,6 @@ export interface CustomerState {
   failingPolicies: Map<number, string[]>;
   /** E-mail validation codes sent and not yet used, by customer id. */
   validations: Map<number, PendingValidation>;
+  /** Game settings a player saved, by customer id; the others have the defaults. */
+  gameSettings: Map<number, GameSettings>;
 }

@@ -48,3 +48,26 @@ export function revealErrors(root: AbstractControl): void {
   root.markAllAsDirty();
   root.markAllAsTouched();
 }
+
+/**
+ * Marks a field or group with a refusal's code and treats it as changed and left, so its
+ * message shows at once. The mark keeps the form invalid until a field under it is edited:
+ * editing runs the rules again, which replace it.
+ */
+export function markRefused(control: AbstractControl, code: string): void {
+  control.markAllAsDirty();
+  control.markAllAsTouched();
+  control.setErrors({ [code]: true });
+}
+
+/**
+ * Writes a stored value (the customer record's) into a field: a value that differs from the
+ * field's counts as changed and left, so the field's messages show for it at once. A missing
+ * value writes nothing.
+ */
+export function writeStoredValue(control: AbstractControl, value: unknown): void {
+  if (value === undefined || value === null || value === control.value) return;
+  control.setValue(value);
+  control.markAsDirty();
+  control.markAsTouched();
+}

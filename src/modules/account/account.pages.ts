@@ -3,7 +3,10 @@ import type { PageEntry } from '@services/core/page-entry';
 /** The account area's pages: balance, information and security, histories, limits, checks. */
 export const ACCOUNT_PAGES = {
   // pages/
-  BalancePage: { segment: 'balance' },
+  BalancePage: {
+    segment: 'balance',
+    load: () => import('./pages/balance/balance.page').then((m) => m.BalancePage),
+  },
   SavedGameStatePage: { segment: 'saved-game-state' },
   StyleGuidePage: { segment: 'style-guide' },
   TaxReportsPage: { segment: 'tax-reports' },
@@ -18,9 +21,24 @@ export const ACCOUNT_PAGES = {
   TransfersPage: { segment: 'transfers' },
 
   // pages/information-security
-  AccountInformationPage: { segment: 'account-information' },
-  AvatarPage: { segment: 'avatar' },
-  ChangePasswordPage: { segment: 'change-password' },
+  AccountInformationPage: {
+    segment: 'account-information',
+    load: () =>
+      import('./pages/information-security/account-information/account-information.page').then(
+        (m) => m.AccountInformationPage,
+      ),
+  },
+  AvatarPage: {
+    segment: 'avatar',
+    load: () => import('./pages/information-security/avatar/avatar.page').then((m) => m.AvatarPage),
+  },
+  ChangePasswordPage: {
+    segment: 'change-password',
+    load: () =>
+      import('./pages/information-security/change-password/change-password.page').then(
+        (m) => m.ChangePasswordPage,
+      ),
+  },
   GeoStatusPage: {
     segment: 'geo-status',
     load: () =>
@@ -28,8 +46,20 @@ export const ACCOUNT_PAGES = {
         (m) => m.GeoStatusPage,
       ),
   },
-  PersonalInformationPage: { segment: 'personal-information' },
-  ResendPinPage: { segment: 'resend-pin' },
+  PersonalInformationPage: {
+    segment: 'personal-information',
+    load: () =>
+      import('./pages/information-security/personal-information/personal-information.page').then(
+        (m) => m.PersonalInformationPage,
+      ),
+  },
+  ResendPinPage: {
+    segment: 'resend-pin',
+    load: () =>
+      import('./pages/information-security/resend-pin/resend-pin.page').then(
+        (m) => m.ResendPinPage,
+      ),
+  },
   ResetPasswordPage: {
     segment: 'reset-password',
     // Only its e-mailed link opens it: the token comes with the link and leaves the address once read.
@@ -60,12 +90,39 @@ export const ACCOUNT_PAGES = {
         (m) => m.ResetPasswordVerifyStep3Page,
       ),
   },
-  SecurityQuestionPage: { segment: 'security-question' },
-  // Folder "settings".
-  SettingsPage: { segment: 'app-settings' },
-  StrongAuthenticationPage: { segment: 'strong-authentication' },
-  UploadDocumentPage: { segment: 'upload-document' },
-  UploadKycDocumentPage: { segment: 'upload-kyc-document' },
+  SecurityQuestionPage: {
+    segment: 'security-question',
+    load: () =>
+      import('./pages/information-security/security-question/security-question.page').then(
+        (m) => m.SecurityQuestionPage,
+      ),
+  },
+  SettingsPage: {
+    segment: 'app-settings',
+    load: () =>
+      import('./pages/information-security/settings/settings.page').then((m) => m.SettingsPage),
+  },
+  StrongAuthenticationPage: {
+    segment: 'strong-authentication',
+    load: () =>
+      import('./pages/information-security/strong-authentication/strong-authentication.page').then(
+        (m) => m.StrongAuthenticationPage,
+      ),
+  },
+  UploadDocumentPage: {
+    segment: 'upload-document',
+    load: () =>
+      import('./pages/information-security/upload-document/upload-document.page').then(
+        (m) => m.UploadDocumentPage,
+      ),
+  },
+  UploadKycDocumentPage: {
+    segment: 'upload-kyc-document',
+    load: () =>
+      import('./pages/information-security/upload-kyc-document/upload-kyc-document.page').then(
+        (m) => m.UploadKycDocumentPage,
+      ),
+  },
 
   // pages/qualifications
   GeoNotEnabledPage: {

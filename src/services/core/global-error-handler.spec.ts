@@ -92,6 +92,18 @@ describe('GlobalErrorHandler', () => {
     expect(navigator.navigateTo).not.toHaveBeenCalled();
   });
 
+  it.each(['INVALID_SESSION_TOKEN', 'INVALID_DISCONNECT_TIME_ALLOWED'])(
+    'hands %s of a login the app does not hold to its caller, and ends no session',
+    (code) => {
+      TestBed.inject(SessionEndProvider).tokenChanged('app-token');
+      errors.handleError({ code }, { sessionToken: 'own-token', detached: true });
+      expect(errors.isSuppressed()).toBe(false);
+      expect(errors.getErrorCode()).toBe(code);
+      expect(errors.getErrorMessage()).toBe(GENERAL_ERROR_MESSAGE);
+      expect(navigator.navigateTo).not.toHaveBeenCalled();
+    },
+  );
+
   it('takes the deposit-limit road once per run: lobby at 200 ms, threshold page at 290 ms', async () => {
     vi.useFakeTimers();
     errors.handleError({ result: 0, code: 'hasExceededDepositLimit' });

@@ -29,6 +29,11 @@ const CODE_MESSAGES: Readonly<Record<string, string>> = {
 export interface FailedRequest {
   /** The `session_token` it was sent with, if any. */
   sessionToken?: unknown;
+  /**
+   * Sent for a login the app does not hold (the stand-alone document upload's): a session-ending
+   * code ends nothing of the app's and reaches the caller as an ordinary failure.
+   */
+  detached?: boolean;
 }
 
 /** Codes that end the session: the logout page takes over and the caller hears nothing. */
@@ -143,6 +148,11 @@ export class GlobalErrorHandler {
 
   private applyCode(code: string, request: FailedRequest): void {
     const logout = isSessionEndingCode(code) ? SESSION_ENDING[code] : undefined;
+    if (logout && request.detached) {
+      this.logger.info('GlobalErrorHandler: ' + code + ' for a session the app does not hold');
+      this.error_message = GENERAL_ERROR_MESSAGE;
+      return;
+    }
     if (logout && this.sessionEnd.isEnded(request.sessionToken)) {
       // A late reply of a session that has ended: it says nothing about the session in force,
       // and reaches its caller as an ordinary failure (the logout's own post reads it so).

@@ -22,6 +22,15 @@ import { LOADING_INDICATORS } from './overlay-controllers';
 /** A flat record of query or form fields; `undefined` and `null` fields are left out. */
 export type WebServiceParams = Record<string, string | number | boolean | null | undefined>;
 
+/** How a call stands to the app's session. */
+export interface CallOptions {
+  /**
+   * The call belongs to a login the app does not hold (it names its own `session_token`): a
+   * session-ending code opens no logout page and reaches the caller as a failure.
+   */
+  detached?: boolean;
+}
+
 /** Posts answered faster than this show no spinner, so quick calls do not flicker. */
 export const LOADER_DELAY_MS = 1500;
 const LOADER_MESSAGE = 'Please wait...';
@@ -66,20 +75,28 @@ export class WebServiceProvider {
   private readonly loadingCtrl = inject(LOADING_INDICATORS);
   private readonly logger = inject(Logger);
 
-  get<T = unknown>(path: string, params?: WebServiceParams): Observable<WebServiceResponse<T>> {
+  get<T = unknown>(
+    path: string,
+    params?: WebServiceParams,
+    options?: CallOptions,
+  ): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
-      requestOf(params),
+      requestOf(params, options),
       false,
       () => this.sendGet(path, params),
       (reply) => this.byResult(reply),
     );
   }
 
-  post<T = unknown>(path: string, params: WebServiceParams): Observable<WebServiceResponse<T>> {
+  post<T = unknown>(
+    path: string,
+    params: WebServiceParams,
+    options?: CallOptions,
+  ): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
-      requestOf(params),
+      requestOf(params, options),
       true,
       () => this.sendForm(path, params),
       (reply) => this.byResult(reply),
@@ -122,10 +139,14 @@ export class WebServiceProvider {
   }
 
   /** Sends the caller's multipart body as it is; the browser supplies the content type. */
-  postFormData<T = unknown>(path: string, body: FormData): Observable<WebServiceResponse<T>> {
+  postFormData<T = unknown>(
+    path: string,
+    body: FormData,
+    options?: CallOptions,
+  ): Observable<WebServiceResponse<T>> {
     return this.call(
       path,
-      { sessionToken: body.get('session_token') },
+      { sessionToken: body.get('session_token'), detached: options?.detached },
       true,
       () => this.http.post(this.url(path), body, { observe: 'response', responseType: 'text' }),
       (reply) => this.byResult(reply),
@@ -281,8 +302,8 @@ function toHttpParams(params: WebServiceParams): HttpParams {
 }
 
 /** Which session a request belongs to, for the error object. */
-function requestOf(params: WebServiceParams | undefined): FailedRequest {
-  return { sessionToken: params?.['session_token'] };
+function requestOf(params: WebServiceParams | undefined, options?: CallOptions): FailedRequest {
+  return { sessionToken: params?.['session_token'], detached: options?.detached };
 }
 
 function statusOf(error: unknown): unknown {

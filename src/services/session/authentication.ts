@@ -31,12 +31,15 @@ import {
   UpdateAccountStep2Record,
 } from '@models/authentication-calls';
 import { Customer, CustomerRecord } from '@models/customer';
-import { LoginRequest, LoginResponse } from '@models/login';
+import { DetachedSession, LoginRequest, LoginResponse } from '@models/login';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
-import { WebServiceParams, WebServiceProvider } from '@services/core/web-service';
+import { CallOptions, WebServiceParams, WebServiceProvider } from '@services/core/web-service';
+
+/** The mark of the calls of a login the app does not hold. */
+const DETACHED: CallOptions = { detached: true };
 import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 
 /** What the session restore needs: the stored token and, when a check can be asked, its reply. */
@@ -84,16 +87,51 @@ export class AuthenticationProvider {
   }
 
   /** GET "external/generate-csrf-token"; the token for the next login or registration post. */
-  getCsrfToken(): Observable<WebServiceResponse<CsrfTokenPayload | null>> {
-    return this.webService.get('external/generate-csrf-token');
+  getCsrfToken(options?: CallOptions): Observable<WebServiceResponse<CsrfTokenPayload | null>> {
+    return this.webService.get('external/generate-csrf-token', undefined, options);
   }
 
-  /** POST "authentication/login". The user name is percent-encoded in the caller's record. */
-  callLogin(record: LoginRequest): Observable<WebServiceResponse<LoginResponse>> {
+  /**
+   * POST "authentication/login". The user name is percent-encoded in the caller's record. A
+   * login the app will not hold (the stand-alone document upload's) passes `detached`.
+   */
+  callLogin(
+    record: LoginRequest,
+    options?: CallOptions,
+  ): Observable<WebServiceResponse<LoginResponse>> {
     if (typeof record.username === 'string' && record.username !== '') {
       record.username = encodeURIComponent(record.username);
     }
-    return this.webService.post('authentication/login', record);
+    return this.webService.post('authentication/login', record, options);
+  }
+
+  /** The login code of a login the app does not hold, mailed for that login's own session. */
+  sendDetachedLoginCode(session: DetachedSession): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post('authentication/send-login-code', detachedPair(session), DETACHED);
+  }
+
+  /** `validateLoginCode` for a login the app does not hold. */
+  validateDetachedLoginCode(
+    session: DetachedSession,
+    pin: string,
+  ): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post(
+      'authentication/validate-login-code',
+      { ...detachedPair(session), pin },
+      DETACHED,
+    );
+  }
+
+  /**
+   * Ends a login the app does not hold: only its own session, with no reason, and nothing of the
+   * app's session is touched.
+   */
+  logoutDetached(session: DetachedSession): Observable<WebServiceResponse<UnreadPayload>> {
+    return this.webService.post(
+      'authentication/logout',
+      { session_token: session.sessionToken },
+      DETACHED,
+    );
   }
 
   /** POST "authentication/external-system-connect": connects a card or an existing account. */
@@ -456,6 +494,10 @@ function addressAndSecurity(record: AddressAndSecurityFields): WebServiceParams 
     secondSecurityQuestion: record['secondSecurityQuestion'],
     secondSecurityAnswer: record['secondSecurityAnswer'],
   };
+}
+
+function detachedPair(session: DetachedSession): WebServiceParams {
+  return { customer_id: session.customerId, session_token: session.sessionToken };
 }
 
 /** Absent when empty or missing. */

@@ -343,5 +343,16 @@ describe('TouchUserProvider', () => {
       expect(storage.data.size).toBe(0);
       expect(await touch.hasTouchIDSaved()).toBe(false);
     });
+
+    it.each<[string, boolean, boolean, { user: unknown; pass: unknown }]>([
+      ['takes the new password', true, true, { user: 'ann@example.com', pass: 'N3w#Secret' }],
+      ['forgets both when the store refuses it', true, false, { user: null, pass: null }],
+      ['remembers nothing that was not remembered', false, true, { user: null, pass: null }],
+    ])('after a password change, remembered credentials %s', async (_, saved, writable, after) => {
+      if (saved) await touch.saveTouchID('ann@example.com', 'Secret+1');
+      secure.available = writable;
+      await touch.replaceRememberedPassword('N3w#Secret');
+      expect(remembered()).toEqual(after);
+    });
   });
 });

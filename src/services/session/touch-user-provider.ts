@@ -273,6 +273,20 @@ export class TouchUserProvider {
     }
   }
 
+  /**
+   * After a password change: remembered credentials take the new password in the protected
+   * store; when that write fails they are forgotten, so a later prompt never sends the old one.
+   */
+  async replaceRememberedPassword(password: string): Promise<void> {
+    if (!(await this.hasTouchIDSaved())) return;
+    try {
+      await this.secureStore.set(TOUCH_PASS_KEY, password);
+    } catch (error) {
+      this.logger.warn('TouchUserProvider: new password not remembered', reasonOf(error));
+      await this.forgetTouchID();
+    }
+  }
+
   async forgetTouchID(): Promise<void> {
     await Promise.all([
       this.storage.remove(TOUCH_USER_KEY).catch((error: unknown) => this.forgetFailed(error)),

@@ -42,6 +42,11 @@ export async function openFormPage<P>(type: Type<P>, params?: Record<string, unk
       if (leave) control.markAsTouched();
       await stable();
     },
+    /** The error box's text, or null while it does not show. */
+    errorText: () => element.querySelector('errorComponent .message')?.textContent?.trim() ?? null,
+    /** The success box's text, or null while it does not show. */
+    successText: () =>
+      element.querySelector('successMessageComponent .message')?.textContent?.trim() ?? null,
     submitButton: () =>
       element.querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean },
   };

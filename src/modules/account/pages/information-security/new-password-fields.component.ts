@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PASSWORD_MAX_LENGTH } from '@models/login';
@@ -55,7 +55,7 @@ const MISMATCH_MESSAGES: FieldMessages = { mismatch: 'The passwords do not match
     <!-- Named once both fields were changed and left. -->
     <field-error
       [control]="group()"
-      [messages]="mismatchMessages"
+      [messages]="groupMessages()"
       [shownAfter]="[group().controls.newPassword, group().controls.confirmPassword]"
       [field]="confirmPassword"
     />
@@ -66,10 +66,15 @@ const MISMATCH_MESSAGES: FieldMessages = { mismatch: 'The passwords do not match
 })
 export class NewPasswordFieldsComponent {
   readonly group = input.required<NewPasswordGroup>();
+  /** Texts of refusal marks the page puts on the group, shown before the mismatch. */
+  readonly groupRefusals = input<FieldMessages>({});
 
   /** Typing stops where the login would: a longer password could never be used. */
   protected readonly maxLength = PASSWORD_MAX_LENGTH;
   protected readonly newMessages = NEW_MESSAGES;
   protected readonly confirmMessages = CONFIRM_MESSAGES;
-  protected readonly mismatchMessages = MISMATCH_MESSAGES;
+  protected readonly groupMessages = computed(() => ({
+    ...this.groupRefusals(),
+    ...MISMATCH_MESSAGES,
+  }));
 }

@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { LOGIN_DEFAULT_ERROR } from '@models/login';
+import {
+  CODE_SENT_NOTICE,
+  LOGIN_CODE_LENGTH,
+  LOGIN_DEFAULT_ERROR,
+  loginCodeRefusalMessage,
+  loginCodeSendFailureMessage,
+} from '@models/login';
 import { WebServiceResponse } from '@models/web-service-response';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { AuthenticationProvider } from '@services/session/authentication';
@@ -13,11 +19,6 @@ import {
   EmailedCodeSetup,
 } from '../emailed-code-page';
 
-export const LOGIN_CODE_LENGTH = 6;
-
-export const CODE_SENT_NOTICE =
-  'A message with a verification code has been sent to your email. Enter the code and login.';
-
 const SETUP: EmailedCodeSetup = {
   name: 'CodeLoginPage',
   title: 'Two-Factor Authentication',
@@ -27,21 +28,8 @@ const SETUP: EmailedCodeSetup = {
   autocomplete: 'one-time-code',
 };
 
-/** Texts of the codes the code check and the code mail can answer with; others get the default. */
-const SEND_FAILURES: Readonly<Record<string, string>> = { CUSTOMER_NOT_FOUND: 'Please login.' };
-const REFUSALS: Readonly<Record<string, string>> = {
-  LOGIN_CODE_NOT_FOUND: 'Wrong login code.',
-  LOGIN_CODE_EXPIRED: 'Code expired.',
-};
-
-/** The message for a code (compared upper-cased) of `table`, or the login's default text. */
-export function codeMessage(table: Readonly<Record<string, string>>, code: unknown): string {
-  const key = typeof code === 'string' ? code.toUpperCase() : '';
-  return Object.hasOwn(table, key) ? table[key] : LOGIN_DEFAULT_ERROR;
-}
-
-export const sendFailureMessage = (code: unknown) => codeMessage(SEND_FAILURES, code);
-export const refusalMessage = (code: unknown) => codeMessage(REFUSALS, code);
+const sendFailureMessage = loginCodeSendFailureMessage;
+const refusalMessage = loginCodeRefusalMessage;
 
 /**
  * The e-mailed login code that a login asking for strong authentication must pass. The session

@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+
+/** One entry of a choice list: the value the control takes and the text shown. */
+export interface ChoiceEntry {
+  value: string;
+  label: string;
+}
+
+let nextId = 0;
+
+/**
+ * A choice list bound to a control: a plain drop-down on the desktop site, the screen
+ * framework's own selection control (`picker`) on phones, tablets and in the phone app, with the
+ * same entries. A `placeholder` is a first entry with an empty value that shows while nothing is
+ * chosen and can never be chosen. A `locked` list shows the control's value and cannot be
+ * changed, while the control stays enabled, so its rules still count towards the form.
+ */
+@Component({
+  selector: 'choice-field',
+  imports: [ReactiveFormsModule, IonSelect, IonSelectOption],
+  template: `
+    @if (picker()) {
+      @if (locked()) {
+        <ion-select
+          [value]="value()"
+          [label]="label()"
+          labelPlacement="stacked"
+          fill="outline"
+          [placeholder]="placeholder()"
+          [disabled]="true"
+        >
+          @for (choice of choices(); track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
+          }
+        </ion-select>
+      } @else {
+        <ion-select
+          [formControl]="control()"
+          [label]="label()"
+          labelPlacement="stacked"
+          fill="outline"
+          [placeholder]="placeholder()"
+        >
+          @for (choice of choices(); track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
+          }
+        </ion-select>
+      }
+    } @else {
+      <label class="choice-label" [for]="id">{{ label() }}</label>
+      @if (locked()) {
+        <select [id]="id" disabled>
+          @if (placeholder() !== undefined) {
+            <option value="" disabled hidden [selected]="value() === ''">
+              {{ placeholder() }}
+            </option>
+          }
+          @for (choice of choices(); track choice.value) {
+            <option [value]="choice.value" [selected]="choice.value === value()">
+              {{ choice.label }}
+            </option>
+          }
+        </select>
+      } @else {
+        <select [id]="id" [formControl]="control()">
+          @if (placeholder() !== undefined) {
+            <option value="" disabled hidden>{{ placeholder() }}</option>
+          }
+          @for (choice of choices(); track choice.value) {
+            <option [value]="choice.value">{{ choice.label }}</option>
+          }
+        </select>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      margin-bottom: 4px;
+    }
+
+    .choice-label {
+      display: block;
+      margin: 8px 0 4px;
+      font-size: 0.9em;
+    }
+
+    select {
+      width: 100%;
+      min-height: 40px;
+      padding: 0 8px;
+      border: 1px solid var(--ion-color-step-300, #b3b3b3);
+      border-radius: 4px;
+      background: var(--ion-background-color, #fff);
+      color: var(--ion-text-color, #000);
+      font: inherit;
+    }
+
+    select:disabled {
+      opacity: 0.6;
+    }
+
+    /* A locked list keeps its label legible; only its value looks locked. */
+    ion-select.select-disabled {
+      opacity: 1;
+    }
+
+    ion-select.select-disabled::part(text),
+    ion-select.select-disabled::part(icon) {
+      color: var(--ion-color-step-600, #666);
+    }
+
+    /* A page may leave out the arrow of the framework's control. */
+    :host(.no-arrow) ion-select::part(icon) {
+      display: none;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ChoiceFieldComponent {
+  readonly control = input.required<FormControl<string>>();
+  readonly choices = input.required<readonly ChoiceEntry[]>();
+  readonly label = input.required<string>();
+  /** The framework's selection control instead of the plain drop-down. */
+  readonly picker = input(false);
+  readonly placeholder = input<string | undefined>(undefined);
+  readonly locked = input(false);
+
+  protected readonly id = `choice-field-${++nextId}`;
+  /** The control's value, which a locked list shows. */
+  protected readonly value = signal('');
+
+  constructor() {
+    effect((onCleanup) => {
+      const control = this.control();
+      this.value.set(control.value);
+      const changes = control.valueChanges.subscribe((value) => this.value.set(value));
+      onCleanup(() => changes.unsubscribe());
+    });
+  }
+}
