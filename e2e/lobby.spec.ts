@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { publish } from './support/app-hooks';
+import { countPublished, publish, published } from './support/app-hooks';
+import { holdChunk } from './support/chunks';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { GamesTab } from './support/games';
 import { Sandbox } from './support/sandbox';
@@ -355,9 +356,15 @@ test.describe('CMS pages', () => {
 
   test('a page not found shows the not-found view inside the app', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('e2e-hooks', '1'));
+    // The Page tab's code arrives only after its page was asked for, as on a slow machine.
+    const pageTab = await holdChunk(page, 'selectors:[[`page-webview-lobby`]]');
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
+    await countPublished(page, 'event:webview:loadpage');
     await publish(page, 'event:webview:load', '/no-such-page/');
+    await pageTab.arrived();
+    await expect.poll(() => published(page, 'event:webview:loadpage')).toBe(1);
+    pageTab.release();
     await expect(page.getByTestId('page-not-available')).toContainText(
       'This page is not available at this moment.',
     );

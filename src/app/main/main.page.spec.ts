@@ -8,6 +8,7 @@ import { DEVICE_INFORMATION } from '../../platform/device';
 import { IMMERSIVE_FULL_SCREEN } from '../../platform/immersive-full-screen';
 import { FakeImmersiveFullScreen } from '../../platform/testing/fake-immersive-full-screen';
 import { AppConfigProvider } from '../../services/app-config';
+import { MainProvider } from '../../services/main';
 import { AppLinksProvider } from '../../services/app-links';
 import { AppPlatform } from '../../services/app-platform';
 import { AuthenticationProvider } from '../../services/authentication';
@@ -395,6 +396,8 @@ describe('MainPage', () => {
       expect(loaded).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(loaded).toEqual(['/promotions/']);
+      // Kept for a Page tab whose root was not there yet to hear it.
+      expect(TestBed.inject(MainProvider).takeWebviewPage()).toBe('/promotions/');
     });
   });
 
