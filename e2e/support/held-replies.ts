@@ -8,6 +8,7 @@ import { APIResponse, Page, Route } from '@playwright/test';
 export class HeldReplies {
   private readonly held = new Map<string, Array<{ route: Route; response: APIResponse }>>();
   private readonly waiting = new Map<string, () => void>();
+  private readonly passing = new Set<string>();
 
   constructor(private readonly page: Page) {}
 
@@ -17,6 +18,7 @@ export class HeldReplies {
       const url = new URL(route.request().url());
       url.hostname = '127.0.0.1';
       const response = await route.fetch({ url: url.href });
+      if (this.passing.has(path)) return route.fulfill({ response });
       const list = this.held.get(path) ?? [];
       list.push({ route, response });
       this.held.set(path, list);
@@ -34,5 +36,11 @@ export class HeldReplies {
   async release(...paths: string[]): Promise<void> {
     const due = paths.flatMap((path) => this.held.get(path)?.splice(0) ?? []);
     await Promise.all(due.map(({ route, response }) => route.fulfill({ response })));
+  }
+
+  /** Releases what is held of `path` and holds its later replies no more. */
+  async stopHolding(path: string): Promise<void> {
+    this.passing.add(path);
+    await this.release(path);
   }
 }
