@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   // The production build (`npx ng build --configuration production`).
   webDir: 'dist/app/browser',
   backgroundColor: BACKGROUND,
+  // The web view keeps pinch zoom off (the host page's viewport leaves it on for the web sites).
+  zoomEnabled: false,
   plugins: {
     SplashScreen: {
       // The app hides it once the platform is ready; until the configuration loads it stays up.
