@@ -346,27 +346,46 @@ test.describe('PayPal', () => {
 });
 
 test.describe('payment-return page', () => {
-  /** What the window holding a frame of `src` receives from it within a second and a half. */
-  const postedBy = (page: Page, src: string) =>
-    page.evaluate(
-      (address) =>
-        new Promise<Array<{ data: unknown; origin: string }>>((resolve) => {
-          const frame = document.createElement('iframe');
-          const received: Array<{ data: unknown; origin: string }> = [];
-          window.addEventListener('message', (event) => {
-            if (event.source === frame.contentWindow)
-              received.push({ data: event.data, origin: event.origin });
-          });
-          frame.src = address;
-          document.body.append(frame);
-          setTimeout(() => resolve(received), 1500);
-        }),
-      src,
-    );
+  /** Frames `src` in the page and records what the frame posts to it. */
+  const frameOf = async (page: Page, src: string) => {
+    const element = await page.evaluateHandle((address) => {
+      const frame = document.createElement('iframe');
+      const received: Array<{ data: unknown; origin: string }> = [];
+      (window as unknown as { __fromFrame: typeof received }).__fromFrame = received;
+      window.addEventListener('message', (event) => {
+        if (event.source === frame.contentWindow)
+          received.push({ data: event.data, origin: event.origin });
+      });
+      frame.src = address;
+      document.body.append(frame);
+      return frame;
+    }, src);
+    const received = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __fromFrame: Array<{ data: unknown; origin: string }> })
+            .__fromFrame,
+      );
+    return { element, received };
+  };
+
+  /**
+   * What the window holding a frame of `src` receives from it: once the frame's page has loaded,
+   * the frame posts an end mark, which comes after anything its page posted.
+   */
+  const postedBy = async (page: Page, src: string) => {
+    const { element, received } = await frameOf(page, src);
+    const frame = (await element.asElement()!.contentFrame())!;
+    await frame.waitForLoadState();
+    await frame.evaluate(() => parent.postMessage('end', '*'));
+    await expect.poll(async () => (await received()).at(-1)?.data).toBe('end');
+    return (await received()).slice(0, -1);
+  };
 
   test("posts its decoded request id to the app's own origin only, and nothing without one", async ({
     page,
     sandboxServer,
+    contentPolicy,
   }) => {
     const lobby = new URL(sandboxServer.appURL).origin;
     await page.goto('/vendor/paypal/about');
@@ -376,10 +395,14 @@ test.describe('payment-return page', () => {
     expect(
       await postedBy(page, '/assets/static/blank.html?paymentRequestID=#prepaid-return'),
     ).toEqual([]);
-    // A window of another origin holding the frame hears nothing.
+    // A window of another origin cannot even frame it: the page's policy names its ancestors.
+    contentPolicy.expectRefusal(/frame-ancestors/);
     await page.goto(`${sandboxServer.controlURL}/vendor/paypal/about`);
-    expect(await postedBy(page, `${lobby}/assets/static/blank.html?paymentRequestID=5`)).toEqual(
-      [],
+    const { received } = await frameOf(
+      page,
+      `${lobby}/assets/static/blank.html?paymentRequestID=5`,
     );
+    await expect.poll(() => contentPolicy.refused(/frame-ancestors/).length).toBe(1);
+    expect(await received()).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { dirname } from 'node:path';
 import { test as base, expect } from '@playwright/test';
+import { PolicyWatch } from './content-policy';
 import { Header } from './header';
 import { LoginDialog } from './login-dialog';
 import { Sandbox } from './sandbox';
@@ -17,6 +18,8 @@ interface TestFixtures {
   header: Header;
   sideMenu: SideMenu;
   loginDialog: LoginDialog;
+  /** What the app's content policy refused in this test: any refusal not announced fails it. */
+  contentPolicy: PolicyWatch;
 }
 
 /**
@@ -45,6 +48,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await sandbox.reset();
       await use(sandbox);
       await context.dispose();
+    },
+    { auto: true },
+  ],
+  // Auto: every test runs under the policy the sandbox sends, and fails on what it refuses.
+  contentPolicy: [
+    async ({ context, sandbox }, use) => {
+      const watch = new PolicyWatch(context);
+      await use(watch);
+      await watch.check(sandbox);
     },
     { auto: true },
   ],

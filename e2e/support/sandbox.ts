@@ -191,6 +191,11 @@ export class Sandbox {
     await this.post('notify', notification);
   }
 
+  /** What the browser reported the app's content policy refused, oldest first. */
+  async policyReports(): Promise<unknown[]> {
+    return (await this.get<{ reports: unknown[] }>('policy-reports')).reports;
+  }
+
   // Transport
 
   async get<T>(path: string): Promise<T> {

@@ -90,6 +90,26 @@ function coreControlRoutes(control: FastifyInstance, sandbox: Sandbox): void {
   );
 
   control.get('/mail', async () => ({ mail: structuredClone(sandbox.core.mail) }));
+
+  // The collector the app's content policy names: the browser posts each refusal here.
+  control.addContentTypeParser(
+    ['application/csp-report', 'application/reports+json'],
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      try {
+        done(null, JSON.parse(String(body)));
+      } catch {
+        done(null, String(body));
+      }
+    },
+  );
+  control.post('/policy-reports', async (request, reply) => {
+    sandbox.core.policyReports.push(request.body);
+    return reply.code(204).send();
+  });
+  control.get('/policy-reports', async () => ({
+    reports: structuredClone(sandbox.core.policyReports),
+  }));
 }
 
 /** Test control under /__sandbox/: the core's routes and each area's. Never reached by the app. */

@@ -206,6 +206,13 @@ describe('POST /__sandbox/reset', () => {
       reason: 'FIRST_GEOLOCATION',
     });
 
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/policy-reports',
+      headers: { 'content-type': 'application/csp-report' },
+      payload: JSON.stringify({ 'csp-report': { 'blocked-uri': 'inline' } }),
+    });
+
     const listener = await session(app, 'newcomer@example.com');
     const channel = await fetch(
       `${address}/notificationapi/resources/player_notification/subscribe?session_id=${listener.sessionToken}`,
