@@ -4,6 +4,7 @@ import { consoleOf, enableTestHooks } from './support/app-hooks';
 import { DepositPage, DepositSuccessPage, PaypalReturnPage } from './support/deposit';
 import { GeolocationScreens } from './support/geolocation';
 import { Header } from './support/header';
+import { HeldReplies } from './support/held-replies';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
 
@@ -215,9 +216,9 @@ test.describe('deposit', () => {
       path: 'cashier/deposit',
       code: 'OVER_DEPOSIT_LIMIT',
       payload: { errors: [{ message: 'This deposit would exceed your weekly deposit limit.' }] },
-      delayMs: 400,
     });
-    await deposit.depositButton.dblclick();
+    // The refusal waits until both taps are in: the second one finds the deposit on its way.
+    await new HeldReplies(page).during('cashier/deposit', () => deposit.depositButton.dblclick());
     await expect(deposit.errorBox).toContainText(
       'This deposit would exceed your weekly deposit limit.',
     );

@@ -1,6 +1,7 @@
 import { Page, TestInfo } from '@playwright/test';
 import { expect, expectAccessible, screenshot, test } from './support/fixtures';
 import { GeolocationScreens } from './support/geolocation';
+import { HeldReplies } from './support/held-replies';
 import { ClientOutcome, GeoComplyControl, Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
 
@@ -31,6 +32,13 @@ const GEOLOCATION_CALL: Record<Client, string> = {
 /** Queues outcomes of the client's geolocations. */
 function geolocationOutcomes(client: Client, outcomes: ClientOutcome[]): GeoComplyControl {
   return client === 'desktop' ? { desktopGeolocation: outcomes } : { oobeeGeolocation: outcomes };
+}
+
+/** The stand-in client's call that answers with the location packet. */
+function geolocationCall(client: Client): string {
+  return client === 'desktop'
+    ? '/vendor/geocomply/desktop/requestGeolocation'
+    : '/vendor/geocomply/oobee/request';
 }
 
 /** A signed-in player on a site that enforces geolocation (unless `enforced` is false). */
@@ -88,7 +96,9 @@ test.describe('geolocation', () => {
     sandbox,
   }, testInfo) => {
     const client = clientOf(testInfo);
-    await sandbox.geocomply(geolocationOutcomes(client, [{ delayMs: 1500 }]));
+    // The loader stays while the client's answer is held.
+    const held = new HeldReplies(page);
+    await held.hold(geolocationCall(client));
     const geo = await signedIn(page, sandbox);
     await geo.openTab('SPORTS');
     const prompt = geo.launchPrompt;
@@ -100,8 +110,10 @@ test.describe('geolocation', () => {
     await expectAccessible(page, 'geolocation prompt page');
     await screenshot(page, 'geolocation-prompt');
     await geo.button(prompt, 'GEO-LOCATE NOW').click();
+    await held.arrived(geolocationCall(client));
     await expect(geo.loader).toBeVisible();
     await screenshot(page, 'geolocation-loader');
+    await held.stopHolding(geolocationCall(client));
     await expect(prompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
     await expect(geo.loader).toBeHidden();
     await geo.button(prompt, 'CONTINUE').click();
@@ -191,9 +203,8 @@ test.describe('geolocation', () => {
       client === 'desktop'
         ? {
             desktopConnect: [{ error: 612, message: 'Player Location Check is not installed' }],
-            desktopGeolocation: [{ delayMs: 1500 }],
           }
-        : { oobeeConnect: [{ error: 1 }], oobeeGeolocation: [{}, { delayMs: 1500 }] },
+        : { oobeeConnect: [{ error: 1 }] },
     );
     const geo = await signedIn(page, sandbox);
     await geo.geolocateFor('SPORTS');
@@ -223,8 +234,13 @@ test.describe('geolocation', () => {
     await expectAccessible(page, 'geolocation install block');
     await screenshot(page, 'geolocation-install-block');
 
+    // The loader stays while the new check's answer is held.
+    const held = new HeldReplies(page);
+    await held.hold(geolocationCall(client));
     await geo.button(failure, 'Verify Installation').click();
+    await held.arrived(geolocationCall(client));
     await expect(geo.loader).toBeVisible();
+    await held.stopHolding(geolocationCall(client));
     await expect(failure.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
     await geo.button(failure, 'CONTINUE').click();
     // The denied action, repeated: the sports tab opens.

@@ -1,19 +1,23 @@
 import { APIResponse, Page, Route } from '@playwright/test';
 
 /**
- * Holds the sandbox's replies to the given web-service paths until the test lets them go, so
- * that replies arrive at once or in a chosen order. The sandbox answers each request as usual
+ * Holds the sandbox's replies to the given web-service paths ("customer/get-balance") or
+ * absolute paths ("/vendor/geocomply/oobee/request") until the test lets them go, so that
+ * replies arrive at once or in a chosen order. The sandbox answers each request as usual
  * (scenarios included); only its arrival in the browser waits.
  */
 export class HeldReplies {
   private readonly held = new Map<string, Array<{ route: Route; response: APIResponse }>>();
   private readonly waiting = new Map<string, () => void>();
   private readonly passing = new Set<string>();
+  private readonly routed = new Set<string>();
 
   constructor(private readonly page: Page) {}
 
   async hold(path: string): Promise<void> {
-    await this.page.route(`**/ws/${path}*`, async (route) => {
+    this.routed.add(path);
+    const pattern = path.startsWith('/') ? `**${path}*` : `**/ws/${path}*`;
+    await this.page.route(pattern, async (route) => {
       // The test runner cannot resolve the app's "*.localhost" host name; the browser can.
       const url = new URL(route.request().url());
       url.hostname = '127.0.0.1';
@@ -36,6 +40,18 @@ export class HeldReplies {
   async release(...paths: string[]): Promise<void> {
     const due = paths.flatMap((path) => this.held.get(path)?.splice(0) ?? []);
     await Promise.all(due.map(({ route, response }) => route.fulfill({ response })));
+  }
+
+  /**
+   * Runs `action` (a double tap, say) with the replies of `path` held until its first request
+   * has arrived, then lets them go: whatever the action does twice finds the first request open.
+   */
+  async during(path: string, action: () => Promise<void>): Promise<void> {
+    this.passing.delete(path);
+    if (!this.routed.has(path)) await this.hold(path);
+    await action();
+    await this.arrived(path);
+    await this.stopHolding(path);
   }
 
   /** Releases what is held of `path` and holds its later replies no more. */
