@@ -24,6 +24,7 @@ test.describe('daily free spin', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
     await logInWithSpins(page, sandbox, header);
     await enterCasino(header);
@@ -56,7 +57,7 @@ test.describe('daily free spin', () => {
     await header.logo.click();
     await expect(page.getByTestId('tab-HOME')).toBeVisible();
     await enterCasino(header);
-    await page.waitForTimeout(1000);
+    await settling.settled();
     await expect(daily.root).toHaveCount(0);
   });
 

@@ -219,6 +219,7 @@ test.describe('two demo games at once', () => {
   test('the same game again is focused, not launched again; a game not in front moves the highlight; over the limit all close', async ({
     page,
     sandbox,
+    settling,
   }, testInfo) => {
     await demoWithLimit(sandbox, 2);
     await enableTestHooks(page);
@@ -256,7 +257,7 @@ test.describe('two demo games at once', () => {
     await games.gameOf(blackjack).send('Action request');
     await expect.poll(highlights).toBe(1);
     await games.gameOf(aztec).send('Action request');
-    await page.waitForTimeout(300);
+    await settling.settled();
     expect(await highlights()).toBe(1);
 
     // Over the limit, every game closes and the new one starts on its own.
@@ -277,13 +278,13 @@ test.describe('the geolocation gate of a launch', () => {
     return geo;
   }
 
-  test('enforced and denied: no launch request is made', async ({ page, sandbox }) => {
+  test('enforced and denied: no launch request is made', async ({ page, sandbox, settling }) => {
     await sandbox.geocomply({ verdicts: [{ error_code: '3', error_message: 'blocked_software' }] });
     const geo = await enforcedLobby(page, sandbox);
     await launchFromLobby(page, AZTEC);
     await geo.launchPrompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
     await expect(geo.failurePage).toBeVisible();
-    await page.waitForTimeout(500);
+    await settling.settled();
     expect(await sandbox.requestsTo('games/launch-casino')).toEqual([]);
     await expect(new GamesTab(page).games).toHaveCount(0);
   });

@@ -350,6 +350,7 @@ test.describe('geolocation over time', () => {
   test('a denial within 4 s of the previous answer opens no second failure page', async ({
     page,
     sandbox,
+    settling,
   }) => {
     const boundary = { error_code: 1, error_message: 'boundary' };
     await sandbox.geocomply({ verdicts: [boundary, boundary, boundary] });
@@ -369,7 +370,7 @@ test.describe('geolocation over time', () => {
     await expect.poll(() => uploads(sandbox)).toBe(2);
     // The prompt page got its denial; the listeners did not.
     await expect(geo.button(geo.launchPrompt, 'GEO-LOCATE NOW')).toBeDisabled();
-    await page.waitForTimeout(1000);
+    await settling.settled();
     await expect(failure).toHaveCount(0);
 
     await page.clock.setFixedTime(deniedAt + 4001);

@@ -123,6 +123,7 @@ test.describe('side menu', () => {
     sandbox,
     context,
     header,
+    settling,
   }) => {
     // The menu file as a hostile or broken CMS could serve it.
     const hostile = [
@@ -155,7 +156,7 @@ test.describe('side menu', () => {
       await menu.row(displayName).click();
       await menu.expectClosed();
     }
-    await page.waitForTimeout(500);
+    await settling.settled();
     expect(
       await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened),
     ).toEqual([]);

@@ -5,6 +5,7 @@ import { Header } from './header';
 import { LoginDialog } from './login-dialog';
 import { Sandbox } from './sandbox';
 import { type RunningSandbox, startSandbox } from './sandbox-server';
+import { Settling } from './settled';
 import { SideMenu } from './side-menu';
 
 interface WorkerFixtures {
@@ -20,6 +21,8 @@ interface TestFixtures {
   loginDialog: LoginDialog;
   /** What the app's content policy refused in this test: any refusal not announced fails it. */
   contentPolicy: PolicyWatch;
+  /** Tells when the app has nothing left to do (watching from the page's first script). */
+  settling: Settling;
 }
 
 /**
@@ -60,6 +63,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  settling: async ({ page }, use) => use(await Settling.watch(page)),
   header: async ({ page }, use) => use(new Header(page)),
   sideMenu: async ({ page }, use) => use(new SideMenu(page)),
   loginDialog: async ({ page }, use) => use(new LoginDialog(page)),

@@ -14,19 +14,25 @@ export class HeldReplies {
 
   constructor(private readonly page: Page) {}
 
-  async hold(path: string): Promise<void> {
-    this.routed.add(path);
+  /**
+   * Holds the replies of `path`; with `only`, just those of the requests it picks (one
+   * player's, say), under the name `as` for the other calls.
+   */
+  async hold(path: string, options: { as?: string; only?: (url: URL) => boolean } = {}) {
+    const key = options.as ?? path;
+    this.routed.add(key);
     const pattern = path.startsWith('/') ? `**${path}*` : `**/ws/${path}*`;
     await this.page.route(pattern, async (route) => {
       // The test runner cannot resolve the app's "*.localhost" host name; the browser can.
       const url = new URL(route.request().url());
+      if (options.only && !options.only(url)) return route.fallback();
       url.hostname = '127.0.0.1';
       const response = await route.fetch({ url: url.href });
-      if (this.passing.has(path)) return route.fulfill({ response });
-      const list = this.held.get(path) ?? [];
+      if (this.passing.has(key)) return route.fulfill({ response });
+      const list = this.held.get(key) ?? [];
       list.push({ route, response });
-      this.held.set(path, list);
-      this.waiting.get(path)?.();
+      this.held.set(key, list);
+      this.waiting.get(key)?.();
     });
   }
 

@@ -1,4 +1,5 @@
 import { Frame, Page, expect } from '@playwright/test';
+import { nextFrames } from './settled';
 
 /** One window message the app's window received. */
 export interface HeardMessage {
@@ -39,12 +40,7 @@ export async function expectHandled(
   await expect
     .poll(async () => (await heardMessages(page)).filter(matches).length)
     .toBeGreaterThanOrEqual(count);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
+  await nextFrames(page);
 }
 
 /**
