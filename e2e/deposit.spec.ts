@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { expect, expectAccessible, screenshot, test } from './support/fixtures';
 import { consoleOf, enableTestHooks } from './support/app-hooks';
 import { DepositPage, DepositSuccessPage, PaypalReturnPage } from './support/deposit';
@@ -170,17 +171,21 @@ test.describe('deposit', () => {
     await deposit.typeAmount('25');
     await recordEvents(page, ['event:update:banners', 'event:deposit']);
 
-    const start = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(start + 1000);
+    await pauseClock(page);
     await deposit.depositButton.click();
     await expect.poll(async () => (await sandbox.requestsTo('cashier/deposit')).length).toBe(1);
     const [{ at: depositAt }] = await sandbox.requestsTo('cashier/deposit');
-    // The reply's timers start in the paused clock's now; the success page shows meanwhile.
+    // The accepted deposit asks for the fresh balance as it starts its timers: from then on
+    // they run in the paused clock's now.
+    await expect
+      .poll(async () =>
+        (await sandbox.requestsTo('customer/get-balance')).some((read) => read.at >= depositAt),
+      )
+      .toBe(true);
     await page.clock.runFor(900);
     const success = new DepositSuccessPage(page);
     await success.expectOpen('25');
     await expect(page.locator('page-deposit-main')).toHaveCount(0);
-    await expect(header.balance).toHaveText('BALANCE: $1,309.56');
     expect(await recorded(page)).toEqual([]);
     expect(await bannerRefreshes(page, sandbox, depositAt)).toBe(0);
     await page.clock.runFor(100);
@@ -199,6 +204,7 @@ test.describe('deposit', () => {
       transaction_id: expect.stringMatching(/^\d+$/),
     });
     await page.clock.resume();
+    await expect(header.balance).toHaveText('BALANCE: $1,309.56');
     await expectAccessible(page, 'deposit success page');
     await screenshot(page, 'deposit-success');
   });

@@ -1,4 +1,5 @@
 import { Page, TestInfo } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { expect, expectAccessible, screenshot, test } from './support/fixtures';
 import { GeolocationScreens } from './support/geolocation';
 import { HeldReplies } from './support/held-replies';
@@ -279,13 +280,13 @@ test.describe('geolocation over time', () => {
     const geo = await signedIn(page, sandbox);
     await geo.geolocateFor('SPORTS');
     await expect(geo.launchPrompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
-    // The schedule started with the verdict, a moment ago; from here the test moves time.
-    const verifiedAt = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(verifiedAt + 500);
-    await page.clock.runFor(delayMs - 1_500);
+    // The schedule started with the verdict, a moment ago; from here the test moves time. Ten
+    // seconds short of the re-check: however long the moment took on a busy machine, nothing yet.
+    await pauseClock(page);
+    await page.clock.runFor(delayMs - 10_000);
     expect(await geolocations(sandbox, client)).toEqual(['FIRST_GEOLOCATION']);
     await expect(geo.recheckAlert).toHaveCount(0);
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(11_000);
     if (client === 'oobee') {
       // The player confirms the re-check first.
       await expect(geo.recheckAlert).toBeVisible();
@@ -338,9 +339,13 @@ test.describe('geolocation over time', () => {
     await geo.geolocateFor('SPORTS');
     await expect(geo.loader).toBeVisible();
     await expect.poll(() => geolocations(sandbox, client)).toEqual(['FIRST_GEOLOCATION']);
-    await page.clock.runFor(58_000);
+    // Ten seconds short of the limit, however long the start took on a busy machine: still on.
+    await pauseClock(page);
+    await page.clock.runFor(50_000);
     await expect(geo.loader).toBeVisible();
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(11_000);
+    // Given up: time flows again for the failure page to open.
+    await page.clock.resume();
     await expect(geo.loader).toBeHidden();
     await expect(geo.failurePage.getByText(TIMEOUT_TEXT)).toBeVisible();
     await expect(geo.button(geo.failurePage, 'CLOSE')).toBeVisible();

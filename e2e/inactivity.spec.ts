@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { test, expect, screenshot } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
@@ -20,20 +21,7 @@ async function signedInIdlePlayer(page: Page, sandbox: Sandbox): Promise<void> {
   });
   await page.clock.install();
   await startSignedIn(page, sandbox);
-  await pause(page);
-}
-
-/** Stops the page's clock a moment ahead of now (the moment may have passed: then again). */
-async function pause(page: Page): Promise<void> {
-  for (;;) {
-    const now = await page.evaluate(() => Date.now());
-    try {
-      await page.clock.pauseAt(now + 1_000);
-      return;
-    } catch (error) {
-      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
-    }
-  }
+  await pauseClock(page);
 }
 
 /** Pointer moves and a key press, as a player would make them. */
