@@ -184,6 +184,14 @@ export class Sandbox {
     await this.post('payment-limits', { limits });
   }
 
+  /**
+   * The phone app's web view moved to another scheme or host, as a new build would name it: the
+   * served app-web-view.json and the payment-return page's framing both follow until the reset.
+   */
+  async setWebView(webView: { hostname: string; iosScheme: string; androidScheme: string }) {
+    await this.post('web-view', webView);
+  }
+
   /** "rewards/get-bonus-offers" answers these offers, for one player or for everyone. */
   async setBonusOffers(offers: Array<Record<string, unknown>>, customerId?: number) {
     await this.post('bonus-offers', { offers, customerId });
@@ -242,6 +250,11 @@ export class Sandbox {
 
   async notify(notification: Notification): Promise<void> {
     await this.post('notify', notification);
+  }
+
+  /** What the browser reported the app's content policy refused, oldest first. */
+  async policyReports(): Promise<unknown[]> {
+    return (await this.get<{ reports: unknown[] }>('policy-reports')).reports;
   }
 
   // Transport

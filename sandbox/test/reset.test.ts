@@ -232,6 +232,17 @@ describe('POST /__sandbox/reset', () => {
       depositMaxima: {},
       systemRows: [],
     });
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/policy-reports',
+      headers: { 'content-type': 'application/csp-report' },
+      payload: JSON.stringify({ 'csp-report': { 'blocked-uri': 'inline' } }),
+    });
+    await json(app, 'POST', '/__sandbox/web-view', {
+      hostname: 'phone.example',
+      iosScheme: 'http',
+      androidScheme: 'http',
+    });
 
     const listener = await session(app, 'newcomer@example.com');
     const channel = await fetch(
