@@ -280,9 +280,9 @@ function toHttpParams(params: WebServiceParams): HttpParams {
   return result;
 }
 
-/** Which session a request belongs to, for the error object. */
+/** Which session a request belongs to, for the error object; the game server names it `session_id`. */
 function requestOf(params: WebServiceParams | undefined): FailedRequest {
-  return { sessionToken: params?.['session_token'] };
+  return { sessionToken: params?.['session_token'] ?? params?.['session_id'] };
 }
 
 function statusOf(error: unknown): unknown {
