@@ -15,7 +15,11 @@ export const ACCOUNT_PAGES = {
   IgtTransfersPage: { segment: 'igttransfers' },
   OgsTransfersPage: { segment: 'ogstransfers' },
   PokerHistoryPage: { segment: 'poker-history' },
-  TransfersPage: { segment: 'transfers' },
+  TransfersPage: {
+    segment: 'transfers',
+    load: () =>
+      import('./pages/game-history/transfers/transfers.page').then((m) => m.TransfersPage),
+  },
 
   // pages/information-security
   AccountInformationPage: { segment: 'account-information' },
