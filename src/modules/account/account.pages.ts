@@ -10,7 +10,13 @@ export const ACCOUNT_PAGES = {
 
   // pages/game-history
   AgsTransfersPage: { segment: 'agstransfers' },
-  CasinoHistoryPage: { segment: 'casino-history' },
+  CasinoHistoryPage: {
+    segment: 'casino-history',
+    load: () =>
+      import('./pages/game-history/casino-history/casino-history.page').then(
+        (m) => m.CasinoHistoryPage,
+      ),
+  },
   EveriTransfersPage: { segment: 'everitransfers' },
   IgtTransfersPage: { segment: 'igttransfers' },
   OgsTransfersPage: { segment: 'ogstransfers' },
