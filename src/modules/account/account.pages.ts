@@ -9,7 +9,11 @@ export const ACCOUNT_PAGES = {
   TaxReportsPage: { segment: 'tax-reports' },
 
   // pages/game-history
-  AgsTransfersPage: { segment: 'agstransfers' },
+  AgsTransfersPage: {
+    segment: 'agstransfers',
+    load: () =>
+      import('./pages/game-history/agstransfers/agstransfers.page').then((m) => m.AgsTransfersPage),
+  },
   CasinoHistoryPage: {
     segment: 'casino-history',
     load: () =>
@@ -17,9 +21,23 @@ export const ACCOUNT_PAGES = {
         (m) => m.CasinoHistoryPage,
       ),
   },
-  EveriTransfersPage: { segment: 'everitransfers' },
-  IgtTransfersPage: { segment: 'igttransfers' },
-  OgsTransfersPage: { segment: 'ogstransfers' },
+  EveriTransfersPage: {
+    segment: 'everitransfers',
+    load: () =>
+      import('./pages/game-history/everitransfers/everitransfers.page').then(
+        (m) => m.EveriTransfersPage,
+      ),
+  },
+  IgtTransfersPage: {
+    segment: 'igttransfers',
+    load: () =>
+      import('./pages/game-history/igttransfers/igttransfers.page').then((m) => m.IgtTransfersPage),
+  },
+  OgsTransfersPage: {
+    segment: 'ogstransfers',
+    load: () =>
+      import('./pages/game-history/ogstransfers/ogstransfers.page').then((m) => m.OgsTransfersPage),
+  },
   PokerHistoryPage: { segment: 'poker-history' },
   TransfersPage: {
     segment: 'transfers',

@@ -59,7 +59,12 @@ export class HeldClient {
 }
 
 /** A games list reply's payload. */
-export function listPayload(rows: unknown[], count = rows.length, page = 1, pages?: number) {
+export function listPayload(
+  rows: unknown[],
+  count = rows.length,
+  page: number | string = 1,
+  pages?: number,
+) {
   return { response: rows, count, current_page: page, pages: pages ?? Math.ceil(count / 25) };
 }
 
