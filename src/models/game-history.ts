@@ -102,3 +102,13 @@ export interface RoundDetailsReply {
 export interface NetEntLoginReply {
   token?: unknown;
 }
+
+/** A W-2G tax report of the cashier's list; `ackDate` is empty until the player confirms it. */
+export interface TaxReport {
+  id: string | number;
+  totalWinnings?: Shown;
+  gameNameToDisplay?: Shown;
+  game_id?: Shown;
+  creTs?: Shown;
+  ackDate?: Shown;
+}

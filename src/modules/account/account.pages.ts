@@ -6,7 +6,10 @@ export const ACCOUNT_PAGES = {
   BalancePage: { segment: 'balance' },
   SavedGameStatePage: { segment: 'saved-game-state' },
   StyleGuidePage: { segment: 'style-guide' },
-  TaxReportsPage: { segment: 'tax-reports' },
+  TaxReportsPage: {
+    segment: 'tax-reports',
+    load: () => import('./pages/tax-reports/tax-reports.page').then((m) => m.TaxReportsPage),
+  },
 
   // pages/game-history
   AgsTransfersPage: {

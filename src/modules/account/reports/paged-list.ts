@@ -1,4 +1,5 @@
 import { Signal, computed, signal } from '@angular/core';
+import { recordValues } from '../../../models/cashier';
 import { GamesListPayload } from '../../../models/game-history';
 import { resultLine } from '../../cashier/reports/report-lists';
 
@@ -28,6 +29,21 @@ export function gamesListPage<T>(payload: unknown, asked: number): ListPage<T> {
     count: numberOf(list.count) ?? 0,
     page: numberOf(list.current_page) ?? asked,
     pages: numberOf(list.pages),
+  };
+}
+
+/** A cashier list reply (`page_data`, `page_no`, `total_pages`), its count read from `countField`. */
+export function cashierListPage<T>(
+  payload: unknown,
+  asked: number,
+  countField: 'count' | 'page_size' = 'count',
+): ListPage<T> {
+  const list = (payload ?? {}) as Record<string, unknown>;
+  return {
+    rows: recordValues<T>(list['page_data']),
+    count: numberOf(list[countField]) ?? 0,
+    page: numberOf(list['page_no']) ?? asked,
+    pages: numberOf(list['total_pages']),
   };
 }
 
