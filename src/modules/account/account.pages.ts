@@ -41,7 +41,13 @@ export const ACCOUNT_PAGES = {
     load: () =>
       import('./pages/game-history/ogstransfers/ogstransfers.page').then((m) => m.OgsTransfersPage),
   },
-  PokerHistoryPage: { segment: 'poker-history' },
+  PokerHistoryPage: {
+    segment: 'poker-history',
+    load: () =>
+      import('./pages/game-history/poker-history/poker-history.page').then(
+        (m) => m.PokerHistoryPage,
+      ),
+  },
   TransfersPage: {
     segment: 'transfers',
     load: () =>
