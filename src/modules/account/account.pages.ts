@@ -4,7 +4,11 @@ import type { PageEntry } from '../../services/page-entry';
 export const ACCOUNT_PAGES = {
   // pages/
   BalancePage: { segment: 'balance' },
-  SavedGameStatePage: { segment: 'saved-game-state' },
+  SavedGameStatePage: {
+    segment: 'saved-game-state',
+    load: () =>
+      import('./pages/saved-game-state/saved-game-state.page').then((m) => m.SavedGameStatePage),
+  },
   StyleGuidePage: { segment: 'style-guide' },
   TaxReportsPage: {
     segment: 'tax-reports',
