@@ -1,4 +1,5 @@
 import type { PayoutState } from './payout-state.ts';
+import type { TaxReportRow } from './tax-reports.ts';
 
 /** A payment type's smallest and largest single deposit, in currency units. */
 export interface DepositLimits {
@@ -61,6 +62,8 @@ export interface CashierState {
   players: Map<number, CashierPlayer>;
   /** The withdrawal side: payouts, enrolled accounts, preconditions and reports. */
   payouts: PayoutState;
+  /** Each player's W-2G reports, by customer id. */
+  taxReports: Map<number, TaxReportRow[]>;
 }
 
 export function emptyCashierPlayer(): CashierPlayer {

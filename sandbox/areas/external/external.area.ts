@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { defineArea } from '../../core/area.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { param } from '../../core/params.ts';
+import { gameHistoryPages, gameRelayRoutes } from './game-relays.ts';
 import { paymentForms } from './payment-forms.ts';
 import type { ExternalState } from './state.ts';
 
@@ -12,11 +13,13 @@ export type { ExternalState } from './state.ts';
 
 export const external = defineArea({
   name: 'external',
-  state: (): ExternalState => ({ csrfTokens: new Set() }),
+  state: (): ExternalState => ({ csrfTokens: new Set(), netentTokens: new Map() }),
   outside(outside, area) {
     paymentForms(outside, area);
+    gameHistoryPages(outside, area);
   },
   routes(ws) {
+    gameRelayRoutes(ws);
     ws.get('external/generate-csrf-token', ({ state }) => {
       const token = randomBytes(16).toString('hex');
       state.csrfTokens.add(token);
