@@ -108,11 +108,11 @@ test.describe('deep links', () => {
     page,
     sandbox,
   }) => {
-    await page.goto('/agstransfers');
+    await page.goto('/style-guide');
     await expect(page.getByTestId('tab-HOME')).toBeVisible();
     await page.waitForTimeout(1000);
     expect(await sandbox.requestsTo('configuration/get-page-content')).not.toContainEqual(
-      expect.objectContaining({ query: expect.objectContaining({ page: 'agstransfers' }) }),
+      expect.objectContaining({ query: expect.objectContaining({ page: 'style-guide' }) }),
     );
     expect(new URL(page.url()).pathname).toBe('/');
   });
