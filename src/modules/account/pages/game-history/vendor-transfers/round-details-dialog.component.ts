@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  ViewEncapsulation,
   afterNextRender,
   input,
   output,
@@ -33,8 +34,10 @@ let nextId = 0;
       </div>
     </dialog>
   `,
+  // Unscoped, so the rules reach the vendor's markup, which carries no scoping attributes.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    dialog {
+    round-details-dialog dialog {
       max-width: min(90vw, 560px);
       max-height: 80vh;
       overflow: auto;
@@ -45,14 +48,19 @@ let nextId = 0;
       color: var(--ion-text-color, #000);
       box-shadow: 0 8px 24px rgb(0 0 0 / 30%);
     }
-    dialog::backdrop {
+    round-details-dialog dialog::backdrop {
       background: rgb(0 0 0 / 40%);
     }
-    h2 {
+    round-details-dialog h2 {
       font-size: 1.2em;
       margin: 0 0 12px;
     }
-    .buttons {
+    round-details-dialog .details th,
+    round-details-dialog .details td {
+      padding: 2px 8px 2px 0;
+      text-align: left;
+    }
+    round-details-dialog .buttons {
       display: flex;
       justify-content: flex-end;
       margin-top: 12px;
