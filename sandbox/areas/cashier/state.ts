@@ -1,5 +1,4 @@
 import type { PayoutState } from './payout-state.ts';
-import type { TaxReportRow } from './tax-reports.ts';
 
 /** A payment type's smallest and largest single deposit, in currency units. */
 export interface DepositLimits {
@@ -49,6 +48,16 @@ export interface PaypalCheckout {
   /** Set when the player approved at the stand-in. */
   payerId?: string;
   state: 'OPEN' | 'APPROVED' | 'CANCELLED' | 'CONFIRMED';
+}
+
+/** A W-2G report; `ackDate` null until the player confirms it. */
+export interface TaxReportRow {
+  id: number;
+  totalWinnings: string;
+  gameNameToDisplay: string;
+  game_id?: number | string;
+  creTs: string;
+  ackDate: string | null;
 }
 
 export interface CashierState {

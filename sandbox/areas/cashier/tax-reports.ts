@@ -4,17 +4,9 @@ import { sendMail } from '../../core/mail.ts';
 import { param } from '../../core/params.ts';
 import { authorize } from '../../core/sessions.ts';
 import type { FastifyInstance } from 'fastify';
-import type { CashierState } from './state.ts';
+import type { CashierState, TaxReportRow } from './state.ts';
 
-/** A W-2G report; `ackDate` null until the player confirms it. */
-export interface TaxReportRow {
-  id: number;
-  totalWinnings: string;
-  gameNameToDisplay: string;
-  game_id?: number | string;
-  creTs: string;
-  ackDate: string | null;
-}
+export type { TaxReportRow } from './state.ts';
 
 const REPORTS_PAGE = 25;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
