@@ -53,8 +53,8 @@ const text = (value: Shown): string | number => value ?? '';
  * The calls of the web service's "games/" area: what the game launchers need, and the play
  * records of the history pages (transfers, casino and vendor sessions with their hands and
  * transactions, poker games and hands, their e-mailed copies, the unfinished games) and the
- * vendors' relays. It keeps the latest customer and adds `customer_id` and `session_token`,
- * read at the call, to every account-scoped request; it caches nothing.
+ * vendors' relays. It adds the session's `customer_id` and `session_token`, read at the call,
+ * to every account-scoped request; it keeps and caches nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class GamesProvider {
@@ -64,13 +64,13 @@ export class GamesProvider {
   private readonly errors = inject(GlobalErrorHandler);
   private readonly logger = inject(Logger);
 
-  /** The signed-in player, or null after a logout. */
-  customer: Customer | null = null;
-
   constructor() {
     this.logger.log('GamesProvider');
-    // Lives as long as the app, like the session it follows.
-    this.session.getCustomer().subscribe((customer) => (this.customer = customer));
+  }
+
+  /** The signed-in player as the session holds him now; none after a logout. */
+  get customer(): Customer | null | undefined {
+    return this.session.customer();
   }
 
   // The game launchers' calls
