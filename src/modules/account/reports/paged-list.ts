@@ -75,9 +75,4 @@ export class PagedList<T> {
   apply(page: ListPage<T>): void {
     this.shown.set(page);
   }
-
-  /** The page asked for next, before its reply: it shows on the pagers at once. */
-  setPage(page: number): void {
-    this.shown.update((shown) => ({ ...shown, page }));
-  }
 }

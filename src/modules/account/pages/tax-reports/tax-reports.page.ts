@@ -65,6 +65,8 @@ export class TaxReportsPage {
   protected readonly emailing = signal<ReadonlySet<ReportId>>(new Set());
   protected readonly hasGameId = hasGameId;
   protected readonly onBackFn = () => this.onBack();
+  /** The page asked for last, then the one its reply names: a confirmation reloads it. */
+  private currentPage = 1;
 
   private readonly content = viewChild(IonContent);
 
@@ -101,15 +103,16 @@ export class TaxReportsPage {
     this.success.clearMessage();
     this.showNoResults.set(false);
     this.showTable.set(false);
-    this.history.setPage(page);
+    this.currentPage = page;
     this.getTaxReportCall(page, () => this.content()?.scrollToPoint(0, REPORTS_TOP, SCROLL_MS));
   }
 
   /** Asks for a page of the range the pickers show now and shows the answer. */
-  getTaxReportCall(page = this.history.currentPage(), after?: () => void): void {
+  getTaxReportCall(page = this.currentPage, after?: () => void): void {
     this.cashier.callGetTaxReport(this.range.fromText(), this.range.toText(), page).subscribe({
       next: (reply) => {
         this.history.apply(cashierListPage<TaxReport>(reply.payload, page, 'page_size'));
+        this.currentPage = this.history.currentPage();
         const found = this.history.totalRecords() > 0;
         this.showTable.set(found);
         this.showNoResults.set(!found);

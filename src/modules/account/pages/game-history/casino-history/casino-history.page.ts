@@ -101,7 +101,6 @@ export class CasinoHistoryPage {
   /** A page of sessions of the range the pickers show now. */
   getHandHistory(page: number): void {
     this.success.clearMessage();
-    this.history.setPage(page);
     this.games.callCasinoGameHistory(this.range.fromText(), this.range.toText(), page).subscribe({
       next: (reply) => {
         this.history.apply(gamesListPage<CasinoGameSession>(reply.payload, page));
@@ -127,7 +126,6 @@ export class CasinoHistoryPage {
     const session = this.currentHandDetails();
     if (!session) return;
     this.success.clearMessage();
-    this.hand.setPage(page);
     this.games
       .callCasinoGameDetails(
         session.gameId,

@@ -151,7 +151,6 @@ export class PokerHistoryPage {
   getPokerGameHistoryByFilter(page: number): void {
     this.success.clearMessage();
     this.selectedFilterValue = this.filterValue();
-    this.history.setPage(page);
     this.games
       .callPokerGameHistoryByPage(this.selectedFilter(), this.selectedFilterValue, page)
       .subscribe({
@@ -181,7 +180,6 @@ export class PokerHistoryPage {
     const game = this.currentHandDetails();
     if (!game) return;
     this.success.clearMessage();
-    this.hand.setPage(page);
     this.games
       .callPokerHandHistoryByPage(
         game.gameId,

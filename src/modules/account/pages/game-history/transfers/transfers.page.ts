@@ -92,7 +92,6 @@ export class TransfersPage {
     this.success.clearMessage();
     this.showNoResults.set(false);
     this.showTable.set(false);
-    this.list.setPage(page);
     this.games.callGetTransfers(range.from, range.to, page, TRANSFERS_PAGE_SIZE).subscribe({
       next: (reply) => {
         this.logger.log('callGetTransfers response = ', reply);

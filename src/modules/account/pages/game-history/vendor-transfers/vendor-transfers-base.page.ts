@@ -80,7 +80,6 @@ export abstract class VendorTransfersBasePage {
   ionViewDidEnter(): void {
     this.success.clearMessage();
     this.showTable.set(false);
-    this.history.setPage(1);
     this.getGames(1);
   }
 
@@ -111,20 +110,18 @@ export abstract class VendorTransfersBasePage {
 
   onPageChange(page: number): void {
     this.logger.log('onPageChange TransfersPage ', page);
-    this.history.setPage(page);
     this.getGames(page);
   }
 
   onViewGame(session: VendorGameSession): void {
     this.currentHandDetails.set(session);
-    this.hand.setPage(1);
-    this.getTransactions();
+    this.getTransactions(1);
   }
 
-  getTransactions(): void {
+  /** A page of the open session's transactions (the page shown when none is given). */
+  getTransactions(page = this.hand.currentPage()): void {
     const session = this.currentHandDetails();
     if (!session) return;
-    const page = this.hand.currentPage();
     this.success.clearMessage();
     this.load(
       this.games.vendorTransactions(this.setup.vendor, session, page),
@@ -141,8 +138,7 @@ export abstract class VendorTransfersBasePage {
 
   onPageChangeDetails(page: number): void {
     this.logger.log('onPageChangeDetails TransfersPage ', page);
-    this.hand.setPage(page);
-    this.getTransactions();
+    this.getTransactions(page);
   }
 
   /** The vendor's record of the round of one transaction. */
