@@ -117,7 +117,13 @@ test.describe('casino game history', () => {
     await screenshot(popup, 'netent-history');
 
     const closed = popup.waitForEvent('close');
-    await popup.getByRole('button', { name: 'Close' }).click();
+    // The page can close under the click before the click has finished.
+    await popup
+      .getByRole('button', { name: 'Close' })
+      .click()
+      .catch((error: unknown) => {
+        if (!popup.isClosed()) throw error;
+      });
     await closed;
     await expect(history.button('NetEnt Games')).toBeVisible();
   });
