@@ -107,11 +107,11 @@ test.describe('deep links', () => {
     sandbox,
     settling,
   }) => {
-    await page.goto('/agstransfers');
+    await page.goto('/style-guide');
     await expect(page.getByTestId('tab-HOME')).toBeVisible();
     await settling.settled();
     expect(await sandbox.requestsTo('configuration/get-page-content')).not.toContainEqual(
-      expect.objectContaining({ query: expect.objectContaining({ page: 'agstransfers' }) }),
+      expect.objectContaining({ query: expect.objectContaining({ page: 'style-guide' }) }),
     );
     expect(new URL(page.url()).pathname).toBe('/');
   });

@@ -235,6 +235,25 @@ export class Sandbox {
     await this.post('raf', { customerId, ...referral });
   }
 
+  // Game history and tax reports
+
+  /** A player's play records: each list given replaces his. */
+  async setGameHistory(customerId: number, history: Record<string, unknown>): Promise<void> {
+    await this.post('game-history', { customerId, ...history });
+  }
+
+  /** The game server's unfinished games of a player; null for a reply without a list. */
+  async setIncompleteGames(
+    customerId: number,
+    games: Array<Record<string, unknown>> | null,
+  ): Promise<void> {
+    await this.post('incomplete-games', { customerId, games });
+  }
+
+  async setTaxReports(customerId: number, reports: Array<Record<string, unknown>>): Promise<void> {
+    await this.post('tax-reports', { customerId, reports });
+  }
+
   // Mail and notifications
 
   async mail(): Promise<Mail[]> {
