@@ -3,6 +3,7 @@ import { pauseClock } from './support/clock';
 import { test, expect, screenshot } from './support/fixtures';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
+import { Settling } from './support/settled';
 
 const WARNING = 'Due to inactivity, you will be signed out.';
 
@@ -12,15 +13,18 @@ const WARNING_S = 30;
 
 /**
  * A signed-in player under Playwright's clock: from his start on, time moves only as the test
- * moves it, so a slow machine stretches no gap between two of his moves.
+ * moves it, so a slow machine stretches no gap between two of his moves. The clock stops once
+ * the start-up's replies are in: a balance read counts as activity, and one answering after
+ * the stop would restart the idle time where the test no longer moves it.
  */
-async function signedInIdlePlayer(page: Page, sandbox: Sandbox): Promise<void> {
+async function signedInIdlePlayer(page: Page, sandbox: Sandbox, settling: Settling): Promise<void> {
   await sandbox.settings({
     INACTIVITY_IDLE_TIME: String(IDLE_S),
     INACTIVITY_TIMEOUT: String(WARNING_S),
   });
   await page.clock.install();
   await startSignedIn(page, sandbox);
+  await settling.settled();
   await pauseClock(page);
 }
 
@@ -35,8 +39,9 @@ test.describe('inactivity logout', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
-    await signedInIdlePlayer(page, sandbox);
+    await signedInIdlePlayer(page, sandbox, settling);
     await page.clock.runFor(IDLE_S * 1000);
     await expect(page.getByText(WARNING)).toBeVisible();
     await screenshot(page, 'inactivity');
@@ -58,8 +63,9 @@ test.describe('inactivity logout', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
-    await signedInIdlePlayer(page, sandbox);
+    await signedInIdlePlayer(page, sandbox, settling);
     await page.clock.runFor(IDLE_S * 1000);
     await expect(page.getByText(WARNING)).toBeVisible();
 
