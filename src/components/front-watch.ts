@@ -1,7 +1,7 @@
 import { ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
-import { Navigator } from '@services/core/navigator';
+import { ModalFronts } from '@services/core/modal-fronts';
 
 /** What a page does as another modal opens over it and when it is in front again. */
 export interface FrontHandlers {
@@ -19,10 +19,10 @@ export interface FrontHandlers {
  */
 export function watchFront(handlers: FrontHandlers): void {
   const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-  inject(Navigator)
-    .frontChanges.pipe(
+  inject(ModalFronts)
+    .changes.pipe(
       // The page's own modal, found when the change comes: the page is created before it shows.
-      filter((change) => !!change.modal && (change.modal as unknown) === host.closest('ion-modal')),
+      filter((change) => !!change.modal && change.modal === host.closest('ion-modal')),
       takeUntilDestroyed(),
     )
     .subscribe((change) => (change.inFront ? handlers.back() : handlers.behind()));

@@ -1,10 +1,11 @@
 import { Location } from '@angular/common';
 import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import { Observable, Subject, filter, map } from 'rxjs';
+import { Observable, filter, map } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppPlatform } from './app-platform';
+import { FrontChange, ModalFronts } from './modal-fronts';
 import { Events } from './events';
 import { Logger } from './logger';
 import {
@@ -101,14 +102,6 @@ export interface OpenModal {
   modal?: ModalHandle;
 }
 
-/** A modal of the stack that another modal covered or uncovered. */
-export interface FrontChange {
-  readonly name: string;
-  readonly modal: ModalHandle | undefined;
-  /** True when the modal over it has closed, false when another began to show over it. */
-  readonly inFront: boolean;
-}
-
 interface StackEntry extends OpenModal {
   /** The address shown while this modal is the newest. */
   address: string;
@@ -167,8 +160,8 @@ export class Navigator {
   events: Events = inject(Events);
 
   private readonly stack: StackEntry[] = [];
-  /** The newest modal, each time another shows over it or the one over it has closed. */
-  private readonly fronts = new Subject<FrontChange>();
+  /** Where the modals covered and uncovered are announced. */
+  private readonly fronts = inject(ModalFronts);
   /** The address before the first page that changed it; null while the app's own shows. */
   private addressBefore: string | null = null;
 
@@ -183,7 +176,7 @@ export class Navigator {
    * modal opens, not as the modals over it close. A return to the lobby uncovers nothing.
    */
   uncovered(name: string): Observable<void> {
-    return this.fronts.pipe(
+    return this.fronts.changes.pipe(
       filter((change) => change.inFront && change.name === name),
       map(() => undefined),
     );
@@ -194,7 +187,7 @@ export class Navigator {
    * modal over it closes again (`inFront` true), with the modal concerned.
    */
   get frontChanges(): Observable<FrontChange> {
-    return this.fronts.asObservable();
+    return this.fronts.changes;
   }
 
   setCollaborators(collaborators: NavigatorCollaborators): void {
@@ -500,14 +493,14 @@ export class Navigator {
     const top = this.stack[this.stack.length - 1];
     // A modal that never showed covered nothing.
     if (top && closed.presenting)
-      this.fronts.next({ name: top.name, modal: top.modal, inFront: true });
+      this.fronts.announce({ name: top.name, modal: top.modal, inFront: true });
   }
 
   /** A modal starts to show: the one beneath it, if any showed, is no longer in front. */
   private announceCovered(opened: StackEntry): void {
     const beneath = this.stack[this.stack.indexOf(opened) - 1];
     if (beneath?.presenting)
-      this.fronts.next({ name: beneath.name, modal: beneath.modal, inFront: false });
+      this.fronts.announce({ name: beneath.name, modal: beneath.modal, inFront: false });
   }
 
   /** Shows the page's segment as the address; returns the address now shown. */

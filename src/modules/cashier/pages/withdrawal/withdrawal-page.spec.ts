@@ -13,7 +13,6 @@ import { Events } from '@services/core/events';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
-import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { BalanceProvider } from '@services/session/balance';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
@@ -162,7 +161,7 @@ describe('the withdrawal pages', () => {
         { provide: UserSessionProvider, useValue: session },
         {
           provide: Navigator,
-          useValue: navigatorDouble({ navigateTo, back: vi.fn(), toLobby: vi.fn() }),
+          useValue: { navigateTo, back: vi.fn(), toLobby: vi.fn() },
         },
         { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(() => false) } },
         { provide: ModalController, useValue: { getTop: async () => undefined } },

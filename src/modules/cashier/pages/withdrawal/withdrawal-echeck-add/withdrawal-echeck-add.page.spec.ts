@@ -7,7 +7,6 @@ import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
-import { navigatorDouble } from '@services/core/testing/navigator-double';
 import {
   PendingCall,
   answerLater,
@@ -32,7 +31,7 @@ describe('WithdrawalECheckAddPage', () => {
               of({ result: 1, payload: { PA: 'Pennsylvania', NJ: 'New Jersey' } }),
           },
         },
-        { provide: Navigator, useValue: navigatorDouble(navigator) },
+        { provide: Navigator, useValue: navigator },
         { provide: AppPlatform, useValue: { is: () => false } },
         { provide: ModalController, useValue: { getTop: async () => undefined } },
       ],

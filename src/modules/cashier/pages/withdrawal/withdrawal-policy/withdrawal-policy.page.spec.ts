@@ -8,7 +8,6 @@ import { PolicyProvider } from '@services/cashier/policy';
 import { AppConfigProvider } from '@services/config/app-config';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
-import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import { openFormPage } from '@components/forms/testing/form-page-testing';
@@ -30,7 +29,7 @@ describe('WithdrawalPolicyPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PolicyProvider, useValue: { getPolicies: () => answer() } },
-        { provide: Navigator, useValue: navigatorDouble({ navigateTo }) },
+        { provide: Navigator, useValue: { navigateTo } },
         { provide: UserSessionProvider, useValue: session },
         {
           provide: AppConfigProvider,
