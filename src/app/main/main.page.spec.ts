@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Observable, Subject, of } from 'rxjs';
+import { NEVER, Observable, Subject, of } from 'rxjs';
 import { NotificationPopoverComponent } from '../../components/notification-popover/notification-popover.component';
 import { Balance } from '../../models/balance';
 import { GeoResponse } from '../../models/geo-response';
@@ -21,6 +21,8 @@ import { KeywordsProvider } from '../../services/keywords';
 import { Logger } from '../../services/logger';
 import { MainTabsProvider } from '../../services/main-tabs';
 import { Navigator } from '../../services/navigator';
+import { NotificationApiProvider } from '../../services/notification-api';
+import { PopoverRegistry } from '../../services/popover-registry';
 import { StartupChecksProvider } from '../../services/startup-checks';
 import { TouchUserProvider } from '../../services/touch-user-provider';
 import { FakeUserSession } from '../../services/testing/fake-user-session';
@@ -167,6 +169,9 @@ describe('MainPage', () => {
           useValue: options.fullScreen ?? new FakeImmersiveFullScreen(),
         },
         { provide: MenuController, useValue: menu },
+        // The host's channel is tested on its own; here it only has to exist.
+        { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
+        { provide: PopoverRegistry, useValue: { open: vi.fn() } },
       ],
     });
     // The screen's parts have tests of their own; the notification host is what the loop reads.
