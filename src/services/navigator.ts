@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppPlatform } from './app-platform';
 import { Events } from './events';
-import { sendPageHistoryEvent } from './google-tools';
+import { sendPageHistoryEvent } from './data-layer';
 import { Logger } from './logger';
 import {
   PAGE_TABLE,
