@@ -106,7 +106,11 @@ describe('AffiliationEventProvider', () => {
     vi.spyOn(affiliation, 'affiliateTrackers').mockImplementation(async () => trackers);
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** The fan-out's code has loaded and the starts it began have settled. */
+  const settle = async () => {
+    await import('./tracker-fan-out');
+    for (let turn = 0; turn < 3; turn++) await new Promise((resolve) => setTimeout(resolve));
+  };
 
   it('starts the trackers once; each tracked event reaches each wired tracker once, when idle', async () => {
     const calls: string[] = [];

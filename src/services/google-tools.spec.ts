@@ -3,7 +3,8 @@ import { Observable, of, throwError } from 'rxjs';
 import { Customer } from '../models/customer';
 import { AppConfigProvider } from './app-config';
 import { dataLayer, sendPageHistoryEvent } from './data-layer';
-import { ASYNC_HIDE_CLASS, GoogleToolsProvider } from './google-tools';
+import { GoogleToolsProvider } from './google-tools';
+import { ASYNC_HIDE_CLASS } from './google-snippets';
 import { FakeUserSession } from './testing/fake-user-session';
 import { UserSessionProvider } from './user-session';
 import { WebServiceProvider } from './web-service';
@@ -61,7 +62,7 @@ describe('GoogleToolsProvider', () => {
 
   describe('snippets', () => {
     it('with no ids puts in nothing, and every record still lands on the data layer', async () => {
-      tools.setup();
+      await tools.setup();
       expect(scripts()).toEqual([]);
       expect(document.querySelector('noscript')).toBeNull();
       session.signIn();
@@ -75,9 +76,9 @@ describe('GoogleToolsProvider', () => {
       ]);
     });
 
-    it('Analytics without an A/B id: its script and commands, and no require of an empty id', () => {
+    it('Analytics without an A/B id: its script and commands, and no require of an empty id', async () => {
       keys.ga = 'UA-1';
-      tools.setup();
+      await tools.setup();
       expect(scripts()).toEqual(['https://www.google-analytics.com/analytics.js']);
       const ga = (window as unknown as { ga: { q: unknown[][] } }).ga;
       expect(ga.q).toEqual([
@@ -87,10 +88,10 @@ describe('GoogleToolsProvider', () => {
       expect(document.documentElement.classList).not.toContain(ASYNC_HIDE_CLASS);
     });
 
-    it('all three in order, the ids encoded into Google’s addresses; the page shows again within 4000 ms', () => {
+    it('all three in order, the ids encoded into Google’s addresses; the page shows again within 4000 ms', async () => {
       vi.useFakeTimers();
       keys = { gtm: 'GTM-A&B', ga: 'UA-1', ab: 'OPT-1' };
-      tools.setup();
+      await tools.setup();
       expect(scripts()).toEqual([
         'https://www.google-analytics.com/analytics.js',
         'https://www.googletagmanager.com/gtm.js?id=GTM-A%26B',

@@ -5,20 +5,11 @@ import { DepositEvent, GameLaunched } from '../models/app-events';
 import { WithdrawEvent } from '../models/cashier';
 import { settingText } from '../models/config-data';
 import { Customer } from '../models/customer';
-import { escapeHtml } from '../models/html-text';
 import { recordField } from '../models/notification';
 import { AppConfigProvider } from './app-config';
 import { dataLayer, sendPageHistoryEvent } from './data-layer';
 import { UserSessionProvider } from './user-session';
 import { WebServiceProvider } from './web-service';
-
-/** Google's published script and frame addresses; only the ids come from the settings. */
-export const GTM_SCRIPT_URL = 'https://www.googletagmanager.com/gtm.js';
-export const GTM_FRAME_URL = 'https://www.googletagmanager.com/ns.html';
-export const ANALYTICS_SCRIPT_URL = 'https://www.google-analytics.com/analytics.js';
-/** The class that hides the page until the A/B-test container is ready, at most this long. */
-export const ASYNC_HIDE_CLASS = 'async-hide';
-export const ASYNC_HIDE_TIMEOUT_MS = 4000;
 
 export const PAYLOAD_MISSING = 'Payload missing from get-transaction-info service';
 
@@ -27,17 +18,10 @@ export interface TransactionSummary {
   transactionNumber: unknown;
 }
 
-type GoogleWindow = Window & {
-  GoogleAnalyticsObject?: string;
-  ga?: AnalyticsQueue;
-};
-type AnalyticsQueue = ((...command: unknown[]) => void) & { q?: unknown[][]; l?: number };
-
 /**
  * Google's tag manager, analytics and page-hiding snippets, each put in only when the settings
- * give it an id, and the records of page views and the player's business events on the data
- * layer. The snippets are built here rather than inserted as inline scripts: the ids are
- * settings, so they only ever reach a script's address, encoded.
+ * give it an id (their code loads then), and the records of page views and the player's
+ * business events on the data layer.
  */
 @Injectable({ providedIn: 'root' })
 export class GoogleToolsProvider {
@@ -63,61 +47,16 @@ export class GoogleToolsProvider {
     sendPageHistoryEvent(pageName);
   }
 
-  setup(): void {
-    this.setupGoogleAnalytics();
-    this.setupGoogleABTesting();
-    this.setUpGTM();
-  }
-
-  /** The tag manager's container: its script in the head, its no-script frame atop the body. */
-  setUpGTM(): void {
-    const id = this.config.getGTMKey();
-    if (!id) return;
-    this.layer().push({ 'gtm.start': Date.now(), event: 'gtm.js' });
-    this.appendScript(`${GTM_SCRIPT_URL}?id=${encodeURIComponent(id)}`);
-    // As the parser leaves it with scripting on: the frame's markup as text, never loaded.
-    const noscript = this.document.createElement('noscript');
-    noscript.textContent =
-      `<iframe src="${escapeHtml(`${GTM_FRAME_URL}?id=${encodeURIComponent(id)}`)}" ` +
-      'height="0" width="0" style="display:none;visibility:hidden"></iframe>';
-    this.document.body.insertBefore(noscript, this.document.body.firstChild);
-  }
-
-  /** Analytics' command queue "ga": a tracker for the property, a page view, the A/B plugin. */
-  setupGoogleAnalytics(): void {
-    const id = this.config.getGoogleAnalyticsKey();
-    const win = this.document.defaultView as GoogleWindow | null;
-    if (!id || !win) return;
-    win.GoogleAnalyticsObject = 'ga';
-    const ga: AnalyticsQueue =
-      win.ga ??
-      Object.assign((...command: unknown[]) => (ga.q ??= []).push(command), { l: Date.now() });
-    win.ga = ga;
-    this.appendScript(ANALYTICS_SCRIPT_URL);
-    ga('create', id, 'auto');
-    ga('send', 'pageview');
-    // The plugin is the A/B-test container: none to require without its id.
+  /** Analytics, the page hiding and the tag manager, each only when its id is set. */
+  async setup(): Promise<void> {
+    const ga = this.config.getGoogleAnalyticsKey();
     const abTest = this.config.getGoogleABTestingKey();
-    if (abTest) ga('require', abTest);
-  }
-
-  /** Hides the page until the A/B-test container reports ready, at most 4000 ms. */
-  setupGoogleABTesting(): void {
-    const id = this.config.getGoogleABTestingKey();
-    if (!id) return;
-    const root = this.document.documentElement;
-    root.classList.add(ASYNC_HIDE_CLASS);
-    const hide: Record<string, unknown> = {
-      start: Date.now(),
-      end: () => root.classList.remove(ASYNC_HIDE_CLASS),
-      timeout: ASYNC_HIDE_TIMEOUT_MS,
-      [id]: true,
-    };
-    (this.layer() as unknown[] & { hide?: unknown }).hide = hide;
-    setTimeout(() => {
-      root.classList.remove(ASYNC_HIDE_CLASS);
-      hide['end'] = null;
-    }, ASYNC_HIDE_TIMEOUT_MS);
+    const gtm = this.config.getGTMKey();
+    if (!ga && !abTest && !gtm) return;
+    const snippets = await import('./google-snippets');
+    if (ga) snippets.setupGoogleAnalytics(this.document, ga, abTest);
+    if (abTest) snippets.setupGoogleABTesting(this.document, abTest);
+    if (gtm) snippets.setUpGTM(this.document, gtm);
   }
 
   loginEvent(customerId: unknown): void {
@@ -223,12 +162,5 @@ export class GoogleToolsProvider {
 
   private layer(): unknown[] {
     return dataLayer(this.document.defaultView);
-  }
-
-  private appendScript(src: string): void {
-    const script = this.document.createElement('script');
-    script.async = true;
-    script.src = src;
-    this.document.head.appendChild(script);
   }
 }

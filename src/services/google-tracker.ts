@@ -10,7 +10,7 @@ export class GoogleTracker implements AffiliateTracker {
   private readonly tools = inject(GoogleToolsProvider);
 
   async initialize(): Promise<GoogleTracker> {
-    this.tools.setup();
+    await this.tools.setup();
     return this;
   }
 

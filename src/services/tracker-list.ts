@@ -11,6 +11,12 @@ export interface TrackerEntry {
   type: Type<AffiliateTracker>;
 }
 
+/** A tracker made, with its name. */
+export interface NamedTracker {
+  name: string;
+  tracker: AffiliateTracker;
+}
+
 /**
  * The trackers of the platform, in start order. The CAKE and pixel trackers are in neither
  * list. This file loads with the trackers' start, so their code stays out of the first load.

@@ -5,6 +5,7 @@ import { mailPin } from '../../core/mail.ts';
 import { param } from '../../core/params.ts';
 import { authorize } from '../../core/sessions.ts';
 import type { BalancePayload, CustomerState } from './state.ts';
+import { notificationRoutes } from './notifications.ts';
 import { validationRoutes } from './validation.ts';
 
 function seededBalances(): Map<number, BalancePayload> {
@@ -102,6 +103,7 @@ export const customer = defineArea({
     });
 
     validationRoutes(ws);
+    notificationRoutes(ws);
 
     // The PIN sent again from the account pages.
     ws.post('customer/resend-pin', (call) => {

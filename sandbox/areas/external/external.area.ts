@@ -4,6 +4,7 @@ import { fail, ok } from '../../core/envelope.ts';
 import { param } from '../../core/params.ts';
 import { paymentForms } from './payment-forms.ts';
 import type { ExternalState } from './state.ts';
+import { trackerRelays } from './trackers.ts';
 
 /** The one module of the jackpot feed; others have an empty feed. */
 const JACKPOT_FEED_MODULE = '31337';
@@ -17,6 +18,7 @@ export const external = defineArea({
     paymentForms(outside, area);
   },
   routes(ws) {
+    trackerRelays(ws);
     ws.get('external/generate-csrf-token', ({ state }) => {
       const token = randomBytes(16).toString('hex');
       state.csrfTokens.add(token);
