@@ -164,10 +164,11 @@ export const notificationapi = defineArea({
       const { sessionToken, customerId, action, refuseNext } = request.body;
       const state = area.state();
       if (refuseNext !== undefined) state.refuseNext = refuseNext;
-      if (action === undefined) return { channels: 0 };
       const open = tokensOf(area.sandbox.core.sessions, sessionToken, customerId).flatMap(
         (token) => [...(state.channels.get(token) ?? [])],
       );
+      // Without an action: how many are open.
+      if (action === undefined) return { channels: open.length };
       if (open.length === 0) return reply.code(404).send({ error: 'No open channel matches' });
       for (const channel of open) {
         if (action === 'close') channel.write(frame({ event: 'close', data: '' }));
