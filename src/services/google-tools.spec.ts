@@ -145,6 +145,7 @@ describe('GoogleToolsProvider', () => {
     });
 
     it('a deposit without a payment request id (the PayPal return) has no transactionId', async () => {
+      session.signIn();
       await tools.depositEvent({ customer_id: 1001, amount: '10' });
       expect(records()[0]).not.toHaveProperty('transactionId');
     });
@@ -153,6 +154,7 @@ describe('GoogleToolsProvider', () => {
       ['fails', () => throwError(() => new Error('HTTP_ERROR'))],
       ['has no payload', () => of({ result: 1, payload: null })],
     ])('no deposit or withdrawal record when the summary %s', async (_what, failing) => {
+      session.signIn();
       reply = failing;
       await tools.depositEvent({ customer_id: 1001, amount: '10' });
       await tools.withdrawalEvent({ customer_id: 1001, amount: '40' });
@@ -160,7 +162,15 @@ describe('GoogleToolsProvider', () => {
       await expect(tools.getEventData('deposit')).rejects.toBeDefined();
     });
 
+    it('without a session nothing is asked and nothing pushed', async () => {
+      await tools.depositEvent({ customer_id: 1001, amount: '10' });
+      await tools.withdrawalEvent({ customer_id: 1001, amount: '40' });
+      expect(calls).toEqual([]);
+      expect(records()).toEqual([]);
+    });
+
     it('a withdrawal record', async () => {
+      session.signIn();
       await tools.withdrawalEvent({ customer_id: 1001, amount: '40' });
       expect(records()).toEqual([
         {

@@ -12,6 +12,7 @@ import { UserSessionProvider } from './user-session';
 import { WebServiceProvider } from './web-service';
 
 export const PAYLOAD_MISSING = 'Payload missing from get-transaction-info service';
+export const NO_SESSION = 'No session to read the transactions of';
 
 /** The player's counts of "customer/get-transaction-info". */
 export interface TransactionSummary {
@@ -134,6 +135,12 @@ export class GoogleToolsProvider {
   /** "customer/get-transaction-info": the player's deposit or withdrawal count. */
   getEventData(kind: 'deposit' | 'withdraw'): Promise<TransactionSummary> {
     return new Promise((resolve, reject) => {
+      // A window without a session (the PayPal return's) has nothing to ask: the reply would
+      // be a session-ending refusal, whose logout clears the session every window shares.
+      if (!this.session.isAuthenticated()) {
+        reject(new Error(NO_SESSION));
+        return;
+      }
       this.webService
         .get('customer/get-transaction-info', {
           customer_id: this.customer?.customerId,
