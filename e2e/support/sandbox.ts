@@ -13,6 +13,9 @@ export interface LoggedRequest {
   parts?: Array<{ name: string; value?: string; filename?: string; type?: string; size?: number }>;
 }
 
+/** The notification channel's address under the settings' NOTIFICATION_BASEURL. */
+export const CHANNEL_PATH = '/notificationapi/resources/player_notification/subscribe';
+
 /** How the next calls of one path answer. */
 export interface Scenario {
   /** A web-service path ("customer/get-balance") or an absolute one ("/assets/x.config"). */
@@ -45,6 +48,16 @@ export interface Notification {
   sessionToken?: string;
   customerId?: number;
   notification: Record<string, unknown>;
+}
+
+/** The server's side of the notification channels of a session or a player. */
+export interface ChannelControl {
+  sessionToken?: string;
+  customerId?: number;
+  /** "close": the server's close event; "end": the stream ends, as a dropped connection. */
+  action?: 'close' | 'end';
+  /** That many next subscriptions answer HTTP 500. */
+  refuseNext?: number;
 }
 
 /** One outcome of a stand-in location client call: none of the fields means success. */
@@ -274,6 +287,21 @@ export class Sandbox {
   /** What the browser reported the app's content policy refused, oldest first. */
   async policyReports(): Promise<unknown[]> {
     return (await this.get<{ reports: unknown[] }>('policy-reports')).reports;
+  }
+
+  /** Sends `raw` down the channel as an event's data, exactly as given (JSON or not). */
+  async notifyRaw(target: { sessionToken?: string; customerId?: number }, raw: string) {
+    await this.post('notify', { ...target, raw });
+  }
+
+  /** Acts on the channels named; answers how many were open. */
+  async notificationChannel(control: ChannelControl): Promise<number> {
+    return (await this.post<{ channels: number }>('notification-channel', control)).channels;
+  }
+
+  /** The notification-channel subscriptions, oldest first, each with its session token. */
+  async channelSubscriptions(): Promise<string[]> {
+    return (await this.requestsTo(CHANNEL_PATH)).map((request) => request.query['session_id']);
   }
 
   // Transport

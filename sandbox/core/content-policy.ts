@@ -42,6 +42,14 @@ function menuFiles(value: unknown): unknown[] {
   }
 }
 
+/** A fixed host that a setting switches on: its snippet loads only when the setting has an id. */
+function whenSet(host: string): HostSource['read'] {
+  return (value) => (typeof value === 'string' && value.trim() !== '' ? [host] : []);
+}
+/** Google's tag manager and analytics, each when its id is set. */
+const TAG_MANAGER = 'https://www.googletagmanager.com';
+const ANALYTICS = 'https://www.google-analytics.com';
+
 const env = (name: string): HostSource => ({ from: 'environment', name });
 const setting = (name: string, read?: HostSource['read']): HostSource => ({
   from: 'settings',
@@ -60,6 +68,9 @@ const HOST_SOURCES: Record<keyof PolicyHosts, readonly HostSource[]> = {
     env('geocomply_oobee_client'),
     // The sportsbook portal's loader, added when the sports tab is first entered.
     setting('FEATURE_SGD_ASSETS_DOMAIN'),
+    // The trackers' snippets, added when the trackers start.
+    setting('FEATURE_GTM_KEY', whenSet(TAG_MANAGER)),
+    setting('FEATURE_GANALYTICS_KEY', whenSet(ANALYTICS)),
   ],
   frames: [
     // Game launches and the outside payment forms are addresses of the web service.
@@ -76,6 +87,8 @@ const HOST_SOURCES: Record<keyof PolicyHosts, readonly HostSource[]> = {
     setting('FEATURE_SGD_IFRAME_IOS'),
     // CMS pages.
     setting('WORDPRESS_URL'),
+    // The tag manager's frame for browsers without script.
+    setting('FEATURE_GTM_KEY', whenSet(TAG_MANAGER)),
   ],
   connections: [
     env('webservices_url'),
@@ -90,6 +103,11 @@ const HOST_SOURCES: Record<keyof PolicyHosts, readonly HostSource[]> = {
     setting('FEATURE_GEOCOMPLY_OOBEE_OOBEEURL'),
     // The portal's loader runs in the app's window and calls its own host.
     setting('FEATURE_SGD_ASSETS_DOMAIN'),
+    // The player's notification channel.
+    setting('NOTIFICATION_BASEURL'),
+    // What the trackers' snippets send.
+    setting('FEATURE_GTM_KEY', whenSet(TAG_MANAGER)),
+    setting('FEATURE_GANALYTICS_KEY', whenSet(ANALYTICS)),
   ],
 };
 

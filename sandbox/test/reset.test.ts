@@ -260,6 +260,7 @@ describe('POST /__sandbox/reset', () => {
       sessionToken: signedIn.sessionToken,
       notification: { id: 1, type: 'BALANCE' },
     });
+    await json(app, 'POST', '/__sandbox/notification-channel', { refuseNext: 2 });
     return channel.body!.getReader();
   }
 

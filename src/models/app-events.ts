@@ -69,7 +69,7 @@ export interface AppEvents {
   'event:game:close': void;
   /**
    * A deposit was accepted, published 2000 ms after it. The cashier refreshes the banners; the
-   * trackers report it once they land.
+   * trackers report it.
    */
   'event:deposit': DepositEvent;
   /** Closes every game; the main page handles it. */
@@ -78,10 +78,7 @@ export interface AppEvents {
   'event:gameHub:embedGame': EmbeddedGame;
   /** A game in a frame of the Games tab was closed: its id. */
   'event:gameHub:removeGame': string;
-  /**
-   * A real-money game was launched.
-   * @later subscriber notifications (the trackers)
-   */
+  /** A real-money game was launched: the trackers report it. */
   'event:gameLaunched': GameLaunched;
   /** The jurisdiction listener opens the geolocation failure page again on denials. */
   'event:geoComply:EnableErrorDialog': void;
@@ -137,7 +134,7 @@ export interface AppEvents {
   'event:lobby:show': void;
   /**
    * A player logged in; published after the customer fetch. The cashier empties its
-   * last-deposit cache; the trackers report it once they land.
+   * last-deposit cache; the trackers report it.
    */
   'event:login': { customer_id?: number | string };
   /**
@@ -161,14 +158,11 @@ export interface AppEvents {
    * what lives with it, the notification channel, closes while the token is still set.
    */
   'event:session:clear': void;
-  /**
-   * A new player's personal details passed the identity check.
-   * @later subscriber notifications (the trackers' signup-complete reports)
-   */
+  /** A new player's personal details passed the identity check: the trackers report it. */
   'event:signupcomplete': { customer_id?: number | string };
   /**
-   * A new player's account was created (or a linked one completed) in registration step two.
-   * @later subscriber notifications (the trackers' signup-step-one reports)
+   * A new player's account was created (or a linked one completed) in registration step two:
+   * the trackers report it.
    */
   'event:signupstep1complete': { customer_id?: number | string };
   /** The banner slider starts its autoplay again (a game page closed). */
@@ -176,8 +170,8 @@ export interface AppEvents {
   /** The banner slider stands still while a game page is open. */
   'event:slider:stop': void;
   /**
-   * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later.
-   * @later subscriber notifications (the affiliate and analytics trackers)
+   * A withdrawal was accepted: the customer and the amount as typed, 2000 ms later. The
+   * trackers report it.
    */
   'event:withdraw': WithdrawEvent;
   /** Selects the tab of that name ("HOME", "CASINO", ...). */
@@ -188,8 +182,8 @@ export interface AppEvents {
   'event:togglebanners': void;
   /**
    * The player closed his account; published, with an empty record, just before the logout
-   * that follows 10 s after the web service accepted.
-   * @later subscriber notifications (the trackers)
+   * that follows 10 s after the web service accepted. Wired for a tracker that has
+   * `closeAccount` (none has today).
    */
   'event:close:account': Record<string, never>;
   /** Fresh banners are to be shown. */

@@ -6,6 +6,7 @@ import { param } from '../../core/params.ts';
 import { authorize } from '../../core/sessions.ts';
 import { accountSettingsRoutes } from './account-settings.ts';
 import type { BalancePayload, CustomerState } from './state.ts';
+import { notificationRoutes } from './notifications.ts';
 import { validationRoutes } from './validation.ts';
 
 function seededBalances(): Map<number, BalancePayload> {
@@ -119,6 +120,7 @@ export const customer = defineArea({
 
     validationRoutes(ws);
     accountSettingsRoutes(ws);
+    notificationRoutes(ws);
 
     // The PIN sent again from the account pages.
     ws.post('customer/resend-pin', (call) => {

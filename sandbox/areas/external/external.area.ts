@@ -6,6 +6,7 @@ import { fileRoutes } from './files.ts';
 import { gameHistoryPages, gameRelayRoutes } from './game-relays.ts';
 import { paymentForms } from './payment-forms.ts';
 import type { ExternalState } from './state.ts';
+import { trackerRelays } from './trackers.ts';
 
 /** The one module of the jackpot feed; others have an empty feed. */
 const JACKPOT_FEED_MODULE = '31337';
@@ -22,6 +23,7 @@ export const external = defineArea({
   routes(ws) {
     fileRoutes(ws);
     gameRelayRoutes(ws);
+    trackerRelays(ws);
     ws.get('external/generate-csrf-token', ({ state }) => {
       const token = randomBytes(16).toString('hex');
       state.csrfTokens.add(token);

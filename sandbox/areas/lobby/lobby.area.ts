@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
 import { defineArea } from '../../core/area.ts';
 import { fail, isEnvelope, ok } from '../../core/envelope.ts';
 import { param } from '../../core/params.ts';
+import { fixtureUrl, readFixtureText } from '../../core/fixtures.ts';
 import { authorize } from '../../core/sessions.ts';
 import {
   PLAYER_BANNERS,
@@ -114,7 +116,13 @@ export const lobby = defineArea({
         const { file } = request.params;
         const size = BANNER_SIZES[/-(sm|md|lg)\.svg$/.exec(file)?.[1] ?? ''];
         const title = bannerTitle(file);
-        if (!size || !title) return reply.code(404).type('text/plain').send('No such banner');
+        if (!size || !title) {
+          // The other pictures of the folder (offers, notifications) are fixture files.
+          const name = `cdn/assets/notifications/${file}`;
+          if (!/^[\w-]+\.svg$/.test(file) || !existsSync(fixtureUrl(name)))
+            return reply.code(404).type('text/plain').send('No such picture');
+          return reply.type('image/svg+xml').send(readFixtureText(name));
+        }
         const id = Number(/^banner-(\d+)-/.exec(file)?.[1]);
         return reply
           .type('image/svg+xml')

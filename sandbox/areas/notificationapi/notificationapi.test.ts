@@ -9,6 +9,17 @@ const address = await app.listen({ port: 0, host: '127.0.0.1' });
 const notify = (body: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__sandbox/notify', payload: body });
 
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const control = (body: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__sandbox/notification-channel', payload: body });
+
 /** Opens the channel as the app's event source does, and reads its events one by one. */
 async function subscribe(token: string) {
   const response = await fetch(`${address}${SUBSCRIBE_PATH}?session_id=${token}`);
@@ -29,7 +40,8 @@ async function subscribe(token: string) {
               .split('\n')
               .find((line) => line.startsWith(`${name}: `))
               ?.slice(name.length + 2);
-          return { event: field('event')!, data: JSON.parse(field('data')!) };
+          const data = field('data') ?? '';
+          return { event: field('event')!, data: parsed(data) };
         }
         const { value, done } = await reader.read();
         if (done) return null;
@@ -93,5 +105,36 @@ describe('the notification channel and /__sandbox/notify', () => {
     assert.equal((await notify({ customerId: 1001, notification: {} })).statusCode, 404);
     for (const body of [{}, { notification: 'x' }, { customerId: '1001', notification: {} }])
       assert.equal((await notify(body)).statusCode, 400, JSON.stringify(body));
+  });
+
+  test('raw data goes down as sent; the server closes, ends, or refuses channels on demand', async () => {
+    const { sessionToken } = await session(app);
+    const channel = await subscribe(sessionToken);
+    await notify({ sessionToken, raw: 'not json' });
+    assert.deepEqual(await channel.next(), { event: 'instant_notification', data: 'not json' });
+
+    assert.equal((await control({ sessionToken, action: 'close' })).statusCode, 200);
+    assert.deepEqual(await channel.next(), { event: 'close', data: '' });
+    assert.deepEqual((await control({ sessionToken, action: 'end' })).json(), { channels: 1 });
+    assert.equal(await channel.next(), null);
+    assert.equal((await control({ sessionToken, action: 'end' })).statusCode, 404);
+
+    await control({ refuseNext: 2 });
+    for (let refused = 0; refused < 2; refused++) {
+      const response = await fetch(`${address}${SUBSCRIBE_PATH}?session_id=${sessionToken}`);
+      assert.equal(response.status, 500);
+      await response.text();
+    }
+    const third = await subscribe(sessionToken);
+    assert.equal(third.response.status, 200);
+    await control({ sessionToken, action: 'end' });
+    assert.equal(await third.next(), null);
+
+    for (const body of [{ sessionToken, notification: {}, raw: 'x' }, { action: 'drop' }])
+      assert.equal(
+        (await (body.action ? control(body) : notify(body))).statusCode,
+        400,
+        JSON.stringify(body),
+      );
   });
 });

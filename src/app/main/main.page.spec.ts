@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { Observable, Subject, of } from 'rxjs';
+import { NEVER, Observable, Subject, of } from 'rxjs';
 import { DEVICE_INFORMATION } from '@platform/device';
 import { IMMERSIVE_FULL_SCREEN } from '@platform/immersive-full-screen';
 import { FakeImmersiveFullScreen } from '@platform/testing/fake-immersive-full-screen';
@@ -13,11 +13,13 @@ import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
+import { PopoverRegistry } from '@services/core/popover-registry';
 import { GameHubController } from '@services/games/game-hub-controller';
 import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { BannerProvider } from '@services/lobby/banner';
 import { KeywordsProvider } from '@services/lobby/keywords';
 import { MainProvider } from '@services/lobby/main';
+import { NotificationApiProvider } from '@services/notifications/notification-api';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { BalanceProvider } from '@services/session/balance';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
@@ -168,6 +170,9 @@ describe('MainPage', () => {
           useValue: options.fullScreen ?? new FakeImmersiveFullScreen(),
         },
         { provide: MenuController, useValue: menu },
+        // The host's channel is tested on its own; here it only has to exist.
+        { provide: NotificationApiProvider, useValue: { listen: () => NEVER } },
+        { provide: PopoverRegistry, useValue: { open: vi.fn() } },
       ],
     });
     // The screen's parts have tests of their own; the notification host is what the loop reads.

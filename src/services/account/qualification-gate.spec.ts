@@ -128,6 +128,21 @@ describe('QualificationGateProvider', () => {
     expect(log).toEqual([]);
   });
 
+  it('a button gone with its own tap (a popover’s) still goes on at the answer', () => {
+    const popover = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const closedWithTap = popover.get(DestroyRef);
+    popover.destroy();
+    const outcome = gate.follow(
+      { result: false, pageToNavigate: 'InvalidGeoPage' },
+      NAV,
+      () => log.push('passed'),
+      closedWithTap,
+    );
+    expect(outcome).toBe('waiting');
+    answers.next({ is_allowed: true, address: null });
+    expect(log).toEqual(['passed']);
+  });
+
   it.each<[string, () => ReturnType<AccountProvider['callGetQualification']>, string]>([
     [
       'a policy without a page',

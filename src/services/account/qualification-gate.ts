@@ -107,7 +107,9 @@ export class QualificationGateProvider {
     }
     if (page === GEOLOCATION_PAGE) {
       const wait = this.geolocationPolicy.afterNextAnswer(nav, onPass);
-      until?.onDestroy(() => wait.unsubscribe());
+      // A button that closed with its own tap (a popover's) cannot be waited on: the player
+      // asked to go on, so the wait runs until the answer.
+      if (until && !until.destroyed) until.onDestroy(() => wait.unsubscribe());
       return 'waiting';
     }
     void this.navigator.navigateTo(page, {}, nav);

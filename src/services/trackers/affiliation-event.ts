@@ -1,40 +1,89 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AttributionData } from '@models/affiliate-tracker';
 import { Events } from '@services/core/events';
+import { Logger } from '@services/core/logger';
 import { UtilsProvider } from '@services/core/utils';
+import { APPNEXUS_COOKIE } from './attribution';
+import { LandingAddress } from './landing-address';
+import type { TrackerFanOut } from './tracker-fan-out';
+import type { NamedTracker } from './tracker-list';
 
-/** The cookie of the affiliate record (JSON) that the marketing site leaves. */
-export const AFFILIATE_COOKIE = 'saffrane-affiliate';
-/** The cookie of the advertising network's record (JSON that may carry `extaffiliateid`). */
-export const APPNEXUS_COOKIE = 'appnexus';
+export { AFFILIATE_COOKIE, APPNEXUS_COOKIE } from './attribution';
 
 /**
- * Marketing attribution. It must exist before the main page publishes
- * "event:affiliation:initialize", which is why the root component asks for it.
+ * Carries the app's business events to the marketing and affiliate trackers, and hands the
+ * attribution record to the registration pages. The trackers start once per run, on the first
+ * "event:affiliation:initialize"; their code (and the fan-out's) loads then, or with the first
+ * attribution read. Starting them only adds handlers, so the other subscribers of the same
+ * topics keep theirs; every tracker handler runs later, in an idle callback of its own, with
+ * the payload as published. It must exist before the main page publishes that event, which is
+ * why the root component asks for it.
  */
 @Injectable({ providedIn: 'root' })
 export class AffiliationEventProvider {
-  private readonly events = inject(Events);
   private readonly utils = inject(UtilsProvider);
-  private initialised = false;
-  /** The affiliate record read when the trackers started; null when there was none. */
-  private attribution: unknown = null;
+  private readonly logger = inject(Logger);
+  private readonly injector = inject(Injector);
+
+  isInitialized = false;
+  /** The record found at the last capture that found one. */
+  attributionData: AttributionData | undefined = undefined;
+  /** The capture the start ran: a read right after the start waits for it. */
+  private startCapture: Promise<void> = Promise.resolve();
+  private fanOutLoad: Promise<TrackerFanOut> | undefined;
 
   constructor() {
-    this.events.subscribe('event:affiliation:initialize', () => this.initialize());
+    // Kept from now on: the address changes as pages open, long before the trackers start.
+    inject(LandingAddress);
+    inject(Events).subscribe('event:affiliation:initialize', () => {
+      if (this.isInitialized) return;
+      this.isInitialized = true;
+      void this.initialize();
+    });
   }
 
-  /** Whether the trackers have been set up. */
-  isInitialised(): boolean {
-    return this.initialised;
+  /** The platform's trackers, in start order. */
+  async affiliateTrackers(): Promise<NamedTracker[]> {
+    return (await this.fanOut()).affiliateTrackers();
+  }
+
+  /** Starts the trackers: each on its own, without waiting for one before the next. */
+  async initialize(): Promise<void> {
+    this.startCapture = this.captureAffiliateParams();
+    try {
+      const [fanOut, trackers] = await Promise.all([this.fanOut(), this.affiliateTrackers()]);
+      fanOut.start(trackers);
+    } catch (error) {
+      this.logger.warn('tracker initialize failure: ' + String(error));
+    }
+  }
+
+  /** Reads the attribution record and, when there is one, keeps it and hands it on. */
+  async captureAffiliateParams(): Promise<void> {
+    try {
+      const record = await this.captureAffiliateParams$();
+      if (!record) return;
+      this.attributionData = record;
+      (await this.fanOut()).handTo(await this.affiliateTrackers(), record);
+    } catch (error) {
+      this.logger.warn('Affiliation: attribution not read', String(error));
+    }
+  }
+
+  /** The attribution record of the cookie, read as untrusted text; null without one. */
+  async captureAffiliateParams$(): Promise<AttributionData | null> {
+    const [fanOut, trackers] = await Promise.all([this.fanOut(), this.affiliateTrackers()]);
+    return fanOut.capture(trackers);
   }
 
   /**
-   * The affiliate record a new account is sent with: the one read when the trackers started,
-   * or, before that, the cookie's record read now (null when the cookie is missing or not JSON).
-   * The customer id is not used.
+   * The attribution record for a new account. Before the trackers start: the cookie read now
+   * (null without one); after: the record the start found (undefined without one).
    */
-  getAttributionData(_customerId?: number | string): Promise<unknown> {
-    return Promise.resolve(this.initialised ? this.attribution : this.readAttribution());
+  async getAttributionData(_customerId?: unknown): Promise<AttributionData | null | undefined> {
+    if (!this.isInitialized) return this.captureAffiliateParams$();
+    await this.startCapture;
+    return this.attributionData;
   }
 
   /** The text of the advertising network's cookie, or undefined when there is none. */
@@ -42,25 +91,15 @@ export class AffiliationEventProvider {
     return this.utils.getCookieParams(APPNEXUS_COOKIE);
   }
 
-  /** Reads the affiliate parameters of the address and the cookies; no trackers yet. */
-  captureAffiliateParams(): void {
-    return undefined;
-  }
-
-  // Only the first event sets the trackers up.
-  private initialize(): void {
-    if (this.initialised) return;
-    this.initialised = true;
-    this.attribution = this.readAttribution();
-  }
-
-  private readAttribution(): unknown {
-    const text = this.utils.getCookieParams(AFFILIATE_COOKIE);
-    if (text === undefined) return null;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return null;
-    }
+  private fanOut(): Promise<TrackerFanOut> {
+    this.fanOutLoad ??= import('./tracker-fan-out').then(
+      ({ TrackerFanOut }) => this.injector.get(TrackerFanOut),
+      (error: unknown) => {
+        // Tried again on the next read.
+        this.fanOutLoad = undefined;
+        throw error;
+      },
+    );
+    return this.fanOutLoad;
   }
 }

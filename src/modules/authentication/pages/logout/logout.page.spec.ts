@@ -77,6 +77,15 @@ describe('LogoutPage', () => {
     ]);
   });
 
+  it('puts the help-line number of the settings into the message as text, never markup', () => {
+    settings = { RESPONSIBLE_GAMING_NUMBER: '1-800<img src=x onerror=alert(1)>&' };
+    create();
+    outcome.next({ show: 'message', text: PLAIN });
+    expect(log.filter((line) => line.startsWith('popover'))).toEqual([
+      expect.stringContaining(`${PLAIN}1-800&lt;img src=x onerror=alert(1)&gt;&amp; `),
+    ]);
+  });
+
   it('opens the login dialogue instead of a message when told to', () => {
     create({ code: 'INVALID_DISCONNECT_TIME_ALLOWED' });
     outcome.next({ show: 'login' });

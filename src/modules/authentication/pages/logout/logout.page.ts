@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { escapeHtml } from '@models/html-text';
 import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
 import { Navigator, PageParams } from '@services/core/navigator';
@@ -62,8 +63,9 @@ export class LogoutPage implements OnInit {
 
   private show(outcome: LogoutOutcome): void {
     if (outcome.show === 'login') this.showLoginDialog();
+    // The number is a setting's text placed in markup: escaped, so it can only read as text.
     else if (outcome.show === 'message')
-      this.showMessage(outcome.text + this.responsibleGamingNumber);
+      this.showMessage(outcome.text + escapeHtml(this.responsibleGamingNumber));
     // Another logout of this session decides; this page only leaves.
     else this.navigator.toLobby();
   }
