@@ -5,7 +5,10 @@ export const ACCOUNT_PAGES = {
   // pages/
   BalancePage: { segment: 'balance' },
   SavedGameStatePage: { segment: 'saved-game-state' },
-  StyleGuidePage: { segment: 'style-guide' },
+  StyleGuidePage: {
+    segment: 'style-guide',
+    load: () => import('./pages/style-guide/style-guide.page').then((m) => m.StyleGuidePage),
+  },
   TaxReportsPage: { segment: 'tax-reports' },
 
   // pages/game-history
