@@ -19,10 +19,7 @@ import { closeOwnPage } from '@components/close-own-page';
     <ion-content class="ion-padding">
       <div class="result">
         <h2>Success!</h2>
-        <div class="line">
-          <span class="picture" aria-hidden="true"></span>
-          <p>Your account has been successfully created.</p>
-        </div>
+        <p>Your account has been successfully created.</p>
         <p class="package">
           WELCOME PACKAGE IS READY WITH: $50<br /><br />
           $25 for Slots Play<br />

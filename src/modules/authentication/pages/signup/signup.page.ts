@@ -16,7 +16,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
@@ -95,7 +95,7 @@ export interface Choice {
     IonSelectOption,
     IonDatetime,
     IonDatetimeButton,
-    IonPopover,
+    IonModal,
     CustomNavbarComponent,
     FieldErrorComponent,
     FormMessagesComponent,
