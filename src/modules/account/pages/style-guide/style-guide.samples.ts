@@ -15,8 +15,8 @@ export const SAMPLES = {
   <ion-item>
     <ion-checkbox [(checked)]="age" labelPlacement="end">
       I am of legal gambling age and agree to all the
-      <a>Terms &amp; Conditions</a>.
     </ion-checkbox>
+    <span class="terms"><a>Terms &amp; Conditions</a>.</span>
   </ion-item>
   <ion-item>
     <ion-checkbox [(checked)]="certify" labelPlacement="end">I certify that ...</ion-checkbox>

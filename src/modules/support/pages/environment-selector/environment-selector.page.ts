@@ -10,8 +10,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { APP_INFO_UNREADABLE, APP_INFORMATION } from '@platform/app-info';
@@ -54,8 +52,6 @@ type Outcome = 'none' | 'loading' | 'loaded';
   imports: [
     IonHeader,
     IonContent,
-    IonList,
-    IonItem,
     IonRadioGroup,
     IonRadio,
     IonButton,
@@ -76,25 +72,22 @@ type Outcome = 'none' | 'loading' | 'loaded';
         @if (failure(); as text) {
           <p class="failure" role="alert">{{ text }}</p>
         }
-        <ion-list lines="none">
-          <ion-radio-group
-            aria-labelledby="pick-heading"
-            [value]="environment()"
-            (ionChange)="onEnvChange($event.detail.value)"
-          >
-            @for (choice of environments; track choice.value) {
-              <ion-item>
-                <ion-radio
-                  color="signature"
-                  [value]="choice.value"
-                  labelPlacement="end"
-                  justify="start"
-                  >{{ choice.label }}</ion-radio
-                >
-              </ion-item>
-            }
-          </ion-radio-group>
-        </ion-list>
+        <ion-radio-group
+          class="choices"
+          aria-labelledby="pick-heading"
+          [value]="environment()"
+          (ionChange)="onEnvChange($event.detail.value)"
+        >
+          @for (choice of environments; track choice.value) {
+            <ion-radio
+              color="signature"
+              [value]="choice.value"
+              labelPlacement="end"
+              justify="start"
+              >{{ choice.label }}</ion-radio
+            >
+          }
+        </ion-radio-group>
         <ion-button
           class="go-button"
           color="signature"
