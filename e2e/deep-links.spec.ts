@@ -107,11 +107,11 @@ test.describe('deep links', () => {
     sandbox,
     settling,
   }) => {
-    await page.goto('/style-guide');
+    await page.goto('/casino-home');
     await expect(page.getByTestId('tab-HOME')).toBeVisible();
     await settling.settled();
     expect(await sandbox.requestsTo('configuration/get-page-content')).not.toContainEqual(
-      expect.objectContaining({ query: expect.objectContaining({ page: 'style-guide' }) }),
+      expect.objectContaining({ query: expect.objectContaining({ page: 'casino-home' }) }),
     );
     expect(new URL(page.url()).pathname).toBe('/');
   });

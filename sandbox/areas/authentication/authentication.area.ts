@@ -4,6 +4,7 @@ import { accountRoutes } from './account.ts';
 import { loginCodeRoutes } from './login-code.ts';
 import { loginRoutes } from './login.ts';
 import { passwordResetRoutes } from './password-reset.ts';
+import { quickSignupRoutes } from './quick-signup.ts';
 import { registrationRoutes, seededCardLinks, seededSocialLinks } from './registration.ts';
 import type { AuthenticationState } from './state.ts';
 
@@ -33,6 +34,7 @@ export const authentication = defineArea({
     loginCodeRoutes(ws);
     passwordResetRoutes(ws);
     registrationRoutes(ws);
+    quickSignupRoutes(ws);
   },
 
   control(control, { sandbox }) {

@@ -33,6 +33,18 @@ export const LOGIN_REFUSALS: Record<string, string> = {
 
 export const INVALID_CSRF_TOKEN = 'INVALID_CSRF_TOKEN';
 
+/**
+ * The word a development server's own pages send in place of a CSRF token (the developer
+ * game-session page), as the operator's test service accepts one. Only a sandbox started with
+ * it (`npm run dev`) takes it; read on every call.
+ */
+export const DEV_CSRF_VARIABLE = 'SANDBOX_DEV_CSRF';
+
+function developmentWord(csrf: string | undefined): boolean {
+  const word = process.env[DEV_CSRF_VARIABLE];
+  return word !== undefined && word !== '' && csrf === word;
+}
+
 function refused(code: string): ReturnType<typeof fail> {
   return fail(code, LOGIN_REFUSALS[code] ?? code);
 }
@@ -47,7 +59,8 @@ function strongAuthenticationOn(player: StoredPlayer): boolean {
 export function loginRoutes(ws: WsRouter<AuthenticationState>): void {
   ws.post('authentication/login', ({ params, core, sandbox, request }) => {
     // Every attempt uses its token up: a refused login must fetch a new one.
-    if (!takeCsrfToken(sandbox.of(external), param(params, 'csrf')))
+    const csrf = param(params, 'csrf');
+    if (!developmentWord(csrf) && !takeCsrfToken(sandbox.of(external), csrf))
       return fail(INVALID_CSRF_TOKEN, 'Missing or unknown CSRF token.');
 
     const player = findPlayerByEmail(core, decodeAgain(param(params, 'username') ?? ''));
@@ -65,6 +78,11 @@ export function loginRoutes(ws: WsRouter<AuthenticationState>): void {
     if (refusal) return refused(refusal);
 
     login.failedAttempts = 0;
+    // The player's other sessions end: only this login's stays.
+    if (param(params, 'force_logout') === 'true') {
+      for (const [token, session] of core.sessions)
+        if (session.customerId === customer.customerId) core.sessions.delete(token);
+    }
     const sessionToken = openSession(core, customer.customerId);
     const payload: Record<string, unknown> = {
       sessionToken,

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { defineArea } from '../../core/area.ts';
-import { fail, ok } from '../../core/envelope.ts';
+import { fail, isEnvelope, ok, type Envelope } from '../../core/envelope.ts';
 import { param } from '../../core/params.ts';
+import { authorize } from '../../core/sessions.ts';
 import { fileRoutes } from './files.ts';
 import { gameHistoryPages, gameRelayRoutes } from './game-relays.ts';
 import { paymentForms } from './payment-forms.ts';
@@ -28,6 +29,19 @@ export const external = defineArea({
       const token = randomBytes(16).toString('hex');
       state.csrfTokens.add(token);
       return ok({ token });
+    });
+    // A game session for a developer's test of a game type; its id comes beside the payload.
+    ws.post('external/create-game-session', (call) => {
+      const player = authorize(call);
+      if (isEnvelope(player)) return player;
+      const gameTypeId = param(call.params, 'gameTypeId');
+      if (!gameTypeId || !/^\d+$/.test(gameTypeId))
+        return fail('REQUEST_VALIDATION_ERROR', 'gameTypeId is needed.');
+      const reply: Envelope & { game_session_id: string } = {
+        ...ok(null),
+        game_session_id: `${gameTypeId}-${randomBytes(8).toString('hex')}`,
+      };
+      return reply;
     });
     // The relay of the outside jackpot vendor's feed: its payload is itself a JSON text.
     ws.get('external/microgaming-jackpot', ({ params }) => {

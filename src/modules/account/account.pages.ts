@@ -12,7 +12,10 @@ export const ACCOUNT_PAGES = {
     load: () =>
       import('./pages/saved-game-state/saved-game-state.page').then((m) => m.SavedGameStatePage),
   },
-  StyleGuidePage: { segment: 'style-guide' },
+  StyleGuidePage: {
+    segment: 'style-guide',
+    load: () => import('./pages/style-guide/style-guide.page').then((m) => m.StyleGuidePage),
+  },
   TaxReportsPage: {
     segment: 'tax-reports',
     load: () => import('./pages/tax-reports/tax-reports.page').then((m) => m.TaxReportsPage),

@@ -17,7 +17,10 @@ export const AUTHENTICATION_PAGES = {
     load: () => import('./pages/logout/logout.page').then((m) => m.LogoutPage),
     actsOnOpening: true,
   },
-  SignupPage: { segment: 'signup' },
+  SignupPage: {
+    segment: 'signup',
+    load: () => import('./pages/signup/signup.page').then((m) => m.SignupPage),
+  },
   SignupStepFourPage: {
     segment: 'signup-step-four',
     load: () =>
@@ -38,7 +41,15 @@ export const AUTHENTICATION_PAGES = {
     load: () =>
       import('./pages/signup-step-two/signup-step-two.page').then((m) => m.SignupStepTwoPage),
   },
-  SignupNetPage: { segment: 'signup.net' },
+  SignupNetPage: {
+    segment: 'signup.net',
+    load: () => import('./pages/signup-net/signup-net.page').then((m) => m.SignupNetPage),
+  },
+  // No screen opens it; its address does.
+  SignupResultPage: {
+    segment: 'signup-result',
+    load: () => import('./pages/signup-result/signup-result.page').then((m) => m.SignupResultPage),
+  },
 
   // pages/login
   // Steps of a login under way: the code page mails a code as it opens.

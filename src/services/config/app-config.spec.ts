@@ -357,13 +357,12 @@ describe('AppConfigProvider reloads', () => {
     const ctx = setup();
     await ctx.firstLoad();
     ctx.published.length = 0;
-    expect(ctx.config.reloadConfig()).toBeUndefined();
+    const switched = ctx.config.reloadConfig();
     await ctx.answer('assets/environment.test.config', {
       env: 'development',
       webservices_url: 'https://test.example/ws',
       clientapp: 'VodUzurad-DEV',
     });
-    expect(ctx.config.getEnv().webservices_url).toBe('https://test.example/ws');
     expect(ctx.published).toEqual([]);
     await ctx.answer(
       'https://test.example/ws/configuration/get-config-data?clientapp=VodUzurad-DEV',
@@ -371,19 +370,40 @@ describe('AppConfigProvider reloads', () => {
         payload: [],
       },
     );
-    await vi.waitFor(() =>
-      expect(ctx.published).toEqual(['event:config:reload', 'event:affiliation:initialize']),
-    );
+    expect(await switched).toBe(true);
+    expect(ctx.published).toEqual(['event:config:reload', 'event:affiliation:initialize']);
+    expect(ctx.config.getEnv().webservices_url).toBe('https://test.example/ws');
     ctx.http.verify();
   });
 
-  it('reloadConfig publishes nothing when it fails', async () => {
+  it('reloadConfig publishes nothing when the file is unreadable', async () => {
     const ctx = setup();
     await ctx.firstLoad();
     ctx.published.length = 0;
-    ctx.config.reloadConfig('stage');
+    const switched = ctx.config.reloadConfig('stage');
     await ctx.answer('assets/environment.stage.config', 'not json');
-    await new Promise((r) => setTimeout(r));
+    expect(await switched).toBe(false);
+    expect(ctx.published).toEqual([]);
+  });
+
+  it('reloadConfig keeps the environment and settings in use whole when the settings fail', async () => {
+    const ctx = setup();
+    await ctx.firstLoad(ENV, { payload: [{ name: 'A', value: '1' }] });
+    const before = { ...ctx.config.getEnv() };
+    ctx.published.length = 0;
+    const switched = ctx.config.reloadConfig('stage');
+    await ctx.answer('assets/environment.stage.config', {
+      env: 'development',
+      webservices_url: 'https://stage.example/ws',
+      clientapp: 'VodUzurad-DEV',
+    });
+    // Asked of the new environment's service, in its name, while the old one stays in use.
+    expect(ctx.config.getEnv()).toEqual(before);
+    await ctx.fail(/stage\.example\/ws\/configuration\/get-config-data\?clientapp=VodUzurad-DEV/);
+    expect(await switched).toBe(false);
+    expect(ctx.config.getEnv()).toEqual(before);
+    expect(ctx.config.getClientApp()).toBe('VodUzurad-3.0');
+    expect(ctx.config.getConfig()).toEqual({ A: '1' });
     expect(ctx.published).toEqual([]);
   });
 });

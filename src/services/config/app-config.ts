@@ -142,7 +142,7 @@ export class AppConfigProvider implements ClientSettings {
    */
   async reload(): Promise<void> {
     try {
-      await this.loadSettingsFrom(ENVIRONMENT_FILE);
+      await this.loadSettingsFrom(ENVIRONMENT_FILE, { keepUntilLoaded: true });
     } catch (error) {
       this.logger.error('AppConfigProvider: reload failed:', describe(error));
       throw error;
@@ -151,15 +151,23 @@ export class AppConfigProvider implements ClientSettings {
 
   /**
    * Switches the app to another environment ("test", "stage", "prod") without a restart, then
-   * tells the app to refetch its data and start its trackers. Returns at once.
+   * tells the app to refetch its data and start its trackers. Completes with whether it switched:
+   * when the file or the settings cannot be read, nothing is published and the environment and
+   * settings in use stay as they were, together.
    */
-  reloadConfig(name = 'test'): void {
-    this.loadSettingsFrom(`assets/environment.${name}.config`).then(
+  reloadConfig(name = 'test'): Promise<boolean> {
+    return this.loadSettingsFrom(`assets/environment.${name}.config`, {
+      keepUntilLoaded: true,
+    }).then(
       () => {
         this.events.publish('event:config:reload');
         this.events.publish('event:affiliation:initialize');
+        return true;
       },
-      (error) => this.logger.error('AppConfigProvider: reloadConfig failed:', describe(error)),
+      (error) => {
+        this.logger.error('AppConfigProvider: reloadConfig failed:', describe(error));
+        return false;
+      },
     );
   }
 
@@ -286,7 +294,9 @@ export class AppConfigProvider implements ClientSettings {
     this._loadState.set('loading');
     return (async () => {
       try {
-        const config = await this.loadSettingsFrom(ENVIRONMENT_FILE, () => this.markUnderway());
+        const config = await this.loadSettingsFrom(ENVIRONMENT_FILE, {
+          requested: () => this.markUnderway(),
+        });
         const reply = await firstValueFrom(this.callGetExternalLinks());
         if (!reply || typeof reply !== 'object' || !Array.isArray(reply.payload)) {
           this.externalLinks = [];
@@ -303,13 +313,21 @@ export class AppConfigProvider implements ClientSettings {
     })();
   }
 
-  /** Environment file, client-application name, settings: each replaces the current one. */
-  private async loadSettingsFrom(file: string, requested?: () => void): Promise<ConfigData> {
+  /**
+   * Environment file, client-application name, settings: each replaces the current one. With
+   * `keepUntilLoaded` the new environment takes over only with its settings, so that a failed
+   * settings read leaves the earlier environment and settings in use, never a mix. The first
+   * load takes it over at once: the app starts beside the settings request and reads it.
+   */
+  private async loadSettingsFrom(
+    file: string,
+    { requested, keepUntilLoaded = false }: { requested?: () => void; keepUntilLoaded?: boolean },
+  ): Promise<ConfigData> {
     const env = parseEnvironment(
       await firstValueFrom(this.http.get(file, { responseType: 'text' })),
     );
     this.baseClientApp.set(env, env.clientapp);
-    this.env = env;
+    if (!keepUntilLoaded) this.env = env;
     await this.adjustClientAppOf(env);
 
     const url = env.webservices_url + '/configuration/get-config-data?clientapp=' + env.clientapp;
@@ -321,6 +339,7 @@ export class AppConfigProvider implements ClientSettings {
       throw new ConfigLoadError('settings reply without a payload list');
     }
     const config = buildConfigData(payload);
+    this.env = env;
     this.config = config;
     return config;
   }

@@ -43,14 +43,38 @@ describe('RegistrationProvider', () => {
     expect(affiliateFields(attribution, cookie, anyCase, () => undefined)).toEqual(fields);
   });
 
+  it.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'only its ext_affiliate_id',
+      { affiliate: 'a1', ext_affiliate_id: 'e2', ExtAffiliateID: 'x3' },
+      {
+        extAffiliateId: 'e2',
+        customerAttributionData: '{"affiliate":"a1","ext_affiliate_id":"e2","ExtAffiliateID":"x3"}',
+      },
+    ],
+    [
+      'no ext_affiliate_id: the record alone',
+      { affiliate: 'a1' },
+      { customerAttributionData: '{"affiliate":"a1"}' },
+    ],
+  ])('a record read for ext_affiliate_id gives %s', (_, attribution, fields) => {
+    expect(
+      affiliateFields(attribution, undefined, anyCase, () => undefined, 'ext_affiliate_id'),
+    ).toEqual(fields);
+  });
+
   describe('with its collaborators', () => {
     let tokens: Subject<unknown>;
     let session: { setCustomer: ReturnType<typeof vi.fn>; updateAccount: ReturnType<typeof vi.fn> };
     let authentication: Record<string, ReturnType<typeof vi.fn>>;
     let registration: RegistrationProvider;
+    let attribution: unknown;
+    let deviceId: { advertisingID: string | false | null };
 
     beforeEach(() => {
       tokens = new Subject();
+      attribution = { affiliate: 'a1' };
+      deviceId = { advertisingID: false };
       session = { setCustomer: vi.fn(), updateAccount: vi.fn(async () => undefined) };
       authentication = {
         getCsrfToken: vi.fn(() => tokens),
@@ -65,11 +89,11 @@ describe('RegistrationProvider', () => {
             useValue: session,
           },
           { provide: AppConfigProvider, useValue: { getClientApp: () => 'DesktopCasino' } },
-          { provide: UniqueIDProvider, useValue: { advertisingID: false } },
+          { provide: UniqueIDProvider, useValue: deviceId },
           {
             provide: AffiliationEventProvider,
             useValue: {
-              getAttributionData: async () => ({ affiliate: 'a1' }),
+              getAttributionData: async () => attribution,
               getAppnexusData: () => undefined,
             },
           },
@@ -91,6 +115,41 @@ describe('RegistrationProvider', () => {
         csrf: 'fresh',
         device_id: false,
       });
+    });
+
+    it.each<[string, string | false | null, string | undefined, Record<string, unknown>]>([
+      ["under the sign-up's token, without an unknown device", false, 'given', { csrf: 'given' }],
+      [
+        'under a fresh token when the sign-up gave none, with a known device',
+        'device-7',
+        '',
+        { csrf: 'fresh', device_id: 'device-7' },
+      ],
+    ])('logs a new account in %s', (_, device, csrf, sent) => {
+      deviceId.advertisingID = device;
+      registration.loginNewAccount('dana@example.com', 'N3w#Player', csrf).subscribe();
+      tokens.next({ result: 1, payload: { token: 'fresh' } });
+      expect(authentication['getCsrfToken']).toHaveBeenCalledTimes(csrf ? 0 : 1);
+      expect(authentication['callLogin']).toHaveBeenCalledExactlyOnceWith({
+        username: 'dana@example.com',
+        password: 'N3w#Player',
+        clientapp: 'DesktopCasino',
+        ...sent,
+      });
+    });
+
+    it.each<[string, unknown, unknown]>([
+      [
+        'a record with an affiliate',
+        '{"affiliate":"a1","x":1}',
+        { extAffiliateId: 'a1', customerAttributionData: '{"affiliate":"a1","x":1}' },
+      ],
+      ['a record whose affiliate is empty', { affiliate: '' }, null],
+      ['no record', null, null],
+      ['a text that is not JSON', '{', null],
+    ])('sends with a short sign-up %s', async (_, found, sent) => {
+      attribution = found;
+      expect(await registration.attributionWithAffiliate()).toEqual(sent);
     });
 
     it('an account fetch without a customer reaches the caller as a failure', () => {

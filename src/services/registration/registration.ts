@@ -78,21 +78,74 @@ export class RegistrationProvider {
   }
 
   /**
+   * The login of an account a one-request form has just made: under `csrf` when the sign-up's
+   * reply carried one (the web service hands it out for this login), else under a fresh token.
+   * `device_id` goes only when the device's id is known: outside the phone app there is none.
+   */
+  loginNewAccount(
+    email: string,
+    password: string,
+    csrf?: string,
+  ): Observable<WebServiceResponse<LoginResponse>> {
+    const login = (token: string) => {
+      const record: LoginRequest = {
+        username: email,
+        password,
+        clientapp: this.config.getClientApp(),
+        csrf: token,
+      };
+      const deviceId = this.uniqueId.advertisingID;
+      if (typeof deviceId === 'string' && deviceId !== '') record.device_id = deviceId;
+      return this.authentication.callLogin(record);
+    };
+    return csrf ? login(csrf) : this.withFreshToken(login);
+  }
+
+  /**
    * Sends the affiliate record that came with the visitor (the attribution record, else the
    * advertising network's cookie) with the new account. Nothing is sent when neither gives a
    * field; the answer is not awaited and its failure is ignored.
    */
-  async updateAffiliateData(customerId: number | string): Promise<void> {
+  async updateAffiliateData(
+    customerId: number | string,
+    affiliateIdFrom: AffiliateIdSource = 'any',
+  ): Promise<void> {
     const fields = affiliateFields(
       await this.affiliation.getAttributionData(customerId),
       this.affiliation.getAppnexusData(),
       (record) => this.utils.getInsensitiveProp(record, 'extAffiliateId'),
       () => this.logger.warn('Registration: the affiliate record is not JSON'),
+      affiliateIdFrom,
     );
     if (Object.keys(fields).length === 0) return;
     this.session.updateAccount(customerId, fields).catch(() => undefined);
   }
+
+  /**
+   * What the short form sends with its sign-up: the attribution record (a text is parsed first)
+   * and its `affiliate`, only when that is not empty; null otherwise.
+   */
+  async attributionWithAffiliate(): Promise<{
+    extAffiliateId: string;
+    customerAttributionData: string;
+  } | null> {
+    const found = await this.affiliation.getAttributionData();
+    const record = typeof found === 'string' ? parsed(found, () => undefined) : found;
+    if (!isRecord(record)) return null;
+    const affiliate = record['affiliate'];
+    if (affiliate === undefined || affiliate === null || affiliate === '') return null;
+    return {
+      extAffiliateId: String(asParam(affiliate)),
+      customerAttributionData: JSON.stringify(record),
+    };
+  }
 }
+
+/**
+ * Where the affiliate id of an attribution record comes from: `affiliate`, `ext_affiliate_id`
+ * and "extAffiliateId" in any case, the later winning ('any'), or `ext_affiliate_id` alone.
+ */
+export type AffiliateIdSource = 'any' | 'ext_affiliate_id';
 
 /**
  * The fields of the affiliate update. A record that came back (a text is parsed first) gives
@@ -105,16 +158,18 @@ export function affiliateFields(
   appnexusText: string | undefined,
   insensitive: (record: object) => unknown,
   notJson: () => void,
+  affiliateIdFrom: AffiliateIdSource = 'any',
 ): WebServiceParams {
   const fields: WebServiceParams = {};
   if (attribution !== null && attribution !== undefined) {
     const record = typeof attribution === 'string' ? parsed(attribution, notJson) : attribution;
     if (!isRecord(record)) return fields;
-    if ('affiliate' in record) fields['extAffiliateId'] = asParam(record['affiliate']);
+    const any = affiliateIdFrom === 'any';
+    if (any && 'affiliate' in record) fields['extAffiliateId'] = asParam(record['affiliate']);
     if ('ext_affiliate_id' in record) {
       fields['extAffiliateId'] = asParam(record['ext_affiliate_id']);
     }
-    const anyCase = insensitive(record);
+    const anyCase = any ? insensitive(record) : undefined;
     if (anyCase !== null && anyCase !== undefined && anyCase !== '') {
       fields['extAffiliateId'] = asParam(anyCase);
     }

@@ -10,7 +10,7 @@ import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-ses
 describe('EnvironmentSwitcher', () => {
   it('ends the session in memory and storage before it loads the other environment', async () => {
     const storage = new MemoryStorage();
-    const reloadConfig = vi.fn();
+    const reloadConfig = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORAGE, useValue: storage },
@@ -24,10 +24,11 @@ describe('EnvironmentSwitcher', () => {
     await Promise.resolve();
 
     let atReload: unknown[] = [];
-    reloadConfig.mockImplementation(() => {
+    reloadConfig.mockImplementation(async () => {
       atReload = [session.getSessionToken(), session.customer()];
+      return true;
     });
-    TestBed.inject(EnvironmentSwitcher).switchTo('stage');
+    expect(await TestBed.inject(EnvironmentSwitcher).switchTo('stage')).toBe(true);
 
     expect(reloadConfig).toHaveBeenCalledExactlyOnceWith('stage');
     expect(atReload).toEqual([null, null]);

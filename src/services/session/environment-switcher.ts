@@ -13,8 +13,9 @@ export class EnvironmentSwitcher {
   private readonly session = inject(UserSessionProvider);
   private readonly config = inject(AppConfigProvider);
 
-  switchTo(name: string): void {
+  /** Completes with whether the app now runs on that environment (`reloadConfig`). */
+  switchTo(name: string): Promise<boolean> {
     this.session.clear();
-    this.config.reloadConfig(name);
+    return this.config.reloadConfig(name);
   }
 }

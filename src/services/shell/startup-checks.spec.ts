@@ -235,6 +235,20 @@ describe('StartupChecksProvider', () => {
     },
   );
 
+  it('a selector closed without an environment hands back: start-up goes on, once', async () => {
+    const checks = run('android-app');
+    checks.resumeAfterSelector();
+    expect(published).toEqual([]);
+    checks.start();
+    await answerDeviceCheck({ result: 1 });
+    checks.resumeAfterSelector();
+    checks.resumeAfterSelector();
+    expect(published).toEqual(['trackers']);
+    expect(getIsAllowed).toHaveBeenCalledTimes(1);
+    await answerUpdateFile({ version: '3.2.9' });
+    eligibility[0].complete();
+  });
+
   it('holds the device identifier for the login without waiting for it', async () => {
     const checks = run('android-app');
     checks.start();

@@ -106,6 +106,8 @@ export class StartupChecksProvider {
   private readonly logger = inject(Logger);
 
   private started = false;
+  /** The device check opened the environment selector, and start-up waits for it. */
+  private awaitingSelector = false;
   private updateTimeout: ReturnType<typeof setTimeout> | undefined;
 
   /** Runs the chain; once per run of the app, later calls do nothing. */
@@ -121,6 +123,16 @@ export class StartupChecksProvider {
       this.logger.warn('StartupChecks: no device identifier', error);
     });
     void this.checkDevice();
+  }
+
+  /**
+   * The environment selector closed without loading another environment: start-up goes on as
+   * it would have without the selector. Once, and only after the device check opened it.
+   */
+  resumeAfterSelector(): void {
+    if (!this.awaitingSelector) return;
+    this.awaitingSelector = false;
+    this.goOn();
   }
 
   /** Arms the eligibility check (Android) and, in the phone app, the update check. */
@@ -197,11 +209,18 @@ export class StartupChecksProvider {
     }
 
     if (developerDevice && this.navigator.isAvailable('EnvironmentSelectorPage')) {
-      // The selector starts the trackers and the checks itself once an environment is loaded.
+      this.logger.log('DEBUG MODE ALLOWED');
+      // An environment loaded by the selector starts the trackers and the checks itself; a
+      // selector closed without one hands back (`resumeAfterSelector`).
+      this.awaitingSelector = true;
       void this.navigator.navigateTo('EnvironmentSelectorPage');
       return;
     }
     if (developerDevice) this.logger.warn('StartupChecks: the environment selector is missing');
+    this.goOn();
+  }
+
+  private goOn(): void {
     this.events.publish('event:affiliation:initialize');
     this.setUpdateDelay();
   }
