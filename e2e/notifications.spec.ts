@@ -1,11 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, screenshot, test } from './support/fixtures';
-import { consoleOf, enableTestHooks } from './support/app-hooks';
+import { enableTestHooks } from './support/app-hooks';
 import { DailySlotPage } from './support/daily-slot-page';
 import { DepositPage } from './support/deposit';
 import { GeolocationScreens } from './support/geolocation';
 import { HeldReplies } from './support/held-replies';
 import { NotificationScreens, expectSubscriptions } from './support/notifications';
+import { RewardsScreen } from './support/rewards-pages';
 import { Sandbox, Session } from './support/sandbox';
 import { startSignedIn } from './support/session';
 
@@ -208,7 +209,6 @@ test.describe('notifications', () => {
   }) => {
     await page.clock.install();
     const { sessionToken } = await signedIn(page, sandbox);
-    const lines = consoleOf(page);
     const screens = new NotificationScreens(page);
     // The post-login queue starts the marketing loop.
     await expect.poll(() => counted(page, 'event:lobby:checkMarketingNotification')).toBe(1);
@@ -264,8 +264,10 @@ test.describe('notifications', () => {
     await expect(screens.marketing).toHaveCount(1);
     await screens.offerButton('Claim Now').click();
     await expect(screens.marketing).toHaveCount(0);
-    // The bonus-code page is not built here: it is asked for and reported missing.
-    await expect.poll(() => lines.join('\n')).toContain('RedeemBonusCodePage');
+    // The bonus-code page opens with the offer's code; closing it brings the lobby back.
+    const redeem = new RewardsScreen(page, 'page-redeem-bonus-code');
+    await expect(redeem.root.getByLabel('Bonus Code:')).toHaveValue('SPRING50');
+    await redeem.back();
 
     // Any other closing leaves the next offer to the loop.
     await page.clock.runFor(5_000);
