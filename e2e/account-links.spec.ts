@@ -3,6 +3,7 @@ import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { AccountScreen, openAccountPage, openFromMenu } from './support/account-pages';
 import { openFromCashierMenu } from './support/cashier-pages';
 import { openFromResponsibleGaming } from './support/limit-pages';
+import { openFromRewardsMenu } from './support/rewards-pages';
 import { startSignedIn } from './support/session';
 
 const PLAYER_ID = 1001;
@@ -163,6 +164,30 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     await navbarButton(bonuses, 'Back').click();
     await expect(shownModals(page)).toHaveCount(0);
     await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  });
+
+  test("bonus offers: an offer's Deposit shows the deposit page with it chosen; its back brings the offers", async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await startSignedIn(page, sandbox);
+    await openFromRewardsMenu(header, 'Bonus Offers');
+    const offers = page.locator('page-bonus-offers');
+    const reload = offers.locator('li.offer', { hasText: '25% reload' });
+    await reload.getByRole('button', { name: 'Deposit' }).click();
+
+    const deposit = page.locator('page-deposit-main');
+    await expect(deposit.locator('button.offer[aria-pressed="true"]')).toContainText(
+      '25% reload bonus',
+    );
+    await expect(offers).toHaveCount(0);
+    await expect(shownModals(page)).toHaveCount(1);
+    await navbarButton(deposit, 'Back').click();
+    await expect(deposit).toHaveCount(0);
+    await expect(offers.locator('li.offer')).toHaveCount(4);
+    await expect(shownModals(page)).toHaveCount(1);
+    expect(pathOf(page)).toBe('/app-bonus-offers');
   });
 
   test('player protection: the password, strong-authentication and summary pages over it; the terms in its place', async ({
