@@ -17,6 +17,8 @@ const config: CapacitorConfig = {
     iosScheme: webView.iosScheme,
     androidScheme: webView.androidScheme,
   },
+  // The web view keeps pinch zoom off (the host page's viewport leaves it on for the web sites).
+  zoomEnabled: false,
   plugins: {
     SplashScreen: {
       // The app hides it once the platform is ready; until the configuration loads it stays up.

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { BUILD_ENV } from '../scripts/build.mjs';
+import { rewriteEntryPage } from '../scripts/style-sheet-swap.mjs';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const REFERENCE_WORKSPACE = join(ROOT, 'bench/reference');
@@ -67,6 +68,7 @@ export function buildBoth(out: string): { app: string; reference: string } {
   // The app as its own scripts build it; the shell with the framework's defaults.
   ngBuild(ROOT, app, 'the app', BUILD_ENV);
   mergeMainPageChunks(join(app, 'browser'));
+  rewriteEntryPage(join(app, 'browser'));
   ngBuild(REFERENCE_WORKSPACE, reference, 'the reference shell');
   return { app: join(app, 'browser'), reference: join(reference, 'browser') };
 }

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
 import { Header } from './support/header';
+import { HeldReplies } from './support/held-replies';
 import { Sandbox, Scenario } from './support/sandbox';
 import { startSignedIn } from './support/session';
 
@@ -26,11 +27,12 @@ async function logInSecond(page: Page, sandbox: Sandbox, header: Header): Promis
 }
 
 test.describe('the balance belongs to the player signed in', () => {
-  // `meanwhile`: the menu's total as it opens; `then`: after the slow reply, whichever it was.
+  // `meanwhile`: the menu's total as it opens, the replies still held (the next player's let
+  // through when `lateFirst`); `then`: once every reply has arrived and been shown.
   const cases: Array<{
     what: string;
-    first?: Scenario;
     second?: Scenario;
+    lateFirst?: boolean;
     meanwhile: string;
     then: string;
   }> = [
@@ -40,39 +42,43 @@ test.describe('the balance belongs to the player signed in', () => {
       meanwhile: '',
       then: '',
     },
-    {
-      what: "the next player's balance call is slow",
-      second: { path: 'customer/get-balance', delayMs: 3000 },
-      meanwhile: '',
-      then: '$7',
-    },
+    { what: "the next player's balance call is slow", meanwhile: '', then: '$7' },
     {
       what: "the first player's read arrives after the next player signed in",
-      first: { path: 'customer/get-balance', delayMs: 3000 },
+      lateFirst: true,
       meanwhile: '$7',
       then: '$7',
     },
   ];
-  for (const { what, first, second, meanwhile, then } of cases) {
+  for (const { what, second, lateFirst, meanwhile, then } of cases) {
     test(`no earlier balance in the header or the side menu when ${what}`, async ({
       page,
       sandbox,
       header,
+      settling,
     }) => {
       const customerId = await sandbox.addPlayer(SECOND);
       await sandbox.setBalance(customerId, SECOND_BALANCE);
-      if (first) await sandbox.scenario(first);
+      const held = new HeldReplies(page);
+      const readsOf = (id: number) => (url: URL) =>
+        url.searchParams.get('customer_id') === String(id);
+      if (lateFirst) await held.hold('customer/get-balance', { as: 'first', only: readsOf(1001) });
       await startSignedIn(page, sandbox);
-      if (!first) await expect(header.balance).toHaveText(`BALANCE: ${FIRST_TOTAL}`);
+      if (!lateFirst) await expect(header.balance).toHaveText(`BALANCE: ${FIRST_TOTAL}`);
       await logOut(page, header);
 
       if (second) await sandbox.scenario(second);
+      await held.hold('customer/get-balance', { as: 'next', only: readsOf(customerId) });
       await logInSecond(page, sandbox, header);
+      await held.arrived('next');
+      if (lateFirst) await held.stopHolding('next');
       const menu = await header.openMenu();
       await expect(menu.total).toHaveText(meanwhile);
       await screenshot(page, 'side-menu-next-player');
 
-      await page.waitForTimeout(3500);
+      await held.stopHolding('first');
+      await held.stopHolding('next');
+      await settling.settled();
       await expect(menu.total).toHaveText(then);
       await expect(menu.cash).toHaveText(then);
       await expect(menu.drawer).not.toContainText(FIRST_TOTAL);

@@ -17,11 +17,28 @@ interface Handle {
   requests: string[];
 }
 
+/** The client's hosts, which the host page's policy names where a screen frames it. */
+const CLIENT_HOSTS = 'http://kambi.localhost https://kambi-wapi.example';
+
 async function openClientPage(page: Page): Promise<{ client: Frame; scripts: string[] }> {
   const scripts: string[] = [];
   await page.route('**/kambi-parent.html', (route) =>
     route.fulfill({ contentType: 'text/html', body: PARENT }),
   );
+  // The sandbox's policy names the hosts its settings give, and none gives the client's: the
+  // deployment that frames the page adds them, as here.
+  await page.route('**/assets/static/kambi.html', async (route) => {
+    // The test runner cannot resolve the app's "*.localhost" host name; the browser can.
+    const url = new URL(route.request().url());
+    url.hostname = '127.0.0.1';
+    const response = await route.fetch({ url: url.href });
+    const headers = response.headers();
+    headers['content-security-policy'] = headers['content-security-policy'].replace(
+      "script-src 'self'",
+      `script-src 'self' ${CLIENT_HOSTS}`,
+    );
+    await route.fulfill({ response, headers });
+  });
   await page.route(/kambi\.localhost|kambi-wapi\.example/, (route) => {
     scripts.push(route.request().url());
     return route.fulfill({ contentType: 'text/javascript', body: '' });

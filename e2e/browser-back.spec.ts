@@ -23,6 +23,7 @@ test.describe("the browser's back button", () => {
     sandbox,
     header,
     loginDialog,
+    settling,
   }) => {
     const loads = pageLoads(page);
     await page.goto('/');
@@ -37,8 +38,9 @@ test.describe("the browser's back button", () => {
     await expect(loginDialog.root).toHaveCount(0);
     await expect(header.vertical('CASINO')).toHaveAttribute('aria-pressed', 'true');
     await expect(page.getByTestId('tab-CASINO')).toBeVisible();
-    // No reload: still the one page load and the environment file of the start.
-    await page.waitForTimeout(1000);
+    // No reload: once nothing is left to do, still the one page load and the environment file
+    // of the start.
+    await settling.settled();
     expect(loads()).toBe(1);
     expect(await environmentReads(sandbox)).toBe(readsAtStart);
   });
@@ -48,6 +50,7 @@ test.describe("the browser's back button", () => {
     sandbox,
     header,
     loginDialog,
+    settling,
   }) => {
     await enableTestHooks(page);
     const loads = pageLoads(page);
@@ -69,7 +72,7 @@ test.describe("the browser's back button", () => {
     await page.goBack();
     await expect(loginDialog.root).toHaveCount(0);
     await expect(header.logInButton).toBeVisible();
-    await page.waitForTimeout(1000);
+    await settling.settled();
     expect(loads()).toBe(1);
     expect(await environmentReads(sandbox)).toBe(readsAtStart);
   });

@@ -1,10 +1,10 @@
 import { Locator } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { HeldReplies } from './support/held-replies';
 import { CashierScreen, openFromCashierMenu } from './support/cashier-pages';
 import { startSignedIn } from './support/session';
 
 const PLAYER_ID = 1001;
-const HELD_MS = 800;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A local calendar day `offset` days from today, as "yyyy-mm-dd". */
@@ -83,8 +83,12 @@ test.describe('cashier reports', () => {
       `Dates: ${day(-14).text} to ${day(0).text}`,
     );
 
-    await sandbox.scenario({ path: 'cashier/send-transaction-history', delayMs: HELD_MS });
+    // The reply waits until both taps are in: the second one finds the first one's request open.
+    const held = new HeldReplies(page);
+    await held.hold('cashier/send-transaction-history');
     await history.button('EMAIL ME THESE RESULTS').dblclick();
+    await held.arrived('cashier/send-transaction-history');
+    await held.release('cashier/send-transaction-history');
     await expect(history.success).toContainText('An email with all results has been sent.');
     await expect(history.button('EMAIL SENT')).toBeDisabled();
     const emails = await sandbox.requestsTo('cashier/send-transaction-history');
@@ -200,8 +204,11 @@ test.describe('cashier reports', () => {
     const confirm = new CashierScreen(page, 'page-my-transaction-methods-confirm');
     await expect(confirm.root).toContainText('Are you sure you want to delete this method?');
     await screenshot(page, 'transaction-methods-confirm');
-    await sandbox.scenario({ path: 'cashier/remove-account', delayMs: HELD_MS });
+    const held = new HeldReplies(page);
+    await held.hold('cashier/remove-account');
     await confirm.button('DELETE').dblclick();
+    await held.arrived('cashier/remove-account');
+    await held.release('cashier/remove-account');
     await expect(confirm.success).toContainText('Your payment method was deleted successfully.');
     await expect(confirm.button('DELETE')).toHaveCount(0);
     const removed = await sandbox.requestsTo('cashier/remove-account');

@@ -4,6 +4,7 @@ import { DailySlotPage } from './support/daily-slot-page';
 import { Header } from './support/header';
 import { Sandbox } from './support/sandbox';
 import { SEEDED_PLAYER } from './support/session';
+import { HeardMessage, expectHandled, recordWindowMessages } from './support/window-messages';
 
 /** The seeded player holds 3 free spins; the site offers the daily slot. */
 async function logInWithSpins(page: Page, sandbox: Sandbox, header: Header): Promise<void> {
@@ -23,6 +24,7 @@ test.describe('daily free spin', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
     await logInWithSpins(page, sandbox, header);
     await enterCasino(header);
@@ -55,7 +57,7 @@ test.describe('daily free spin', () => {
     await header.logo.click();
     await expect(page.getByTestId('tab-HOME')).toBeVisible();
     await enterCasino(header);
-    await page.waitForTimeout(1000);
+    await settling.settled();
     await expect(daily.root).toHaveCount(0);
   });
 
@@ -69,18 +71,21 @@ test.describe('daily free spin', () => {
     const daily = new DailySlotPage(page);
     await daily.expectOpen();
 
+    await recordWindowMessages(page);
+    const closes = ({ data }: HeardMessage) => (data as { name?: unknown })?.name === 'close_game';
     // The app's own window posts the slot's message: not the slot's frame.
     await page.evaluate(() => window.postMessage({ name: 'close_game' }, '*'));
-    // The frame is sent to another origin, whose page posts the same.
+    // The frame is sent to another origin the app frames (the sportsbook portal's), whose page
+    // posts the same.
     const slotUrl = new URL((await daily.frameElement.getAttribute('src'))!);
-    const foreign = `http://foreign.localhost:${slotUrl.port}${slotUrl.pathname}?numSpins=9`;
+    const foreign = `http://sportsbook.casino.localhost:${slotUrl.port}${slotUrl.pathname}?numSpins=9`;
     await daily.frameElement.evaluate(
       (frame: HTMLIFrameElement, url) => (frame.src = url),
       foreign,
     );
     await expect(daily.slot.getByText('You have 9 free spins.')).toBeVisible();
     await daily.button('CLOSE').click();
-    await page.waitForTimeout(500);
+    await expectHandled(page, closes, 2);
     await expect(daily.root).toBeVisible();
 
     // Back on the slot's own origin, its close is heard.

@@ -16,8 +16,6 @@ test.describe('deep links', () => {
       )
       .toBe(true);
     await expect(loginDialog.heading).toBeVisible();
-    // Past the modal's entrance animation.
-    await page.waitForTimeout(500);
     await screenshot(page, 'deep-link-login');
   });
 
@@ -107,12 +105,13 @@ test.describe('deep links', () => {
   test("a page's address whose page cannot open yet gives the home page", async ({
     page,
     sandbox,
+    settling,
   }) => {
-    await page.goto('/agstransfers');
+    await page.goto('/style-guide');
     await expect(page.getByTestId('tab-HOME')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await settling.settled();
     expect(await sandbox.requestsTo('configuration/get-page-content')).not.toContainEqual(
-      expect.objectContaining({ query: expect.objectContaining({ page: 'agstransfers' }) }),
+      expect.objectContaining({ query: expect.objectContaining({ page: 'style-guide' }) }),
     );
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -126,12 +125,13 @@ test.describe('deep links', () => {
       page,
       sandbox,
       header,
+      settling,
     }) => {
       const { sessionToken } = await startSignedIn(page, sandbox);
       await page.goto(address);
       await header.expectSignedIn();
       await expect(page.getByTestId('tab-HOME')).toBeVisible();
-      await page.waitForTimeout(1500);
+      await settling.settled();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(await sandbox.requestsTo(acts)).toEqual([]);
       await header.expectSignedIn();

@@ -1,9 +1,11 @@
 import { Page } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { expect, expectAccessible, screenshot, test } from './support/fixtures';
 import { consoleOf, enableTestHooks } from './support/app-hooks';
 import { DepositPage, DepositSuccessPage, PaypalReturnPage } from './support/deposit';
 import { GeolocationScreens } from './support/geolocation';
 import { Header } from './support/header';
+import { HeldReplies } from './support/held-replies';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
 
@@ -172,17 +174,21 @@ test.describe('deposit', () => {
     await deposit.typeAmount('25');
     await recordEvents(page, ['event:update:banners', 'event:deposit']);
 
-    const start = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(start + 1000);
+    await pauseClock(page);
     await deposit.depositButton.click();
     await expect.poll(async () => (await sandbox.requestsTo('cashier/deposit')).length).toBe(1);
     const [{ at: depositAt }] = await sandbox.requestsTo('cashier/deposit');
-    // The reply's timers start in the paused clock's now; the success page shows meanwhile.
+    // The accepted deposit asks for the fresh balance as it starts its timers: from then on
+    // they run in the paused clock's now.
+    await expect
+      .poll(async () =>
+        (await sandbox.requestsTo('customer/get-balance')).some((read) => read.at >= depositAt),
+      )
+      .toBe(true);
     await page.clock.runFor(900);
     const success = new DepositSuccessPage(page);
     await success.expectOpen('25');
     await expect(page.locator('page-deposit-main')).toHaveCount(0);
-    await expect(header.balance).toHaveText('BALANCE: $1,309.56');
     expect(await recorded(page)).toEqual([]);
     expect(await bannerRefreshes(page, sandbox, depositAt)).toBe(0);
     await page.clock.runFor(100);
@@ -201,6 +207,7 @@ test.describe('deposit', () => {
       transaction_id: expect.stringMatching(/^\d+$/),
     });
     await page.clock.resume();
+    await expect(header.balance).toHaveText('BALANCE: $1,309.56');
     await expectAccessible(page, 'deposit success page');
     await screenshot(page, 'deposit-success');
   });
@@ -218,9 +225,9 @@ test.describe('deposit', () => {
       path: 'cashier/deposit',
       code: 'OVER_DEPOSIT_LIMIT',
       payload: { errors: [{ message: 'This deposit would exceed your weekly deposit limit.' }] },
-      delayMs: 400,
     });
-    await deposit.depositButton.dblclick();
+    // The refusal waits until both taps are in: the second one finds the deposit on its way.
+    await new HeldReplies(page).during('cashier/deposit', () => deposit.depositButton.dblclick());
     await expect(deposit.errorBox).toContainText(
       'This deposit would exceed your weekly deposit limit.',
     );
@@ -383,32 +390,51 @@ test.describe('PayPal', () => {
 });
 
 test.describe('payment-return page', () => {
+  /** Frames `src` in the page and records what the frame posts to it. */
+  const frameOf = async (page: Page, src: string) => {
+    const element = await page.evaluateHandle((address) => {
+      const frame = document.createElement('iframe');
+      const received: Array<{ data: unknown; origin: string }> = [];
+      (window as unknown as { __fromFrame: typeof received }).__fromFrame = received;
+      window.addEventListener('message', (event) => {
+        if (event.source === frame.contentWindow)
+          received.push({ data: event.data, origin: event.origin });
+      });
+      frame.src = address;
+      document.body.append(frame);
+      return frame;
+    }, src);
+    const received = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __fromFrame: Array<{ data: unknown; origin: string }> })
+            .__fromFrame,
+      );
+    return { element, received };
+  };
+
   /**
-   * What the window holding a frame of `src` receives from it: once `count` messages came, or,
-   * when none is expected, what came within a second and a half (ten seconds at most else).
+   * What the window holding a frame of `src` receives from it: the `count` messages expected,
+   * once they came; when none is expected, what came before an end mark the frame posts once its
+   * page has loaded (a page without a request id posts at once or never).
    */
-  const postedBy = (page: Page, src: string, count: number) =>
-    page.evaluate(
-      ({ address, count }) =>
-        new Promise<Array<{ data: unknown; origin: string }>>((resolve) => {
-          const frame = document.createElement('iframe');
-          const received: Array<{ data: unknown; origin: string }> = [];
-          window.addEventListener('message', (event) => {
-            if (event.source !== frame.contentWindow) return;
-            received.push({ data: event.data, origin: event.origin });
-            if (received.length === count) resolve(received);
-          });
-          frame.src = address;
-          document.body.append(frame);
-          // Expecting some, the bound only makes a failure quick.
-          setTimeout(() => resolve(received), count === 0 ? 1500 : 10_000);
-        }),
-      { address: src, count },
-    );
+  const postedBy = async (page: Page, src: string, count: number) => {
+    const { element, received } = await frameOf(page, src);
+    if (count > 0) {
+      await expect.poll(async () => (await received()).length).toBe(count);
+      return received();
+    }
+    const frame = (await element.asElement()!.contentFrame())!;
+    await frame.waitForLoadState();
+    await frame.evaluate(() => parent.postMessage('end', '*'));
+    await expect.poll(async () => (await received()).at(-1)?.data).toBe('end');
+    return (await received()).slice(0, -1);
+  };
 
   test("posts its decoded request id to the app's own origin only, and nothing without one", async ({
     page,
     sandboxServer,
+    contentPolicy,
   }) => {
     const lobby = new URL(sandboxServer.appURL).origin;
     await page.goto('/vendor/paypal/about');
@@ -418,26 +444,26 @@ test.describe('payment-return page', () => {
     expect(
       await postedBy(page, '/assets/static/blank.html?paymentRequestID=#prepaid-return', 0),
     ).toEqual([]);
-    // A window of another origin holding the frame hears nothing.
+    // A window of another origin cannot even frame it: the page's policy names its ancestors.
+    contentPolicy.expectRefusal(/frame-ancestors/);
     await page.goto(`${sandboxServer.controlURL}/vendor/paypal/about`);
-    expect(await postedBy(page, `${lobby}/assets/static/blank.html?paymentRequestID=5`, 0)).toEqual(
-      [],
+    const { received } = await frameOf(
+      page,
+      `${lobby}/assets/static/blank.html?paymentRequestID=5`,
     );
+    await expect.poll(() => contentPolicy.refused(/frame-ancestors/).length).toBe(1);
+    expect(await received()).toEqual([]);
   });
 
   test("reaches the phone app's web view at the host its configuration names", async ({
     page,
-    context,
+    sandbox,
     sandboxServer,
   }) => {
     const lobby = new URL(sandboxServer.appURL).origin;
     // A phone app whose web view was moved to another host, here one the sandbox answers on.
     const webView = new URL(sandboxServer.appURL.replace('//app.', '//phone.'));
-    await context.route('**/assets/static/app-web-view.json', (route) =>
-      route.fulfill({
-        json: { hostname: webView.host, iosScheme: 'http', androidScheme: 'http' },
-      }),
-    );
+    await sandbox.setWebView({ hostname: webView.host, iosScheme: 'http', androidScheme: 'http' });
     await page.goto(`${webView.origin}/vendor/paypal/about`);
     expect(await postedBy(page, `${lobby}/assets/static/blank.html?paymentRequestID=5`, 1)).toEqual(
       [{ data: { id: '5' }, origin: lobby }],

@@ -115,6 +115,7 @@ test.describe('e-mail validation', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
     const invalid = await stoppedOnTheWayToTheSpin(page, sandbox, header);
     await sandbox.scenario({ path: 'customer/qualification', transportError: true });
@@ -125,7 +126,7 @@ test.describe('e-mail validation', () => {
     await expect(invalid.getByRole('button', { name: 'Do It Later' })).toBeDisabled();
     await invalid.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(invalid).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settling.settled();
     expect(await sandbox.requestsTo('customer/qualification')).toHaveLength(2);
     await expect(page.locator('daily-slot')).toHaveCount(0);
   });

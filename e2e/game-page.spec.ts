@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, expectAccessible, screenshot, test } from './support/fixtures';
 import { GamePageScreen } from './support/games';
 import { startSignedIn } from './support/session';
+import { expectHandled, recordWindowMessages, strangerFrame } from './support/window-messages';
 
 /** Player 1001's casino balance: available 1234.56 plus restricted 50. */
 const HEADER_BALANCE = '$1,284.56';
@@ -47,15 +48,10 @@ test.describe('the game page at its address', () => {
     await screenshot(page, 'game-page');
 
     // A frame the app did not open posts "close_game": nothing happens.
-    await page.evaluate(() => {
-      const stranger = document.createElement('iframe');
-      stranger.srcdoc =
-        '<script>parent.postMessage({ name: "close_game", windowID: "" }, "*");</script>';
-      // Out of the way: it must not cover the game's buttons.
-      stranger.style.cssText = 'position:fixed;right:0;bottom:0;width:1px;height:1px;border:0';
-      document.body.append(stranger);
-    });
-    await page.waitForTimeout(300);
+    await recordWindowMessages(page);
+    const stranger = await strangerFrame(page);
+    await stranger.evaluate(() => parent.postMessage({ name: 'close_game', windowID: '' }, '*'));
+    await expectHandled(page, ({ data }) => (data as { name?: unknown })?.name === 'close_game');
     await expect(screen.root).toBeVisible();
 
     // The game's own click, from script: the closing modal takes the frame away under a pointer.

@@ -13,6 +13,7 @@ import {
 } from './support/lobby-launch';
 import { LoggedRequest, Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
+import { expectHandled, recordWindowMessages, strangerFrame } from './support/window-messages';
 
 /** Player 1001's casino balance: available 1234.56 plus restricted 50. */
 const HEADER_BALANCE = '$1,284.56';
@@ -181,22 +182,20 @@ test.describe('playing a game in the Games tab', () => {
     const games = new GamesTab(page);
     await games.expectShowing(AZTEC);
     const [id] = await games.ids();
-    await page.evaluate((windowID) => {
-      const message = JSON.stringify({ name: 'close_game', windowID, closeCode: 'CLT_LOGOUT' });
-      // A frame of the app's page that is not a game's.
-      const stranger = document.createElement('iframe');
-      stranger.title = 'Stranger';
-      stranger.srcdoc = `<script>parent.postMessage(${message}, "*");</script>`;
-      // Out of the way: it must not cover the game's buttons.
-      stranger.style.cssText = 'position:fixed;right:0;bottom:0;width:1px;height:1px;border:0';
-      document.body.append(stranger);
-      // A window the page opened that is not a game's.
-      const other = window.open('', 'stranger', 'width=200,height=200');
-      other?.document.write(`<script>opener.postMessage(${message}, "*");</script>`);
-      // The app's own window.
-      window.postMessage(JSON.parse(message), '*');
-    }, id);
-    await page.waitForTimeout(500);
+    const message = { name: 'close_game', windowID: id, closeCode: 'CLT_LOGOUT' };
+    await recordWindowMessages(page);
+    // A frame of the app's page that is not a game's.
+    const stranger = await strangerFrame(page);
+    await stranger.evaluate((m) => parent.postMessage(m, '*'), message);
+    // A window the page opened that is not a game's.
+    const [other] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.evaluate(() => void window.open('', 'stranger-window', 'width=200,height=200')),
+    ]);
+    await other.evaluate((m) => opener.postMessage(m, '*'), message);
+    // The app's own window.
+    await page.evaluate((m) => window.postMessage(m, '*'), message);
+    await expectHandled(page, ({ data }) => (data as { name?: unknown })?.name === 'close_game', 3);
     await expect(games.games).toHaveCount(1);
     await header.expectSignedIn();
     expect(await sandbox.requestsTo('authentication/logout')).toEqual([]);
@@ -220,6 +219,7 @@ test.describe('two demo games at once', () => {
   test('the same game again is focused, not launched again; a game not in front moves the highlight; over the limit all close', async ({
     page,
     sandbox,
+    settling,
   }, testInfo) => {
     await demoWithLimit(sandbox, 2);
     await enableTestHooks(page);
@@ -257,7 +257,7 @@ test.describe('two demo games at once', () => {
     await games.gameOf(blackjack).send('Action request');
     await expect.poll(highlights).toBe(1);
     await games.gameOf(aztec).send('Action request');
-    await page.waitForTimeout(300);
+    await settling.settled();
     expect(await highlights()).toBe(1);
 
     // Over the limit, every game closes and the new one starts on its own.
@@ -278,13 +278,13 @@ test.describe('the geolocation gate of a launch', () => {
     return geo;
   }
 
-  test('enforced and denied: no launch request is made', async ({ page, sandbox }) => {
+  test('enforced and denied: no launch request is made', async ({ page, sandbox, settling }) => {
     await sandbox.geocomply({ verdicts: [{ error_code: '3', error_message: 'blocked_software' }] });
     const geo = await enforcedLobby(page, sandbox);
     await launchFromLobby(page, AZTEC);
     await geo.launchPrompt.getByRole('button', { name: 'GEO-LOCATE NOW' }).click();
     await expect(geo.failurePage).toBeVisible();
-    await page.waitForTimeout(500);
+    await settling.settled();
     expect(await sandbox.requestsTo('games/launch-casino')).toEqual([]);
     await expect(new GamesTab(page).games).toHaveCount(0);
   });

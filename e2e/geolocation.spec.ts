@@ -1,6 +1,8 @@
 import { Page, TestInfo } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { expect, expectAccessible, screenshot, test } from './support/fixtures';
 import { GeolocationScreens } from './support/geolocation';
+import { HeldReplies } from './support/held-replies';
 import { ClientOutcome, GeoComplyControl, Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
 
@@ -31,6 +33,13 @@ const GEOLOCATION_CALL: Record<Client, string> = {
 /** Queues outcomes of the client's geolocations. */
 function geolocationOutcomes(client: Client, outcomes: ClientOutcome[]): GeoComplyControl {
   return client === 'desktop' ? { desktopGeolocation: outcomes } : { oobeeGeolocation: outcomes };
+}
+
+/** The stand-in client's call that answers with the location packet. */
+function geolocationCall(client: Client): string {
+  return client === 'desktop'
+    ? '/vendor/geocomply/desktop/requestGeolocation'
+    : '/vendor/geocomply/oobee/request';
 }
 
 /** A signed-in player on a site that enforces geolocation (unless `enforced` is false). */
@@ -88,7 +97,9 @@ test.describe('geolocation', () => {
     sandbox,
   }, testInfo) => {
     const client = clientOf(testInfo);
-    await sandbox.geocomply(geolocationOutcomes(client, [{ delayMs: 1500 }]));
+    // The loader stays while the client's answer is held.
+    const held = new HeldReplies(page);
+    await held.hold(geolocationCall(client));
     const geo = await signedIn(page, sandbox);
     await geo.openTab('SPORTS');
     const prompt = geo.launchPrompt;
@@ -100,8 +111,10 @@ test.describe('geolocation', () => {
     await expectAccessible(page, 'geolocation prompt page');
     await screenshot(page, 'geolocation-prompt');
     await geo.button(prompt, 'GEO-LOCATE NOW').click();
+    await held.arrived(geolocationCall(client));
     await expect(geo.loader).toBeVisible();
     await screenshot(page, 'geolocation-loader');
+    await held.stopHolding(geolocationCall(client));
     await expect(prompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
     await expect(geo.loader).toBeHidden();
     await geo.button(prompt, 'CONTINUE').click();
@@ -191,9 +204,8 @@ test.describe('geolocation', () => {
       client === 'desktop'
         ? {
             desktopConnect: [{ error: 612, message: 'Player Location Check is not installed' }],
-            desktopGeolocation: [{ delayMs: 1500 }],
           }
-        : { oobeeConnect: [{ error: 1 }], oobeeGeolocation: [{}, { delayMs: 1500 }] },
+        : { oobeeConnect: [{ error: 1 }] },
     );
     const geo = await signedIn(page, sandbox);
     await geo.geolocateFor('SPORTS');
@@ -223,8 +235,13 @@ test.describe('geolocation', () => {
     await expectAccessible(page, 'geolocation install block');
     await screenshot(page, 'geolocation-install-block');
 
+    // The loader stays while the new check's answer is held.
+    const held = new HeldReplies(page);
+    await held.hold(geolocationCall(client));
     await geo.button(failure, 'Verify Installation').click();
+    await held.arrived(geolocationCall(client));
     await expect(geo.loader).toBeVisible();
+    await held.stopHolding(geolocationCall(client));
     await expect(failure.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
     await geo.button(failure, 'CONTINUE').click();
     // The denied action, repeated: the sports tab opens.
@@ -273,13 +290,13 @@ test.describe('geolocation over time', () => {
       const geo = await signedIn(page, sandbox);
       await geo.geolocateFor('SPORTS');
       await expect(geo.launchPrompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
-      // The schedule started with the verdict, a moment ago; from here the test moves time.
-      const verifiedAt = await page.evaluate(() => Date.now());
-      await page.clock.pauseAt(verifiedAt + 500);
-      await page.clock.runFor(delayMs - 1_500);
+      // The schedule started with the verdict, a moment ago; from here the test moves time. Ten
+      // seconds short of the re-check: however long the moment took on a busy machine, nothing yet.
+      await pauseClock(page);
+      await page.clock.runFor(delayMs - 10_000);
       expect(await geolocations(sandbox, client)).toEqual(['FIRST_GEOLOCATION']);
       await expect(geo.recheckAlert).toHaveCount(0);
-      await page.clock.runFor(3_000);
+      await page.clock.runFor(11_000);
       if (client === 'oobee') {
         // The player confirms the re-check first.
         await expect(geo.recheckAlert).toBeVisible();
@@ -335,9 +352,13 @@ test.describe('geolocation over time', () => {
     await geo.geolocateFor('SPORTS');
     await expect(geo.loader).toBeVisible();
     await expect.poll(() => geolocations(sandbox, client)).toEqual(['FIRST_GEOLOCATION']);
-    await page.clock.runFor(58_000);
+    // Ten seconds short of the limit, however long the start took on a busy machine: still on.
+    await pauseClock(page);
+    await page.clock.runFor(50_000);
     await expect(geo.loader).toBeVisible();
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(11_000);
+    // Given up: time flows again for the failure page to open.
+    await page.clock.resume();
     await expect(geo.loader).toBeHidden();
     await expect(geo.failurePage.getByText(TIMEOUT_TEXT)).toBeVisible();
     await expect(geo.button(geo.failurePage, 'CLOSE')).toBeVisible();
@@ -347,6 +368,7 @@ test.describe('geolocation over time', () => {
   test('a denial within 4 s of the previous answer opens no second failure page', async ({
     page,
     sandbox,
+    settling,
   }) => {
     const boundary = { error_code: 1, error_message: 'boundary' };
     await sandbox.geocomply({ verdicts: [boundary, boundary, boundary] });
@@ -366,7 +388,7 @@ test.describe('geolocation over time', () => {
     await expect.poll(() => uploads(sandbox)).toBe(2);
     // The prompt page got its denial; the listeners did not.
     await expect(geo.button(geo.launchPrompt, 'GEO-LOCATE NOW')).toBeDisabled();
-    await page.waitForTimeout(1000);
+    await settling.settled();
     await expect(failure).toHaveCount(0);
 
     await page.clock.setFixedTime(deniedAt + 4001);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures';
 
 const MEDIA =
@@ -54,5 +55,15 @@ test.describe('host page', () => {
     for (const [screen, seen] of orientations) {
       expect(seen.sort(), screen).toEqual(['landscape', 'portrait']);
     }
+  });
+
+  test('lets a player zoom: no viewport rule stops him', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('main-header')).toBeVisible();
+    const { violations, passes } = await new AxeBuilder({ page })
+      .withRules(['meta-viewport', 'meta-viewport-large'])
+      .analyze();
+    expect(violations.map((violation) => violation.id)).toEqual([]);
+    expect(passes.map((pass) => pass.id).sort()).toEqual(['meta-viewport', 'meta-viewport-large']);
   });
 });

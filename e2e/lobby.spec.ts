@@ -1,10 +1,12 @@
 import { Page } from '@playwright/test';
-import { publish } from './support/app-hooks';
+import { countPublished, publish, published } from './support/app-hooks';
+import { holdChunk } from './support/chunks';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { closePages } from './support/cashier-pages';
 import { GamesTab } from './support/games';
 import { Sandbox } from './support/sandbox';
 import { storeSession } from './support/session';
+import { nextFrames } from './support/settled';
 
 const header = (page: Page) => page.getByTestId('main-header');
 const casinoTab = (page: Page) => page.getByTestId('tab-CASINO');
@@ -50,7 +52,7 @@ async function tapTileButton(page: Page, index: number, name: string): Promise<v
   // growing, the sticky bar pinning) can move another tile there, so hover again until the tap lands.
   await expect(async () => {
     await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await tile.hover();
     await tile.getByRole('button', { name, exact: true }).click({ timeout: 2_000 });
   }).toPass({ timeout: 20_000 });
@@ -173,6 +175,7 @@ test.describe('casino lobby', () => {
   test("a visitor's tile says Log in, or offers Demo play where demo mode allows; a closed login dialog forgets the game", async ({
     page,
     sandbox,
+    settling,
   }) => {
     await sandbox.settings({ DEMO_MODE_ENABLED: '1', DEMO_LOGOUT_ENABLED: '1' });
     await page.goto('/');
@@ -188,7 +191,7 @@ test.describe('casino lobby', () => {
     await expect(loginDialog(page)).toHaveCount(0);
     await header(page).getByRole('button', { name: 'LOG IN' }).click();
     await logIn(page);
-    await page.waitForTimeout(500);
+    await settling.settled();
     expect(await launches(sandbox)).toEqual(['Mega Jackpot Royale (demo)']);
     await expect(new GamesTab(page).games).toHaveCount(0);
   });
@@ -307,8 +310,11 @@ test.describe('casino lobby', () => {
     const amounts = async () =>
       (await counters.allTextContents()).map((text) => Number(text.replace(/[$,\s]/g, '')));
     const first = await amounts();
-    await page.waitForTimeout(1500);
-    const second = await amounts();
+    // Until the count-up has moved on.
+    let second = first;
+    await expect
+      .poll(async () => (second = await amounts()).some((amount, i) => amount !== first[i]))
+      .toBe(true);
     for (let i = 0; i < first.length; i++) expect(second[i]).toBeGreaterThanOrEqual(first[i]);
     expect(second[0]).toBeGreaterThan(124000);
     expect(second[4]).toBeGreaterThanOrEqual(2500000);
@@ -361,9 +367,15 @@ test.describe('CMS pages', () => {
 
   test('a page not found shows the not-found view inside the app', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('e2e-hooks', '1'));
+    // The Page tab's code arrives only after its page was asked for, as on a slow machine.
+    const pageTab = await holdChunk(page, 'selectors:[[`page-webview-lobby`]]');
     await page.goto('/');
     await expect(page.getByTestId('home-page')).toBeVisible();
+    await countPublished(page, 'event:webview:loadpage');
     await publish(page, 'event:webview:load', '/no-such-page/');
+    await pageTab.arrived();
+    await expect.poll(() => published(page, 'event:webview:loadpage')).toBe(1);
+    pageTab.release();
     await expect(page.getByTestId('page-not-available')).toContainText(
       'This page is not available at this moment.',
     );

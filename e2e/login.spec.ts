@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { HeldReplies } from './support/held-replies';
 import { SEEDED_PLAYER, readStorage } from './support/session';
 
 const PASSWORD = SEEDED_PLAYER.password;
@@ -194,20 +195,22 @@ test.describe('login', () => {
     sandbox,
     header,
   }) => {
-    await sandbox.scenario({ path: 'authentication/login', delayMs: 1000 });
-    await sandbox.scenario({ path: 'authentication/get-account', delayMs: 1500 });
+    const held = new HeldReplies(page);
+    await held.hold('authentication/login');
+    await held.hold('authentication/get-account');
     const dialog = await header.openLogin();
     await dialog.email.fill(SEEDED_PLAYER.email);
     await dialog.password.fill(PASSWORD);
     await dialog.submitButton.dblclick();
     const busy = dialog.root.getByRole('button', { name: 'Logging in...' });
+    await held.arrived('authentication/login');
     await expect(busy).toBeDisabled();
     // Once the login is accepted, Log In stays disabled while the account is fetched.
-    await expect
-      .poll(async () => (await sandbox.requestsTo('authentication/get-account')).length)
-      .toBe(1);
+    await held.stopHolding('authentication/login');
+    await held.arrived('authentication/get-account');
     await expect(busy).toBeDisabled();
     await dialog.password.press('Enter');
+    await held.stopHolding('authentication/get-account');
     await header.expectSignedIn();
     await expect(page.getByTestId('home-page')).toBeVisible();
     expect(await sandbox.requestsTo('authentication/login')).toHaveLength(1);
@@ -219,10 +222,14 @@ test.describe('login', () => {
     header,
   }) => {
     const tokens = collectCsrfTokens(page);
-    await sandbox.scenario({ path: 'external/generate-csrf-token', delayMs: 2500 });
+    const held = new HeldReplies(page);
+    await held.hold('external/generate-csrf-token');
     const dialog = await header.openLogin();
     await dialog.submit(SEEDED_PLAYER.email, PASSWORD);
+    await held.arrived('external/generate-csrf-token');
     await expect(dialog.root.getByRole('button', { name: 'Logging in...' })).toBeDisabled();
+    expect(await sandbox.requestsTo('authentication/login')).toEqual([]);
+    await held.stopHolding('external/generate-csrf-token');
     await header.expectSignedIn();
     const logins = await sandbox.requestsTo('authentication/login');
     expect(logins.map((r) => r.body.csrf)).toEqual(tokens);

@@ -90,15 +90,20 @@ test.describe('logout', () => {
     },
   ];
   for (const { what, scenarios } of refused) {
-    test(`"INVALID_SESSION_TOKEN" on ${what} logs out once`, async ({ page, sandbox, header }) => {
+    test(`"INVALID_SESSION_TOKEN" on ${what} logs out once`, async ({
+      page,
+      sandbox,
+      header,
+      settling,
+    }) => {
       for (const scenario of scenarios) await sandbox.scenario(scenario);
       await startSignedIn(page, sandbox, { waitSignedIn: false });
 
       await expect(logoutMessages(page).locator('.popover-message')).toHaveText(LOGGED_OUT_MESSAGE);
       await expectLoggedOut(page, header);
       expect(await sandbox.requestsTo(scenarios[0].path)).not.toHaveLength(0);
-      // Long enough for a chained logout page to have posted and shown its own message.
-      await page.waitForTimeout(1500);
+      // Once nothing is left to do, no chained logout page has posted or shown its own message.
+      await settling.settled();
       await expect(logoutMessages(page)).toHaveCount(1);
       const logouts = await sandbox.requestsTo('authentication/logout');
       expect(logouts.map((r) => r.body.reason)).toEqual(['API_INVALID_SESSION_TOKEN']);
@@ -112,28 +117,30 @@ test.describe('logout', () => {
     [DISCONNECT]: 'INVALID_DISCONNECT_TIME_ALLOWED',
   };
   // The balance read of the restore and a qualification check, both refused; their replies
-  // reach the app at once or 1.5 s apart. The first decides what the player sees.
-  const endings: Array<{ what: string; first: string; second: string; gapMs: number }> = [
-    { what: 'two refusals at once', first: SESSION, second: SESSION, gapMs: 0 },
-    { what: 'two refusals 1.5 s apart', first: SESSION, second: SESSION, gapMs: 1500 },
+  // reach the app at once, or the second once the first has played out. The first decides what
+  // the player sees.
+  const endings: Array<{ what: string; first: string; second: string; apart: boolean }> = [
+    { what: 'two refusals at once', first: SESSION, second: SESSION, apart: false },
+    { what: 'two refusals apart', first: SESSION, second: SESSION, apart: true },
     {
       what: 'a session code, then a disconnect code',
       first: SESSION,
       second: DISCONNECT,
-      gapMs: 0,
+      apart: false,
     },
     {
       what: 'a disconnect code, then a session code',
       first: DISCONNECT,
       second: SESSION,
-      gapMs: 1500,
+      apart: true,
     },
   ];
-  for (const { what, first, second, gapMs } of endings) {
+  for (const { what, first, second, apart } of endings) {
     test(`one ended session, one logout post and one outcome: ${what}`, async ({
       page,
       sandbox,
       header,
+      settling,
     }) => {
       const held = new HeldReplies(page);
       await held.hold('customer/get-balance');
@@ -148,13 +155,14 @@ test.describe('logout', () => {
       await held.arrived('customer/qualification');
 
       await held.release('customer/qualification');
-      if (gapMs) await page.waitForTimeout(gapMs);
+      // Apart: the first outcome has played out before the second refusal arrives.
+      if (apart) await settling.settled(['customer/get-balance']);
       await held.release('customer/get-balance');
 
       if (first === DISCONNECT) await new LoginDialog(page).expectOpen();
       else await expect(logoutMessages(page)).toHaveCount(1);
-      // Long enough for a second outcome to have shown.
-      await page.waitForTimeout(2000);
+      // Once nothing is left to do, no second outcome has shown.
+      await settling.settled();
       await expect(logoutMessages(page)).toHaveCount(first === DISCONNECT ? 0 : 1);
       await expect(page.locator('page-login')).toHaveCount(first === DISCONNECT ? 1 : 0);
       await header.expectSignedOut();
@@ -169,12 +177,13 @@ test.describe('logout', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
     await startSignedIn(page, sandbox);
     const menu = await header.openMenu();
     await menu.row('Logout').dblclick();
     await expect(logoutMessages(page)).toHaveCount(1);
-    await page.waitForTimeout(1500);
+    await settling.settled();
     await expect(logoutMessages(page)).toHaveCount(1);
     await expectLoggedOut(page, header);
     expect(await sandbox.requestsTo('authentication/logout')).toHaveLength(1);
@@ -184,6 +193,7 @@ test.describe('logout', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
     await startSignedIn(page, sandbox);
     await sandbox.scenario({ path: 'authentication/logout', transportError: true });
@@ -192,7 +202,7 @@ test.describe('logout', () => {
 
     await expectLoggedOut(page, header);
     expect(await sandbox.requestsTo('authentication/logout')).toHaveLength(1);
-    await page.waitForTimeout(500);
+    await settling.settled();
     await expect(logoutMessages(page)).toHaveCount(0);
   });
 });

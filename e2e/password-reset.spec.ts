@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
 import { Header } from './support/header';
+import { HeldReplies } from './support/held-replies';
 import { LoginDialog } from './support/login-dialog';
 import {
   CONNECTION_ERROR,
@@ -35,11 +36,6 @@ async function logInThroughLink(
   await dialog.expectOpen();
   await dialog.submit(email, password);
   await new Header(page).expectSignedIn();
-}
-
-/** Slows the next answer of each path, so that a second tap comes while the first is out. */
-async function slowAnswers(sandbox: Sandbox, paths: string[]): Promise<void> {
-  for (const path of paths) await sandbox.scenario({ path, delayMs: 1000 });
 }
 
 const requestCount = async (sandbox: Sandbox, path: string) =>
@@ -125,13 +121,13 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     sandbox,
   }) => {
     await sandbox.addPlayer(PLAYER);
-    await slowAnswers(sandbox, [
-      'authentication/forgot-password-api',
-      'authentication/reset-password',
-    ]);
+    // Each reply waits until both taps are in: the second one finds the first request open.
+    const held = new HeldReplies(page);
     await openForgotPassword(page);
     await field(forgotPage(page), 'Email:').fill(PLAYER.email);
-    await forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).dblclick();
+    await held.during('authentication/forgot-password-api', () =>
+      forgotPage(page).getByRole('button', { name: 'SEND PASSWORD RESET LINK' }).dblclick(),
+    );
     await expect(forgotPage(page)).toContainText('If the address entered matches our records');
     expect(await requestCount(sandbox, 'authentication/forgot-password-api')).toBe(1);
     expect((await sandbox.mail()).filter((m) => m.to === PLAYER.email)).toHaveLength(1);
@@ -140,7 +136,9 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     const form = resetPage(page);
     await field(form, 'Security Answer:').fill(PLAYER.securityAnswer);
     await fillPasswords(form, NEW_PASSWORD);
-    await form.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await held.during('authentication/reset-password', () =>
+      form.getByRole('button', { name: 'SUBMIT' }).dblclick(),
+    );
     await expect(form.getByRole('status')).toContainText('Your password has been reset.');
     expect(await requestCount(sandbox, 'authentication/reset-password')).toBe(1);
     await expect(form.getByRole('alert')).toHaveCount(0);
@@ -319,19 +317,22 @@ test.describe('password reset without security answer', () => {
       'authentication/reset-password-step2',
       'authentication/reset-password-by-email',
     ];
-    await slowAnswers(sandbox, paths);
+    // Each reply waits until both taps are in: the second one finds the first request open.
+    const held = new HeldReplies(page);
+    const doubleTap = (scope: Locator, path: string) =>
+      held.during(path, () => scope.getByRole('button', { name: 'SUBMIT' }).dblclick());
 
     await field(one, 'Email:').fill(PLAYER.email);
     await field(one, 'Enter PIN:').fill(PLAYER.pin);
-    await one.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await doubleTap(one, paths[0]);
     const two = step(page, 2);
     await expect(two.getByText('Verify Your Identity')).toBeVisible();
     await fillIdentity(page, two, RESET_PLAYER_SSN);
-    await two.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await doubleTap(two, paths[1]);
     const three = step(page, 3);
     await expect(three.getByText(`Reset Password for ${PLAYER.email}`)).toBeVisible();
     await fillPasswords(three, NEW_PASSWORD);
-    await three.getByRole('button', { name: 'SUBMIT' }).dblclick();
+    await doubleTap(three, paths[2]);
     await expect(three.getByRole('status')).toContainText('Your password has been reset.');
 
     for (const path of paths) expect(await requestCount(sandbox, path), path).toBe(1);

@@ -4,6 +4,7 @@ import { countOpenings } from './support/app-pages';
 import { Header } from './support/header';
 import { DETAILS, StepFour, StepThree, StepTwo } from './support/registration';
 import { SEEDED_PLAYER } from './support/session';
+import { Settling } from './support/settled';
 
 const STEPS = ['page-signup-step-two', 'page-signup-step-three', 'page-signup-step-four'];
 
@@ -53,10 +54,10 @@ async function finishStepFour(page: Page): Promise<void> {
   await expect(four.root).toHaveCount(0);
 }
 
-/** Nothing more opens, however long the lobby stays. */
-async function expectQueueDone(page: Page, header: Header): Promise<void> {
+/** Nothing more opens: once the app has nothing left to do, no page is open. */
+async function expectQueueDone(page: Page, header: Header, settling: Settling): Promise<void> {
   await header.expectSignedIn();
-  await page.waitForTimeout(3500);
+  await settling.settled();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
@@ -69,6 +70,7 @@ test.describe('the post-login queue', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
     await sandbox.addPlayer(halfRegistered('fresh@example.com'));
     const openings = await countOpenings(page, [...STEPS, 'invalid-kyc']);
@@ -85,11 +87,11 @@ test.describe('the post-login queue', () => {
     await expect(page.locator('page-signup-step-four')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     // Step three telling the queue again as it is left does not end step four.
-    await page.waitForTimeout(500);
+    await settling.settled();
     await expect(page.locator('page-signup-step-four')).toBeVisible();
     await finishStepFour(page);
 
-    await expectQueueDone(page, header);
+    await expectQueueDone(page, header, settling);
     expect(await openings()).toEqual({
       'page-signup-step-two': 1,
       'page-signup-step-three': 1,
@@ -107,6 +109,7 @@ test.describe('the post-login queue', () => {
     page,
     sandbox,
     header,
+    settling,
   }) => {
     await sandbox.addPlayer(
       halfRegistered('retry@example.com', { status: 'KYC_FAIL', certOver18: 1, kyc_attempts: 1 }),
@@ -123,7 +126,7 @@ test.describe('the post-login queue', () => {
     await passStepThree(new StepThree(page), true);
     // The identity step is over: the queue goes on to the agreements.
     await finishStepFour(page);
-    await expectQueueDone(page, header);
+    await expectQueueDone(page, header, settling);
     expect(await openings()).toEqual({
       'invalid-kyc': 1,
       'page-signup-step-two': 0,

@@ -1,4 +1,5 @@
 import { test, expect, screenshot } from './support/fixtures';
+import { HeldReplies } from './support/held-replies';
 import { Scenario } from './support/sandbox';
 import { readStorage, startSignedIn } from './support/session';
 
@@ -17,6 +18,7 @@ test.describe('a restored session whose account cannot be fetched', () => {
       page,
       sandbox,
       header,
+      settling,
     }) => {
       await sandbox.scenario({ path: 'authentication/get-account', ...fault });
       const { sessionToken } = await startSignedIn(page, sandbox, { waitSignedIn: false });
@@ -35,7 +37,7 @@ test.describe('a restored session whose account cannot be fetched', () => {
         .toEqual([{ session_token: sessionToken }]);
       await screenshot(page, 'restore-account-failed');
       // One message, and it stays.
-      await page.waitForTimeout(1000);
+      await settling.settled();
       await expect(message).toHaveCount(1);
     });
   }
@@ -45,11 +47,14 @@ test.describe('a restored session whose account cannot be fetched', () => {
     sandbox,
     header,
   }) => {
-    await sandbox.scenario({ path: 'authentication/get-account', delayMs: 10_000 });
+    const held = new HeldReplies(page);
+    await held.hold('authentication/get-account');
     await startSignedIn(page, sandbox, { waitSignedIn: false });
+    await held.arrived('authentication/get-account');
     await expect(header.root.getByLabel('Loading')).toBeVisible();
     await expect(header.menuButton).toHaveCount(0);
-    await expect(header.depositButton).toBeVisible({ timeout: 15_000 });
+    await held.stopHolding('authentication/get-account');
+    await expect(header.depositButton).toBeVisible();
     await header.expectSignedIn();
     await expect(header.menuButton).toBeVisible();
     await expect(header.balance).toHaveText('BALANCE: $1,284.56');

@@ -1,5 +1,6 @@
 import { test, expect, screenshot } from './support/fixtures';
 import { consoleOf } from './support/app-hooks';
+import { HeldReplies } from './support/held-replies';
 import { startSignedIn } from './support/session';
 
 test.describe('side menu', () => {
@@ -75,18 +76,18 @@ test.describe('side menu', () => {
       lines.some((line) => line.includes(`Page not available yet: ${name}`)) ||
       new URL(page.url()).pathname === `/${segment}`;
     const { customerId } = await startSignedIn(page, sandbox);
-    await sandbox.scenario({ path: 'customer/qualification', delayMs: 1500 });
+    const held = new HeldReplies(page);
+    await held.hold('customer/qualification');
 
     let menu = await header.openMenu();
     await menu.row('CASHIER').click();
     await menu.row('Deposit Money').click();
-    await expect
-      .poll(async () => (await sandbox.requestsTo('customer/qualification')).length)
-      .toBe(1);
+    await held.arrived('customer/qualification');
     const [check] = await sandbox.requestsTo('customer/qualification');
     expect(check.body).toMatchObject({ context: 'deposit', customer_id: String(customerId) });
     // Nothing opens until the check has answered.
     expect(opened('DepositMainPage', 'deposit-main')).toBe(false);
+    await held.stopHolding('customer/qualification');
     await expect.poll(() => opened('DepositMainPage', 'deposit-main')).toBe(true);
 
     await sandbox.failQualification(customerId, ['emailvalidation']);
@@ -122,6 +123,7 @@ test.describe('side menu', () => {
     sandbox,
     context,
     header,
+    settling,
   }) => {
     // The menu file as a hostile or broken CMS could serve it.
     const hostile = [
@@ -154,7 +156,7 @@ test.describe('side menu', () => {
       await menu.row(displayName).click();
       await menu.expectClosed();
     }
-    await page.waitForTimeout(500);
+    await settling.settled();
     expect(
       await page.evaluate(() => (window as unknown as { __opened: unknown[] }).__opened),
     ).toEqual([]);

@@ -3,6 +3,7 @@ import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { Header } from './support/header';
 import { SEEDED_PLAYER, startSignedIn } from './support/session';
 import { GEO_EVENT, LOGIN_EVENT, SportsbookTab } from './support/sportsbook';
+import { HeardMessage, expectHandled, recordWindowMessages } from './support/window-messages';
 
 async function openSports(page: Page, header: Header): Promise<SportsbookTab> {
   await header.vertical('SPORTS').click();
@@ -107,7 +108,12 @@ test.describe('the sports tab', () => {
   test('messages from another window or another origin change nothing', async ({
     page,
     header,
+    sandbox,
+    sandboxServer,
   }) => {
+    // Another site the app frames: a game host.
+    const elsewhere = `http://elsewhere.casino.localhost:${sandboxServer.port}`;
+    await sandbox.settings({ HTML5_BASEURL: `${elsewhere}/vendor` });
     await page.goto('/');
     const sports = await openSports(page, header);
     const portalPage = await page.locator('[data-testid="portal-frame"]').getAttribute('src');
@@ -115,6 +121,9 @@ test.describe('the sports tab', () => {
       page
         .frame({ name: frame })!
         .evaluate(() => parent.postMessage({ type: 'EXTERNAL_LINK', pageUrl: 'casino' }, '*'));
+    const externalLinks = ({ data }: HeardMessage) =>
+      (data as { type?: unknown } | null)?.type === 'EXTERNAL_LINK';
+    await recordWindowMessages(page);
 
     // Another frame of the app's page, from the portal's own origin: a game frame, say.
     await page.evaluate((src) => {
@@ -126,26 +135,37 @@ test.describe('the sports tab', () => {
     }, portalPage);
     await expect.poll(() => page.frame({ name: 'intruder' })?.url()).toContain('portal.html');
     await page.frame({ name: 'intruder' })!.waitForLoadState();
+    await expectHandled(page, ({ data }) => (data as { type?: unknown })?.type === 'GET_CONFIG');
     await tryCasino('intruder');
 
     // The portal's frame led to another site.
     const portal = (await page.locator('[data-testid="portal-frame"]').elementHandle())!;
     const portalFrame = (await portal.contentFrame())!;
-    const elsewhere = portalPage!.replace('//sportsbook.', '//elsewhere.');
-    await portalFrame.evaluate((url) => (location.href = url), elsewhere);
+    const elsewherePage = portalPage!.replace(/^http:\/\/[^/]+/, elsewhere);
+    await portalFrame.evaluate((url) => (location.href = url), elsewherePage);
     await portalFrame.waitForURL(/\/\/elsewhere\./);
     await portalFrame.evaluate(() =>
       parent.postMessage({ type: 'EXTERNAL_LINK', pageUrl: 'casino' }, '*'),
     );
 
-    // The intruder's own config request went unanswered too.
-    await page.waitForTimeout(500);
+    // Both were handled, and neither opened the casino.
+    await expectHandled(page, externalLinks, 2);
     await expect(sports.root).toBeVisible();
     await expect(page.getByTestId('casino-lobby')).toBeHidden();
-    const intruderHeard = await page
-      .frame({ name: 'intruder' })!
-      .evaluate(() => (window as unknown as { __portalReceived: unknown[] }).__portalReceived);
-    expect(intruderHeard).toEqual([]);
+    // The intruder's own config request went unanswered too: a message the app's window sends
+    // it now arrives after any answer sent before.
+    const intruder = page.frame({ name: 'intruder' })!;
+    await page.evaluate(() =>
+      (
+        document.querySelector('iframe[name="intruder"]') as HTMLIFrameElement
+      ).contentWindow!.postMessage(JSON.stringify({ eventType: 'AFTER' }), '*'),
+    );
+    const intruderHeard = () =>
+      intruder.evaluate(
+        () => (window as unknown as { __portalReceived: unknown[] }).__portalReceived,
+      );
+    await expect.poll(intruderHeard).toContainEqual({ eventType: 'AFTER' });
+    expect(await intruderHeard()).toEqual([{ eventType: 'AFTER' }]);
   });
 
   test('leaving the tab removes the portal; coming back loads it anew', async ({

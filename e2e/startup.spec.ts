@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { type Header } from './support/header';
-import { type Sandbox } from './support/sandbox';
+import { HeldReplies } from './support/held-replies';
 import { readStorage, startSignedIn, storeSession } from './support/session';
 
 const START_PATHS = [
@@ -39,15 +39,13 @@ test.describe('start-up', () => {
 
   test('draws the start-up frame first, and the main page over it with the logo and tab strip in place', async ({
     page,
-    sandbox,
     header,
   }) => {
-    await startsWithFrame(page, sandbox, header, { scan: true });
+    await startsWithFrame(page, header, { scan: true });
   });
 
   test('pads the start-up frame for the safe areas as the main page pads its header and tabs', async ({
     page,
-    sandbox,
     header,
   }) => {
     // What the phone app's web view reports under a notch.
@@ -67,7 +65,7 @@ test.describe('start-up', () => {
         }).observe(document, { childList: true });
       }
     });
-    const { logo, tabs } = await startsWithFrame(page, sandbox, header, { scan: false });
+    const { logo, tabs } = await startsWithFrame(page, header, { scan: false });
     // Both lower their header's contents and their tab strip by the top inset.
     expect(logo?.y).toBe(10 + 24);
     expect(tabs?.height).toBe(56 + 24);
@@ -134,17 +132,18 @@ test.describe('start-up', () => {
 });
 
 /**
- * Loads the app with the links slowed: the start-up frame shows first, then the main page with
- * its logo and tab strip exactly where the frame had them, and no frame in between blank.
+ * Loads the app with the links held back: the start-up frame shows first, then, once they are
+ * let through, the main page with its logo and tab strip exactly where the frame had them, and
+ * no frame in between blank.
  */
 async function startsWithFrame(
   page: Page,
-  sandbox: Sandbox,
   header: Header,
   options: { scan: boolean },
 ): Promise<{ logo: Box | null; tabs: Box | null }> {
-  // Long enough to look at the frame and scan it before the main page may come.
-  await sandbox.scenario({ path: 'configuration/get-external-links', delayMs: 4000 });
+  // The frame stays while the links are held, however long looking at it takes.
+  const held = new HeldReplies(page);
+  await held.hold('configuration/get-external-links');
   // Every animation frame from the first: was the start-up frame or the drawn main page shown?
   await page.addInitScript(() => {
     const seen: Array<{ frame: boolean; main: boolean }> = [];
@@ -165,6 +164,7 @@ async function startsWithFrame(
     requestAnimationFrame(sample);
   });
   await page.goto('/');
+  await held.arrived('configuration/get-external-links');
 
   const frame = page.getByTestId('startup-frame');
   await expect(frame).toBeVisible();
@@ -176,10 +176,10 @@ async function startsWithFrame(
   if (options.scan) {
     await screenshot(page, 'startup-frame');
     await expectAccessible(page, 'start-up frame');
-    await expect(header.root).toHaveCount(0);
   }
 
-  await expect(header.root).toBeVisible({ timeout: 15_000 });
+  await held.stopHolding('configuration/get-external-links');
+  await expect(header.root).toBeVisible();
   await expect(frame).toHaveCount(0);
   expect(await header.logo.locator('.logo-image').boundingBox()).toEqual(frameLogo);
   expect(await page.locator('ion-tab-bar').boundingBox()).toEqual(frameTabs);

@@ -1,10 +1,11 @@
 import { Page } from '@playwright/test';
 import { test, expect, screenshot } from './support/fixtures';
-import { delayChunk } from './support/chunks';
+import { HeldChunk, holdChunk } from './support/chunks';
 import { Header } from './support/header';
 import { Sandbox } from './support/sandbox';
 import { CODE_PLAYER, codePage, enterCode, logInForCode, mailedCode } from './support/code-page';
 import { readStorage } from './support/session';
+import { nextFrames } from './support/settled';
 
 const EMAIL = CODE_PLAYER.email;
 const CUSTOMER_ID = CODE_PLAYER.customerId;
@@ -114,7 +115,9 @@ test.describe('two-factor code login', () => {
     const box = (await resend.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(150);
+    // The field has lost the focus, and the page has drawn that, before the release.
+    await expect(field).not.toBeFocused();
+    await nextFrames(page);
     await page.mouse.up();
     await expect(
       codePage(page).getByRole('status').getByText('We have sent your Personal Identification'),
@@ -145,19 +148,22 @@ test.describe('two-factor code login', () => {
     await expect(login).toBeEnabled();
   });
 
-  // The logout page's code arriving after the return to the lobby has cleared the stack.
-  for (const { leave, logoutDelayMs } of [
-    { leave: 'its close button', logoutDelayMs: 0 },
-    { leave: 'its close button', logoutDelayMs: 1500 },
-    { leave: "the browser's back button", logoutDelayMs: 0 },
+  // Also with the logout page's code arriving after the return to the lobby has cleared the
+  // stack: held until the code page has gone.
+  for (const { leave, lateLogoutPage } of [
+    { leave: 'its close button', lateLogoutPage: false },
+    { leave: 'its close button', lateLogoutPage: true },
+    { leave: "the browser's back button", lateLogoutPage: false },
   ] as const) {
-    test(`leaving the code page by ${leave} logs the player out with PLAYER_PIN_EXIT (logout page loading ${logoutDelayMs} ms)`, async ({
+    test(`leaving the code page by ${leave} logs the player out with PLAYER_PIN_EXIT${lateLogoutPage ? ' (logout page loading late)' : ''}`, async ({
       page,
       sandbox,
       header,
     }) => {
-      if (logoutDelayMs) await delayChunk(page, '"page-logout"', logoutDelayMs);
-      await leaveCodePage(page, sandbox, header, leave);
+      const logoutPage = lateLogoutPage
+        ? await holdChunk(page, 'selectors:[[`page-logout`]]')
+        : undefined;
+      await leaveCodePage(page, sandbox, header, leave, logoutPage);
     });
   }
 });
@@ -168,6 +174,7 @@ async function leaveCodePage(
   sandbox: Sandbox,
   header: Header,
   leave: 'its close button' | "the browser's back button",
+  logoutPage?: HeldChunk,
 ): Promise<void> {
   await logIn(page, header);
   const [send] = await sandbox.requestsTo('authentication/send-login-code');
@@ -175,6 +182,10 @@ async function leaveCodePage(
     await codePage(page).getByRole('button', { name: 'Close' }).click();
   else await page.goBack();
   await expect(codePage(page)).toHaveCount(0);
+  if (logoutPage) {
+    await logoutPage.arrived();
+    logoutPage.release();
+  }
   await header.expectSignedOut();
   await expect(header.logInButton).toBeVisible();
 

@@ -1,12 +1,11 @@
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { HeldReplies } from './support/held-replies';
 import { CashierScreen, WithdrawalScreen, openFromCashierMenu } from './support/cashier-pages';
 import { choose } from './support/registration';
 import { startSignedIn } from './support/session';
 
 const PLAYER_ID = 1001;
 const RECEIVED = 'Your withdrawal request has been received.';
-/** Holds the withdrawal reply long enough for a second tap to land while it runs. */
-const HELD_MS = 800;
 
 test.describe('withdrawals', () => {
   test('a check by mail: refused once with its text, then one request for a double tap, and the funds follow', async ({
@@ -31,9 +30,13 @@ test.describe('withdrawals', () => {
     );
     await expect(check.amount).toHaveValue('5');
 
-    await sandbox.scenario({ path: 'cashier/withdraw', delayMs: HELD_MS });
+    // The reply waits until both taps are in: the second one finds the first one's request open.
+    const held = new HeldReplies(page);
+    await held.hold('cashier/withdraw');
     await check.amount.fill('25.5');
     await check.withdrawButton.dblclick();
+    await held.arrived('cashier/withdraw');
+    await held.release('cashier/withdraw');
     await expect(check.success).toContainText(RECEIVED);
     await expect(check.error).toHaveCount(0);
     await expect(check.amount).toHaveValue('');
@@ -96,8 +99,11 @@ test.describe('withdrawals', () => {
     await enrol.root.getByLabel(/^Account Number/).fill('1234567890');
     await screenshot(page, 'echeck-enrolment');
     await expectAccessible(page, 'e-check enrolment page');
-    await sandbox.scenario({ path: 'cashier/add-account', delayMs: HELD_MS });
+    const held = new HeldReplies(page);
+    await held.hold('cashier/add-account');
     await enrol.button('SUBMIT').dblclick();
+    await held.arrived('cashier/add-account');
+    await held.release('cashier/add-account');
     await expect(enrol.success).toBeVisible();
     expect(await sandbox.requestsTo('cashier/add-account')).toHaveLength(1);
 
@@ -217,8 +223,11 @@ test.describe('withdrawals', () => {
     const confirm = new CashierScreen(page, 'page-withdrawal-reverse-confirm');
     await expect(confirm.root).toContainText('Reverse $40');
     await screenshot(page, 'reverse-withdrawal-confirm');
-    await sandbox.scenario({ path: 'cashier/reverse-withdraw', delayMs: HELD_MS });
+    const held = new HeldReplies(page);
+    await held.hold('cashier/reverse-withdraw');
     await confirm.button('YES, REVERSE WITHDRAWAL').dblclick();
+    await held.arrived('cashier/reverse-withdraw');
+    await held.release('cashier/reverse-withdraw');
     await expect(confirm.success).toContainText('Your withdrawal was successfully reversed.');
     expect(await sandbox.requestsTo('cashier/reverse-withdraw')).toHaveLength(1);
     await expect(header.balance).toHaveText(before);

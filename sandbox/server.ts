@@ -75,7 +75,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   standInPages(outside);
   await registerContent(app);
-  await registerApp(app, opts.appDir);
+  await registerApp(app, sandbox, opts.appDir);
   return app;
 }
 

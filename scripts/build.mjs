@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { browserDirOf, optionOf } from './main-page-chunk.mjs';
+import { rewriteEntryPage } from './style-sheet-swap.mjs';
 
 /** What the app's builds run with. */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -16,7 +17,8 @@ function isProduction(args) {
 
 /**
  * Runs `ng build` with these arguments, then, for a production build, merges the main page's
- * chunks (`main-page-chunk.mjs`); returns the exit status.
+ * chunks (`main-page-chunk.mjs`) and moves the style sheet's inline handler into a script
+ * (`style-sheet-swap.mjs`); returns the exit status.
  */
 export function ngBuild(args, options = {}) {
   const result = spawnSync('npx', ['ng', 'build', ...args], {
@@ -34,7 +36,9 @@ export function ngBuild(args, options = {}) {
     ],
     { stdio: options.stdio ?? 'inherit', encoding: 'utf8', cwd },
   );
-  return merge.status ?? 1;
+  if (merge.status !== 0) return merge.status ?? 1;
+  rewriteEntryPage(resolve(cwd, browserDirOf(args)));
+  return 0;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -16,6 +16,26 @@ export function publish(page: Page, topic: string, payload?: unknown): Promise<v
   );
 }
 
+/** Counts the app's publications of `topic` from now on; read them with `published`. */
+export function countPublished(page: Page, topic: string): Promise<void> {
+  return page.evaluate((t) => {
+    const counts = ((window as unknown as { __published?: Record<string, number> }).__published ??=
+      {});
+    counts[t] = 0;
+    (
+      window as unknown as { __appEvents: { subscribe(t: string, h: () => void): void } }
+    ).__appEvents.subscribe(t, () => (counts[t] += 1));
+  }, topic);
+}
+
+/** How often `topic` was published since `countPublished`. */
+export function published(page: Page, topic: string): Promise<number> {
+  return page.evaluate(
+    (t) => (window as unknown as { __published?: Record<string, number> }).__published?.[t] ?? 0,
+    topic,
+  );
+}
+
 /** Console lines of the page, collected from now on. */
 export function consoleOf(page: Page): string[] {
   const lines: string[] = [];

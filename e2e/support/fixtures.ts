@@ -1,9 +1,11 @@
 import { dirname } from 'node:path';
 import { test as base, expect } from '@playwright/test';
+import { PolicyWatch } from './content-policy';
 import { Header } from './header';
 import { LoginDialog } from './login-dialog';
 import { Sandbox } from './sandbox';
 import { type RunningSandbox, startSandbox } from './sandbox-server';
+import { Settling } from './settled';
 import { SideMenu } from './side-menu';
 
 interface WorkerFixtures {
@@ -17,6 +19,10 @@ interface TestFixtures {
   header: Header;
   sideMenu: SideMenu;
   loginDialog: LoginDialog;
+  /** What the app's content policy refused in this test: any refusal not announced fails it. */
+  contentPolicy: PolicyWatch;
+  /** Tells when the app has nothing left to do (watching from the page's first script). */
+  settling: Settling;
 }
 
 /**
@@ -48,6 +54,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // Auto: every test runs under the policy the sandbox sends, and fails on what it refuses.
+  contentPolicy: [
+    async ({ context, sandbox }, use) => {
+      const watch = new PolicyWatch(context);
+      await use(watch);
+      await watch.check(sandbox);
+    },
+    { auto: true },
+  ],
+  settling: async ({ page }, use) => use(await Settling.watch(page)),
   header: async ({ page }, use) => use(new Header(page)),
   sideMenu: async ({ page }, use) => use(new SideMenu(page)),
   loginDialog: async ({ page }, use) => use(new LoginDialog(page)),

@@ -1,4 +1,5 @@
 import { Page, expect } from '@playwright/test';
+import { nextFrames } from './settled';
 
 /** Games of the sandbox's catalogue, among the casino lobby's first tiles ("Top Games"). */
 export const AZTEC = 'Aztec Riches';
@@ -32,7 +33,7 @@ export async function launchFromLobby(
   // lands.
   await expect(async () => {
     await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await tile.hover();
     await tile
       .getByRole('button', { name: demo ? 'Demo play' : 'Play for Real', exact: true })

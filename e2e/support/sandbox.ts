@@ -184,6 +184,14 @@ export class Sandbox {
     await this.post('payment-limits', { limits });
   }
 
+  /**
+   * The phone app's web view moved to another scheme or host, as a new build would name it: the
+   * served app-web-view.json and the payment-return page's framing both follow until the reset.
+   */
+  async setWebView(webView: { hostname: string; iosScheme: string; androidScheme: string }) {
+    await this.post('web-view', webView);
+  }
+
   /** "rewards/get-bonus-offers" answers these offers, for one player or for everyone. */
   async setBonusOffers(offers: Array<Record<string, unknown>>, customerId?: number) {
     await this.post('bonus-offers', { offers, customerId });
@@ -227,6 +235,25 @@ export class Sandbox {
     await this.post('raf', { customerId, ...referral });
   }
 
+  // Game history and tax reports
+
+  /** A player's play records: each list given replaces his. */
+  async setGameHistory(customerId: number, history: Record<string, unknown>): Promise<void> {
+    await this.post('game-history', { customerId, ...history });
+  }
+
+  /** The game server's unfinished games of a player; null for a reply without a list. */
+  async setIncompleteGames(
+    customerId: number,
+    games: Array<Record<string, unknown>> | null,
+  ): Promise<void> {
+    await this.post('incomplete-games', { customerId, games });
+  }
+
+  async setTaxReports(customerId: number, reports: Array<Record<string, unknown>>): Promise<void> {
+    await this.post('tax-reports', { customerId, reports });
+  }
+
   // Mail and notifications
 
   async mail(): Promise<Mail[]> {
@@ -242,6 +269,11 @@ export class Sandbox {
 
   async notify(notification: Notification): Promise<void> {
     await this.post('notify', notification);
+  }
+
+  /** What the browser reported the app's content policy refused, oldest first. */
+  async policyReports(): Promise<unknown[]> {
+    return (await this.get<{ reports: unknown[] }>('policy-reports')).reports;
   }
 
   // Transport

@@ -7,6 +7,7 @@ export { configuration } from './configuration/configuration.area.ts';
 export { customer } from './customer/customer.area.ts';
 export { external } from './external/external.area.ts';
 export { games } from './games/games.area.ts';
+export { gameservice } from './gameservice/gameservice.area.ts';
 export { geoComply } from './geoComply/geoComply.area.ts';
 export { geolocation } from './geolocation/geolocation.area.ts';
 export { lobby } from './lobby/lobby.area.ts';

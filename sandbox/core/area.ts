@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Envelope, PageAnswer } from './envelope.ts';
+import type { Envelope, PageAnswer, RawAnswer } from './envelope.ts';
 import type { Params } from './params.ts';
 import type { Seed } from './seed.ts';
 import type { CoreState } from './state.ts';
@@ -34,8 +34,11 @@ export interface WsCall<S extends object> {
   request: FastifyRequest;
 }
 
-/** The envelope, or a page for the few addresses that load in a browser frame or window. */
-export type WsAnswer = Envelope | PageAnswer;
+/**
+ * The envelope, a page for the few addresses that load in a browser frame or window, or a bare
+ * body for the few calls whose replies have no envelope.
+ */
+export type WsAnswer = Envelope | PageAnswer | RawAnswer;
 
 export type WsHandler<S extends object> = (call: WsCall<S>) => WsAnswer | Promise<WsAnswer>;
 

@@ -90,6 +90,38 @@ function coreControlRoutes(control: FastifyInstance, sandbox: Sandbox): void {
   );
 
   control.get('/mail', async () => ({ mail: structuredClone(sandbox.core.mail) }));
+
+  // The collector the app's content policy names: the browser posts each refusal here.
+  control.addContentTypeParser(
+    ['application/csp-report', 'application/reports+json'],
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      try {
+        done(null, JSON.parse(String(body)));
+      } catch {
+        done(null, String(body));
+      }
+    },
+  );
+  control.post('/policy-reports', async (request, reply) => {
+    sandbox.core.policyReports.push(request.body);
+    return reply.code(204).send();
+  });
+  // The phone app's web view moved to another scheme or host, as a new app build would: the
+  // served app-web-view.json and the payment-return page's framing both follow.
+  control.post('/web-view', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const text = (name: string) => (typeof body[name] === 'string' ? body[name] : undefined);
+    sandbox.core.webView = {
+      hostname: text('hostname'),
+      iosScheme: text('iosScheme'),
+      androidScheme: text('androidScheme'),
+    };
+    return { webView: sandbox.core.webView };
+  });
+  control.get('/policy-reports', async () => ({
+    reports: structuredClone(sandbox.core.policyReports),
+  }));
 }
 
 /** Test control under /__sandbox/: the core's routes and each area's. Never reached by the app. */

@@ -27,8 +27,24 @@ export interface PageAnswer {
 
 export const page = (html: string): PageAnswer => ({ html });
 
+/** A page; an envelope that carries an `html` field of its own (a round's record) is none. */
 export function isPageAnswer(value: unknown): value is PageAnswer {
   return (
-    typeof value === 'object' && value !== null && typeof (value as PageAnswer).html === 'string'
+    typeof value === 'object' &&
+    value !== null &&
+    !('result' in value) &&
+    typeof (value as PageAnswer).html === 'string'
   );
+}
+
+/** A body sent as it is, without the envelope, and its HTTP status (the game server's calls). */
+export interface RawAnswer {
+  rawBody: unknown;
+  status: number;
+}
+
+export const raw = (body: unknown, status = 200): RawAnswer => ({ rawBody: body, status });
+
+export function isRawAnswer(value: unknown): value is RawAnswer {
+  return typeof value === 'object' && value !== null && 'rawBody' in value && 'status' in value;
 }

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BuiltFiles, cacheControlFor } from './built-files.ts';
+import { DocumentPolicies, WEB_VIEW_FILE } from './document-policy.ts';
 import { fixtureUrl } from './fixtures.ts';
 import { parseParams, splitUrl } from './params.ts';
 import { logRequest } from './request-log.ts';
@@ -145,13 +146,19 @@ const TEXT_TYPES: Record<string, string> = {
 
 /**
  * The built app, with its entry page for every other GET (the app routes by address). Sent as a
- * production host sends it (built-files.ts): compressed, and content-hashed files cached for good.
+ * production host sends it (built-files.ts): compressed, content-hashed files cached for good,
+ * and each of its pages with its content policy (document-policy.ts).
  */
-export async function registerApp(app: FastifyInstance, givenDir: string | undefined) {
+export async function registerApp(
+  app: FastifyInstance,
+  sandbox: Sandbox,
+  givenDir: string | undefined,
+) {
   const appDir =
     givenDir && existsSync(resolve(givenDir, 'index.html')) ? resolve(givenDir) : undefined;
   if (appDir) {
     const files = new BuiltFiles(appDir);
+    const policies = new DocumentPolicies(appDir, sandbox);
     // Requests answered from the built folder, whose caching follows the file's name.
     const fromBuild = new WeakSet<FastifyRequest>();
     await app.register(fastifyStatic, { root: appDir });
@@ -161,6 +168,9 @@ export async function registerApp(app: FastifyInstance, givenDir: string | undef
       // Other routes (outside pages, streams) answer for themselves.
       const route = request.routeOptions.url;
       if (isReserved(path) || (route !== undefined && route !== '/*')) return;
+      // A test moved the phone app's web view: the file says so, as a new build's would.
+      if (path === '/' + WEB_VIEW_FILE && sandbox.core.webView)
+        return reply.header('cache-control', NO_STORE).send(sandbox.core.webView);
       const file = builtFileFor(files, path);
       if (!file) return;
       fromBuild.add(request);
@@ -179,6 +189,11 @@ export async function registerApp(app: FastifyInstance, givenDir: string | undef
       if (html || CONFIG_FILE.test(path)) reply.header('cache-control', NO_STORE);
       else if (fromBuild.has(request) && reply.statusCode === 200)
         reply.header('cache-control', cacheControlFor(path));
+      // A page of the app: a built page, or the entry page answering any other address.
+      if (html && !isReserved(path)) {
+        const file = builtFileFor(files, path) ?? join(appDir, 'index.html');
+        reply.header('content-security-policy', policies.policyOf(request, file));
+      }
       return payload;
     });
   }

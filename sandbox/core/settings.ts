@@ -30,11 +30,44 @@ export function currentSettings(core: SettingOverrides): Setting[] {
   return list;
 }
 
-/** Fixture settings name the sandbox's own address as "{base}", filled in per request. */
+/**
+ * The host the portal page is served from, beside the app's: the first label of the app's host
+ * becomes "sportsbook" ("app.casino.localhost" -> "sportsbook.casino.localhost"), a bare host
+ * gets it in front ("127.0.0.1" -> "sportsbook.localhost"). Browsers send every *.localhost
+ * host to this machine, so the frame comes from this server, from another origin.
+ */
+export function portalHost(appHost: string): string {
+  const [name, port] = appHost.split(/:(?=\d+$)/);
+  const labels = name.split('.');
+  const host =
+    labels.length >= 3 && labels.at(-1) === 'localhost'
+      ? ['sportsbook', ...labels.slice(1)].join('.')
+      : 'sportsbook.localhost';
+  return port ? `${host}:${port}` : host;
+}
+
+/** The sportsbook portal's address beside the app's ("{sportsbook}" in the fixtures). */
+function portalBase(base: string): string {
+  try {
+    const url = new URL(base);
+    return `${url.protocol}//${portalHost(url.host)}`;
+  } catch {
+    return base;
+  }
+}
+
+/**
+ * Fixture settings name the sandbox's own address as "{base}" and the portal's host beside it
+ * as "{sportsbook}", filled in per request.
+ */
 export function withBase(settings: Setting[], base: string): Setting[] {
+  const portal = portalBase(base);
   return settings.map(({ name, value }) => ({
     name,
-    value: typeof value === 'string' ? value.replaceAll('{base}', base) : value,
+    value:
+      typeof value === 'string'
+        ? value.replaceAll('{base}', base).replaceAll('{sportsbook}', portal)
+        : value,
   }));
 }
 

@@ -1,3 +1,4 @@
+import type { PolicyReports } from './content-policy.ts';
 import type { Outbox } from './mail.ts';
 import { seededPlayers, type Players } from './players.ts';
 import type { RequestLog } from './request-log.ts';
@@ -6,8 +7,17 @@ import type { Seed } from './seed.ts';
 import type { Sessions } from './sessions.ts';
 import type { SettingOverrides } from './settings.ts';
 
-/** What every area shares: players, sessions, the request log, scenarios, settings and mail. */
-export type CoreState = Players & Sessions & RequestLog & Scenarios & SettingOverrides & Outbox;
+/**
+ * What every area shares: players, sessions, the request log, scenarios, settings, mail and the
+ * content-policy reports of the app's pages.
+ */
+export type CoreState = Players &
+  Sessions &
+  RequestLog &
+  Scenarios &
+  SettingOverrides &
+  Outbox &
+  PolicyReports;
 
 /** The core's state at start and after every reset. */
 export function freshCore(seed: Seed): CoreState {
@@ -18,5 +28,7 @@ export function freshCore(seed: Seed): CoreState {
     scenarios: [],
     settingOverrides: new Map(),
     mail: [],
+    policyReports: [],
+    webView: undefined,
   };
 }

@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Area, SandboxView, UploadedPart, WsAnswer, WsHandler, WsRouter } from './area.ts';
-import { fail, isPageAnswer } from './envelope.ts';
+import { fail, isPageAnswer, isRawAnswer } from './envelope.ts';
 import { parseParams, splitUrl, type Params } from './params.ts';
 import { logRequest, type LoggedPart } from './request-log.ts';
 import { answerScenario, sleep, takeScenario } from './scenarios.ts';
@@ -185,6 +185,7 @@ export function registerWebService(
         try {
           const answer = await route.answer(sandbox, params, parts, request);
           if (isPageAnswer(answer)) return reply.type('text/html; charset=utf-8').send(answer.html);
+          if (isRawAnswer(answer)) return reply.code(answer.status).send(answer.rawBody);
           return answer;
         } catch (error) {
           request.log.error(error);

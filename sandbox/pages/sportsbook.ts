@@ -1,27 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyRequest } from 'fastify';
 import type { Outside } from '../core/area.ts';
+import { portalHost } from '../core/settings.ts';
 
 const FILES = new URL('./sportsbook/', import.meta.url);
 export const PORTAL_SCRIPT_PATH = '/vendor/sportsbook/portal.js';
 export const PORTAL_PAGE_PATH = '/vendor/sportsbook/portal.html';
 const PORTAL_PAGE_SCRIPT_PATH = '/vendor/sportsbook/portal-page.js';
-
-/**
- * The host the portal page is served from, beside the app's: the first label of the app's host
- * becomes "sportsbook" ("app.casino.localhost" -> "sportsbook.casino.localhost"), a bare host
- * gets it in front ("127.0.0.1" -> "sportsbook.localhost"). Browsers send every *.localhost
- * host to this machine, so the frame comes from this server, from another origin.
- */
-export function portalHost(appHost: string): string {
-  const [name, port] = appHost.split(/:(?=\d+$)/);
-  const labels = name.split('.');
-  const host =
-    labels.length >= 3 && labels.at(-1) === 'localhost'
-      ? ['sportsbook', ...labels.slice(1)].join('.')
-      : 'sportsbook.localhost';
-  return port ? `${host}:${port}` : host;
-}
 
 function file(name: string): string {
   return readFileSync(new URL(name, FILES), 'utf8');

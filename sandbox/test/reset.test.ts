@@ -151,6 +151,14 @@ describe('POST /__sandbox/reset', () => {
       payment_type_code: 'CH',
     });
     await json(app, 'GET', '/ws/games/get-jackpot?jackpotId=1');
+    await json(app, 'POST', '/__sandbox/game-history', { customerId: 1001, transfers: [] });
+    await json(app, 'POST', '/__sandbox/incomplete-games', { customerId: 1001, games: null });
+    await json(app, 'POST', '/__sandbox/tax-reports', { customerId: 1002, reports: [] });
+    await json(
+      app,
+      'GET',
+      `/ws/external/get-netent-login?${new URLSearchParams({ ...ids, clientapp: 'DesktopCasino' })}`,
+    );
     await json(app, 'POST', '/__sandbox/lobby/recent', { customerId: 1001, gameIds: [100] });
 
     await json(app, 'POST', '/__sandbox/cashier', { customerId: 1001, hasPrepaidAccount: true });
@@ -231,6 +239,17 @@ describe('POST /__sandbox/reset', () => {
       globalLimits: [],
       depositMaxima: {},
       systemRows: [],
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__sandbox/policy-reports',
+      headers: { 'content-type': 'application/csp-report' },
+      payload: JSON.stringify({ 'csp-report': { 'blocked-uri': 'inline' } }),
+    });
+    await json(app, 'POST', '/__sandbox/web-view', {
+      hostname: 'phone.example',
+      iosScheme: 'http',
+      androidScheme: 'http',
     });
 
     const listener = await session(app, 'newcomer@example.com');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { portalHost } from '../pages/sportsbook.ts';
+import { portalHost } from '../core/settings.ts';
 import { serverForFile } from './helpers.ts';
 
 const app = await serverForFile();
@@ -20,7 +20,7 @@ describe('the sportsbook portal stand-ins', () => {
     const script = await app.inject({
       method: 'GET',
       url: '/vendor/sportsbook/portal.js?123',
-      headers: { host: 'app.casino.localhost:9601' },
+      headers: { host: 'sportsbook.casino.localhost:9601' },
     });
     assert.equal(script.statusCode, 200);
     assert.match(String(script.headers['content-type']), /javascript/);
@@ -38,7 +38,7 @@ describe('the sportsbook portal stand-ins', () => {
     assert.match(pageScript.body, /SB_READY/);
   });
 
-  test('the settings name the script and the phone-app addresses under the sandbox', async () => {
+  test("the settings name the script and the phone-app addresses on the portal's host", async () => {
     const reply = await app.inject({
       method: 'GET',
       url: '/ws/configuration/get-config-data?clientapp=x',
@@ -52,9 +52,15 @@ describe('the sportsbook portal stand-ins', () => {
     );
     assert.equal(
       settings.get('FEATURE_SGD_ASSETS_DOMAIN'),
-      'http://app.casino.localhost:9601/vendor/sportsbook/portal.js',
+      'http://sportsbook.casino.localhost:9601/vendor/sportsbook/portal.js',
     );
-    assert.match(String(settings.get('FEATURE_SGD_IFRAME_ANDROID')), /portal\.html\?app=android$/);
-    assert.match(String(settings.get('FEATURE_SGD_IFRAME_IOS')), /portal\.html\?app=ios$/);
+    assert.equal(
+      settings.get('FEATURE_SGD_IFRAME_ANDROID'),
+      'http://sportsbook.casino.localhost:9601/vendor/sportsbook/portal.html?app=android',
+    );
+    assert.equal(
+      settings.get('FEATURE_SGD_IFRAME_IOS'),
+      'http://sportsbook.casino.localhost:9601/vendor/sportsbook/portal.html?app=ios',
+    );
   });
 });

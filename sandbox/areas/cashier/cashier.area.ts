@@ -10,6 +10,7 @@ import { payoutControl } from './payout-control.ts';
 import { cashierPictures } from './pictures.ts';
 import { reportRoutes } from './reports.ts';
 import type { CashierPlayer, CashierState, DepositLimits } from './state.ts';
+import { seededTaxReports, taxReportControl, taxReportRoutes } from './tax-reports.ts';
 import { withdrawalRoutes } from './withdrawals.ts';
 
 export type { CashierState } from './state.ts';
@@ -91,6 +92,7 @@ export const cashier = defineArea({
         Object.entries(fixture.players).map(([customerId, player]) => [Number(customerId), player]),
       ),
       payouts: freshPayouts(seed),
+      taxReports: seededTaxReports(seed.startedAt),
     };
   },
 
@@ -101,6 +103,7 @@ export const cashier = defineArea({
     withdrawalRoutes(ws);
     reportRoutes(ws);
     depositLimitRoutes(ws);
+    taxReportRoutes(ws);
   },
 
   outside(outside, area) {
@@ -111,6 +114,7 @@ export const cashier = defineArea({
 
   control(control, area) {
     payoutControl(control, area);
+    taxReportControl(control, area);
     // What the cashier knows of a player: each field given replaces his.
     control.post<{ Body: PlayerBody }>(
       '/cashier',

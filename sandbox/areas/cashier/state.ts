@@ -50,6 +50,16 @@ export interface PaypalCheckout {
   state: 'OPEN' | 'APPROVED' | 'CANCELLED' | 'CONFIRMED';
 }
 
+/** A W-2G report; `ackDate` null until the player confirms it. */
+export interface TaxReportRow {
+  id: number;
+  totalWinnings: string;
+  gameNameToDisplay: string;
+  game_id?: number | string;
+  creTs: string;
+  ackDate: string | null;
+}
+
 export interface CashierState {
   /** The next payment request's id. */
   nextRequestId: number;
@@ -61,6 +71,8 @@ export interface CashierState {
   players: Map<number, CashierPlayer>;
   /** The withdrawal side: payouts, enrolled accounts, preconditions and reports. */
   payouts: PayoutState;
+  /** Each player's W-2G reports, by customer id. */
+  taxReports: Map<number, TaxReportRow[]>;
 }
 
 export function emptyCashierPlayer(): CashierPlayer {

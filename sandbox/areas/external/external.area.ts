@@ -3,6 +3,7 @@ import { defineArea } from '../../core/area.ts';
 import { fail, ok } from '../../core/envelope.ts';
 import { param } from '../../core/params.ts';
 import { fileRoutes } from './files.ts';
+import { gameHistoryPages, gameRelayRoutes } from './game-relays.ts';
 import { paymentForms } from './payment-forms.ts';
 import type { ExternalState } from './state.ts';
 
@@ -13,12 +14,14 @@ export type { ExternalState } from './state.ts';
 
 export const external = defineArea({
   name: 'external',
-  state: (): ExternalState => ({ csrfTokens: new Set(), documents: [] }),
+  state: (): ExternalState => ({ csrfTokens: new Set(), documents: [], netentTokens: new Map() }),
   outside(outside, area) {
     paymentForms(outside, area);
+    gameHistoryPages(outside, area);
   },
   routes(ws) {
     fileRoutes(ws);
+    gameRelayRoutes(ws);
     ws.get('external/generate-csrf-token', ({ state }) => {
       const token = randomBytes(16).toString('hex');
       state.csrfTokens.add(token);

@@ -3,6 +3,8 @@ export interface ExternalState {
   csrfTokens: Set<string>;
   /** Documents "external/files" accepted, oldest first. */
   documents: UploadedDocument[];
+  /** Logins of the game server's history page handed out: token -> customer id. */
+  netentTokens: Map<string, number>;
 }
 
 /** What the service keeps of an accepted document. */

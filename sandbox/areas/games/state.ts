@@ -1,3 +1,5 @@
+import type { GameHistoryPlayer } from './history-state.ts';
+
 /** A "games/close-game" the app sent. */
 export interface ClosedGame {
   customerId: number;
@@ -12,6 +14,8 @@ export interface GamesState {
   closedGames: ClosedGame[];
   /** The stored jackpot: it grows by `step` at every read, as a live jackpot would between reads. */
   jackpot: { amount: number; step: number };
+  /** Each player's play records, by customer id; a player not listed has none. */
+  history: Map<number, GameHistoryPlayer>;
 }
 
 /** Reads the stored jackpot and lets it grow; to the cent. */

@@ -17,6 +17,7 @@ import { GameHubController } from '@services/games/game-hub-controller';
 import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { BannerProvider } from '@services/lobby/banner';
 import { KeywordsProvider } from '@services/lobby/keywords';
+import { MainProvider } from '@services/lobby/main';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { BalanceProvider } from '@services/session/balance';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
@@ -395,6 +396,8 @@ describe('MainPage', () => {
       expect(loaded).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(loaded).toEqual(['/promotions/']);
+      // Kept for a Page tab whose root was not there yet to hear it.
+      expect(TestBed.inject(MainProvider).takeWebviewPage()).toBe('/promotions/');
     });
   });
 

@@ -274,7 +274,10 @@ export class MainPage implements OnInit, AfterViewInit {
   loadWebviewTab(path: string): void {
     this.mainProvider.setWebviewUrl(path);
     this.loadTab('WEBVIEW');
-    this.later(WEBVIEW_LOAD_DELAY_MS, () => this.events.publish('event:webview:loadpage', path));
+    this.later(WEBVIEW_LOAD_DELAY_MS, () => {
+      this.mainProvider.holdWebviewPage(path);
+      this.events.publish('event:webview:loadpage', path);
+    });
   }
 
   loadHomePage(): void {

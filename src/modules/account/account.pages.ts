@@ -7,18 +7,59 @@ export const ACCOUNT_PAGES = {
     segment: 'balance',
     load: () => import('./pages/balance/balance.page').then((m) => m.BalancePage),
   },
-  SavedGameStatePage: { segment: 'saved-game-state' },
+  SavedGameStatePage: {
+    segment: 'saved-game-state',
+    load: () =>
+      import('./pages/saved-game-state/saved-game-state.page').then((m) => m.SavedGameStatePage),
+  },
   StyleGuidePage: { segment: 'style-guide' },
-  TaxReportsPage: { segment: 'tax-reports' },
+  TaxReportsPage: {
+    segment: 'tax-reports',
+    load: () => import('./pages/tax-reports/tax-reports.page').then((m) => m.TaxReportsPage),
+  },
 
   // pages/game-history
-  AgsTransfersPage: { segment: 'agstransfers' },
-  CasinoHistoryPage: { segment: 'casino-history' },
-  EveriTransfersPage: { segment: 'everitransfers' },
-  IgtTransfersPage: { segment: 'igttransfers' },
-  OgsTransfersPage: { segment: 'ogstransfers' },
-  PokerHistoryPage: { segment: 'poker-history' },
-  TransfersPage: { segment: 'transfers' },
+  AgsTransfersPage: {
+    segment: 'agstransfers',
+    load: () =>
+      import('./pages/game-history/agstransfers/agstransfers.page').then((m) => m.AgsTransfersPage),
+  },
+  CasinoHistoryPage: {
+    segment: 'casino-history',
+    load: () =>
+      import('./pages/game-history/casino-history/casino-history.page').then(
+        (m) => m.CasinoHistoryPage,
+      ),
+  },
+  EveriTransfersPage: {
+    segment: 'everitransfers',
+    load: () =>
+      import('./pages/game-history/everitransfers/everitransfers.page').then(
+        (m) => m.EveriTransfersPage,
+      ),
+  },
+  IgtTransfersPage: {
+    segment: 'igttransfers',
+    load: () =>
+      import('./pages/game-history/igttransfers/igttransfers.page').then((m) => m.IgtTransfersPage),
+  },
+  OgsTransfersPage: {
+    segment: 'ogstransfers',
+    load: () =>
+      import('./pages/game-history/ogstransfers/ogstransfers.page').then((m) => m.OgsTransfersPage),
+  },
+  PokerHistoryPage: {
+    segment: 'poker-history',
+    load: () =>
+      import('./pages/game-history/poker-history/poker-history.page').then(
+        (m) => m.PokerHistoryPage,
+      ),
+  },
+  TransfersPage: {
+    segment: 'transfers',
+    load: () =>
+      import('./pages/game-history/transfers/transfers.page').then((m) => m.TransfersPage),
+  },
 
   // pages/information-security
   AccountInformationPage: {

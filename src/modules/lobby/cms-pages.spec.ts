@@ -23,12 +23,15 @@ describe('CMS pages', () => {
   let pushed: string[];
   let log: string[];
   let byPage: Record<string, Subject<WebServiceResponse<string>>[]>;
+  /** The page the main page holds for the Page tab's root, as `MainProvider` keeps it. */
+  let heldPage: string | undefined;
 
   beforeEach(async () => {
     pages = [];
     pushed = [];
     log = [];
     byPage = {};
+    heldPage = undefined;
     TestBed.configureTestingModule({
       imports: [HomePage, WebviewLobbyPage],
       providers: [
@@ -53,7 +56,17 @@ describe('CMS pages', () => {
           },
         },
         { provide: UtilsProvider, useValue: { pushHistoryState: (p: string) => pushed.push(p) } },
-        { provide: MainProvider, useValue: { updateMeta: (p: string) => log.push(`meta ${p}`) } },
+        {
+          provide: MainProvider,
+          useValue: {
+            updateMeta: (p: string) => log.push(`meta ${p}`),
+            takeWebviewPage: () => {
+              const page = heldPage;
+              heldPage = undefined;
+              return page;
+            },
+          },
+        },
         {
           provide: GoogleToolsProvider,
           useValue: { sendWebViewEvent: () => log.push('page view') },
@@ -135,6 +148,22 @@ describe('CMS pages', () => {
       'Please try again later.',
     );
     expect(window.location.href).toBe(before);
+  });
+
+  it('a Page tab created after its page was asked for shows that page, and only once', async () => {
+    // The main page held the page and published it while the tab's code was still loading.
+    heldPage = '/terms/';
+    TestBed.inject(Events).publish('event:webview:loadpage', '/terms/');
+    const fixture = TestBed.createComponent(WebviewLobbyPage);
+    byPage['/terms/'][0].next({ result: 1, payload: '<p>Terms</p>' });
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Terms');
+
+    // A page heard as it is published is taken then: a later root would not show it again.
+    heldPage = '/privacy-policy/';
+    TestBed.inject(Events).publish('event:webview:loadpage', '/privacy-policy/');
+    expect(heldPage).toBeUndefined();
+    expect(pages.filter((page) => page !== '/footer-2/')).toEqual(['/terms/', '/privacy-policy/']);
   });
 
   it('the footer loads its page once and stays empty on a failure', async () => {

@@ -264,7 +264,11 @@ describe('UtilsProvider', () => {
   });
 
   describe('loadCssFile', () => {
-    afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
+    // Specs run in one document: another file's style sheets may still be in its head.
+    const removeLinks = () =>
+      document.head.querySelectorAll('link').forEach((link) => link.remove());
+    beforeEach(removeLinks);
+    afterEach(removeLinks);
 
     it('adds one style-sheet link per id, replacing a sheet of the same id', () => {
       utils.loadCssFile('https://cms.example.com/a.css', 'cms-css');

@@ -301,9 +301,15 @@ function toHttpParams(params: WebServiceParams): HttpParams {
   return result;
 }
 
-/** Which session a request belongs to, for the error object. */
+/**
+ * Which session a request belongs to, for the error object; the game server names it
+ * `session_id`.
+ */
 function requestOf(params: WebServiceParams | undefined, options?: CallOptions): FailedRequest {
-  return { sessionToken: params?.['session_token'], detached: options?.detached };
+  return {
+    sessionToken: params?.['session_token'] ?? params?.['session_id'],
+    detached: options?.detached,
+  };
 }
 
 function statusOf(error: unknown): unknown {

@@ -32,6 +32,7 @@ export class MainProvider {
   // Replays the latest tab to late subscribers; the root navigation styles itself by it.
   private readonly activeTheme = new BehaviorSubject<string>('CASINO');
   private webviewUrl: string | undefined;
+  private unshownWebviewPage: string | undefined;
   private sportsTabUrl: string | undefined;
   private iphoneWithNotch = false;
   private waitingGame: LobbyGame | null = null;
@@ -74,6 +75,21 @@ export class MainProvider {
 
   getWebviewUrl(): string | undefined {
     return this.webviewUrl;
+  }
+
+  /**
+   * The page "event:webview:loadpage" is about to carry, kept until the Page tab's root takes
+   * it: a root whose code was still loading then was not there to hear the event.
+   */
+  holdWebviewPage(path: string): void {
+    this.unshownWebviewPage = path;
+  }
+
+  /** The held page, once: the root that shows it takes it. */
+  takeWebviewPage(): string | undefined {
+    const path = this.unshownWebviewPage;
+    this.unshownWebviewPage = undefined;
+    return path;
   }
 
   /** Remembered only; nothing reads it. */

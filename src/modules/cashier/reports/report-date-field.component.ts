@@ -22,7 +22,7 @@ let nextId = 0;
       [disabled]="!pickable()"
       (click)="open.set(!open())"
     >
-      <span [id]="id + '-value'">{{ value() || 'Select a Date' }}</span>
+      <span [id]="id + '-value'">{{ value() || placeholder() }}</span>
     </button>
     @if (open()) {
       <ion-datetime
@@ -69,6 +69,8 @@ export class ReportDateFieldComponent {
   /** "yyyy-mm-dd". */
   readonly value = input<string>('');
   readonly bounds = input<DayBounds>({});
+  /** Shown while no day is picked. */
+  readonly placeholder = input('Select a Date');
   /** The day picked, as "yyyy-mm-dd". */
   readonly picked = output<string>();
 

@@ -4,8 +4,9 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 const LINKS = 7;
 
 /**
- * The page links of a report paged by the web service: worked out from the total count and
- * the rows per page, hidden while everything fits on one page. It reports the page picked.
+ * The page links of a report paged by the web service: as many as the reply's page count when
+ * it gives one, else worked out from the total count and the rows per page; hidden while there
+ * is one page only. It reports the page picked.
  */
 @Component({
   selector: 'report-pager',
@@ -72,11 +73,15 @@ export class ReportPagerComponent {
   readonly itemsPerPage = input.required<number>();
   readonly currentPage = input.required<number>();
   readonly totalItems = input.required<number>();
+  /** The reply's number of pages; where it gives none, the count and page size decide. */
+  readonly pageCount = input<number | undefined>(undefined);
   readonly pageChange = output<number>();
 
-  protected readonly pages = computed(() =>
-    Math.max(1, Math.ceil(Math.max(0, this.totalItems()) / this.itemsPerPage())),
-  );
+  protected readonly pages = computed(() => {
+    const given = this.pageCount();
+    if (given !== undefined && Number.isInteger(given) && given >= 1) return given;
+    return Math.max(1, Math.ceil(Math.max(0, this.totalItems()) / this.itemsPerPage()));
+  });
   protected readonly current = computed(() =>
     Math.min(Math.max(1, this.currentPage()), this.pages()),
   );

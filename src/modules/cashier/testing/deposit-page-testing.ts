@@ -15,6 +15,7 @@ import { AppPlatform } from '@services/core/app-platform';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import { PendingCall, answerLater } from '@components/forms/testing/form-page-testing';
@@ -84,7 +85,11 @@ export function depositPageWorld(settings: Record<string, unknown> = {}, mobile 
     },
     {
       provide: Navigator,
-      useValue: { navigateTo: world.navigateTo, back: world.back, toLobby: vi.fn() },
+      useValue: navigatorDouble({
+        navigateTo: world.navigateTo,
+        back: world.back,
+        toLobby: vi.fn(),
+      }),
     },
     { provide: DepositCompletionProvider, useValue: { accepted: world.accepted } },
     { provide: AppLinksProvider, useValue: { openExternalPage: world.openExternalPage } },

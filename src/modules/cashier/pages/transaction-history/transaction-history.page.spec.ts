@@ -4,6 +4,7 @@ import { WebServiceResponse } from '@models/web-service-response';
 import { CashierProvider, TransactionsQuery } from '@services/cashier/cashier';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
@@ -41,7 +42,10 @@ describe('transaction history and account summary', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: UserSessionProvider, useValue: session },
-        { provide: Navigator, useValue: { navigateTo: vi.fn(), back: vi.fn(), toLobby: vi.fn() } },
+        {
+          provide: Navigator,
+          useValue: navigatorDouble({ navigateTo: vi.fn(), back: vi.fn(), toLobby: vi.fn() }),
+        },
         { provide: ModalController, useValue: { getTop: async () => undefined } },
         {
           provide: CashierProvider,

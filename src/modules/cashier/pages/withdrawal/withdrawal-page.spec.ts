@@ -13,6 +13,7 @@ import { Events } from '@services/core/events';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { BalanceProvider } from '@services/session/balance';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
@@ -159,7 +160,10 @@ describe('the withdrawal pages', () => {
         },
         { provide: BalanceProvider, useValue: { getBalance: () => balances, updateBalance } },
         { provide: UserSessionProvider, useValue: session },
-        { provide: Navigator, useValue: { navigateTo, back: vi.fn(), toLobby: vi.fn() } },
+        {
+          provide: Navigator,
+          useValue: navigatorDouble({ navigateTo, back: vi.fn(), toLobby: vi.fn() }),
+        },
         { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(() => false) } },
         { provide: ModalController, useValue: { getTop: async () => undefined } },
         { provide: PopoverController, useValue: { create: vi.fn() } },

@@ -45,11 +45,17 @@ export class WebviewLobbyPage {
     // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
     wireCmsLinks();
     const events = inject(Events);
-    const load = (path?: unknown) => this.loadPage(typeof path === 'string' ? path : '');
+    const load = (path?: unknown) => {
+      this.main.takeWebviewPage();
+      this.loadPage(typeof path === 'string' ? path : '');
+    };
     // For the page's whole life: every path, the first and each later one, is shown. Its
     // content stays when the tab is left; the next path empties it first.
     events.subscribe('event:webview:loadpage', load);
     inject(DestroyRef).onDestroy(() => events.unsubscribe('event:webview:loadpage', load));
+    // Created after the main page asked for a page (its code came late): that page is shown.
+    const missed = this.main.takeWebviewPage();
+    if (missed !== undefined) this.loadPage(missed);
   }
 
   /** Shows the CMS page at this path; the newest request wins over one still in flight. */

@@ -14,6 +14,7 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { ALERTS } from '@services/core/overlay-controllers';
 import { SelectorIDProvider } from '@services/core/selector-id';
 import { UniqueIDProvider } from '@services/core/unique-id';
@@ -52,7 +53,7 @@ describe('AccountInformationPage', () => {
         { provide: SECURE_CREDENTIAL_STORE, useValue: secure },
         { provide: BIOMETRIC_AUTH, useValue: biometric },
         { provide: UserSessionProvider, useValue: session },
-        { provide: Navigator, useValue: navigator },
+        { provide: Navigator, useValue: navigatorDouble(navigator) },
         { provide: AppLinksProvider, useValue: { openExternalPage } },
         {
           provide: AppConfigProvider,

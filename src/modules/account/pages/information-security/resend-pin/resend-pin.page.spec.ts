@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import {
   PendingCall,
@@ -23,7 +24,7 @@ describe('ResendPinPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ResponsibleGamingProvider, useValue: { callResendPin: answerLater(resends) } },
-        { provide: Navigator, useValue: { navigateTo: vi.fn() } },
+        { provide: Navigator, useValue: navigatorDouble({ navigateTo: vi.fn() }) },
         { provide: ModalController, useValue: { getTop: async () => undefined } },
       ],
     });

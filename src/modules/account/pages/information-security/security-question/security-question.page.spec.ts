@@ -9,6 +9,7 @@ import { AppPlatform } from '@services/core/app-platform';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
@@ -56,7 +57,7 @@ describe('SecurityQuestionPage', () => {
           useValue: { getConfig: () => config, getClientApp: () => 'DesktopCasino' },
         },
         { provide: AppPlatform, useValue: { is: (name: string) => mobile && name === 'mobile' } },
-        { provide: Navigator, useValue: navigator },
+        { provide: Navigator, useValue: navigatorDouble(navigator) },
         { provide: ModalController, useValue: { getTop: async () => undefined } },
         { provide: Logger, useValue: { log: vi.fn(), warn: vi.fn(), error: vi.fn() } },
       ],

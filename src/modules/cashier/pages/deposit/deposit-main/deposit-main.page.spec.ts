@@ -15,6 +15,7 @@ import { AppLinksProvider } from '@services/config/app-links';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { UtilsProvider } from '@services/core/utils';
 import { RewardsProvider } from '@services/rewards/rewards';
 import { BalanceProvider } from '@services/session/balance';
@@ -136,7 +137,10 @@ describe('DepositMainPage', () => {
           },
         },
         { provide: RewardsProvider, useValue: { callGetBonusOffers: later(offers) } },
-        { provide: Navigator, useValue: { navigateTo, back: vi.fn(), toLobby: vi.fn() } },
+        {
+          provide: Navigator,
+          useValue: navigatorDouble({ navigateTo, back: vi.fn(), toLobby: vi.fn() }),
+        },
         { provide: DepositCompletionProvider, useValue: { accepted } },
         { provide: POPUP_WINDOWS, useValue: popups },
         { provide: BalanceProvider, useValue: { updateBalance: vi.fn() } },

@@ -7,6 +7,7 @@ import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import {
   PendingCall,
   answerLater,
@@ -31,7 +32,7 @@ describe('WithdrawalECheckAddPage', () => {
               of({ result: 1, payload: { PA: 'Pennsylvania', NJ: 'New Jersey' } }),
           },
         },
-        { provide: Navigator, useValue: navigator },
+        { provide: Navigator, useValue: navigatorDouble(navigator) },
         { provide: AppPlatform, useValue: { is: () => false } },
         { provide: ModalController, useValue: { getTop: async () => undefined } },
       ],

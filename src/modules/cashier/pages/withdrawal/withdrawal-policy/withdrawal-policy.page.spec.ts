@@ -8,6 +8,7 @@ import { PolicyProvider } from '@services/cashier/policy';
 import { AppConfigProvider } from '@services/config/app-config';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import { openFormPage } from '@components/forms/testing/form-page-testing';
@@ -29,7 +30,7 @@ describe('WithdrawalPolicyPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PolicyProvider, useValue: { getPolicies: () => answer() } },
-        { provide: Navigator, useValue: { navigateTo } },
+        { provide: Navigator, useValue: navigatorDouble({ navigateTo }) },
         { provide: UserSessionProvider, useValue: session },
         {
           provide: AppConfigProvider,

@@ -5,6 +5,7 @@ import { WebServiceResponse } from '@models/web-service-response';
 import { CashierProvider } from '@services/cashier/cashier';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
+import { navigatorDouble } from '@services/core/testing/navigator-double';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { BalanceProvider } from '@services/session/balance';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
@@ -66,7 +67,7 @@ describe('reversal of pending withdrawals', () => {
           },
         },
         { provide: BalanceProvider, useValue: { updateBalance } },
-        { provide: Navigator, useValue: { navigateTo, back: vi.fn() } },
+        { provide: Navigator, useValue: navigatorDouble({ navigateTo, back: vi.fn() }) },
         { provide: ModalController, useValue: { getTop: async () => undefined } },
       ],
     });

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { VENDOR_PAGE_IMPORTS } from '../vendor-transfers/vendor-page-imports';
+import { VendorTransfersBasePage } from '../vendor-transfers/vendor-transfers-base.page';
+import { AGS_SETUP } from '../vendor-transfers/vendor-setups';
+
+/** The player's sessions at AGS's games, their transactions and the rounds' details. */
+@Component({
+  selector: 'page-agstransfers',
+  imports: VENDOR_PAGE_IMPORTS,
+  templateUrl: '../vendor-transfers/vendor-transfers.page.html',
+  styleUrl: '../../../reports/history-report.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AgsTransfersPage extends VendorTransfersBasePage {
+  protected readonly setup = AGS_SETUP;
+}

@@ -1,0 +1,192 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { CasinoGameSession, HandHistoryLine } from '@models/game-history';
+import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { GamesProvider } from '@services/games/games';
+import { NetEntHistoryProvider } from '@services/games/netent-history';
+import { watchFront } from '@components/front-watch';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { SuccessMessageComponent } from '@components/success-message/success-message.component';
+import { ReportRange } from '@modules/cashier/reports/report-range';
+import { ReportRangeComponent } from '@modules/cashier/reports/report-range.component';
+import { FROM_UNTIL_YESTERDAY } from '../../../reports/history-dates';
+import { HistoryListComponent } from '../../../reports/history-list.component';
+import { PagedList, gamesListPage } from '../../../reports/paged-list';
+import { hasGameId } from '../game-ids';
+
+export const HANDS_EMAILED = 'An email with all results has been sent.';
+/** The web service's pages of sessions and of hand lines hold this many. */
+export const CASINO_PAGE_SIZE = 25;
+export const SESSIONS_TOP = 335;
+export const SCROLL_MS = 1000;
+
+/**
+ * The player's casino game sessions over a range of up to 14 days, the hand lines of one of
+ * them (e-mailed on request), the game server's own history window, and the way to two
+ * vendors' session pages.
+ */
+@Component({
+  selector: 'page-casino-history',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    SuccessMessageComponent,
+    ReportRangeComponent,
+    HistoryListComponent,
+  ],
+  templateUrl: './casino-history.page.html',
+  styleUrl: '../../../reports/history-report.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CasinoHistoryPage {
+  private readonly games = inject(GamesProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly netEnt = inject(NetEntHistoryProvider);
+  private readonly logger = inject(Logger);
+  protected readonly success = inject(SuccessMessageProvider);
+
+  protected readonly range = new ReportRange(FROM_UNTIL_YESTERDAY);
+  protected readonly history = new PagedList<CasinoGameSession>(CASINO_PAGE_SIZE);
+  protected readonly hand = new PagedList<HandHistoryLine>(CASINO_PAGE_SIZE);
+  protected readonly currentHandDetails = signal<CasinoGameSession | null>(null);
+  protected readonly showTable = signal(false);
+  protected readonly showNoResults = signal(false);
+  protected readonly showHand = signal(false);
+  protected readonly emailMeDisabled = signal(false);
+  protected readonly hasGameId = hasGameId;
+  protected readonly onBackFn = () => this.onBack();
+
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    this.logger.log('constructor CasinoHistoryPage');
+    watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
+  }
+
+  ionViewDidEnter(): void {
+    this.success.clearMessage();
+    this.range.reset();
+  }
+
+  onDateChangedFrom(text: string): void {
+    if (!this.range.pickFrom(text)) return;
+    this.emailMeDisabled.set(false);
+    this.success.clearMessage();
+  }
+
+  onDateChangedTo(text: string): void {
+    if (!this.range.pickTo(text)) return;
+    this.emailMeDisabled.set(false);
+    this.success.clearMessage();
+  }
+
+  onSearch(): void {
+    if (this.range.searchDisabled()) return;
+    this.range.disableSearch();
+    // "No results found." stays until the answer.
+    this.showTable.set(false);
+    this.getHandHistory(1);
+  }
+
+  onPageChange(page: number): void {
+    this.getHandHistory(page);
+  }
+
+  /** A page of sessions of the range the pickers show now. */
+  getHandHistory(page: number): void {
+    this.success.clearMessage();
+    this.games.callCasinoGameHistory(this.range.fromText(), this.range.toText(), page).subscribe({
+      next: (reply) => {
+        this.history.apply(gamesListPage<CasinoGameSession>(reply.payload, page));
+        const found = this.history.totalRecords() > 0;
+        this.showTable.set(found);
+        this.showNoResults.set(!found);
+        void this.content()?.scrollToPoint(0, SESSIONS_TOP, SCROLL_MS);
+      },
+      error: () => undefined,
+    });
+  }
+
+  onViewGame(session: CasinoGameSession): void {
+    this.currentHandDetails.set(session);
+    this.getHandHistoryDetails(1);
+  }
+
+  onPageChangeDetails(page: number): void {
+    this.getHandHistoryDetails(page);
+  }
+
+  getHandHistoryDetails(page: number): void {
+    const session = this.currentHandDetails();
+    if (!session) return;
+    this.success.clearMessage();
+    this.games
+      .callCasinoGameDetails(
+        session.gameId,
+        session.gameHost,
+        session.connectionTime,
+        session.disconnectionTime,
+        page,
+      )
+      .subscribe({
+        next: (reply) => {
+          this.hand.apply(gamesListPage<HandHistoryLine>(reply.payload, page));
+          this.showHand.set(true);
+          void this.content()?.scrollToTop();
+        },
+        // The list view stays.
+        error: () => undefined,
+      });
+  }
+
+  sendGameHandsHistory(session: CasinoGameSession | null): void {
+    if (!session || this.emailMeDisabled()) return;
+    this.emailMeDisabled.set(true);
+    this.games
+      .sendCasinoGameDetails(
+        session.gameId,
+        session.gameName,
+        session.gameHost,
+        session.connectionTime,
+        session.disconnectionTime,
+      )
+      .subscribe({
+        next: () => {
+          void this.content()?.scrollToTop();
+          this.success.setMessage(HANDS_EMAILED);
+        },
+        error: () => {
+          this.emailMeDisabled.set(false);
+          this.success.clearMessage();
+        },
+      });
+  }
+
+  onBack(): void {
+    if (this.showHand()) {
+      this.showHand.set(false);
+      this.emailMeDisabled.set(false);
+      return;
+    }
+    void this.navigator.back();
+  }
+
+  /** Opens its window inside the tap, as the browser requires. */
+  loadNetEnt(): void {
+    this.netEnt.open();
+  }
+
+  loadIGT(): void {
+    void this.navigator.navigateTo('IgtTransfersPage');
+  }
+
+  loadOGS(): void {
+    void this.navigator.navigateTo('OgsTransfersPage');
+  }
+}

@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { GameTransfer } from '@models/game-history';
+import { Logger } from '@services/core/logger';
+import { SuccessMessageProvider } from '@services/core/success-message';
+import { GamesProvider, TRANSFERS_PAGE_SIZE } from '@services/games/games';
+import { watchFront } from '@components/front-watch';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { SuccessMessageComponent } from '@components/success-message/success-message.component';
+import { ReportRange, SearchRange } from '@modules/cashier/reports/report-range';
+import { ReportRangeComponent } from '@modules/cashier/reports/report-range.component';
+import { FROM_UNTIL_TODAY } from '../../../reports/history-dates';
+import { HistoryListComponent } from '../../../reports/history-list.component';
+import { PagedList, gamesListPage } from '../../../reports/paged-list';
+
+export const TRANSFERS_EMAILED = 'An email with all results has been sent.';
+/** Where the content scrolls after a list reply: the list's top. */
+export const TRANSFERS_LIST_TOP = 345;
+export const SCROLL_MS = 1000;
+
+/**
+ * The transfers of the player's casino play over a range of days, one page of the web
+ * service's at a time, and all results of a range e-mailed: the range of the results listed
+ * last, whatever the pickers show since.
+ */
+@Component({
+  selector: 'page-transfers',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    SuccessMessageComponent,
+    ReportRangeComponent,
+    HistoryListComponent,
+  ],
+  templateUrl: './transfers.page.html',
+  styleUrl: '../../../reports/history-report.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TransfersPage {
+  private readonly games = inject(GamesProvider);
+  private readonly logger = inject(Logger);
+  protected readonly success = inject(SuccessMessageProvider);
+
+  protected readonly range = new ReportRange(FROM_UNTIL_TODAY);
+  protected readonly list = new PagedList<GameTransfer>(TRANSFERS_PAGE_SIZE);
+  protected readonly showTable = signal(false);
+  protected readonly showNoResults = signal(false);
+  protected readonly emailMeDisabled = signal(true);
+  /** The range of the last list reply: the one "EMAIL ME THESE RESULTS" sends. */
+  private listedRange: SearchRange | null = null;
+
+  private readonly content = viewChild(IonContent);
+
+  constructor() {
+    this.logger.log('constructor TransfersPage');
+    watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
+  }
+
+  /** Each time the page becomes active: the default range; what is listed stays. */
+  ionViewDidEnter(): void {
+    this.success.clearMessage();
+    this.range.reset();
+  }
+
+  onDateChangedFrom(text: string): void {
+    if (this.range.pickFrom(text)) this.success.clearMessage();
+  }
+
+  onDateChangedTo(text: string): void {
+    if (this.range.pickTo(text)) this.success.clearMessage();
+  }
+
+  onSearch(): void {
+    if (this.range.searchDisabled()) return;
+    this.logger.log('onSearch TransfersPage');
+    this.range.disableSearch();
+    this.getTransfers(1);
+  }
+
+  onPageChange(page: number): void {
+    this.logger.log('onPageChange TransfersPage ', page);
+    this.getTransfers(page);
+  }
+
+  /** One page of the range the pickers show now. */
+  getTransfers(page: number): void {
+    const range: SearchRange = { from: this.range.fromText(), to: this.range.toText() };
+    this.success.clearMessage();
+    this.showNoResults.set(false);
+    this.showTable.set(false);
+    this.games.callGetTransfers(range.from, range.to, page, TRANSFERS_PAGE_SIZE).subscribe({
+      next: (reply) => {
+        this.logger.log('callGetTransfers response = ', reply);
+        this.list.apply(gamesListPage<GameTransfer>(reply.payload, page));
+        const found = this.list.totalRecords() > 0;
+        this.showTable.set(found);
+        this.showNoResults.set(!found);
+        this.listedRange = range;
+        this.emailMeDisabled.set(false);
+        void this.content()?.scrollToPoint(0, TRANSFERS_LIST_TOP, SCROLL_MS);
+      },
+      // Nothing shows: what the request hid stays hidden.
+      error: () => undefined,
+    });
+  }
+
+  onEmailMeClicked(): void {
+    const range = this.listedRange;
+    if (!range || this.emailMeDisabled()) return;
+    this.logger.log('onEmailMeClicked TransfersPage');
+    this.emailMeDisabled.set(true);
+    this.games.callSendTransfers(range.from, range.to).subscribe({
+      next: (reply) => {
+        this.logger.log('callSendTransfers response = ', reply);
+        void this.content()?.scrollToTop();
+        this.success.setMessage(TRANSFERS_EMAILED);
+      },
+      error: (error: unknown) => {
+        this.logger.log('callSendTransfers error = ', error);
+        this.success.clearMessage();
+        // Another try is the player's: nothing was sent.
+        this.emailMeDisabled.set(false);
+      },
+    });
+  }
+}
