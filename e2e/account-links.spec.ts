@@ -190,7 +190,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     expect(pathOf(page)).toBe('/app-bonus-offers');
   });
 
-  test('player protection: the password, strong-authentication and summary pages over it; the terms in its place', async ({
+  test('player protection: the password, strong-authentication, summary and history pages over it; the terms in its place', async ({
     page,
     sandbox,
     header,
@@ -220,6 +220,12 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
       'Your Account Summary',
       'page-account-summary',
       'account-summary',
+    );
+    await expectStackedAndBack(
+      protection,
+      "Your Account's Casino Game History",
+      'page-casino-history',
+      'casino-history',
     );
 
     await protection.getByRole('link', { name: 'Terms and Conditions' }).click();
