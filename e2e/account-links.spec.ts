@@ -261,6 +261,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     await upload.root
       .getByLabel('Select Photo ID', { exact: true })
       .setInputFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG });
+    await expect(upload.button('Upload')).toBeEnabled();
     await upload.button('Upload').click();
     await expect(upload.success).toContainText('Your documents have been uploaded.');
 
