@@ -127,6 +127,7 @@ test.describe('account pages', () => {
     await next.fill('N3w#Secret');
     await confirm.fill('N3w#Secret');
     await answer.fill('Rex');
+    await expect(submit).toBeEnabled();
     await submit.click();
     await expectRefusal(screen.root, 'You have incorrectly entered your current password.');
     await expect(screen.root.locator('field-error')).toContainText([
@@ -139,6 +140,8 @@ test.describe('account pages', () => {
     await current.fill(SEEDED_PLAYER.password);
     await next.fill(SEEDED_PLAYER.password);
     await confirm.fill(SEEDED_PLAYER.password);
+    // The refusal's mark lifts with the edit: a tap while it still holds would send nothing.
+    await expect(submit).toBeEnabled();
     await submit.click();
     await expectRefusal(screen.root, 'Your new password can not match your current password.');
     await expect(submit).toBeDisabled();
@@ -146,11 +149,13 @@ test.describe('account pages', () => {
     await next.fill('N3w#Secret');
     await confirm.fill('N3w#Secret');
     await answer.fill('Fido');
+    await expect(submit).toBeEnabled();
     await submit.click();
     await expectRefusal(screen.root, 'You have incorrectly answered your security question.');
     await expect(submit).toBeDisabled();
 
     await answer.fill('Rex');
+    await expect(submit).toBeEnabled();
     await submit.click();
     await expect(screen.success).toContainText('Your password has been changed.');
     for (const input of [current, next, confirm, answer]) await expect(input).toHaveValue('');

@@ -200,6 +200,18 @@ describe('Navigator', () => {
     expect(modals.created[0].dismiss).not.toHaveBeenCalled();
   });
 
+  it('stacks a page asked for twice while it opens once, and again once it has shown', async () => {
+    await nav.navigateTo('AboutPage');
+    const first = nav.navigateTo('BalancePage', { multipleModals: true });
+    const second = nav.navigateTo('BalancePage', { multipleModals: true });
+    await Promise.all([first, second]);
+    expect(names()).toEqual(['AboutPage', 'BalancePage']);
+    expect(modals.created).toHaveLength(2);
+
+    await nav.navigateTo('BalancePage', { multipleModals: true });
+    expect(names()).toEqual(['AboutPage', 'BalancePage', 'BalancePage']);
+  });
+
   it('opens nothing with both forceModal and forcePage, but reports the page view', async () => {
     await nav.navigateTo('BalancePage', { forceModal: true, forcePage: true });
     expect(modals.create).not.toHaveBeenCalled();

@@ -109,6 +109,8 @@ interface StackEntry extends OpenModal {
   presenting: boolean;
   /** Settles once the presentation has finished (or will never happen). */
   shown: Promise<ModalHandle | undefined>;
+  /** Set once `shown` has settled. */
+  settled: boolean;
 }
 
 /** Opened as a small dialog rather than a full-size page. */
@@ -203,9 +205,15 @@ export class Navigator {
    * Opens the named page. Unless it is the logout page or `multipleModals` is set, open modals
    * are closed first and the navigation stack returns to its root. Every call is reported as a
    * page view. The returned promise settles once the opening has finished; it never rejects.
+   * The page newest on the stack, still opening, is not stacked over itself again.
    */
   navigateTo(name: string, options?: NavigateOptions, params?: PageParams): Promise<void> {
     const opts = this.getOptions(options);
+    const newest = this.stack[this.stack.length - 1];
+    if (opts.multipleModals && newest?.name === name && !newest.settled) {
+      // A second tap on a link before its page has covered it: one page, not two stacked.
+      return newest.shown.then(() => undefined);
+    }
     const entry = Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
     if (!entry) this.logger.error('No page class match for ' + name);
     else if (!entry.load) this.logger.warn('Page not available yet: ' + name);
@@ -379,7 +387,13 @@ export class Navigator {
       name,
       address: this.showPageAddress(page.segment),
       presenting: false,
-      shown: new Promise((resolve) => (markShown = resolve)),
+      shown: new Promise((resolve) => {
+        markShown = (modal) => {
+          entry.settled = true;
+          resolve(modal);
+        };
+      }),
+      settled: false,
     };
     // On the stack at once, so that closing everything also closes a modal still loading.
     this.stack.push(entry);

@@ -20,6 +20,7 @@ const CMS_MARKUP = `
     <a class="button-app-page" href="LogoutPage">Sign out</a>
     <a class="button-app-page" href="CloseAccountPage">Close account</a>
     <a class="button-app-page" href="PromotionsPage" aria-disabled="true">Coming soon</a>
+    <a class="button-app-page" href="RafInviteEmailPage">Invite friends</a>
     <a class="button-webview-page" href="casino">Casino</a>
     <a class="button-webview-page" href="sports">Sports</a>
     <a class="button-webview-page" href="/promotions/">Promotions</a>
@@ -121,6 +122,7 @@ describe('WebviewProvider', () => {
     ['Close account', true, NONE],
     ['Coming soon', true, NONE],
     ['Coming soon', false, NONE],
+    ['Invite friends', true, ['page RafInviteEmailPage {} {}']],
     // Web-view links: two addresses are tabs, any other is a CMS page.
     ['Casino', false, ['publish event:tabs:load CASINO']],
     ['Sports', false, ['publish event:tabs:load SPORTS']],
