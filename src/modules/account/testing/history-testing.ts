@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
-import { navigatorDouble } from '@services/core/testing/navigator-double';
 
 /** One call of a stand-in client: its arguments and the reply the test sends. */
 export interface HeldCall {
@@ -72,10 +71,7 @@ export function listPayload(
 /** The doubles every history page needs: the navigator given, and the modal controller. */
 export function pageDoubles(navigator: object = {}): Provider[] {
   return [
-    {
-      provide: Navigator,
-      useValue: navigatorDouble({ navigateTo() {}, back() {}, toLobby() {}, ...navigator }),
-    },
+    { provide: Navigator, useValue: { navigateTo() {}, back() {}, toLobby() {}, ...navigator } },
     { provide: ModalController, useValue: { getTop: async () => undefined } },
   ];
 }
