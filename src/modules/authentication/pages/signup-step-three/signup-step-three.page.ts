@@ -46,6 +46,17 @@ import { AuthenticationProvider } from '@services/session/authentication';
 import { UserSessionProvider } from '@services/session/user-session';
 import { ClickOutsideDirective } from '@components/click-outside.directive';
 import {
+  ADDRESS_FIELDS,
+  AddressField,
+  addressControl,
+  addressControls,
+} from '@components/forms/address-controls';
+import {
+  AddressFieldsComponent,
+  AddressFieldsLook,
+} from '@components/forms/address-fields.component';
+import { choicesOf } from '@components/forms/choice-field.component';
+import {
   BIRTH_DATE_MESSAGES,
   Choice,
   dayChoices,
@@ -72,6 +83,7 @@ const DIGITS = /^[0-9]+$/;
 export const PREFIXES = ['Mr', 'Ms', 'Prefer not to say'];
 const SELECTED_COUNTRY = 'USA';
 const DEFAULT_STATE = 'PA';
+const ZIP_LENGTH = 5;
 const AGE_VERIFICATION_FAILED = 'AGE_VERIFICATION_FAILED';
 
 /** Submission refusals (codes upper-cased); any other code keeps the object's own text. */
@@ -108,23 +120,31 @@ const MESSAGES = {
   phoneAny: {
     [ANY_ERROR]: 'Phone number must be 10 digits only. No spaces or special characters.',
   },
-  street: { required: 'Please enter your street address.' },
-  poBox: { isPOBox: 'Cannot use a PO box.' },
-  poBoxGroup: { isPOBoxGroup: 'Cannot use a PO box split into 2 fields.' },
-  city: {
-    required: 'Please enter your city.',
-    pattern: 'Please enter valid city name. City should not include numbers.',
-  },
-  zipRequired: { required: 'Please enter your zip code.' },
-  zip: { mismatch: 'Please enter a valid zip code.' },
   ssnRequired: { required: 'this field is reqiured' },
   ssnAny: { [ANY_ERROR]: 'SSN number must be 4 digits only. No spaces or special characters.' },
   securityAnswer: { required: 'Please answer your security question.' },
 } satisfies Record<string, FieldMessages>;
 
-/** The five fields of a typed address, emptied and marked together. */
-const ADDRESS_FIELDS = ['street', 'street2', 'city', 'province', 'postalCode'] as const;
-type AddressField = (typeof ADDRESS_FIELDS)[number];
+/** The typed address as this form shows it: the country fixed, city beside state. */
+const ADDRESS_LOOK: AddressFieldsLook = {
+  labels: {
+    street: 'Address*',
+    city: 'City*',
+    state: 'State',
+    country: 'Country*',
+    zip: 'Zip Code*',
+  },
+  placeholders: {
+    street: 'Address line 1 no PO boxes',
+    street2: 'Address line 2 no PO boxes (optional)',
+    city: 'City',
+    zip: 'Zip code, example 07039',
+  },
+  zipMaxLength: ZIP_LENGTH,
+  numericZip: true,
+  rows: true,
+  idPrefix: '',
+};
 
 /** What the identity check's reply says, read from its payload. */
 export type Verdict =
@@ -168,6 +188,7 @@ export function verdictOf(payload: unknown): Verdict {
     IonSelect,
     IonSelectOption,
     ClickOutsideDirective,
+    AddressFieldsComponent,
     LogoNavbarComponent,
     FieldErrorComponent,
     FormMessagesComponent,
@@ -195,6 +216,14 @@ export class SignupStepThreePage implements OnInit {
   /** `kycFail` true asks for the whole social security number. */
   readonly params = input<PageParams>({});
 
+  /** The typed address's controls, in the form below under the names the service receives. */
+  protected readonly addressFields = addressControls({
+    country: SELECTED_COUNTRY,
+    province: DEFAULT_STATE,
+    zipMaxLength: ZIP_LENGTH,
+    cityNamePattern: true,
+  });
+
   readonly infoForm = new FormGroup({
     clientapp: new FormControl('', { nonNullable: true }),
     csrf: new FormControl('', { nonNullable: true }),
@@ -203,33 +232,9 @@ export class SignupStepThreePage implements OnInit {
     firstName: new FormControl('', { nonNullable: true, validators: NAME_RULES(true) }),
     middleName: new FormControl('', { nonNullable: true, validators: NAME_RULES(false) }),
     lastName: new FormControl('', { nonNullable: true, validators: NAME_RULES(true) }),
-    streetGroup: new FormGroup(
-      {
-        street: new FormControl('', {
-          nonNullable: true,
-          validators: [Validators.required, FormValidators.poBoxValidator],
-        }),
-        street2: new FormControl('', {
-          nonNullable: true,
-          validators: FormValidators.poBoxValidator,
-        }),
-      },
-      { validators: FormValidators.poBoxGroupValidator },
-    ),
-    city: new FormControl('', { nonNullable: true, validators: NAME_RULES(true) }),
-    countryInfoGroup: new FormGroup(
-      {
-        country: new FormControl(SELECTED_COUNTRY, {
-          nonNullable: true,
-          validators: Validators.required,
-        }),
-        postalCode: new FormControl('', {
-          nonNullable: true,
-          validators: [Validators.required, Validators.maxLength(5)],
-        }),
-      },
-      { validators: FormValidators.postalCodeValidator },
-    ),
+    streetGroup: this.addressFields.streetGroup,
+    city: this.addressFields.city,
+    countryInfoGroup: this.addressFields.countryInfoGroup,
     dateOfBirthGroup: new FormGroup(
       {
         dateOfBirthMonth: new FormControl('', {
@@ -244,10 +249,7 @@ export class SignupStepThreePage implements OnInit {
       },
       { validators: FormValidators.dateOfBirthValidator },
     ),
-    province: new FormControl(DEFAULT_STATE, {
-      nonNullable: true,
-      validators: Validators.required,
-    }),
+    province: this.addressFields.province,
     phoneNumber: new FormControl('', { nonNullable: true, validators: exactDigits(10, true) }),
     securityQuestion: new FormControl('', {
       nonNullable: true,
@@ -265,7 +267,8 @@ export class SignupStepThreePage implements OnInit {
   protected readonly KYCparams = signal(false);
   protected readonly securityQuestions = signal<string[]>([]);
   protected readonly provinces = signal<{ code: string; name: string }[]>([]);
-  protected readonly selectedCountry = SELECTED_COUNTRY;
+  protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
+  protected readonly addressLook = ADDRESS_LOOK;
   protected readonly showAddressFields = signal(false);
   protected readonly showAddressResults = signal(false);
   protected readonly addresses = signal<AddressPrediction[]>([]);
@@ -550,18 +553,7 @@ export class SignupStepThreePage implements OnInit {
   }
 
   private addressControl(name: AddressField): AbstractControl {
-    const { streetGroup, countryInfoGroup, city, province } = this.infoForm.controls;
-    switch (name) {
-      case 'street':
-      case 'street2':
-        return streetGroup.controls[name];
-      case 'postalCode':
-        return countryInfoGroup.controls.postalCode;
-      case 'city':
-        return city;
-      case 'province':
-        return province;
-    }
+    return addressControl(this.addressFields, name);
   }
 
   private scrollToTop(): void {

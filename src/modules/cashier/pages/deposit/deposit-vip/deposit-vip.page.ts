@@ -40,7 +40,11 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
+import {
+  BankAccountFieldsComponent,
+  bankAccountControls,
+} from '@components/forms/bank-account-fields.component';
+import { ChoiceFieldComponent, choicesOf } from '@components/forms/choice-field.component';
 import { NOT_STORED, RegisteredAccount } from '../../../registered-account';
 import { DepositBasePage } from '../deposit-base.page';
 import { DepositInfoDialogComponent } from '../deposit-main/deposit-info-dialog.component';
@@ -114,6 +118,7 @@ export const VIP_SCREEN_IMPORTS = [
   IonContent,
   IonButton,
   IonInput,
+  BankAccountFieldsComponent,
   ChoiceFieldComponent,
   CustomNavbarComponent,
   FormMessagesComponent,
@@ -159,14 +164,9 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
     { validators: FormValidators.idNumberConfirmMatchValidator },
   );
   readonly idState = new FormControl('', { nonNullable: true, validators: Validators.required });
-  readonly routingNumber = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.pattern(/^\d{1,9}$/)],
-  });
-  readonly accountNumber = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.pattern(/^\d{1,17}$/)],
-  });
+  private readonly bank = bankAccountControls();
+  readonly routingNumber = this.bank.routingNumber;
+  readonly accountNumber = this.bank.accountNumber;
   readonly accountList = new FormControl<number | null>(null, Validators.required);
 
   /** Holds the controls of the state on show; they keep their values while they are out. */

@@ -26,11 +26,14 @@ import { formSubmit } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
 import { isPhoneOrTablet } from '@components/lobby-header-class';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
+import {
+  BankAccountFieldsComponent,
+  bankAccountControls,
+} from '@components/forms/bank-account-fields.component';
+import { ChoiceFieldComponent, choicesOf } from '@components/forms/choice-field.component';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 
 export const ACCOUNT_ADDED = 'Thank you, your e-check account was successfully added.';
-const DIGITS = /^[0-9]*$/;
 
 /** The identity documents the enrolment takes, in the order offered. */
 export const ID_TYPES = [
@@ -52,6 +55,7 @@ export const ID_TYPES = [
     IonContent,
     IonButton,
     IonInput,
+    BankAccountFieldsComponent,
     ChoiceFieldComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
@@ -79,14 +83,7 @@ export class WithdrawalECheckAddPage extends WithdrawalBasePage {
       { validators: [FormValidators.idNumberConfirmMatchValidator] },
     ),
     idState: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    routingNumber: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(DIGITS), Validators.maxLength(9)],
-    }),
-    accountNumber: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(DIGITS), Validators.maxLength(17)],
-    }),
+    ...bankAccountControls(),
   });
 
   protected readonly submit = formSubmit({ successBox: true });

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { Choice } from '@components/forms/date-choices';
+import { Choice } from './date-choices';
 
 /** Code-and-name entries (states, countries) as the entries of a drop-down. */
 export function choicesOf(entries: readonly { code: string; name: string }[]): Choice[] {
