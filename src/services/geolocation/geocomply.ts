@@ -15,6 +15,7 @@ import {
   OobeeHint,
   readStatusNumber,
 } from '@models/geo-response';
+import { isRecord } from '@models/records';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
@@ -527,10 +528,6 @@ function nameOfCode(
   if (code === null) return undefined;
   const table = client.ErrorCodes ?? {};
   return (Object.keys(table) as DesktopClientErrorName[]).find((name) => table[name] === code);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

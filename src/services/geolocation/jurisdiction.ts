@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, Subscription, take } from 'rxjs';
 import { BROWSER_ALERT } from '@platform/browser-alert';
 import { LOCAL_FLAG_STORAGE } from '@platform/local-storage';
+import { geolocationEnforced } from '@models/config-data';
 import { Customer } from '@models/customer';
 import {
   GeoComplyStatus,
@@ -536,11 +537,8 @@ export class JurisdictionProvider {
     );
   }
 
-  /** Enforced unless `FEATURE_GEOLOCATION_ENFORCED` reads as the whole number 0. */
   private isEnforced(): boolean {
-    const value = this.config.getConfig()?.['FEATURE_GEOLOCATION_ENFORCED'];
-    const text = value === undefined || value === null ? '' : String(value).trim();
-    return !(/^[+-]?\d+$/.test(text) && Number(text) === 0);
+    return geolocationEnforced(this.config.getConfig());
   }
 }
 

@@ -29,6 +29,7 @@ import { switchMap } from 'rxjs';
 import { AddressDetails, AddressPrediction } from '@models/address';
 import { SignupStep3Payload } from '@models/authentication-calls';
 import { optionalSetting } from '@models/config-data';
+import { CountryState, statesOf } from '@models/configuration';
 import { CustomerRecord } from '@models/customer';
 import { kycMaxAttempts } from '@models/kyc';
 import { LogoutReason } from '@models/logout';
@@ -266,7 +267,7 @@ export class SignupStepThreePage implements OnInit {
   /** The full social-security-number mode, fixed when the page starts. */
   protected readonly KYCparams = signal(false);
   protected readonly securityQuestions = signal<string[]>([]);
-  protected readonly provinces = signal<{ code: string; name: string }[]>([]);
+  protected readonly provinces = signal<CountryState[]>([]);
   protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
   protected readonly addressLook = ADDRESS_LOOK;
   protected readonly showAddressFields = signal(false);
@@ -471,8 +472,7 @@ export class SignupStepThreePage implements OnInit {
       .callGetStatesByCountry(SELECTED_COUNTRY)
       .pipe(
         switchMap((reply) => {
-          const states = reply?.payload ?? {};
-          this.provinces.set(Object.entries(states).map(([code, name]) => ({ code, name })));
+          this.provinces.set(statesOf(reply?.payload));
           return this.authentication.callGetAccount();
         }),
         takeUntilDestroyed(this.destroyRef),

@@ -23,6 +23,7 @@ import { Observable, ReplaySubject, map, of, switchMap, take } from 'rxjs';
 import { CustomerRecord } from '@models/customer';
 import { LOGIN_EMAIL_PATTERN } from '@models/login';
 import { LogoutReason } from '@models/logout';
+import { isRecord } from '@models/records';
 import { SignupOffer } from '@models/rewards';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -579,10 +580,6 @@ export class SignupStepTwoPage implements OnInit {
   private scrollToTop(): void {
     void this.content()?.scrollToTop(300);
   }
-}
-
-function isRecord(value: unknown): value is CustomerRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function idOf(record: CustomerRecord | null): number | string | undefined {

@@ -14,8 +14,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { distinctUntilChanged } from 'rxjs';
 import { AddAccountRequest, DepositRequest, PaymentTypeCode } from '@models/cashier';
-import { settingText } from '@models/config-data';
-import { Country } from '@models/configuration';
+import { settingNumberOr } from '@models/config-data';
+import { Country, CountryState, statesOf } from '@models/configuration';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { FormValidators } from '@services/core/form-validators';
@@ -119,7 +119,7 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
 
   protected readonly cardTypes = CARD_TYPES;
   protected readonly countries = signal<Country[]>([]);
-  protected readonly provinces = signal<Country[]>([]);
+  protected readonly provinces = signal<CountryState[]>([]);
   protected readonly countryChoices = computed(() => choicesOf(this.countries()));
   protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
   private countriesLoaded = false;
@@ -143,9 +143,7 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
   }
 
   protected maxNumCards(): number {
-    const setting = settingText(this.config.getConfig(), 'FEATURE_CC_NUM_ACCTS');
-    const number = Number(setting);
-    return setting !== '' && Number.isFinite(number) ? number : DEFAULT_MAX_CARDS;
+    return settingNumberOr(this.config.getConfig(), 'FEATURE_CC_NUM_ACCTS', DEFAULT_MAX_CARDS);
   }
 
   protected controlsOf(state: CardFormState): Record<string, AbstractControl> {
@@ -249,8 +247,7 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
       next: (reply) => {
         // An answer for a country the player has since left behind.
         if (this.countryInfoGroup.controls.country.value !== country) return;
-        const states = reply.payload && typeof reply.payload === 'object' ? reply.payload : {};
-        const list = Object.entries(states).map(([code, name]) => ({ code, name: String(name) }));
+        const list = statesOf(reply.payload);
         this.provinces.set(list);
         const address = this.cashierAddress();
         if (

@@ -22,7 +22,6 @@ import { checkmarkCircle, chevronDown, helpCircleOutline } from 'ionicons/icons'
 import { Observable, catchError, finalize, forkJoin, map, of, switchMap } from 'rxjs';
 import {
   DepositMethodType,
-  DepositReply,
   DepositRequest,
   LastDeposit,
   PaymentLimits,
@@ -52,6 +51,7 @@ import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { depositAmountValidators } from '../../../amount-validators';
 import { DepositBasePage } from '../deposit-base.page';
+import { paymentRequestIdOf } from '../deposit-page-helpers';
 import { DepositInfoDialogComponent } from './deposit-info-dialog.component';
 import { DepositMethod, InfoPiece, buildDepositMethods } from './deposit-methods';
 
@@ -489,7 +489,7 @@ export class DepositMainPage extends DepositBasePage implements OnInit {
     const amount = this.amount();
     this.submit.run(() => this.cashier.callDeposit(this.request(PaymentTypeCode.ONLINE_BANKING)), {
       done: (reply) => {
-        const id = requestIdOf(reply);
+        const id = paymentRequestIdOf(reply);
         if (id === undefined) {
           this.refuse(DEPOSIT_NOT_STARTED_MESSAGE);
           return;
@@ -504,7 +504,7 @@ export class DepositMainPage extends DepositBasePage implements OnInit {
     const amount = this.amount();
     this.submit.run(() => this.cashier.callDeposit(this.request(PaymentTypeCode.PREPAID)), {
       done: (reply) => {
-        this.completion.accepted({ amount, transactionId: requestIdOf(reply) });
+        this.completion.accepted({ amount, transactionId: paymentRequestIdOf(reply) });
         setTimeout(() => this.depositForm.reset(), FORM_RESET_DELAY_MS);
       },
       refused: (errors) => this.refused(errors),
@@ -526,7 +526,7 @@ export class DepositMainPage extends DepositBasePage implements OnInit {
     const currency = this.currency();
     const flow = this.cashier.callDeposit(this.request(PaymentTypeCode.PAYPAL)).pipe(
       switchMap((reply) => {
-        const id = requestIdOf(reply);
+        const id = paymentRequestIdOf(reply);
         if (id === undefined) return of(undefined);
         const urls = this.cashier.getPaypalReturnUrls(id, amount);
         return this.cashier.getPaypalToken(amount, currency, urls.confirm, urls.cancel).pipe(
@@ -686,9 +686,4 @@ export class DepositMainPage extends DepositBasePage implements OnInit {
     // Ionic runs present and dismiss one after the other: dismissing while presenting is safe.
     void loading?.dismiss().catch(() => undefined);
   }
-}
-
-function requestIdOf(reply: WebServiceResponse<DepositReply | null>): string | number | undefined {
-  const id = reply.payload?.paymentRequestID;
-  return id === undefined || id === null || id === '' ? undefined : id;
 }

@@ -21,7 +21,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Observable } from 'rxjs';
 import { DepositReply, DepositRequest, PaymentTypeCode, VipExternalAccount } from '@models/cashier';
-import { settingText } from '@models/config-data';
+import { settingNumberOr, settingText } from '@models/config-data';
+import { CountryState, statesOf } from '@models/configuration';
 import { WebServiceResponse } from '@models/web-service-response';
 import { CashierProvider } from '@services/cashier/cashier';
 import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
@@ -180,7 +181,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   /** Unset until the stored accounts have come. */
   protected readonly uiState = signal<VipUiState | undefined>(undefined);
   protected readonly accountsFailed = signal(false);
-  protected readonly states = signal<Array<{ code: string; name: string }>>([]);
+  protected readonly states = signal<CountryState[]>([]);
   protected readonly stateChoices = computed(() => choicesOf(this.states()));
   protected readonly checkPictureShown = signal(false);
   protected readonly buttonDisabled = this.submit.busy;
@@ -215,10 +216,12 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   protected readonly termsUrl = () => settingText(this.config.getConfig(), 'FEATURE_GLOBALPAY_TOC');
 
   ngOnInit(): void {
-    const setting = settingText(this.config.getConfig(), 'FEATURE_VIP_ACH_NUM_ACCTS');
-    const number = Number(setting);
     this.maxVIPAccounts.set(
-      setting !== '' && Number.isFinite(number) ? number : DEFAULT_MAX_VIP_ACCOUNTS,
+      settingNumberOr(
+        this.config.getConfig(),
+        'FEATURE_VIP_ACH_NUM_ACCTS',
+        DEFAULT_MAX_VIP_ACCOUNTS,
+      ),
     );
     // Before the stored accounts come, every control is in: SUBMIT stays disabled.
     showControls(this.depositForm, { ...this.enrolControls(), accountList: this.accountList });
@@ -254,11 +257,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   getStates(): void {
     this.configuration.callGetStatesByCountry(ID_COUNTRY).subscribe({
       next: (reply) => {
-        const payload = reply.payload && typeof reply.payload === 'object' ? reply.payload : {};
-        const states = Object.entries(payload).map(([code, name]) => ({
-          code,
-          name: String(name),
-        }));
+        const states = statesOf(reply.payload);
         this.states.set(states);
         if (!states.some((state) => state.code === this.idState.value)) this.idState.setValue('');
       },
