@@ -260,7 +260,8 @@ export class GeoComplyProvider {
       .post<Record<string, unknown>>('geoComply/data', {
         customer_id: customer.customerId,
         session_token: this.session.getSessionToken(),
-        enc_data: encodePacket(packet),
+        // Percent-encoded once here, as the web service expects, then again by the form.
+        enc_data: encodeURIComponent(packet),
       })
       .subscribe({
         next: (reply) => {
@@ -503,22 +504,6 @@ export class GeoComplyProvider {
       hint: this.hint,
     });
   }
-}
-
-/** The packet as the web service expects it: percent-encoded once here, then again by the form. */
-export function encodePacket(packet: string): string {
-  let out = '';
-  const utf8 = new TextEncoder();
-  for (const character of packet) {
-    if (/^[A-Za-z0-9\-_.!~*'()]$/.test(character)) {
-      out += character;
-      continue;
-    }
-    for (const byte of utf8.encode(character)) {
-      out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-    }
-  }
-  return out;
 }
 
 function nameOfCode(
