@@ -2,11 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { answer, depositPageWorld } from '../../../testing/deposit-page-testing';
 import { DepositPayWithMyBankPage } from './deposit-pay-with-my-bank.page';
-import {
-  ACCOUNT_NOT_ENROLLED_MESSAGE,
-  DepositVipPage,
-  globalPayAccounts,
-} from './deposit-vip.page';
+import { ACCOUNT_NOT_ENROLLED_MESSAGE, DepositVipPage } from './deposit-vip.page';
+import { globalPayAccounts } from './vip-form';
 
 const ACCOUNTS = {
   accounts: {

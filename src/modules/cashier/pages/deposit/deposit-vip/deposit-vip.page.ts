@@ -8,19 +8,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Observable } from 'rxjs';
-import { DepositReply, DepositRequest, PaymentTypeCode, VipExternalAccount } from '@models/cashier';
+import { DepositReply, DepositRequest, PaymentTypeCode } from '@models/cashier';
 import { settingNumberOr, settingText } from '@models/config-data';
 import { CountryState, statesOf } from '@models/configuration';
 import { WebServiceResponse } from '@models/web-service-response';
@@ -30,7 +24,6 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
-import { FormValidators } from '@services/core/form-validators';
 import { Logger } from '@services/core/logger';
 import { PageParams } from '@services/core/navigator';
 import { UtilsProvider } from '@services/core/utils';
@@ -41,10 +34,7 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import {
-  BankAccountFieldsComponent,
-  bankAccountControls,
-} from '@components/forms/bank-account-fields.component';
+import { BankAccountFieldsComponent } from '@components/forms/bank-account-fields.component';
 import { ChoiceFieldComponent, choicesOf } from '@components/forms/choice-field.component';
 import { NOT_STORED, RegisteredAccount } from '../../../registered-account';
 import { DepositBasePage } from '../deposit-base.page';
@@ -55,8 +45,15 @@ import {
   depositBonusCode,
   depositCurrency,
   paymentRequestIdOf,
-  showControls,
 } from '../deposit-page-helpers';
+import {
+  GlobalPayAccount,
+  ID_MISMATCH_MESSAGE,
+  ID_TYPES,
+  VipForm,
+  VipUiState,
+  globalPayAccounts,
+} from './vip-form';
 
 /** Accounts beyond which no further one is offered, when the setting names none. */
 export const DEFAULT_MAX_VIP_ACCOUNTS = 3;
@@ -67,42 +64,6 @@ const ID_COUNTRY = 'USA';
 
 export const ACCOUNT_NOT_ENROLLED_MESSAGE =
   'Sorry, your bank account could not be enrolled. Please try again.';
-export const ID_MISMATCH_MESSAGE = 'ID Number Does not Match';
-
-export const ID_TYPES = [
-  { label: 'Drivers License', value: 'DL' },
-  { label: 'State ID', value: 'ST' },
-  { label: 'Military ID', value: 'MI' },
-] as const;
-
-/** One stored VIP Preferred account, numbered by its place. */
-export interface GlobalPayAccount {
-  id: number;
-  /** The account's identifier towards the web service. */
-  key: string;
-  accountInfo: string;
-  accountNumber: string;
-  routingNumber: string;
-  remainingBalance: string | number;
-}
-
-/** Enrol with an identity document and a bank account, add another account, or pay from one. */
-export type VipUiState = 'enroll' | 'add' | 'deposit';
-
-/** The stored accounts of the look-up's map, in the map's order. */
-export function globalPayAccounts(payload: VipExternalAccount | null | undefined) {
-  const map = payload?.accounts;
-  if (!map || typeof map !== 'object') return [];
-  return Object.entries(map).map(([key, account], id): GlobalPayAccount => ({
-    id,
-    key,
-    accountInfo: String(account?.accountNumber ?? ''),
-    accountNumber: String(account?.accountNumber ?? ''),
-    routingNumber: String(account?.routingNumber ?? ''),
-    remainingBalance: account?.remainingBalance ?? '',
-  }));
-}
-
 const CHECK_PICTURE: readonly InfoPiece[] = [
   {
     image: 'imgs/new_check2.png',
@@ -156,22 +117,14 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   protected readonly stub: boolean = false;
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
 
-  readonly idType = new FormControl('', { nonNullable: true, validators: Validators.required });
-  readonly idNumberGroup = new FormGroup(
-    {
-      idNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      idNumber2: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    },
-    { validators: FormValidators.idNumberConfirmMatchValidator },
-  );
-  readonly idState = new FormControl('', { nonNullable: true, validators: Validators.required });
-  private readonly bank = bankAccountControls();
-  readonly routingNumber = this.bank.routingNumber;
-  readonly accountNumber = this.bank.accountNumber;
-  readonly accountList = new FormControl<number | null>(null, Validators.required);
-
-  /** Holds the controls of the state on show; they keep their values while they are out. */
-  readonly depositForm = new FormGroup<Record<string, AbstractControl>>({});
+  private readonly vip = new VipForm();
+  readonly idType = this.vip.idType;
+  readonly idNumberGroup = this.vip.idNumberGroup;
+  readonly idState = this.vip.idState;
+  readonly routingNumber = this.vip.bank.routingNumber;
+  readonly accountNumber = this.vip.bank.accountNumber;
+  readonly accountList = this.vip.accountList;
+  readonly depositForm = this.vip.form;
 
   // Clears the success text as the page opens.
   protected readonly submit = formSubmit({ successBox: true });
@@ -223,8 +176,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
         DEFAULT_MAX_VIP_ACCOUNTS,
       ),
     );
-    // Before the stored accounts come, every control is in: SUBMIT stays disabled.
-    showControls(this.depositForm, { ...this.enrolControls(), accountList: this.accountList });
+    this.vip.showAll();
     this.onGetExternalAccounts();
     this.getStates();
   }
@@ -269,28 +221,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   setUiState(state?: VipUiState): void {
     const next = state ?? (this.isEnrolled ? 'deposit' : 'enroll');
     this.uiState.set(next);
-    if (next === 'deposit') {
-      showControls(this.depositForm, { accountList: this.accountList });
-    } else if (next === 'add') {
-      this.routingNumber.reset('');
-      this.accountNumber.reset('');
-      showControls(this.depositForm, {
-        routingNumber: this.routingNumber,
-        accountNumber: this.accountNumber,
-      });
-    } else {
-      showControls(this.depositForm, this.enrolControls());
-    }
-  }
-
-  private enrolControls(): Record<string, AbstractControl> {
-    return {
-      idType: this.idType,
-      idNumberGroup: this.idNumberGroup,
-      idState: this.idState,
-      routingNumber: this.routingNumber,
-      accountNumber: this.accountNumber,
-    };
+    this.vip.show(next);
   }
 
   onUseDifferentAccount(): void {
