@@ -3,12 +3,10 @@ import { Observable } from 'rxjs';
 import { KEY_VALUE_STORAGE } from '@platform/storage';
 import {
   AccountDetailsRecord,
-  AddressAndSecurityFields,
   ChangePasswordRecord,
   ConfirmAuthRecord,
   CsrfTokenPayload,
   CustomDataRecord,
-  DateOfBirthGroup,
   DefaultCampaignPayload,
   DefaultCampaignRecord,
   ExternalConnectPayload,
@@ -37,6 +35,16 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { WebServiceParams, WebServiceProvider } from '@services/core/web-service';
+import {
+  addWhenFilled,
+  birthDateOf,
+  encodedOrAbsent,
+  presentOrAbsent,
+  resetPasswordByEmailParams,
+  signupParams,
+  signupStep3Params,
+  updateAccountStep2Params,
+} from './authentication-records';
 import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 
 /** What the session restore needs: the stored token and, when a check can be asked, its reply. */
@@ -168,26 +176,7 @@ export class AuthenticationProvider {
 
   /** POST "authentication/signup": single-page registration; the e-mail goes as typed. */
   callSignup(record: SignupRecord): Observable<WebServiceResponse<SignupPayload>> {
-    const params: WebServiceParams = {
-      clientapp: record['clientapp'],
-      email: record['emailGroup']?.email,
-      password: record['passwordGroup']?.password,
-      extAffiliateId: record['extAffiliateId'],
-      customerAttributionData: record['customerAttributionData'],
-      username: record['screenName'],
-      nickName: record['screenName'],
-      salutation: presentOrAbsent(record['salutation']),
-      firstName: record['firstName'],
-      lastName: record['lastName'],
-      birthDate: record['dateOfBirth'],
-      ...addressAndSecurity(record),
-      certOver18: record['certOver18'],
-      promo_code: record['promo_code'],
-    };
-    addWhenFilled(params, 'bonusCode', record['promoCode']);
-    addWhenFilled(params, 'middleName', record['middleName']);
-    addWhenFilled(params, 'street2', record['street2']);
-    return this.webService.post('authentication/signup', params);
+    return this.webService.post('authentication/signup', signupParams(record));
   }
 
   /** Registration step two ("authentication/signup-step1": the web service counts one lower). */
@@ -206,24 +195,7 @@ export class AuthenticationProvider {
 
   /** Registration step three ("authentication/signup-step2"): the details and the identity check. */
   callSignupStep3(record: SignupStep3Record): Observable<WebServiceResponse<SignupStep3Payload>> {
-    const params: WebServiceParams = {
-      ...this.sessionPair(this.customerId()),
-      csrf: record['csrf'],
-      clientapp: record['clientapp'],
-      extAffiliateId: record['extAffiliateId'],
-      customerAttributionData: record['customerAttributionData'],
-      // The player's own choice, "Prefer not to say" among them; never one made up for him.
-      salutation: presentOrAbsent(record['salutation']),
-      firstName: record['firstName'],
-      lastName: record['lastName'],
-      birthDate: birthDateOf(record['dateOfBirthGroup']),
-      ...addressAndSecurity(record),
-      governmentId: record['governmentId'],
-      governmentTypeId: 'ssn',
-      sendEmailUponLogin: record['sendEmailUponLogin'],
-    };
-    addWhenFilled(params, 'middleName', record['middleName']);
-    addWhenFilled(params, 'street2', record['street2']);
+    const params = signupStep3Params(this.sessionPair(this.customerId()), record);
     return this.webService.post('authentication/signup-step2', params);
   }
 
@@ -295,20 +267,7 @@ export class AuthenticationProvider {
   callUpdateAccountStep2(
     record: UpdateAccountStep2Record,
   ): Observable<WebServiceResponse<UnreadPayload>> {
-    const params: WebServiceParams = {
-      customer_id: record['customerId'],
-      session_token: record['sessionToken'],
-      csrf: record['csrf'],
-      certOver18: record['certOver18'],
-      clientapp: record['clientapp'],
-      promo_code: record['promo_code'],
-    };
-    const email = record['emailGroup']?.email;
-    if (email) params['email'] = encodeURIComponent(email);
-    const password = record['passwordGroup']?.password;
-    if (password) params['password'] = password;
-    params['withTOC'] = true;
-    return this.webService.post('authentication/update-account', params);
+    return this.webService.post('authentication/update-account', updateAccountStep2Params(record));
   }
 
   /** Adds `customer_id` and `session_token` to the caller's record and posts all of it. */
@@ -384,16 +343,10 @@ export class AuthenticationProvider {
   callResetPasswordByEmail(
     record: ResetPasswordByEmailRecord,
   ): Observable<WebServiceResponse<UnreadPayload>> {
-    const params: WebServiceParams = {
-      email: encodedOrAbsent(record['email']),
-      newpassword: record['passwordGroup']?.newPassword,
-      pin: record['pin'],
-      encrypted: true,
-    };
-    if (record['customerId'] !== undefined && record['customerId'] !== null) {
-      params['customer_id'] = record['customerId'];
-    }
-    return this.webService.post('authentication/reset-password-by-email', params);
+    return this.webService.post(
+      'authentication/reset-password-by-email',
+      resetPasswordByEmailParams(record),
+    );
   }
 
   /** The address as it stands: an empty one is sent empty, never left out. */
@@ -434,43 +387,4 @@ export type { DateOfBirthGroup } from '@models/authentication-calls';
 
 /** A form's values as a page holds them; each call above names the fields it sends. */
 export type FormRecord = Record<string, unknown>;
-
-/** "yyyy-mm-dd" of the chosen calendar day, built from the parts: no time zone is involved. */
-export function birthDateOf(group: DateOfBirthGroup | null | undefined): string | undefined {
-  if (!group) return undefined;
-  const pad = (part: string | number) => String(part).padStart(2, '0');
-  return `${group.dateOfBirthYear}-${pad(group.dateOfBirthMonth)}-${pad(group.dateOfBirthDay)}`;
-}
-
-/** The address and security answers both full registrations send, in this order. */
-function addressAndSecurity(record: AddressAndSecurityFields): WebServiceParams {
-  return {
-    street: record['street'],
-    city: record['city'],
-    country: record['countryInfoGroup']?.country,
-    postalCode: record['countryInfoGroup']?.postalCode,
-    province: record['province'],
-    phoneNumber: record['phoneNumber'],
-    securityQuestion: record['securityQuestion'],
-    securityAnswer: record['securityAnswer'],
-    secondSecurityQuestion: record['secondSecurityQuestion'],
-    secondSecurityAnswer: record['secondSecurityAnswer'],
-  };
-}
-
-/** Absent when empty or missing. */
-function presentOrAbsent(value: string | null | undefined): string | undefined {
-  return value === null || value === undefined || value === '' ? undefined : value;
-}
-
-/** Percent-encoded before the client's own encoding; absent when empty or missing. */
-function encodedOrAbsent(value: string | null | undefined): string | undefined {
-  const present = presentOrAbsent(value);
-  return present === undefined ? undefined : encodeURIComponent(present);
-}
-
-function addWhenFilled(params: WebServiceParams, name: string, value: unknown): void {
-  if (value !== undefined && value !== null && value !== '') {
-    params[name] = value as WebServiceParams[string];
-  }
-}
+export { birthDateOf } from './authentication-records';
