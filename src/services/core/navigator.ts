@@ -1,6 +1,5 @@
 import { Location } from '@angular/common';
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppPlatform } from './app-platform';
@@ -15,90 +14,23 @@ import {
   opensFromAddress,
   pageAtSegment,
 } from './page-entry';
+import {
+  ModalFactory,
+  ModalHandle,
+  NavStack,
+  NavigateOptions,
+  NavigatorCollaborators,
+  NormalizedNavigateOptions,
+  OpenModal,
+  PageParams,
+  PlatformTest,
+  SideMenu,
+  styleClassOf,
+} from './navigation-records';
+import { PageAddress } from './page-address';
 import { sendPageHistoryEvent } from './page-views';
 
-/** How `navigateTo` shows a page. */
-export interface NavigateOptions {
-  /** Show as a modal even where a pushed page would be used. */
-  forceModal?: boolean;
-  /** Push a page instead of a modal. */
-  forcePage?: boolean;
-  /** Keep the open modals and stack the new one on top. */
-  multipleModals?: boolean;
-  /** Carried along; nothing reads it. */
-  callback?: unknown;
-}
-
-/** `NavigateOptions` with every field present. */
-export interface NormalizedNavigateOptions {
-  forceModal: boolean;
-  forcePage: boolean;
-  multipleModals: boolean;
-  callback: unknown;
-}
-
-/**
- * The free record handed unchanged to the opened page. Pages read it from an input named
- * `params` (`readonly params = input<PageParams>({})`): the modal and the navigation stack set
- * that input. Absent parameters arrive as an empty record.
- */
-export interface PageParams {
-  /** How a page hands control back to its opener. */
-  // Method form: an opener's callback takes the arguments its page hands back.
-  callBackFn?(...args: unknown[]): unknown;
-  callBackFunction?(...args: unknown[]): unknown;
-  customerId?: number | string | null;
-  depositCode?: string;
-  /** Opened by the Navigator when this page's opening is refused. */
-  redirectPage?: string;
-  code?: string;
-  reason?: string;
-  [key: string]: unknown;
-}
-
-/** The active `ion-nav`, or a test double of it. */
-export interface NavStack {
-  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
-  popToRoot(): Promise<boolean>;
-  pop(): Promise<boolean>;
-  length(): Promise<number> | number;
-}
-
-/** What the Navigator uses of a created modal (`HTMLIonModalElement`). */
-export interface ModalHandle {
-  present(): Promise<void>;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
-  /** Takes a created modal that was never shown out of the page. */
-  remove?(): void;
-}
-
-export interface ModalFactory {
-  create(options: ModalOptions): Promise<ModalHandle>;
-}
-
-export interface SideMenu {
-  open(menuId?: string): Promise<boolean>;
-  isOpen(menuId?: string): Promise<boolean>;
-}
-
-export interface PlatformTest {
-  is(name: string): boolean;
-}
-
-export interface NavigatorCollaborators {
-  navCtrl?: NavStack;
-  modalCtrl?: ModalFactory;
-  menuCtrl?: SideMenu;
-  platform?: PlatformTest;
-  events?: Events;
-}
-
-/** A modal opened by `navigateTo`; `modal` is set once the screen framework has created it. */
-export interface OpenModal {
-  readonly name: string;
-  modal?: ModalHandle;
-}
+export * from './navigation-records';
 
 interface StackEntry extends OpenModal {
   /** The address shown while this modal is the newest. */
@@ -108,23 +40,6 @@ interface StackEntry extends OpenModal {
   /** Settles once the presentation has finished (or will never happen). */
   shown: Promise<ModalHandle | undefined>;
 }
-
-/** Opened as a small dialog rather than a full-size page. */
-const SMALL_PAGES: ReadonlySet<string> = new Set([
-  'BalancePage',
-  'EmailValidationPage',
-  'SettingsPage',
-  'ResendPinPage',
-  'WithdrawalReverseWithdrawalPage',
-  'FreeSpinsPage',
-  'LimitsHistoryPage',
-  'AccountInformationPage',
-  'WithdrawalPolicyPage',
-  'RedeemBonusCodePage',
-  'InvalidGeoPage',
-  'GeoStatusPage',
-  'InvalidEmailPage',
-]);
 
 /** Opens on top of whatever is open instead of closing it first. */
 const LOGOUT_PAGE = 'LogoutPage';
@@ -158,8 +73,7 @@ export class Navigator {
   events: Events = inject(Events);
 
   private readonly stack: StackEntry[] = [];
-  /** The address before the first page that changed it; null while the app's own shows. */
-  private addressBefore: string | null = null;
+  private readonly address = new PageAddress(this.location);
 
   /** The open modals, oldest first. */
   get modalStack(): readonly OpenModal[] {
@@ -226,7 +140,7 @@ export class Navigator {
    */
   addressUnderModals(address: string): boolean {
     if (this.stack.length === 0) return false;
-    this.addressBefore = address;
+    this.address.keepBeneath(address);
     return true;
   }
 
@@ -249,7 +163,7 @@ export class Navigator {
         await this.close(newest);
       } else if (this.navCtrl) {
         await this.navCtrl.pop();
-        if ((await this.navCtrl.length()) <= 1) this.restoreAddress();
+        if ((await this.navCtrl.length()) <= 1) this.address.restore();
       }
       if (this.stack.length === 0) await this.menuCtrl.open();
     } catch (error) {
@@ -267,7 +181,7 @@ export class Navigator {
     if (!newest) return false;
     // With the last modal gone the browser already shows the address beneath: a later modal must
     // return to the address shown when it opened, not to the one before this modal.
-    if (this.stack.length === 0) this.addressBefore = null;
+    if (this.stack.length === 0) this.address.forgetBeneath();
     void this.close(newest);
     return true;
   }
@@ -283,7 +197,7 @@ export class Navigator {
       return;
     }
     this.logger.log('Page To Lobby');
-    this.restoreAddress();
+    this.address.restore();
     this.navCtrl?.popToRoot().catch((error) => this.logger.error('Navigator: popToRoot', error));
   }
 
@@ -343,7 +257,7 @@ export class Navigator {
     const entries = this.stack.filter((entry) => !staying.includes(entry));
     this.stack.splice(0, this.stack.length, ...staying);
     if (entries.length === 0) return;
-    this.restoreAddress();
+    this.address.restore();
     await Promise.all(entries.map((entry) => this.close(entry)));
   }
 
@@ -351,7 +265,7 @@ export class Navigator {
     let markShown!: (modal: ModalHandle | undefined) => void;
     const entry: StackEntry = {
       name,
-      address: this.showPageAddress(page.segment),
+      address: this.address.show(page.segment),
       presenting: false,
       shown: new Promise((resolve) => (markShown = resolve)),
     };
@@ -411,7 +325,7 @@ export class Navigator {
       const component = await page.load!();
       const verdict = await this.entryVerdict(component, params);
       if (verdict.enter) {
-        this.showPageAddress(page.segment);
+        this.address.show(page.segment);
         result = await navCtrl.push(component, { params: verdict.params });
       }
     } catch (error) {
@@ -459,39 +373,8 @@ export class Navigator {
     this.showTopAddress();
   }
 
-  /** Shows the page's segment as the address; returns the address now shown. */
-  private showPageAddress(segment: string | undefined): string {
-    const current = this.location.path(true);
-    if (!segment) return current;
-    const address = '/' + segment;
-    if (current !== address) {
-      this.addressBefore ??= current;
-      this.location.go(address);
-    }
-    return address;
-  }
-
   /** After a modal closed: the address of the newest one left, or the one before them all. */
   private showTopAddress(): void {
-    const top = this.stack[this.stack.length - 1];
-    if (!top) {
-      this.restoreAddress();
-    } else if (this.location.path(true) !== top.address) {
-      // Replaced, not pushed: the browser's back button should not reopen a closed page.
-      this.location.replaceState(top.address);
-    }
+    this.address.showTop(this.stack[this.stack.length - 1]?.address);
   }
-
-  private restoreAddress(): void {
-    if (this.addressBefore === null) return;
-    const before = this.addressBefore;
-    this.addressBefore = null;
-    if (this.location.path(true) !== before) this.location.replaceState(before);
-  }
-}
-
-function styleClassOf(name: string): string | undefined {
-  if (SMALL_PAGES.has(name)) return 'small-page';
-  if (name === 'LoginPage') return 'login-dialogue';
-  return undefined;
 }
