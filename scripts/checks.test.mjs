@@ -1,5 +1,5 @@
-// The structure checks themselves: the import-circle and event-topic scripts on small trees
-// of their own, and the lint rules of eslint.config.js on code that breaks them.
+// The structure checks themselves: the import-circle, event-topic and file-length scripts on
+// small trees of their own, and the lint rules of eslint.config.js on code that breaks them.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -80,6 +80,40 @@ describe('check-imports', () => {
     const { status, output } = runScript('check-imports.mjs', dir, ['src']);
     assert.equal(status, 1);
     assert.match(output, /src\/modules\/lobby\/page\.ts\s+-> src\/services\/core\/bus\.ts/);
+  });
+});
+
+describe('check-lines', () => {
+  const lines = (count, end = '\n') =>
+    Array.from({ length: count }, (_, i) => `const x${i} = ${i};`).join('\n') + end;
+
+  test('names each source file over 400 lines with its length; 400 and tests pass', () => {
+    const dir = tree({
+      'src/app/long.page.ts': lines(401),
+      // The last line without its newline counts too.
+      'sandbox/areas/long.ts': lines(401, ''),
+      'src/app/long.page.html': '<p></p>\n'.repeat(450),
+      'src/app/fits.ts': lines(400),
+      'src/app/long.page.spec.ts': lines(900),
+      'sandbox/areas/long.test.ts': lines(900),
+      'scripts/long.test.mjs': lines(900),
+      'bench/node_modules/lib/big.js': lines(900),
+      'src/assets/vendor.min.css': lines(900),
+      'src/assets/data.json': lines(900),
+    });
+    const { status, output } = runScript('check-lines.mjs', dir);
+    assert.equal(status, 1);
+    assert.match(output, /3 source file\(s\) over 400 lines/);
+    assert.match(output, /sandbox\/areas\/long\.ts: 401 lines/);
+    assert.match(output, /src\/app\/long\.page\.html: 450 lines/);
+    assert.match(output, /src\/app\/long\.page\.ts: 401 lines/);
+    assert.doesNotMatch(output, /fits|spec|test|node_modules|vendor|data\.json/);
+  });
+
+  test('reads only src, sandbox, scripts and bench', () => {
+    const dir = tree({ 'e2e/long.spec.ts': lines(900), 'e2e/support/long.ts': lines(900) });
+    const { status, output } = runScript('check-lines.mjs', dir);
+    assert.equal(status, 0, output);
   });
 });
 

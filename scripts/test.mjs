@@ -63,6 +63,7 @@ if (wanted('lint')) {
   step('format', npx, ['prettier', '--check', '.']);
   step('import circles', 'node', ['scripts/check-imports.mjs']);
   step('event topics', 'node', ['scripts/check-events.mjs']);
+  step('file lengths', 'node', ['scripts/check-lines.mjs']);
   step('structure checks: their own tests', 'node', ['--test', 'scripts/checks.test.mjs']);
 }
 if (wanted('unit')) {

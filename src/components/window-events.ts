@@ -1,3 +1,5 @@
+import { debounceTime, filter, fromEvent, merge } from 'rxjs';
+
 /**
  * Listens to the window's events of the given types and runs `handler` with the last one once
  * they have paused for `delayMs` (events `accept` refuses are dropped before they count).
@@ -10,19 +12,8 @@ export function debouncedWindowEvents<E extends Event = Event>(
   handler: (event: E) => void,
   accept: (event: E) => boolean = () => true,
 ): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const listener = (event: Event) => {
-    if (!accept(event as E)) return;
-    if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => {
-      timer = null;
-      handler(event as E);
-    }, delayMs);
-  };
-  for (const type of types) win.addEventListener(type, listener);
-  return () => {
-    for (const type of types) win.removeEventListener(type, listener);
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
+  const events = merge(...types.map((type) => fromEvent<E>(win, type)))
+    .pipe(filter(accept), debounceTime(delayMs))
+    .subscribe(handler);
+  return () => events.unsubscribe();
 }

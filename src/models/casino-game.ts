@@ -13,19 +13,10 @@ export interface LaunchAddressParts {
 }
 
 /**
- * Form encoding of the launch address: a space becomes "+", every character but letters,
- * digits, "*", "-", "." and "_" is percent-encoded (so a "+" or "/" of the token arrives as it
- * was).
- */
-export function formEncode(value: string): string {
-  return encodeURIComponent(value)
-    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
-    .replace(/%20/g, '+');
-}
-
-/**
  * The web service's "games/launch-casino" address of a lobby game, parameters in the service's
- * order. Demo games (no customer) send both customer fields empty.
+ * order, form-encoded: a space becomes "+", every character but letters, digits, "*", "-", "."
+ * and "_" is percent-encoded (so a "+" or "/" of the token arrives as it was). Demo games (no
+ * customer) send both customer fields empty.
  */
 export function generateBrowseWindowUrl(game: LobbyGame, parts: LaunchAddressParts): string {
   const demo = parts.customerId === undefined || parts.customerId === null;
@@ -36,7 +27,7 @@ export function generateBrowseWindowUrl(game: LobbyGame, parts: LaunchAddressPar
     ['gameName', String(game.game_name ?? '')],
     ['clientapp', parts.clientapp],
   ];
-  const query = pairs.map(([key, value]) => `${key}=${formEncode(value)}`).join('&');
+  const query = new URLSearchParams(pairs).toString();
   return `${parts.base.replace(/\/+$/, '')}/games/launch-casino?${query}`;
 }
 

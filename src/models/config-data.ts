@@ -34,6 +34,23 @@ export function settingOr(
   return settingText(config, name) || fallback;
 }
 
+/** A server setting as a number, or `fallback` when it is missing, empty or not a number. */
+export function settingNumberOr(
+  config: ConfigData | undefined | null,
+  name: string,
+  fallback: number,
+): number {
+  const text = settingText(config, name);
+  const number = Number(text);
+  return text !== '' && Number.isFinite(number) ? number : fallback;
+}
+
+/** Geolocation gates real-money play unless `FEATURE_GEOLOCATION_ENFORCED` reads as the whole number 0. */
+export function geolocationEnforced(config: ConfigData | undefined | null): boolean {
+  const text = settingText(config, 'FEATURE_GEOLOCATION_ENFORCED').trim();
+  return !(/^[+-]?\d+$/.test(text) && Number(text) === 0);
+}
+
 /** A server setting as text, or undefined when it is missing (null counts as missing). */
 export function optionalSetting(
   config: ConfigData | undefined | null,

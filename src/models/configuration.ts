@@ -1,3 +1,5 @@
+import { isRecord } from './records';
+
 /** A country of "configuration/get-all-countries". */
 export interface Country {
   code: string;
@@ -7,6 +9,18 @@ export interface Country {
 
 /** Payload of "configuration/get-states-by-country": state code to state name, in order. */
 export type CountryStates = Record<string, string>;
+
+/** A state of a country: its code and its name. */
+export interface CountryState {
+  code: string;
+  name: string;
+}
+
+/** The states of a "configuration/get-states-by-country" reply, in its order; none from anything but a map. */
+export function statesOf(payload: unknown): CountryState[] {
+  if (!isRecord(payload)) return [];
+  return Object.entries(payload).map(([code, name]) => ({ code, name: String(name) }));
+}
 
 /** An entry of the avatar catalogue of "configuration/get-avatars", in display order. */
 export interface Avatar {

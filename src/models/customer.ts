@@ -1,3 +1,5 @@
+import { isRecord } from './records';
+
 /** Customer status values; the web service's casing varies, so compare upper-cased. */
 export const CustomerStatus = {
   ACTIVE: 'ACTIVE',
@@ -109,8 +111,4 @@ export class Customer {
 /** Without a status (our choice) neither status test holds. */
 function hasStatus(status: unknown, wanted: CustomerStatus): boolean {
   return typeof status === 'string' && status.toUpperCase() === wanted;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,4 @@
-import { CasinoGame, formEncode, generateBrowseWindowUrl } from './casino-game';
+import { CasinoGame, generateBrowseWindowUrl } from './casino-game';
 import { CASINO_GAME_CATEGORY, asGameFrameMessage } from './game';
 
 const BASE = { base: '/ws', clientapp: 'VodUzurad-3.0' };
@@ -34,7 +34,11 @@ describe('the launch address', () => {
   });
 
   it('keeps letters, digits, "*", "-", "." and "_" and nothing else', () => {
-    expect(formEncode("aZ09*-._ !'()~&=")).toBe('aZ09*-._+%21%27%28%29%7E%26%3D');
+    const url = generateBrowseWindowUrl(
+      { id: 7, game_name: "aZ09*-._ !'()~&=%+é" },
+      { ...BASE, customerId: 1, sessionToken: 't' },
+    );
+    expect(url).toContain('&gameName=aZ09*-._+%21%27%28%29%7E%26%3D%25%2B%C3%A9&');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { GlobalPaymentLimit } from './cashier';
+import { isRecord } from './records';
 
 /** The kind of a player's limit (`limitType`). */
 export const LimitKind = {
@@ -90,10 +91,6 @@ export function hasRolloverPeriod(row: PlayerLimit): boolean {
     row.endPeriod !== undefined &&
     row.endPeriod !== null
   );
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,12 +1,15 @@
-import { ChangeDetectionStrategy, Component, effect, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { Choice } from './date-choices';
 
 /** One entry of a choice list: the value the control takes and the text shown. */
-export interface ChoiceEntry {
-  value: string;
-  label: string;
+export type ChoiceEntry = Choice;
+
+/** Code-and-name entries (states, countries) as the entries of a drop-down. */
+export function choicesOf(entries: readonly { code: string; name: string }[]): Choice[] {
+  return entries.map(({ code, name }) => ({ label: name, value: code }));
 }
 
 let nextId = 0;
@@ -39,6 +42,7 @@ let nextId = 0;
       } @else {
         <ion-select
           [formControl]="control()"
+          [name]="name()"
           [label]="label()"
           labelPlacement="stacked"
           fill="outline"
@@ -50,9 +54,9 @@ let nextId = 0;
         </ion-select>
       }
     } @else {
-      <label class="choice-label" [for]="id">{{ label() }}</label>
+      <label class="choice-label" [for]="id()">{{ label() }}</label>
       @if (locked()) {
-        <select [id]="id" disabled>
+        <select [id]="id()" disabled>
           @if (placeholder() !== undefined) {
             <option value="" disabled hidden [selected]="value() === ''">
               {{ placeholder() }}
@@ -65,7 +69,12 @@ let nextId = 0;
           }
         </select>
       } @else {
-        <select [id]="id" [formControl]="control()">
+        <select
+          [id]="id()"
+          [formControl]="control()"
+          [name]="name()"
+          [attr.autocomplete]="autocomplete()"
+        >
           @if (placeholder() !== undefined) {
             <option value="" disabled hidden>{{ placeholder() }}</option>
           }
@@ -129,7 +138,14 @@ export class ChoiceFieldComponent {
   readonly placeholder = input<string | undefined>(undefined);
   readonly locked = input(false);
 
-  protected readonly id = `choice-field-${++nextId}`;
+  /** The drop-down's id, which its label names; one of its own when not given. */
+  readonly selectId = input<string | undefined>(undefined);
+  readonly name = input<string | null>(null);
+  /** The browser's autofill hint of the plain drop-down. */
+  readonly autocomplete = input<string | null>(null);
+
+  private readonly ownId = `choice-field-${++nextId}`;
+  protected readonly id = computed(() => this.selectId() ?? this.ownId);
   /** The control's value, which a locked list shows. */
   protected readonly value = signal('');
 

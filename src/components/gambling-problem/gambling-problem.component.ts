@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { settingOr } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
-import { settingOr } from '../settings';
 
 /** The problem-gambling help line when the setting `RESPONSIBLE_GAMING_NUMBER` has none. */
 export const DEFAULT_RESPONSIBLE_GAMING_NUMBER = '1-800-522-4700';

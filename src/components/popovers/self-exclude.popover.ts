@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { settingText } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
-import { settingText } from '../settings';
 import { OwnPopover } from './own-popover';
 import { PopoverHeaderComponent } from './popover-header.component';
 

@@ -7,7 +7,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ProductVertical } from '@models/config-data';
+import { ProductVertical, settingOr } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
@@ -15,7 +15,6 @@ import { Navigator, PageParams } from '@services/core/navigator';
 import { UtilsProvider } from '@services/core/utils';
 import { AddressGateProvider } from '@services/shell/address-gate';
 import { AffiliationEventProvider } from '@services/trackers/affiliation-event';
-import { settingOr } from '../settings';
 
 /** `page` values of a "#show-page" link; the value must match exactly. */
 const SHOW_PAGES: ReadonlyMap<string, string> = new Map([

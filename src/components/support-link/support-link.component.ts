@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { settingText } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
-import { settingText } from '../settings';
 
 /** A "Support" button or a "Contact support" link to the customer-support address. */
 @Component({

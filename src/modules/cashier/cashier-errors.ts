@@ -1,3 +1,5 @@
+import { isRecord } from '@models/records';
+
 /**
  * The texts a failed cashier call shows, by error code: one table for the deposit pages and
  * one for the withdrawal pages (their base pages apply them). Codes are compared upper-cased;
@@ -38,10 +40,6 @@ const CARD_DENIED_MESSAGE =
 
 /** A request that never reached the web service: it has no payload of its own to show. */
 const TRANSPORT_FAILURE = 'HTTP_ERROR';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;

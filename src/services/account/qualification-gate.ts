@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { Observable, map, of, take } from 'rxjs';
+import { isRecord } from '@models/records';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { NavigateOptions, Navigator, PageParams } from '@services/core/navigator';
@@ -26,10 +27,6 @@ export function navParamsOf(record: unknown): QualificationNavParams {
   if (isRecord(fields['options'])) nav.options = fields['options'] as NavigateOptions;
   if (isRecord(fields['params'])) nav.params = fields['params'] as PageParams;
   return nav;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The context of the deposit button's check, and of a deposit page an address names. */

@@ -8,13 +8,9 @@ import {
   DepositStatus,
   GlobalPaymentLimits,
   LastDeposit,
-  PAYMENT_RETURN_PATH,
-  PAYPAL_FUNDED,
-  PAYPAL_NONFUNDED,
   PaymentAccount,
   PaymentLimits,
   PaymentReturnFlow,
-  PaymentTypeCode,
   PaypalConfirmation,
   PaypalToken,
   PendingWithdrawal,
@@ -30,67 +26,32 @@ import { Logger } from '@services/core/logger';
 import { WebServiceParams, WebServiceProvider } from '@services/core/web-service';
 import { BannerProvider } from '@services/lobby/banner';
 import { UserSessionProvider } from '@services/session/user-session';
+import { CashierAddresses, trimBase } from './cashier-addresses';
+import {
+  AccountSummaryQuery,
+  PaypalReturnUrls,
+  PlayerPair,
+  TaxReportRef,
+  TransactionsQuery,
+  addAccountParams,
+  depositParams,
+  present,
+  withdrawParams,
+} from './cashier-requests';
 
 type Reply<T> = Observable<WebServiceResponse<T>>;
 
 /** The banners are fetched again this long after each deposit event. */
 export const DEPOSIT_BANNERS_DELAY_MS = 2000;
 
-/**
- * Stands in the prepaid return address when the Play+ page holds no request id: the return
- * page posts its message only for a non-empty id.
- */
-export const PREPAID_RETURN_PLACEHOLDER = 'ENROLMENT';
-
-/** A record of the transaction-history call. */
-export interface TransactionsQuery {
-  currency_code?: string;
-  pageno?: number | string;
-  date_from?: string;
-  date_to?: string;
-}
-
-/** A record of the past-account-summary call (its dates named differently). */
-export interface AccountSummaryQuery {
-  currency_code?: string;
-  dateFrom?: string;
-  dateTo?: string;
-  pageno?: number | string;
-}
-
-/** Anything of the tax-report calls that names one report. */
-export interface TaxReportRef {
-  id: string | number;
-}
-
-/** Who an account-scoped call is for. */
-export interface PlayerPair {
-  customer_id: string | number | null | undefined;
-  session_token: string | null | undefined;
-}
-
-/** The two PayPal return addresses of one payment request. */
-export interface PaypalReturnUrls {
-  confirm: string;
-  cancel: string;
-}
-
-/** An optional field: left out when it holds no value (the empty text counts as none). */
-function present<T>(value: T | '' | null | undefined): T | undefined {
-  return value === '' || value === null ? undefined : value;
-}
-
-/** The base address without trailing "/", so that joined addresses never hold "//". */
-function trimBase(base: string): string {
-  return base.replace(/\/+$/, '');
-}
-
-/** Pairs written as key "=" value joined by "&", every value escaped as a URI component. */
-function uriPairs(pairs: ReadonlyArray<readonly [string, unknown]>): string {
-  return pairs
-    .map(([key, value]) => `${key}=${encodeURIComponent(value === undefined ? '' : String(value))}`)
-    .join('&');
-}
+export { PREPAID_RETURN_PLACEHOLDER } from './cashier-addresses';
+export type {
+  AccountSummaryQuery,
+  PaypalReturnUrls,
+  PlayerPair,
+  TaxReportRef,
+  TransactionsQuery,
+} from './cashier-requests';
 
 /**
  * The one client of the web service's cashier calls: stored payment methods, deposits,
@@ -200,38 +161,7 @@ export class CashierProvider {
 
   /** Registers a payment method; the payload carries its `customerAccountID`. */
   callAddAccount(request: AddAccountRequest): Reply<AddAccountReply | null> {
-    const params: WebServiceParams = {
-      ...this.pair(),
-      payment_type_code: present(request.payment_type_code),
-      ssn: present(request.ssn),
-      accountType: present(request.accountType),
-      bankName: present(request.bankName),
-    };
-    const code = request.payment_type_code;
-    if (code === PaymentTypeCode.VIP_PREFERRED) {
-      Object.assign(params, {
-        routingNumber: present(request.routingNumber),
-        accountNumber: present(request.accountNumber),
-        idType: present(request.idType),
-        // Expected also when empty: an account added after the enrolment has none to give.
-        idNumber: request.idNumber,
-        idState: present(request.idState),
-      });
-    } else if (code) {
-      Object.assign(params, {
-        name: present(request.name),
-        cardNumber: present(request.cardNumber),
-        cardExpMonth: present(request.cardExpMonth),
-        cardExpYear: present(request.cardExpYear),
-        address1: present(request.streetGroup?.street),
-        address2: present(request.streetGroup?.street2),
-        city: present(request.city),
-        state: present(request.province),
-        country: present(request.countryInfoGroup?.country),
-        postalCode: present(request.countryInfoGroup?.postalCode),
-      });
-    }
-    return this.webService.post('cashier/add-account', params);
+    return this.webService.post('cashier/add-account', addAccountParams(this.pair(), request));
   }
 
   /**
@@ -240,45 +170,11 @@ export class CashierProvider {
    */
   callDeposit(request: DepositRequest): Reply<DepositReply | null> {
     this.clearCashierCache();
-    const params: WebServiceParams = {
-      ...this.pair(),
-      amount: request.amount,
-      currency_code: request.currency_code,
-      payment_type_code: request.payment_type_code,
-      bonusCode: present(request.bonusCode),
-      name: present(request.name),
-      accountNumber: present(request.accountNumber),
-      net_account_number: present(request.netAccountNumber),
-      net_secure_id: present(request.netSecureId),
-    };
-    const code = request.payment_type_code;
-    if (code === PaymentTypeCode.ACH) {
-      params['customerAccountID'] = present(request.customerAccountID);
-    } else if (code) {
-      Object.assign(params, {
-        customerAccountID: present(request.customerAccountID),
-        cardExpMonth: present(request.cardExpMonth),
-        cardExpYear: present(request.cardExpYear),
-        // Expected also when empty: the sister-brand page's security code is optional.
-        cardCvd: request.cardCvd,
-      });
-    }
-    params['key'] = present(request.key);
-    params['routingNumber'] = present(request.routingNumber);
-    return this.webService.post('cashier/deposit', params);
+    return this.webService.post('cashier/deposit', depositParams(this.pair(), request));
   }
 
   callWithdraw(request: WithdrawRequest): Reply<unknown> {
-    const params: WebServiceParams = {
-      ...this.pair(),
-      amount: request.amount,
-      currency_code: request.currency_code,
-      payment_type_code: request.payment_type_code,
-      customerAccountID: request.customerAccountID,
-    };
-    // Last, and only for the cage payout.
-    if (request.isCagePayout !== undefined) params['isCagePayout'] = request.isCagePayout;
-    return this.webService.post('cashier/withdraw', params);
+    return this.webService.post('cashier/withdraw', withdrawParams(this.pair(), request));
   }
 
   callReverseWithdrawal(record: { payoutRequestID: string | number }): Reply<unknown> {
@@ -428,25 +324,12 @@ export class CashierProvider {
 
   /** The tax report's address, opened outside the app. */
   getTaxReportUrl(report: TaxReportRef): string {
-    const query = new URLSearchParams({
-      customer_id: String(this.customer?.customerId ?? ''),
-      session_token: this.session.getSessionToken() ?? '',
-      id: String(report.id),
-    });
-    return `${this.webServiceBase()}/cashier/tax-report-generate?${query.toString()}`;
+    return this.addresses().taxReport(report);
   }
 
   /** The online-banking page, shown in a frame; it returns to the payment-return page. */
   getOnlineBankingPostUrl(paymentRequestID: string | number, amount: string): string {
-    const customerId = this.customer?.customerId;
-    return `${this.webServiceBase()}/external/mazooma-post?${uriPairs([
-      ['customer_id', customerId],
-      ['session_token', this.session.getSessionToken() ?? ''],
-      ['merchant_user_id', customerId],
-      ['merchant_txn_num', paymentRequestID],
-      ['txn_amount', amount],
-      ['return_url', this.paymentReturnUrl(paymentRequestID, PaymentReturnFlow.ONLINE_BANKING)],
-    ])}`;
+    return this.addresses().onlineBankingPost(paymentRequestID, amount);
   }
 
   /**
@@ -454,38 +337,12 @@ export class CashierProvider {
    * payment-return page, with a placeholder in place of a request id the page does not hold.
    */
   getPrepaidPostUrl(paymentRequestID?: string | number | null): string {
-    const customer = this.customer;
-    const address = customer?.address;
-    const hasId =
-      paymentRequestID !== undefined && paymentRequestID !== null && paymentRequestID !== '';
-    const pairs: Array<readonly [string, unknown]> = [
-      ['customer_id', customer?.customerId],
-      ['session_token', this.session.getSessionToken() ?? ''],
-      ['MemberNumber', customer?.customerId],
-      ['FirstName', customer?.firstName ?? ''],
-      ['LastName', customer?.lastName ?? ''],
-      ['PhoneNumber', address?.phoneNumber ?? ''],
-      ['Email', customer?.email ?? ''],
-      ['Address', address?.street ?? ''],
-      ['City', address?.city ?? ''],
-      ['State', address?.state ?? ''],
-      ['PostalCode', address?.postalCode ?? ''],
-      [
-        'ReturnURL',
-        this.paymentReturnUrl(
-          hasId ? paymentRequestID : PREPAID_RETURN_PLACEHOLDER,
-          PaymentReturnFlow.PREPAID,
-        ),
-      ],
-    ];
-    if (hasId) pairs.push(['paymentRequestID', paymentRequestID]);
-    return `${this.webServiceBase()}/external/prepaid-post?${uriPairs(pairs)}`;
+    return this.addresses().prepaidPost(paymentRequestID);
   }
 
   /** The payment-return page's address for one request and flow, under `LOBBY_URL`. */
   paymentReturnUrl(paymentRequestID: string | number, flow: PaymentReturnFlow): string {
-    const id = encodeURIComponent(String(paymentRequestID));
-    return `${this.lobbyUrl()}${PAYMENT_RETURN_PATH}?paymentRequestID=${id}${flow}`;
+    return this.addresses().paymentReturn(paymentRequestID, flow);
   }
 
   /**
@@ -495,13 +352,7 @@ export class CashierProvider {
    * the payment with.
    */
   getPaypalReturnUrls(paymentRequestID: string | number, amount: string): PaypalReturnUrls {
-    const query =
-      `?paymentRequestID=${encodeURIComponent(String(paymentRequestID))}` +
-      `&amount=${encodeURIComponent(amount)}` +
-      `&customerid=${encodeURIComponent(String(this.customer?.customerId ?? ''))}` +
-      `&session_token=${encodeURIComponent(this.session.getSessionToken() ?? '')}`;
-    const base = `${this.lobbyUrl()}/${query}`;
-    return { confirm: base + PAYPAL_FUNDED, cancel: base + PAYPAL_NONFUNDED };
+    return this.addresses().paypalReturn(paymentRequestID, amount);
   }
 
   /** The setting `LOBBY_URL`, the web lobby's address, without trailing "/". */
@@ -509,8 +360,13 @@ export class CashierProvider {
     return trimBase(settingText(this.config.getConfig(), 'LOBBY_URL'));
   }
 
-  private webServiceBase(): string {
-    return trimBase(this.config.getEnv().webservices_url);
+  private addresses(): CashierAddresses {
+    return new CashierAddresses({
+      webServiceBase: trimBase(this.config.getEnv().webservices_url),
+      lobbyUrl: this.lobbyUrl(),
+      customer: this.customer,
+      sessionToken: this.session.getSessionToken() ?? '',
+    });
   }
 
   /** `customer_id` and `session_token` of the signed-in player. */

@@ -11,6 +11,7 @@ import {
   settingText,
 } from '@models/config-data';
 import { EnvironmentConfig } from '@models/environment-config';
+import { isRecord } from '@models/records';
 import { AppPlatform } from '@services/core/app-platform';
 import { ClientSettings } from '@services/core/client-settings';
 import { Events } from '@services/core/events';
@@ -58,11 +59,6 @@ function parseEnvironment(text: string): EnvironmentConfig {
     throw new ConfigLoadError('environment file lacks webservices_url or clientapp');
   }
   return env;
-}
-
-/** A JSON object, as opposed to a list, a text, a number or null. */
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The two names the app cannot start without; the rest is read as it comes. */

@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
-import { Injectable, Injector, Type, inject } from '@angular/core';
-import type { ModalOptions } from '@ionic/angular';
-import { Observable, filter, map } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppPlatform } from './app-platform';
@@ -12,95 +11,29 @@ import {
   PAGE_TABLE,
   PageEntry,
   addressParamsOf,
-  entryTestOf,
+  entryVerdict,
   isBuilt,
   opensFromAddress,
   pageAtSegment,
 } from './page-entry';
+import {
+  ModalFactory,
+  ModalHandle,
+  NavStack,
+  NavigateOptions,
+  NavigatorCollaborators,
+  NormalizedNavigateOptions,
+  normalizedOptions,
+  OpenModal,
+  PageParams,
+  PlatformTest,
+  SideMenu,
+  styleClassOf,
+} from './navigation-records';
+import { PageAddress } from './page-address';
 import { sendPageHistoryEvent } from './page-views';
 
-/** How `navigateTo` shows a page. */
-export interface NavigateOptions {
-  /** Show as a modal even where a pushed page would be used. */
-  forceModal?: boolean;
-  /** Push a page instead of a modal. */
-  forcePage?: boolean;
-  /** Keep the open modals and stack the new one on top. */
-  multipleModals?: boolean;
-  /** Carried along; nothing reads it. */
-  callback?: unknown;
-}
-
-/** `NavigateOptions` with every field present. */
-export interface NormalizedNavigateOptions {
-  forceModal: boolean;
-  forcePage: boolean;
-  multipleModals: boolean;
-  callback: unknown;
-}
-
-/**
- * The free record handed unchanged to the opened page. Pages read it from an input named
- * `params` (`readonly params = input<PageParams>({})`): the modal and the navigation stack set
- * that input. Absent parameters arrive as an empty record.
- */
-export interface PageParams {
-  /** How a page hands control back to its opener. */
-  // Method form: an opener's callback takes the arguments its page hands back.
-  callBackFn?(...args: unknown[]): unknown;
-  callBackFunction?(...args: unknown[]): unknown;
-  customerId?: number | string | null;
-  depositCode?: string;
-  /** Opened by the Navigator when this page's opening is refused. */
-  redirectPage?: string;
-  code?: string;
-  reason?: string;
-  [key: string]: unknown;
-}
-
-/** The active `ion-nav`, or a test double of it. */
-export interface NavStack {
-  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean>;
-  popToRoot(): Promise<boolean>;
-  pop(): Promise<boolean>;
-  length(): Promise<number> | number;
-}
-
-/** What the Navigator uses of a created modal (`HTMLIonModalElement`). */
-export interface ModalHandle {
-  present(): Promise<void>;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-  onDidDismiss(): Promise<unknown>;
-  /** Takes a created modal that was never shown out of the page. */
-  remove?(): void;
-}
-
-export interface ModalFactory {
-  create(options: ModalOptions): Promise<ModalHandle>;
-}
-
-export interface SideMenu {
-  open(menuId?: string): Promise<boolean>;
-  isOpen(menuId?: string): Promise<boolean>;
-}
-
-export interface PlatformTest {
-  is(name: string): boolean;
-}
-
-export interface NavigatorCollaborators {
-  navCtrl?: NavStack;
-  modalCtrl?: ModalFactory;
-  menuCtrl?: SideMenu;
-  platform?: PlatformTest;
-  events?: Events;
-}
-
-/** A modal opened by `navigateTo`; `modal` is set once the screen framework has created it. */
-export interface OpenModal {
-  readonly name: string;
-  modal?: ModalHandle;
-}
+export * from './navigation-records';
 
 interface StackEntry extends OpenModal {
   /** The address shown while this modal is the newest. */
@@ -112,23 +45,6 @@ interface StackEntry extends OpenModal {
   /** Set once `shown` has settled. */
   settled: boolean;
 }
-
-/** Opened as a small dialog rather than a full-size page. */
-const SMALL_PAGES: ReadonlySet<string> = new Set([
-  'BalancePage',
-  'EmailValidationPage',
-  'SettingsPage',
-  'ResendPinPage',
-  'WithdrawalReverseWithdrawalPage',
-  'FreeSpinsPage',
-  'LimitsHistoryPage',
-  'AccountInformationPage',
-  'WithdrawalPolicyPage',
-  'RedeemBonusCodePage',
-  'InvalidGeoPage',
-  'GeoStatusPage',
-  'InvalidEmailPage',
-]);
 
 /** Opens on top of whatever is open instead of closing it first. */
 const LOGOUT_PAGE = 'LogoutPage';
@@ -164,8 +80,7 @@ export class Navigator {
   private readonly stack: StackEntry[] = [];
   /** Where the modals covered and uncovered are announced. */
   private readonly fronts = inject(ModalFronts);
-  /** The address before the first page that changed it; null while the app's own shows. */
-  private addressBefore: string | null = null;
+  private readonly address = new PageAddress(this.location);
 
   /** The open modals, oldest first. */
   get modalStack(): readonly OpenModal[] {
@@ -178,10 +93,7 @@ export class Navigator {
    * modal opens, not as the modals over it close. A return to the lobby uncovers nothing.
    */
   uncovered(name: string): Observable<void> {
-    return this.fronts.changes.pipe(
-      filter((change) => change.inFront && change.name === name),
-      map(() => undefined),
-    );
+    return this.fronts.uncovered(name);
   }
 
   /**
@@ -258,7 +170,7 @@ export class Navigator {
    */
   addressUnderModals(address: string): boolean {
     if (this.stack.length === 0) return false;
-    this.addressBefore = address;
+    this.address.keepBeneath(address);
     return true;
   }
 
@@ -278,11 +190,11 @@ export class Navigator {
       const newest = this.stack.pop();
       if (newest) {
         this.showTopAddress();
-        this.announceUncovered(newest);
+        this.fronts.announceUncovered(this.stack, newest);
         await this.close(newest);
       } else if (this.navCtrl) {
         await this.navCtrl.pop();
-        if ((await this.navCtrl.length()) <= 1) this.restoreAddress();
+        if ((await this.navCtrl.length()) <= 1) this.address.restore();
       }
       if (this.stack.length === 0) await this.menuCtrl.open();
     } catch (error) {
@@ -300,8 +212,8 @@ export class Navigator {
     if (!newest) return false;
     // With the last modal gone the browser already shows the address beneath: a later modal must
     // return to the address shown when it opened, not to the one before this modal.
-    if (this.stack.length === 0) this.addressBefore = null;
-    this.announceUncovered(newest);
+    if (this.stack.length === 0) this.address.forgetBeneath();
+    this.fronts.announceUncovered(this.stack, newest);
     void this.close(newest);
     return true;
   }
@@ -317,7 +229,7 @@ export class Navigator {
       return;
     }
     this.logger.log('Page To Lobby');
-    this.restoreAddress();
+    this.address.restore();
     this.navCtrl?.popToRoot().catch((error) => this.logger.error('Navigator: popToRoot', error));
   }
 
@@ -359,12 +271,7 @@ export class Navigator {
   }
 
   getOptions(options?: NavigateOptions | null): NormalizedNavigateOptions {
-    return {
-      forceModal: options?.forceModal ?? false,
-      forcePage: options?.forcePage ?? false,
-      multipleModals: options?.multipleModals ?? false,
-      callback: options?.callback ?? null,
-    };
+    return normalizedOptions(options);
   }
 
   /**
@@ -377,7 +284,7 @@ export class Navigator {
     const entries = this.stack.filter((entry) => !staying.includes(entry));
     this.stack.splice(0, this.stack.length, ...staying);
     if (entries.length === 0) return;
-    this.restoreAddress();
+    this.address.restore();
     await Promise.all(entries.map((entry) => this.close(entry)));
   }
 
@@ -385,7 +292,7 @@ export class Navigator {
     let markShown!: (modal: ModalHandle | undefined) => void;
     const entry: StackEntry = {
       name,
-      address: this.showPageAddress(page.segment),
+      address: this.address.show(page.segment),
       presenting: false,
       shown: new Promise((resolve) => {
         markShown = (modal) => {
@@ -403,7 +310,7 @@ export class Navigator {
       try {
         const component = await page.load!();
         if (!this.stack.includes(entry)) return;
-        const verdict = await this.entryVerdict(component, params);
+        const verdict = await entryVerdict(component, this.injector, params, this.logger);
         if (!this.stack.includes(entry)) return;
         if (!verdict.enter) {
           this.forget(entry);
@@ -424,7 +331,7 @@ export class Navigator {
         // A page that closes itself leaves the stack too, so `isOnLobby` sees the lobby again.
         void modal.onDidDismiss().then(() => this.forget(entry));
         entry.presenting = true;
-        this.announceCovered(entry);
+        this.fronts.announceCovered(this.stack, entry);
         await modal.present();
         presented = true;
         markShown(modal);
@@ -450,33 +357,15 @@ export class Navigator {
     let result = false;
     try {
       const component = await page.load!();
-      const verdict = await this.entryVerdict(component, params);
+      const verdict = await entryVerdict(component, this.injector, params, this.logger);
       if (verdict.enter) {
-        this.showPageAddress(page.segment);
+        this.address.show(page.segment);
         result = await navCtrl.push(component, { params: verdict.params });
       }
     } catch (error) {
       this.logger.error('Navigator: could not open ' + name, error);
     }
     this.then(result, params);
-  }
-
-  /** The page's own entry test, when it carries one; a test that throws refuses. */
-  private async entryVerdict(
-    component: Type<unknown>,
-    params: PageParams,
-  ): Promise<{ enter: boolean; params: PageParams }> {
-    const test = entryTestOf(component);
-    if (!test) return { enter: true, params };
-    try {
-      const verdict = await test(this.injector, params);
-      return verdict.enter
-        ? { enter: true, params: { ...params, ...verdict.params } }
-        : { enter: false, params };
-    } catch (error) {
-      this.logger.error('Navigator: the entry test failed', error);
-      return { enter: false, params };
-    }
   }
 
   /**
@@ -499,57 +388,11 @@ export class Navigator {
     const wasNewest = index === this.stack.length - 1;
     this.stack.splice(index, 1);
     this.showTopAddress();
-    if (wasNewest) this.announceUncovered(entry);
-  }
-
-  /** The newest modal was just taken off the stack: the one beneath it is in front again. */
-  private announceUncovered(closed: StackEntry): void {
-    const top = this.stack[this.stack.length - 1];
-    // A modal that never showed covered nothing.
-    if (top && closed.presenting)
-      this.fronts.announce({ name: top.name, modal: top.modal, inFront: true });
-  }
-
-  /** A modal starts to show: the one beneath it, if any showed, is no longer in front. */
-  private announceCovered(opened: StackEntry): void {
-    const beneath = this.stack[this.stack.indexOf(opened) - 1];
-    if (beneath?.presenting)
-      this.fronts.announce({ name: beneath.name, modal: beneath.modal, inFront: false });
-  }
-
-  /** Shows the page's segment as the address; returns the address now shown. */
-  private showPageAddress(segment: string | undefined): string {
-    const current = this.location.path(true);
-    if (!segment) return current;
-    const address = '/' + segment;
-    if (current !== address) {
-      this.addressBefore ??= current;
-      this.location.go(address);
-    }
-    return address;
+    if (wasNewest) this.fronts.announceUncovered(this.stack, entry);
   }
 
   /** After a modal closed: the address of the newest one left, or the one before them all. */
   private showTopAddress(): void {
-    const top = this.stack[this.stack.length - 1];
-    if (!top) {
-      this.restoreAddress();
-    } else if (this.location.path(true) !== top.address) {
-      // Replaced, not pushed: the browser's back button should not reopen a closed page.
-      this.location.replaceState(top.address);
-    }
+    this.address.showTop(this.stack[this.stack.length - 1]?.address);
   }
-
-  private restoreAddress(): void {
-    if (this.addressBefore === null) return;
-    const before = this.addressBefore;
-    this.addressBefore = null;
-    if (this.location.path(true) !== before) this.location.replaceState(before);
-  }
-}
-
-function styleClassOf(name: string): string | undefined {
-  if (SMALL_PAGES.has(name)) return 'small-page';
-  if (name === 'LoginPage') return 'login-dialogue';
-  return undefined;
 }

@@ -116,3 +116,26 @@ export function entryTestOf(component: unknown): EntryTest | undefined {
   const test = (component as { canEnter?: unknown } | null)?.canEnter;
   return typeof test === 'function' ? (test as EntryTest) : undefined;
 }
+
+/**
+ * The page's own entry test, when it carries one, as the parameters the page opens with; a test
+ * that throws refuses.
+ */
+export async function entryVerdict(
+  component: Type<unknown>,
+  injector: Injector,
+  params: Readonly<Record<string, unknown>>,
+  logger: { error(message: string, error: unknown): void },
+): Promise<{ enter: boolean; params: Readonly<Record<string, unknown>> }> {
+  const test = entryTestOf(component);
+  if (!test) return { enter: true, params };
+  try {
+    const verdict = await test(injector, params);
+    return verdict.enter
+      ? { enter: true, params: { ...params, ...verdict.params } }
+      : { enter: false, params };
+  } catch (error) {
+    logger.error('Navigator: the entry test failed', error);
+    return { enter: false, params };
+  }
+}

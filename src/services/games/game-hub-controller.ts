@@ -24,23 +24,21 @@ import { Navigator } from '@services/core/navigator';
 import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { LobbyStateProvider } from '@services/lobby/lobby-state';
 import { MainProvider } from '@services/lobby/main';
-import { GameHubProvider, comesFrom } from './game-hub';
+import { casinoGameLimit, gameDeviceType, sportsBrowserOptions } from './game-device';
+import { GameHubProvider } from './game-hub';
 import type { GameHubHandle } from './game-hub-handle';
 import type { GameLaunchProvider } from './game-launch';
-import { GamePopup, gameBlankPage } from './game-popup';
+import { GamePopup, openGamePopup } from './game-popup';
+import { GameWindows } from './game-windows';
 
 export type { GameDeviceType } from '@models/game';
 
-/** In-app browser options of the sportsbook portal when the settings name none. */
-export const DEFAULT_SPORTS_BROWSER_OPTIONS =
-  'location=no,footer=no,hardwareback=no,hidenavigationbuttons=yes,closebuttoncaption=< BACK';
+export { DEFAULT_SPORTS_BROWSER_OPTIONS } from './game-device';
 
 /** One real-money launch per this long: a second tap meanwhile is dropped. */
 export const LAUNCH_GUARD_MS = 5000;
 
-const POPUP_FEATURES =
-  ',directories=no,titlebar=no,toolbar=no,location=no,status=no,menubar=no,scrollbars=no,resizable=no';
-export const POPUP_LOADING_TEXT = 'LOADING...';
+export { POPUP_LOADING_TEXT } from './game-popup';
 
 /** What the logout page is opened with when a game's client logged the player out. */
 export const GAME_LOGOUT_PARAMS = { code: 'INACTIVITY', reason: 'GAME_CLT_LOGOUT' } as const;
@@ -67,8 +65,8 @@ export class GameHubController implements GameHubHandle {
   private readonly focusedInstance = new BehaviorSubject<string | null>(null);
   /** What ends with each registered instance: its subscriptions, watches and polls. */
   private readonly instanceCleanups = new Map<number, Array<() => void>>();
-  /** Frames outside the registry whose games talk to the hub (the game page, the daily slot). */
-  private readonly extraFrames = new Set<HTMLIFrameElement>();
+  /** The windows whose games talk to the hub. */
+  private readonly windows = new GameWindows(this.registry);
   private gamesTabShowing = false;
   private launcher: Promise<GameLaunchProvider> | null = null;
 
@@ -117,14 +115,7 @@ export class GameHubController implements GameHubHandle {
   }
 
   getDeviceType(): GameDeviceType {
-    if (this.platform.is('electron')) return 'downloadable';
-    const app = this.platform.isNativeApp();
-    if (!app && this.platform.is('mobileweb')) {
-      if (this.platform.is('ios')) return 'mobileWebIos';
-      if (this.platform.is('android')) return 'mobileWebAndroid';
-    }
-    if (app) return this.platform.is('ios') ? 'mobileIos' : 'mobile';
-    return 'default';
+    return gameDeviceType(this.platform);
   }
 
   // Focus and the registry
@@ -231,18 +222,17 @@ export class GameHubController implements GameHubHandle {
    * slot's). The returned function forgets it again.
    */
   addGameFrame(frame: HTMLIFrameElement): () => void {
-    this.extraFrames.add(frame);
-    return () => this.extraFrames.delete(frame);
+    return this.windows.add(frame);
   }
 
   // Game messages
 
   /** Acts on a message of a game window the app opened (or a frame inside one), and no other. */
   handleGameEvent(event: MessageEvent): void {
-    if (!this.isFromGameWindow(event.source)) return;
+    if (!this.windows.isGame(event.source)) return;
     const message = asGameFrameMessage(event.data);
     if (!message) return;
-    const id = this.registeredId(message.windowID);
+    const id = this.windows.registeredId(message.windowID);
     switch (message.name) {
       case 'registerActivity':
         this.events.publish('event:inactivity:reset');
@@ -289,10 +279,7 @@ export class GameHubController implements GameHubHandle {
    */
   launchMobileAppSports(url: string): Promise<void> {
     const config = this.injector.get(AppConfigProvider).getConfig();
-    const setting = this.platform.is('ios')
-      ? config?.['FEATURE_SGD_IAB_OPTIONS_IOS']
-      : config?.['FEATURE_SGD_IAB_OPTIONS_ANDROID'];
-    const options = setting ? String(setting) : DEFAULT_SPORTS_BROWSER_OPTIONS;
+    const options = sportsBrowserOptions(config, this.platform.is('ios'));
     return import('@services/sportsbook/sportsbook-browser').then(
       (loaded) =>
         this.injector.get(loaded.SportsbookBrowserProvider).launchMobileAppSports(url, options),
@@ -302,15 +289,7 @@ export class GameHubController implements GameHubHandle {
 
   /** A blank game window of iOS mobile web, keeping its opener; the caller is inside the tap. */
   openPopup(title: string): GamePopup {
-    const win = this.document.defaultView;
-    const popup = this.injector
-      .get(POPUP_WINDOWS)
-      .openBlank(
-        'game-' + Date.now(),
-        `height=${win?.innerHeight ?? 0},width=${win?.innerWidth ?? 0}${POPUP_FEATURES}`,
-      );
-    popup?.write(gameBlankPage(title, POPUP_LOADING_TEXT));
-    return new GamePopup(popup);
+    return openGamePopup(this.injector.get(POPUP_WINDOWS), this.document.defaultView, title);
   }
 
   // Internals
@@ -373,25 +352,6 @@ export class GameHubController implements GameHubHandle {
     return this.launcher;
   }
 
-  /** The registry entry's id that a message's `windowID` names, compared as text. */
-  private registeredId(windowID: unknown): number | undefined {
-    for (const id of this.registry.getAllInstances().keys()) if (sameId(id, windowID)) return id;
-    return undefined;
-  }
-
-  private isFromGameWindow(source: MessageEventSource | null): boolean {
-    if (!source) return false;
-    for (const [id, entry] of this.registry.getAllInstances()) {
-      const win =
-        entry.viewContainer === 'NEWWINDOW'
-          ? entry.windowInstance?.contentWindow
-          : this.registry.frameWindow(id);
-      if (comesFrom(source, win)) return true;
-    }
-    for (const frame of this.extraFrames) if (comesFrom(source, frame.contentWindow)) return true;
-    return false;
-  }
-
   /** Takes the entry out of the registry and ends what lived with it. */
   private take(id: number | string): GameHubEntry | undefined {
     const entry = this.registry.getInstance(id);
@@ -407,15 +367,7 @@ export class GameHubController implements GameHubHandle {
   private gameLimit(): number | undefined {
     if (this.maxCasinoGames === null) {
       const config = this.injector.get(AppConfigProvider).getConfig();
-      if (this.getDeviceType() === 'downloadable') {
-        const value = config?.['DOWNLOADABLE_LIMIT_CASINOGAME'];
-        this.maxCasinoGames =
-          value === undefined || value === null || value === '' ? undefined : Number(value);
-      } else {
-        const value = config?.['WEB_LIMIT_CASINOGAME'];
-        this.maxCasinoGames =
-          value === undefined || value === null || String(value).trim() === '' ? 1 : Number(value);
-      }
+      this.maxCasinoGames = casinoGameLimit(config, this.getDeviceType());
     }
     return this.maxCasinoGames;
   }

@@ -1,6 +1,10 @@
-import type { PopupWindow } from '@platform/popup-window';
+import type { PopupWindow, PopupWindows } from '@platform/popup-window';
 import type { GameWindow } from '@models/game';
 import { escapeHtml } from '@models/html-text';
+
+const POPUP_FEATURES =
+  ',directories=no,titlebar=no,toolbar=no,location=no,status=no,menubar=no,scrollbars=no,resizable=no';
+export const POPUP_LOADING_TEXT = 'LOADING...';
 
 /** How often the game window is checked for having been closed. */
 export const POPUP_CLOSED_CHECK_MS = 100;
@@ -54,4 +58,14 @@ export class GamePopup implements GameWindow {
     }, POPUP_CLOSED_CHECK_MS);
     return () => clearInterval(timer);
   }
+}
+
+/** A blank game window the size of the app's, showing the game's name while it loads. */
+export function openGamePopup(popups: PopupWindows, win: Window | null, title: string): GamePopup {
+  const popup = popups.openBlank(
+    'game-' + Date.now(),
+    `height=${win?.innerHeight ?? 0},width=${win?.innerWidth ?? 0}${POPUP_FEATURES}`,
+  );
+  popup?.write(gameBlankPage(title, POPUP_LOADING_TEXT));
+  return new GamePopup(popup);
 }

@@ -24,7 +24,6 @@ import {
   OOBEE_FAILURE_MESSAGE,
   OobeeStoreLinks,
   PERMISSION_REFUSED_MESSAGE,
-  encodePacket,
 } from './geocomply';
 
 const SETTINGS = {
@@ -183,7 +182,6 @@ describe('GeoComplyProvider', () => {
 
     it('percent-encodes the packet once itself, so the form carries it encoded twice', () => {
       const packet = 'a+b/c=d&e%f é~*()';
-      expect(encodePacket(packet)).toBe(encodeURIComponent(packet));
       service.onGeoComplyPacket(packet);
       const body = answerPacket({ error_code: 0, geolocate_in: 60 });
       expect(body).toBe(

@@ -1,12 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import {
-  DesktopClientErrorName,
-  DesktopClientHandlers,
-  DesktopGeoClient,
-  GEOCOMPLY_CLIENT_LOADER,
-  OobeeClient,
-} from '@platform/geocomply-clients';
+import { GEOCOMPLY_CLIENT_LOADER } from '@platform/geocomply-clients';
 import { GEOCOMPLY_SDK, GeoComplySdk } from '@platform/geocomply-sdk';
 import { Customer } from '@models/customer';
 import {
@@ -15,27 +9,31 @@ import {
   OobeeHint,
   readStatusNumber,
 } from '@models/geo-response';
+import { isRecord } from '@models/records';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { WebServiceProvider } from '@services/core/web-service';
 import { UserSessionProvider } from '@services/session/user-session';
+import {
+  GeoClientHost,
+  GeoClientSettings,
+  GEOCOMPLY_LOG as LOG,
+  text,
+} from './geocomply-client-host';
+import { DesktopGeoClientAdapter } from './geocomply-desktop';
+import { OobeeGeoClientAdapter } from './geocomply-oobee';
 import { GeoClientKind, geoClientKind } from './geocomply-platform';
 
-/** The location app's pages in the two stores, offered when it is missing. */
-export const OobeeStoreLinks = {
-  ios: 'https://apps.apple.com/us/app/oobee/id921993633',
-  android: 'https://play.google.com/store/apps/details?id=com.geocomply.oobeeapp&hl=en',
-} as const;
+export {
+  OOBEE_CONNECT_TIMEOUT_MS,
+  OOBEE_FAILURE_CODE,
+  OOBEE_FAILURE_MESSAGE,
+  OOBEE_LICENSE_EXPIRED,
+  OobeeStoreLinks,
+} from './geocomply-oobee';
 
-/** How long the mobile-browser client may take to reach the location app. */
-export const OOBEE_CONNECT_TIMEOUT_MS = 15000;
-/** The mobile-browser client's code for an expired licence. */
-export const OOBEE_LICENSE_EXPIRED = 106;
-/** Every failed mobile-browser geolocation reaches the jurisdiction service as this code. */
-export const OOBEE_FAILURE_CODE = 103;
-export const OOBEE_FAILURE_MESSAGE = 'Connection to Oobee failed. Please start Oobee and re-try.';
 export const PERMISSION_REFUSED_MESSAGE = 'Permissions not granted to run Geolocation.';
 /**
  * A refusal of the location permission that carries no code of its own (or 0, which would read
@@ -47,9 +45,6 @@ export const PERMISSION_REFUSED_CODE = 9902;
  * refusing would otherwise fetch and request for ever.
  */
 export const MAX_LICENSE_RETRIES = 2;
-
-const LOG = 'geocomply';
-const OOBEE_LOG = 'oobeelog';
 
 /**
  * The location vendor's client service: holds the licence, asks this platform's client for a
@@ -73,15 +68,35 @@ export class GeoComplyProvider {
 
   private kind: GeoClientKind | undefined;
   private geoComplySdkWrapper: GeoComplySdk | undefined;
-  private mobileWebClient: OobeeClient | undefined;
-  private desktopClient: DesktopGeoClient | undefined;
+  private readonly host: GeoClientHost = {
+    logger: this.logger,
+    settings: () => this.clientSettings,
+    connected: () => (this.connected = true),
+    packet: (packet) => this.onGeoComplyPacket(packet),
+    failed: (code, message, details) => this.putStatus(code, message, details),
+    licenceRefused: (background) => {
+      if (!this.mayRetryLicense()) return false;
+      this.gc_expires = 0;
+      void this.triggerGeolocation(this.user_id, this.recheckRequired(), background);
+      return true;
+    },
+  };
+  private readonly desktop = new DesktopGeoClientAdapter(this.host, this.loader);
+  private readonly mobileWeb = new OobeeGeoClientAdapter(
+    this.host,
+    this.loader,
+    this.events,
+    this.platform,
+  );
   /** Counts set-ups: a client that arrives for an older one is not used. */
   private generation = 0;
 
-  private gc_installer_id = '';
-  private gc_env_id = '';
-  private oobee_serviceurl = '';
-  private oobee_oobeeurl = '';
+  private clientSettings: GeoClientSettings = {
+    installerId: '',
+    envId: '',
+    oobeeServiceUrl: '',
+    oobeeUrl: '',
+  };
   private gc_license = '';
   private gc_expires = 0;
   private user_id = '';
@@ -93,23 +108,15 @@ export class GeoComplyProvider {
   /** Hint of the location app; nothing sets one. */
   private hint: OobeeHint | null = null;
 
-  private readonly desktopHandlers: DesktopClientHandlers = {
-    connect: () => {
-      this.logger.log(LOG, 'desktop client connected');
-      this.connected = true;
-    },
-    geolocation: (packet) => this.onGeoComplyPacket(packet),
-    log: (line) => this.logger.log(LOG, 'desktop client:', line),
-    error: (code, message) => this.onDesktopError(code, message),
-  };
-
   constructor() {
     void this.platform.ready().then(() => this.chooseClient());
     void this.config.isLoaded().then((settings) => {
-      this.gc_installer_id = text(settings?.['FEATURE_GEOCOMPLY_OPERATOR_ID']);
-      this.gc_env_id = text(settings?.['FEATURE_GEOCOMPLY_ENV_ID']);
-      this.oobee_serviceurl = text(settings?.['FEATURE_GEOCOMPLY_OOBEE_SERVICEURL']);
-      this.oobee_oobeeurl = text(settings?.['FEATURE_GEOCOMPLY_OOBEE_OOBEEURL']);
+      this.clientSettings = {
+        installerId: text(settings?.['FEATURE_GEOCOMPLY_OPERATOR_ID']),
+        envId: text(settings?.['FEATURE_GEOCOMPLY_ENV_ID']),
+        oobeeServiceUrl: text(settings?.['FEATURE_GEOCOMPLY_OOBEE_SERVICEURL']),
+        oobeeUrl: text(settings?.['FEATURE_GEOCOMPLY_OOBEE_OOBEEURL']),
+      };
     });
     this.session.getCustomer().subscribe((customer) => {
       if (customer && this.customer && customer.customerId === this.customer.customerId) return;
@@ -135,7 +142,10 @@ export class GeoComplyProvider {
         this.connected = true;
         break;
       case 'desktop':
-        void this.initializeDesktop(generation);
+        void this.desktop.initialize(
+          this.config.getEnv()?.geocomply_desktop_client,
+          () => generation === this.generation,
+        );
         break;
     }
     this.initialized = true;
@@ -167,10 +177,7 @@ export class GeoComplyProvider {
   }
 
   killConnection(): void {
-    if (this.chooseClient() === 'desktop' && this.desktopClient) {
-      this.offDesktop(this.desktopClient);
-      this.desktopClient.disconnect();
-    }
+    if (this.chooseClient() === 'desktop') this.desktop.disconnect();
     // A client still loading for the dropped connection is not set up.
     this.generation++;
     this.initialized = false;
@@ -186,7 +193,7 @@ export class GeoComplyProvider {
         void this.initializeMobileWeb(this.generation);
         break;
       case 'desktop':
-        this.desktopClient?.connect(this.gc_installer_id, this.gc_env_id);
+        this.desktop.connect();
         break;
     }
   }
@@ -212,10 +219,10 @@ export class GeoComplyProvider {
         this.requestNative(this.user_id, reason, license);
         break;
       case 'oobee':
-        this.requestMobileWebGeoComply(this.user_id, reason, license, background);
+        this.mobileWeb.request(this.user_id, reason, license, background);
         break;
       case 'desktop':
-        this.requestDesktop(this.user_id, reason, license);
+        this.desktop.request(this.user_id, reason, license);
         break;
     }
   }
@@ -259,7 +266,8 @@ export class GeoComplyProvider {
       .post<Record<string, unknown>>('geoComply/data', {
         customer_id: customer.customerId,
         session_token: this.session.getSessionToken(),
-        enc_data: encodePacket(packet),
+        // Percent-encoded once here, as the web service expects, then again by the form.
+        enc_data: encodeURIComponent(packet),
       })
       .subscribe({
         next: (reply) => {
@@ -310,168 +318,12 @@ export class GeoComplyProvider {
 
   // The mobile-browser client
 
-  private async initializeMobileWeb(generation: number): Promise<void> {
-    const reasonAtSetUp = this.reason;
-    const global = await this.loader.loadOobee(this.config.getEnv()?.geocomply_oobee_client);
-    if (generation !== this.generation) return;
-    if (!global) {
-      this.logger.warn(LOG, 'the mobile-browser location client is not available');
-      return;
-    }
-    const client = global.createClient();
-    this.mobileWebClient = client;
-    client.events.onAny((name, ...args) => {
-      this.logger.log(OOBEE_LOG, name);
-      if (name.endsWith('.pending') && reasonAtSetUp === GeolocationReason.firstGeolocation) {
-        this.events.publish('event:geoComply:present');
-      }
-      if (name.endsWith('geolocation.success') || name.endsWith('geolocation.failed')) {
-        this.events.publish('event:geoComply:dismiss');
-      }
-      if (name.endsWith('.failed')) this.logger.error(OOBEE_LOG, name, args[0], args[1]);
-    });
-    client.events.on(client.EVENTS.REGISTER_SUCCESS, (deviceId) =>
-      this.logger.log(OOBEE_LOG, 'registered', deviceId),
+  private initializeMobileWeb(generation: number): Promise<void> {
+    return this.mobileWeb.initialize(
+      this.config.getEnv()?.geocomply_oobee_client,
+      () => generation === this.generation,
+      this.reason,
     );
-    client.events.on(client.EVENTS.GEOLOCATION_SUCCESS, (packet) => {
-      this.events.publish('event:geoComply:dismiss');
-      this.onGeoComplyPacket(text(packet));
-    });
-    client.events.on('init.success', () => {
-      if (client === this.mobileWebClient) this.connected = true;
-    });
-    client.events.on(client.EVENTS.GEOLOCATION_FAILED, (code) => {
-      if (readStatusNumber(code) === OOBEE_LICENSE_EXPIRED && this.mayRetryLicense()) {
-        this.gc_expires = 0;
-        void this.triggerGeolocation(this.user_id, this.recheckRequired(), true);
-        return;
-      }
-      this.events.publish('event:geoComply:dismiss');
-      this.putStatus(OOBEE_FAILURE_CODE, OOBEE_FAILURE_MESSAGE, null);
-    });
-    client.configure({
-      serviceUrl: this.oobee_serviceurl,
-      oobeeUrl: this.oobee_oobeeurl,
-      enablePlayStorePopUp: true,
-    });
-  }
-
-  private requestMobileWebGeoComply(
-    userId: string,
-    reason: GeolocationReason,
-    license: string,
-    background: boolean,
-  ): void {
-    if (reason === GeolocationReason.firstGeolocation) {
-      this.events.publish('event:geoComply:present');
-    }
-    const client = this.mobileWebClient;
-    if (!client) {
-      this.logger.warn(LOG, 'no mobile-browser client to request from');
-      return;
-    }
-    client.setUserId(userId);
-    client.setReason(reason);
-    client.setLicense(license);
-    const failed = () => this.putStatus(OOBEE_FAILURE_CODE, OOBEE_FAILURE_MESSAGE, null);
-    if (this.platform.is('android')) {
-      client.connect(
-        {
-          timeout: OOBEE_CONNECT_TIMEOUT_MS,
-          userAction: !background,
-          appStoreURL: OobeeStoreLinks.android,
-        },
-        () => client.request(),
-        failed,
-      );
-    } else if (this.platform.is('ios')) {
-      if (client.hasRegisteredRecently()) {
-        client.request();
-        return;
-      }
-      client.connect(
-        { timeout: OOBEE_CONNECT_TIMEOUT_MS, userAction: true, appStoreURL: OobeeStoreLinks.ios },
-        () => client.request(),
-        failed,
-      );
-    } else {
-      this.logger.warn(LOG, 'unrecognised mobile platform', this.platform.platforms());
-      client.request();
-    }
-  }
-
-  // The desktop client
-
-  private async initializeDesktop(generation: number): Promise<void> {
-    const client = await this.loader.loadDesktop(this.config.getEnv()?.geocomply_desktop_client);
-    if (generation !== this.generation) return;
-    if (!client) {
-      this.logger.warn(LOG, 'the desktop location client is not available');
-      return;
-    }
-    if (this.desktopClient && this.desktopClient !== client) this.offDesktop(this.desktopClient);
-    this.desktopClient = client;
-    for (const event of Object.keys(this.desktopHandlers) as Array<keyof DesktopClientHandlers>) {
-      client.on(event, this.desktopHandlers[event]);
-    }
-    client.connect(this.gc_installer_id, this.gc_env_id);
-  }
-
-  private requestDesktop(userId: string, reason: GeolocationReason, license: string): void {
-    const client = this.desktopClient;
-    if (!client) {
-      this.logger.warn(LOG, 'no desktop client to request from');
-      return;
-    }
-    client.setLicense(license);
-    client.setGeolocationReason(reason);
-    client.setUserId(userId);
-    client.requestGeolocation();
-  }
-
-  private onDesktopError(rawCode: unknown, rawMessage: unknown): void {
-    const code = readStatusNumber(rawCode);
-    const client = this.desktopClient;
-    const name = client ? nameOfCode(client, code) : undefined;
-    const message = text(rawMessage);
-    switch (name) {
-      case 'CLNT_ERROR_LOCAL_SERVICE_COMMUNICATION':
-        this.logger.warn(LOG, 'desktop client lost its local service; connecting again', code);
-        client?.connect(this.gc_installer_id, this.gc_env_id);
-        return;
-      case 'CLNT_ERROR_REQUEST_GEOLOCATION_IN_PROGRESS':
-        this.logger.warn(LOG, 'a geolocation is in progress; waiting for it');
-        return;
-      case 'CLNT_ERROR_LOCAL_SERVICE_UNSUP_VER':
-      case 'CLNT_ERROR_LOCAL_SERVICE_UNAVAILABLE':
-      case 'CLNT_ERROR_TRANSACTION_TIMEOUT':
-        this.logger.warn(LOG, 'connection to the desktop client failed', code, message);
-        this.putStatus(code, message, '');
-        return;
-      case 'CLNT_ERROR_WRONG_OR_MISSING_PARAMETER':
-      case 'CLNT_ERROR_SERVER_COMMUNICATION':
-        this.logger.warn(LOG, 'geolocation failed', code, message);
-        this.putStatus(code, message, '');
-        return;
-      case 'CLNT_ERROR_LICENSE_EXPIRED':
-      case 'CLNT_ERROR_INVALID_LICENSE_FORMAT':
-        this.logger.warn(LOG, 'licence refused by the desktop client', code);
-        if (!this.mayRetryLicense()) {
-          this.putStatus(code, message, '');
-          return;
-        }
-        this.gc_expires = 0;
-        void this.triggerGeolocation(this.user_id, this.recheckRequired(), false);
-        return;
-      default:
-        this.logger.warn(LOG, 'desktop client code not recognised', code, message);
-    }
-  }
-
-  private offDesktop(client: DesktopGeoClient): void {
-    for (const event of Object.keys(this.desktopHandlers) as Array<keyof DesktopClientHandlers>) {
-      client.off(event, this.desktopHandlers[event]);
-    }
   }
 
   // Shared
@@ -502,39 +354,6 @@ export class GeoComplyProvider {
       hint: this.hint,
     });
   }
-}
-
-/** The packet as the web service expects it: percent-encoded once here, then again by the form. */
-export function encodePacket(packet: string): string {
-  let out = '';
-  const utf8 = new TextEncoder();
-  for (const character of packet) {
-    if (/^[A-Za-z0-9\-_.!~*'()]$/.test(character)) {
-      out += character;
-      continue;
-    }
-    for (const byte of utf8.encode(character)) {
-      out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-    }
-  }
-  return out;
-}
-
-function nameOfCode(
-  client: DesktopGeoClient,
-  code: number | null,
-): DesktopClientErrorName | undefined {
-  if (code === null) return undefined;
-  const table = client.ErrorCodes ?? {};
-  return (Object.keys(table) as DesktopClientErrorName[]).find((name) => table[name] === code);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 function optionalText(value: unknown): string | null | undefined {

@@ -63,6 +63,9 @@ function setUp(opts: {
 describe('DailySpinOfferProvider', () => {
   it.each([
     ['geolocation off', { enforced: '0', verified: false }, true],
+    // Read as the geolocation gate reads it: the whole number 0.
+    ['geolocation off, written " 00 "', { enforced: ' 00 ', verified: false }, true],
+    ['geolocation on, "0.5"', { enforced: '0.5', verified: false }, false],
     ['a verified player', { enforced: '1', verified: true }, true],
     ['an unverified player', { enforced: '1', verified: false }, false],
     ['no daily slot on the site', { enforced: '0', dailySlot: '0' }, false],

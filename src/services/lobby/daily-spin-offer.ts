@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { FREE_SPINS } from '@models/balance';
+import { geolocationEnforced } from '@models/config-data';
 import { AccountProvider } from '@services/account/account';
 import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
@@ -116,10 +117,11 @@ export class DailySpinOfferProvider {
     );
   }
 
-  /** `FEATURE_GEOLOCATION_ENFORCED` "0" switches the gate off; else a verified player passes. */
+  /** A site that does not enforce geolocation lets everybody pass; else a verified player passes. */
   private geolocationAllows(): boolean {
-    const enforced = String(this.config.getConfig()?.['FEATURE_GEOLOCATION_ENFORCED'] ?? '');
-    return enforced === '0' || this.jurisdiction.hasBeenVerifiedBefore();
+    return (
+      !geolocationEnforced(this.config.getConfig()) || this.jurisdiction.hasBeenVerifiedBefore()
+    );
   }
 
   private verifyThenRun(spins: number): void {

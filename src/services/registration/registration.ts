@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map, switchMap } from 'rxjs';
 import { CustomerRecord } from '@models/customer';
 import { LoginRequest, LoginResponse } from '@models/login';
+import { isRecord } from '@models/records';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
@@ -191,10 +192,6 @@ function parsed(text: string, notJson: () => void): unknown {
     notJson();
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A field value as the web-service client sends it: records and lists as JSON text. */

@@ -3,12 +3,10 @@ import { Observable } from 'rxjs';
 import { KEY_VALUE_STORAGE } from '@platform/storage';
 import {
   AccountDetailsRecord,
-  AddressAndSecurityFields,
   ChangePasswordRecord,
   ConfirmAuthRecord,
   CsrfTokenPayload,
   CustomDataRecord,
-  DateOfBirthGroup,
   DefaultCampaignPayload,
   DefaultCampaignRecord,
   ExternalConnectPayload,
@@ -31,15 +29,27 @@ import {
   UpdateAccountStep2Record,
 } from '@models/authentication-calls';
 import { Customer, CustomerRecord } from '@models/customer';
-import { DetachedSession, LoginRequest, LoginResponse } from '@models/login';
+import { LoginRequest, LoginResponse } from '@models/login';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { CallOptions, WebServiceParams, WebServiceProvider } from '@services/core/web-service';
+import {
+  accountDetailsParams,
+  addWhenFilled,
+  encodedOrAbsent,
+  presentOrAbsent,
+  resetPasswordByEmailParams,
+  resetPasswordParams,
+  resetPasswordStep1Params,
+  resetPasswordStep2Params,
+  signupNetParams,
+  signupParams,
+  signupStep3Params,
+  updateAccountStep2Params,
+} from './authentication-records';
 
-/** The mark of the calls of a login the app does not hold. */
-const DETACHED: CallOptions = { detached: true };
 import { CUSTOMER_KEY, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
 
 /** What the session restore needs: the stored token and, when a check can be asked, its reply. */
@@ -103,35 +113,6 @@ export class AuthenticationProvider {
       record.username = encodeURIComponent(record.username);
     }
     return this.webService.post('authentication/login', record, options);
-  }
-
-  /** The login code of a login the app does not hold, mailed for that login's own session. */
-  sendDetachedLoginCode(session: DetachedSession): Observable<WebServiceResponse<UnreadPayload>> {
-    return this.webService.post('authentication/send-login-code', detachedPair(session), DETACHED);
-  }
-
-  /** `validateLoginCode` for a login the app does not hold. */
-  validateDetachedLoginCode(
-    session: DetachedSession,
-    pin: string,
-  ): Observable<WebServiceResponse<UnreadPayload>> {
-    return this.webService.post(
-      'authentication/validate-login-code',
-      { ...detachedPair(session), pin },
-      DETACHED,
-    );
-  }
-
-  /**
-   * Ends a login the app does not hold: only its own session, with no reason, and nothing of the
-   * app's session is touched.
-   */
-  logoutDetached(session: DetachedSession): Observable<WebServiceResponse<UnreadPayload>> {
-    return this.webService.post(
-      'authentication/logout',
-      { session_token: session.sessionToken },
-      DETACHED,
-    );
   }
 
   /** POST "authentication/external-system-connect": connects a card or an existing account. */
@@ -206,26 +187,7 @@ export class AuthenticationProvider {
 
   /** POST "authentication/signup": single-page registration; the e-mail goes as typed. */
   callSignup(record: SignupRecord): Observable<WebServiceResponse<SignupPayload>> {
-    const params: WebServiceParams = {
-      clientapp: record['clientapp'],
-      email: record['emailGroup']?.email,
-      password: record['passwordGroup']?.password,
-      extAffiliateId: record['extAffiliateId'],
-      customerAttributionData: record['customerAttributionData'],
-      username: record['screenName'],
-      nickName: record['screenName'],
-      salutation: presentOrAbsent(record['salutation']),
-      firstName: record['firstName'],
-      lastName: record['lastName'],
-      birthDate: record['dateOfBirth'],
-      ...addressAndSecurity(record),
-      certOver18: record['certOver18'],
-      promo_code: record['promo_code'],
-    };
-    addWhenFilled(params, 'bonusCode', record['promoCode']);
-    addWhenFilled(params, 'middleName', record['middleName']);
-    addWhenFilled(params, 'street2', record['street2']);
-    return this.webService.post('authentication/signup', params);
+    return this.webService.post('authentication/signup', signupParams(record));
   }
 
   /** Registration step two ("authentication/signup-step1": the web service counts one lower). */
@@ -244,24 +206,7 @@ export class AuthenticationProvider {
 
   /** Registration step three ("authentication/signup-step2"): the details and the identity check. */
   callSignupStep3(record: SignupStep3Record): Observable<WebServiceResponse<SignupStep3Payload>> {
-    const params: WebServiceParams = {
-      ...this.sessionPair(this.customerId()),
-      csrf: record['csrf'],
-      clientapp: record['clientapp'],
-      extAffiliateId: record['extAffiliateId'],
-      customerAttributionData: record['customerAttributionData'],
-      // The player's own choice, "Prefer not to say" among them; never one made up for him.
-      salutation: presentOrAbsent(record['salutation']),
-      firstName: record['firstName'],
-      lastName: record['lastName'],
-      birthDate: birthDateOf(record['dateOfBirthGroup']),
-      ...addressAndSecurity(record),
-      governmentId: record['governmentId'],
-      governmentTypeId: 'ssn',
-      sendEmailUponLogin: record['sendEmailUponLogin'],
-    };
-    addWhenFilled(params, 'middleName', record['middleName']);
-    addWhenFilled(params, 'street2', record['street2']);
+    const params = signupStep3Params(this.sessionPair(this.customerId()), record);
     return this.webService.post('authentication/signup-step2', params);
   }
 
@@ -279,16 +224,7 @@ export class AuthenticationProvider {
 
   /** Short registration ("authentication/signup-basic"); the e-mail goes as typed. */
   callSignupNet(record: SignupNetRecord): Observable<WebServiceResponse<SignupPayload>> {
-    return this.webService.post('authentication/signup-basic', {
-      clientapp: record['clientapp'],
-      email: record['emailGroup']?.email,
-      password: record['passwordGroup']?.password,
-      securityQuestion: record['securityQuestion'],
-      securityAnswer: record['securityAnswer'],
-      extAffiliateId: record['extAffiliateId'],
-      customerAttributionData: record['customerAttributionData'],
-      certOver18: record['certOver18'],
-    });
+    return this.webService.post('authentication/signup-basic', signupNetParams(record));
   }
 
   /** GET "authentication/default-campaign": the welcome offer's image. */
@@ -304,17 +240,7 @@ export class AuthenticationProvider {
   callUpdateAccount(record: AccountDetailsRecord): Observable<WebServiceResponse<UnreadPayload>> {
     return this.webService.post('authentication/update-account', {
       ...this.sessionPair(this.customerId()),
-      street: record['street'],
-      street2: record['street2'] ? record['street2'] : ' ',
-      city: record['city'],
-      country: record['countryInfoGroup']?.country,
-      postalCode: record['countryInfoGroup']?.postalCode,
-      province: record['province'],
-      phoneNumber: record['phoneNumber'],
-      sendEmailUponLogin: record['sendEmailUponLogin'],
-      allowPromoEmails: record['allowPromoEmails'],
-      allowPromoSms: record['allowPromoSms'],
-      clientapp: record['clientapp'],
+      ...accountDetailsParams(record),
     });
   }
 
@@ -333,20 +259,7 @@ export class AuthenticationProvider {
   callUpdateAccountStep2(
     record: UpdateAccountStep2Record,
   ): Observable<WebServiceResponse<UnreadPayload>> {
-    const params: WebServiceParams = {
-      customer_id: record['customerId'],
-      session_token: record['sessionToken'],
-      csrf: record['csrf'],
-      certOver18: record['certOver18'],
-      clientapp: record['clientapp'],
-      promo_code: record['promo_code'],
-    };
-    const email = record['emailGroup']?.email;
-    if (email) params['email'] = encodeURIComponent(email);
-    const password = record['passwordGroup']?.password;
-    if (password) params['password'] = password;
-    params['withTOC'] = true;
-    return this.webService.post('authentication/update-account', params);
+    return this.webService.post('authentication/update-account', updateAccountStep2Params(record));
   }
 
   /** Adds `customer_id` and `session_token` to the caller's record and posts all of it. */
@@ -389,49 +302,37 @@ export class AuthenticationProvider {
     record: ResetPasswordRecord,
     customerId: number | string,
   ): Observable<WebServiceResponse<UnreadPayload>> {
-    return this.webService.post('authentication/reset-password', {
-      customer_id: customerId,
-      newpassword: record['passwordGroup']?.newPassword,
-      secAnswer: record['securityGroup']?.securityAnswer,
-      secAnswer2: record['securityGroup']?.secondSecurityAnswer,
-      skin_code: 'qv',
-    });
+    return this.webService.post(
+      'authentication/reset-password',
+      resetPasswordParams(record, customerId),
+    );
   }
 
   callResetPasswordStep1(
     record: ResetPasswordStep1Record,
   ): Observable<WebServiceResponse<UnreadPayload>> {
-    return this.webService.post('authentication/reset-password-step1', {
-      email: encodedOrAbsent(record['email']),
-      pin: record['pin'],
-      encrypted: true,
-    });
+    return this.webService.post(
+      'authentication/reset-password-step1',
+      resetPasswordStep1Params(record),
+    );
   }
 
   callResetPasswordStep2(
     record: ResetPasswordStep2Record,
   ): Observable<WebServiceResponse<UnreadPayload>> {
-    return this.webService.post('authentication/reset-password-step2', {
-      email: encodedOrAbsent(record['email']),
-      ssn: record['ssn'],
-      birthDate: birthDateOf(record['dateOfBirthGroup']),
-      encrypted: true,
-    });
+    return this.webService.post(
+      'authentication/reset-password-step2',
+      resetPasswordStep2Params(record),
+    );
   }
 
   callResetPasswordByEmail(
     record: ResetPasswordByEmailRecord,
   ): Observable<WebServiceResponse<UnreadPayload>> {
-    const params: WebServiceParams = {
-      email: encodedOrAbsent(record['email']),
-      newpassword: record['passwordGroup']?.newPassword,
-      pin: record['pin'],
-      encrypted: true,
-    };
-    if (record['customerId'] !== undefined && record['customerId'] !== null) {
-      params['customer_id'] = record['customerId'];
-    }
-    return this.webService.post('authentication/reset-password-by-email', params);
+    return this.webService.post(
+      'authentication/reset-password-by-email',
+      resetPasswordByEmailParams(record),
+    );
   }
 
   /** The address as it stands: an empty one is sent empty, never left out. */
@@ -472,47 +373,4 @@ export type { DateOfBirthGroup } from '@models/authentication-calls';
 
 /** A form's values as a page holds them; each call above names the fields it sends. */
 export type FormRecord = Record<string, unknown>;
-
-/** "yyyy-mm-dd" of the chosen calendar day, built from the parts: no time zone is involved. */
-export function birthDateOf(group: DateOfBirthGroup | null | undefined): string | undefined {
-  if (!group) return undefined;
-  const pad = (part: string | number) => String(part).padStart(2, '0');
-  return `${group.dateOfBirthYear}-${pad(group.dateOfBirthMonth)}-${pad(group.dateOfBirthDay)}`;
-}
-
-/** The address and security answers both full registrations send, in this order. */
-function addressAndSecurity(record: AddressAndSecurityFields): WebServiceParams {
-  return {
-    street: record['street'],
-    city: record['city'],
-    country: record['countryInfoGroup']?.country,
-    postalCode: record['countryInfoGroup']?.postalCode,
-    province: record['province'],
-    phoneNumber: record['phoneNumber'],
-    securityQuestion: record['securityQuestion'],
-    securityAnswer: record['securityAnswer'],
-    secondSecurityQuestion: record['secondSecurityQuestion'],
-    secondSecurityAnswer: record['secondSecurityAnswer'],
-  };
-}
-
-function detachedPair(session: DetachedSession): WebServiceParams {
-  return { customer_id: session.customerId, session_token: session.sessionToken };
-}
-
-/** Absent when empty or missing. */
-function presentOrAbsent(value: string | null | undefined): string | undefined {
-  return value === null || value === undefined || value === '' ? undefined : value;
-}
-
-/** Percent-encoded before the client's own encoding; absent when empty or missing. */
-function encodedOrAbsent(value: string | null | undefined): string | undefined {
-  const present = presentOrAbsent(value);
-  return present === undefined ? undefined : encodeURIComponent(present);
-}
-
-function addWhenFilled(params: WebServiceParams, name: string, value: unknown): void {
-  if (value !== undefined && value !== null && value !== '') {
-    params[name] = value as WebServiceParams[string];
-  }
-}
+export { birthDateOf } from './authentication-records';

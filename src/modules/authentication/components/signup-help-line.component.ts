@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { settingOr } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/gambling-problem.component';
-import { settingOr } from '@components/settings';
 
 /** The gambling-problem line of the registration steps, always shown whatever the settings. */
 @Component({

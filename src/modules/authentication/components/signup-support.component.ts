@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
+import { settingText } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
-import { settingText } from '@components/settings';
 
 /** The support block of the registration steps: a chat icon over "Support" and "Chat". */
 @Component({

@@ -3,16 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { InAppBrowserWindow } from '@platform/in-app-browser';
 import { LOCAL_GAME_SERVER } from '@platform/on-demand-resources';
 import { OdrGame } from '@models/game';
+import { isRecord } from '@models/records';
 import { OdrVendorAdapterBase, scriptLiteral, text } from './vendor-adapter';
 
 /** The published polyfill the operator's game runner needs; the app ships a copy. */
 export const RUNNER_POLYFILL = 'assets/polyfill/minified.js';
 
 type LaunchRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is LaunchRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The operator's own games: the game's script and the operator's runner on the local page. */
 @Injectable({ providedIn: 'root' })

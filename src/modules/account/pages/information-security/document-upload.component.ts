@@ -23,7 +23,7 @@ import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
-import { settingText } from '@components/settings';
+import { settingText } from '@models/config-data';
 
 export const UPLOADED_MESSAGE = 'Your documents have been uploaded.';
 export const WRONG_TYPE_MESSAGE = 'Unsuccessful, wrong file type';

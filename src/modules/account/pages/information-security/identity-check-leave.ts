@@ -6,7 +6,7 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { Navigator, PageParams } from '@services/core/navigator';
 import { UserSessionProvider } from '@services/session/user-session';
 import { watchFront } from '@components/front-watch';
-import { settingText } from '@components/settings';
+import { settingText } from '@models/config-data';
 
 /** The page's leaving handler, for its `ionViewWillLeave`. */
 export interface IdentityCheckLeave {

@@ -26,12 +26,13 @@ import {
 import { LogoutReason } from '@models/logout';
 import { Events } from '@services/core/events';
 import { Navigator } from '@services/core/navigator';
-import { CurrencyFormatPipe } from '@components/currency-format.pipe';
 import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { SupportLinkComponent } from '@components/support-link/support-link.component';
+import { FundsLineComponent } from '@modules/cashier/components/funds-line.component';
+import { MailingAddressComponent } from '@modules/cashier/components/mailing-address.component';
 import {
   WithdrawalFormBasePage,
   withdrawalAmountControl,
@@ -39,7 +40,7 @@ import {
 
 /** The lobby shows again this long after the exit began. */
 export const LOBBY_SHOW_DELAY_MS = 1000;
-export const ACCOUNTS_FAILED =
+export const SAVED_ACCOUNTS_FAILED =
   'Your saved accounts could not be loaded. A check by mail and the casino cage are still offered.';
 
 /** The stored-account kinds offered, in order, with how each option reads. */
@@ -113,7 +114,8 @@ export function withdrawRequestOf(
     IonButton,
     IonRadioGroup,
     IonRadio,
-    CurrencyFormatPipe,
+    FundsLineComponent,
+    MailingAddressComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
     SupportLinkComponent,
@@ -139,7 +141,7 @@ export class CoolingOffPage extends WithdrawalFormBasePage implements OnInit {
   /** Nothing until the account list has answered; then the options, in order. */
   protected readonly withdrawalAccounts = signal<WithdrawalChoice[] | null>(null);
   protected readonly accountsFailed = signal(false);
-  protected readonly accountsFailedText = ACCOUNTS_FAILED;
+  protected readonly accountsFailedText = SAVED_ACCOUNTS_FAILED;
   protected readonly selectedAccount = signal('');
 
   /** The header's close: the exit; the header then returns to the lobby. */

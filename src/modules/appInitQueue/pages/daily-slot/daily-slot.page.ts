@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Subscription, debounceTime, filter, fromEvent, merge, tap } from 'rxjs';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Events } from '@services/core/events';
 import { Navigator, PageParams } from '@services/core/navigator';
@@ -21,25 +22,6 @@ import { LobbyStateProvider } from '@services/lobby/lobby-state';
 export const WINDOW_EVENT_DEBOUNCE_MS = 100;
 /** The frame takes the dialog's size this long after the dialog was fitted. */
 export const FRAME_FIT_DELAY_MS = 100;
-
-/** A function that runs `WINDOW_EVENT_DEBOUNCE_MS` after its last call, with that call's value. */
-function debounced<T>(handle: (value: T) => void): { call(value: T): void; cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const cancel = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-  };
-  return {
-    call(value: T) {
-      cancel();
-      timer = setTimeout(() => {
-        timer = null;
-        handle(value);
-      }, WINDOW_EVENT_DEBOUNCE_MS);
-    },
-    cancel,
-  };
-}
 
 /** The slot's name field, when the message is a record that has one. */
 function messageName(data: unknown): string | undefined {
@@ -81,22 +63,8 @@ export class DailySlotPage implements OnInit, OnDestroy {
   private slotOrigin = '';
   protected slotUrl: SafeResourceUrl | null = null;
 
-  private readonly onResize = debounced<void>(() => this.updateCSS());
-  private readonly onScroll = debounced<void>(() => this.updateCSS());
-  private readonly onMessage = debounced<unknown>((data) => this.oniFrameMessage(data));
-  private readonly listeners: [string, (event: Event) => void][] = [
-    ['resize', () => this.onResize.call()],
-    ['scroll', () => this.onScroll.call()],
-    // Filtered before the debounce, so a foreign message cannot push a real one out.
-    [
-      'message',
-      (event) => {
-        if (this.isFromSlot(event as MessageEvent))
-          this.onMessage.call((event as MessageEvent).data);
-      },
-    ],
-  ];
-  private listening = false;
+  /** The window's events while the page is in front; each kind debounced on its own. */
+  private listening: Subscription | null = null;
   private left = false;
   private fitTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -111,9 +79,25 @@ export class DailySlotPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.left = false;
-    if (this.listening || !this.window) return;
-    this.listening = true;
-    for (const [type, listener] of this.listeners) this.window.addEventListener(type, listener);
+    const win = this.window;
+    if (this.listening || !win) return;
+    const ms = WINDOW_EVENT_DEBOUNCE_MS;
+    this.listening = merge(
+      fromEvent(win, 'resize').pipe(
+        debounceTime(ms),
+        tap(() => this.updateCSS()),
+      ),
+      fromEvent(win, 'scroll').pipe(
+        debounceTime(ms),
+        tap(() => this.updateCSS()),
+      ),
+      // Filtered before the debounce, so a foreign message cannot push a real one out.
+      fromEvent<MessageEvent>(win, 'message').pipe(
+        filter((event) => this.isFromSlot(event)),
+        debounceTime(ms),
+        tap((event) => this.oniFrameMessage(event.data)),
+      ),
+    ).subscribe();
   }
 
   ionViewDidEnter(): void {
@@ -180,14 +164,9 @@ export class DailySlotPage implements OnInit, OnDestroy {
   private leave(): void {
     if (this.left) return;
     this.left = true;
-    if (this.listening && this.window) {
-      for (const [type, listener] of this.listeners)
-        this.window.removeEventListener(type, listener);
-    }
-    this.listening = false;
-    this.onResize.cancel();
-    this.onScroll.cancel();
-    this.onMessage.cancel();
+    // Also drops a debounced event still waiting.
+    this.listening?.unsubscribe();
+    this.listening = null;
     this.events.publish('event:balanceState', { show: true });
   }
 }

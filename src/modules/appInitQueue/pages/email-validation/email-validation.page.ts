@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { optionalSetting } from '@models/config-data';
+import { optionalSetting, settingText } from '@models/config-data';
 import { Customer } from '@models/customer';
 import { LOGIN_EMAIL_PATTERN } from '@models/login';
 import { EmailValidationProvider } from '@services/account/email-validation';
@@ -28,7 +28,6 @@ import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { settingText } from '@components/settings';
 
 /** Refusal texts of a send, by code (upper-cased); the first two also mark the address. */
 export const SEND_REFUSALS: Readonly<Record<string, string>> = {

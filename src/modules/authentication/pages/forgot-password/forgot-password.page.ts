@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
+import { settingOr, settingText } from '@models/config-data';
 import { LOGIN_EMAIL_PATTERN } from '@models/login';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -19,7 +20,6 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit, sameForEveryAnswer } from '@components/forms/form-submit';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/gambling-problem.component';
 import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
-import { settingOr, settingText } from '@components/settings';
 
 const EMAIL_MESSAGES: FieldMessages = {
   required: 'Please enter an email.',

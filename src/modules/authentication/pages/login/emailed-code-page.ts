@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { Observable } from 'rxjs';
+import { settingText } from '@models/config-data';
 import { LogoutReason } from '@models/logout';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
@@ -32,7 +33,6 @@ import { formSubmit } from '@components/forms/form-submit';
 import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
 import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { settingText } from '@components/settings';
 
 /** What one page of the family says and asks differently. */
 export interface EmailedCodeSetup {

@@ -15,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { from, switchMap } from 'rxjs';
+import { settingOr, settingText } from '@models/config-data';
 import {
   LOGIN_DEFAULT_ERROR,
   LOGIN_EMAIL_PATTERN,
@@ -43,7 +44,6 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit, sameForEveryAnswer } from '@components/forms/form-submit';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/gambling-problem.component';
 import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
-import { settingOr, settingText } from '@components/settings';
 
 /** Taps on the welcome line that reveal the device's selector id. */
 export const REVEAL_TAPS = 10;

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { escapeHtml } from '@models/html-text';
+import { settingOr } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
 import { Navigator, PageParams } from '@services/core/navigator';
 import { PopoverRegistry } from '@services/core/popover-registry';
 import { LogoutOutcome, LogoutProvider } from '@services/session/logout';
 import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/gambling-problem.component';
-import { settingOr } from '@components/settings';
 
 export const SESSION_LOGOUT_TITLE = 'Session Logout';
 

@@ -20,7 +20,8 @@ import {
   answerLater,
   openFormPage,
 } from '@components/forms/testing/form-page-testing';
-import { SignupStepThreePage, UNKNOWN_VERDICT, Verdict, verdictOf } from './signup-step-three.page';
+import { UNKNOWN_VERDICT } from './signup-step-three.form';
+import { SignupStepThreePage } from './signup-step-three.page';
 
 const STATES = { NJ: 'New Jersey', PA: 'Pennsylvania' };
 
@@ -128,22 +129,6 @@ describe('SignupStepThreePage', () => {
     await view.edit(view.controls.salutation, 'Prefer not to say');
     await view.edit(view.controls.ssn3, '4729');
   };
-
-  it.each<[string, unknown, Verdict]>([
-    ['an empty payload', {}, { kind: 'passed' }],
-    ['a pass', { is_verified: true, kyc_attempts: 1 }, { kind: 'passed' }],
-    ['a failure', { is_verified: false, kyc_attempts: '2' }, { kind: 'failed', attempts: 2 }],
-    [
-      'attempts that are no number',
-      { is_verified: 'false', kyc_attempts: 'many' },
-      { kind: 'unknown' },
-    ],
-    ['a record without the attempts', { is_verified: false }, { kind: 'unknown' }],
-    ['no payload at all', null, { kind: 'unknown' }],
-    ['a verdict that is neither', { is_verified: 'maybe', kyc_attempts: 1 }, { kind: 'unknown' }],
-  ])('reads %s', (_, payload, verdict) => {
-    expect(verdictOf(payload)).toEqual(verdict);
-  });
 
   it('the prefix is the player choice: never made up, never prefilled with a prefix not offered', async () => {
     const view = await open({}, { salutation: 'Mrs', firstName: 'Dana' });

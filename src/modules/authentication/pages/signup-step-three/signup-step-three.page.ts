@@ -11,14 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-  Validators,
-} from '@angular/forms';
+import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,8 +20,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { switchMap } from 'rxjs';
 import { AddressDetails, AddressPrediction } from '@models/address';
-import { SignupStep3Payload } from '@models/authentication-calls';
 import { optionalSetting } from '@models/config-data';
+import { CountryState, statesOf } from '@models/configuration';
 import { CustomerRecord } from '@models/customer';
 import { kycMaxAttempts } from '@models/kyc';
 import { LogoutReason } from '@models/logout';
@@ -36,7 +29,6 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
-import { FormValidators } from '@services/core/form-validators';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator, PageParams } from '@services/core/navigator';
@@ -45,112 +37,35 @@ import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { UserSessionProvider } from '@services/session/user-session';
 import { ClickOutsideDirective } from '@components/click-outside.directive';
-import {
-  BIRTH_DATE_MESSAGES,
-  Choice,
-  dayChoices,
-  monthChoices,
-  yearChoices,
-} from '@components/forms/date-choices';
-import {
-  ANY_ERROR,
-  FieldErrorComponent,
-  FieldMessages,
-} from '@components/forms/field-error.component';
+import { ADDRESS_FIELDS, AddressField, addressControl } from '@components/forms/address-controls';
+import { AddressFieldsComponent } from '@components/forms/address-fields.component';
+import { choicesOf } from '@components/forms/choice-field.component';
+import { Choice, dayChoices, monthChoices, yearChoices } from '@components/forms/date-choices';
+import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
-import { ACCOUNT_REFUSALS, refusalText } from '../../components/registration-refusals';
+import { refusalText } from '../../components/registration-refusals';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
 import { WelcomeOffer } from '../../components/welcome-offer';
 import { WelcomeOfferPanelComponent } from '../../components/welcome-offer-panel.component';
 import { addressSearch, addressFromDetails, searchDebounceMs } from './address-search';
-
-const DIGITS = /^[0-9]+$/;
-export const PREFIXES = ['Mr', 'Ms', 'Prefer not to say'];
-const SELECTED_COUNTRY = 'USA';
-const DEFAULT_STATE = 'PA';
-const AGE_VERIFICATION_FAILED = 'AGE_VERIFICATION_FAILED';
-
-/** Submission refusals (codes upper-cased); any other code keeps the object's own text. */
-export const STEP_THREE_REFUSALS: Readonly<Record<string, string>> = {
-  ...ACCOUNT_REFUSALS,
-  [AGE_VERIFICATION_FAILED]: 'Form has errors, please see below',
-  INVALID_BIRTHDATE: 'The birthdate entered is invalid',
-};
-
-/** A reply whose verdict cannot be read: the player is told and may send again. */
-export const UNKNOWN_VERDICT =
-  'We could not complete your identity check. Please press CONTINUE to try again.';
-
-const NAME_RULES = (required: boolean): ValidatorFn[] => [
-  ...(required ? [Validators.required] : []),
-  Validators.pattern(FormValidators.NAME_PATTERN),
-];
-const exactDigits = (length: number, required: boolean): ValidatorFn[] => [
-  ...(required ? [Validators.required] : []),
-  Validators.pattern(DIGITS),
-  Validators.minLength(length),
-  Validators.maxLength(length),
-];
-
-const NAME_TEXT =
-  ' can only contain alphabetic characters, spaces, hyphens and periods. Please enter at least 2 and maximum 100 characters.';
-const MESSAGES = {
-  salutation: { required: 'Please choose your prefix.' },
-  firstName: { required: 'Please enter your legal first name.', pattern: 'First Name' + NAME_TEXT },
-  lastName: { required: 'Please enter your legal last name.', pattern: 'Last Name' + NAME_TEXT },
-  middleName: { pattern: 'Middle Name' + NAME_TEXT },
-  ...BIRTH_DATE_MESSAGES,
-  phoneRequired: { required: 'Please enter your phone number.' },
-  phoneAny: {
-    [ANY_ERROR]: 'Phone number must be 10 digits only. No spaces or special characters.',
-  },
-  street: { required: 'Please enter your street address.' },
-  poBox: { isPOBox: 'Cannot use a PO box.' },
-  poBoxGroup: { isPOBoxGroup: 'Cannot use a PO box split into 2 fields.' },
-  city: {
-    required: 'Please enter your city.',
-    pattern: 'Please enter valid city name. City should not include numbers.',
-  },
-  zipRequired: { required: 'Please enter your zip code.' },
-  zip: { mismatch: 'Please enter a valid zip code.' },
-  ssnRequired: { required: 'this field is reqiured' },
-  ssnAny: { [ANY_ERROR]: 'SSN number must be 4 digits only. No spaces or special characters.' },
-  securityAnswer: { required: 'Please answer your security question.' },
-} satisfies Record<string, FieldMessages>;
-
-/** The five fields of a typed address, emptied and marked together. */
-const ADDRESS_FIELDS = ['street', 'street2', 'city', 'province', 'postalCode'] as const;
-type AddressField = (typeof ADDRESS_FIELDS)[number];
-
-/** What the identity check's reply says, read from its payload. */
-export type Verdict =
-  { kind: 'passed' } | { kind: 'failed'; attempts: number } | { kind: 'unknown' };
-
-/**
- * An empty payload passes; a record holding both `is_verified` and `kyc_attempts` passes or
- * fails by `is_verified` (true, "true" or 1 pass; false, "false" or 0 fail) with the attempts
- * read as a number; anything else, no payload at all included, cannot be read.
- */
-export function verdictOf(payload: unknown): Verdict {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    return { kind: 'unknown' };
-  }
-  const record = payload as SignupStep3Payload;
-  if (Object.keys(record).length === 0) return { kind: 'passed' };
-  if (!('is_verified' in record) || !('kyc_attempts' in record)) return { kind: 'unknown' };
-  const verified = String(record.is_verified).toLowerCase();
-  if (verified === 'true' || verified === '1') return { kind: 'passed' };
-  if (verified !== 'false' && verified !== '0') return { kind: 'unknown' };
-  const attempts = record.kyc_attempts;
-  const count =
-    typeof attempts === 'string' && attempts.trim() !== '' ? Number(attempts) : attempts;
-  if (typeof count !== 'number' || !Number.isFinite(count)) return { kind: 'unknown' };
-  return { kind: 'failed', attempts: count };
-}
+import { Verdict, verdictOf } from './identity-verdict';
+import {
+  ADDRESS_LOOK,
+  AGE_VERIFICATION_FAILED,
+  PREFIXES,
+  SELECTED_COUNTRY,
+  STEP_THREE_MESSAGES,
+  STEP_THREE_REFUSALS,
+  UNKNOWN_VERDICT,
+  governmentIdOf,
+  prefillStepThree,
+  ssnRules,
+  stepThreeForm,
+} from './signup-step-three.form';
 
 /**
  * Registration step three: the personal details, the address (searched or typed), the social
@@ -168,6 +83,7 @@ export function verdictOf(payload: unknown): Verdict {
     IonSelect,
     IonSelectOption,
     ClickOutsideDirective,
+    AddressFieldsComponent,
     LogoNavbarComponent,
     FieldErrorComponent,
     FormMessagesComponent,
@@ -195,77 +111,17 @@ export class SignupStepThreePage implements OnInit {
   /** `kycFail` true asks for the whole social security number. */
   readonly params = input<PageParams>({});
 
-  readonly infoForm = new FormGroup({
-    clientapp: new FormControl('', { nonNullable: true }),
-    csrf: new FormControl('', { nonNullable: true }),
-    salutation: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    autosearch: new FormControl('', { nonNullable: true }),
-    firstName: new FormControl('', { nonNullable: true, validators: NAME_RULES(true) }),
-    middleName: new FormControl('', { nonNullable: true, validators: NAME_RULES(false) }),
-    lastName: new FormControl('', { nonNullable: true, validators: NAME_RULES(true) }),
-    streetGroup: new FormGroup(
-      {
-        street: new FormControl('', {
-          nonNullable: true,
-          validators: [Validators.required, FormValidators.poBoxValidator],
-        }),
-        street2: new FormControl('', {
-          nonNullable: true,
-          validators: FormValidators.poBoxValidator,
-        }),
-      },
-      { validators: FormValidators.poBoxGroupValidator },
-    ),
-    city: new FormControl('', { nonNullable: true, validators: NAME_RULES(true) }),
-    countryInfoGroup: new FormGroup(
-      {
-        country: new FormControl(SELECTED_COUNTRY, {
-          nonNullable: true,
-          validators: Validators.required,
-        }),
-        postalCode: new FormControl('', {
-          nonNullable: true,
-          validators: [Validators.required, Validators.maxLength(5)],
-        }),
-      },
-      { validators: FormValidators.postalCodeValidator },
-    ),
-    dateOfBirthGroup: new FormGroup(
-      {
-        dateOfBirthMonth: new FormControl('', {
-          nonNullable: true,
-          validators: Validators.required,
-        }),
-        dateOfBirthDay: new FormControl('', { nonNullable: true, validators: Validators.required }),
-        dateOfBirthYear: new FormControl('', {
-          nonNullable: true,
-          validators: Validators.required,
-        }),
-      },
-      { validators: FormValidators.dateOfBirthValidator },
-    ),
-    province: new FormControl(DEFAULT_STATE, {
-      nonNullable: true,
-      validators: Validators.required,
-    }),
-    phoneNumber: new FormControl('', { nonNullable: true, validators: exactDigits(10, true) }),
-    securityQuestion: new FormControl('', {
-      nonNullable: true,
-      validators: Validators.required,
-    }),
-    securityAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    customerAttributionData: new FormControl('', { nonNullable: true }),
-    extAffiliateId: new FormControl('', { nonNullable: true }),
-    ssn1: new FormControl('', { nonNullable: true }),
-    ssn2: new FormControl('', { nonNullable: true }),
-    ssn3: new FormControl('', { nonNullable: true, validators: exactDigits(4, true) }),
-  });
+  private readonly model = stepThreeForm();
+  /** The typed address's controls, in the form under the names the service receives. */
+  protected readonly addressFields = this.model.address;
+  readonly infoForm = this.model.form;
 
   /** The full social-security-number mode, fixed when the page starts. */
   protected readonly KYCparams = signal(false);
   protected readonly securityQuestions = signal<string[]>([]);
-  protected readonly provinces = signal<{ code: string; name: string }[]>([]);
-  protected readonly selectedCountry = SELECTED_COUNTRY;
+  protected readonly provinces = signal<CountryState[]>([]);
+  protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
+  protected readonly addressLook = ADDRESS_LOOK;
   protected readonly showAddressFields = signal(false);
   protected readonly showAddressResults = signal(false);
   protected readonly addresses = signal<AddressPrediction[]>([]);
@@ -274,7 +130,7 @@ export class SignupStepThreePage implements OnInit {
   protected readonly months: Choice[] = monthChoices();
   protected readonly days: Choice[] = dayChoices();
   protected readonly years: Choice[] = yearChoices();
-  protected readonly messages = MESSAGES;
+  protected readonly messages = STEP_THREE_MESSAGES;
 
   protected readonly welcome = new WelcomeOffer();
   protected readonly submit = formSubmit();
@@ -340,11 +196,7 @@ export class SignupStepThreePage implements OnInit {
   }
 
   setUpSSNValidators(full: boolean): void {
-    const { ssn1, ssn2 } = this.infoForm.controls;
-    ssn1.setValidators(exactDigits(3, full));
-    ssn2.setValidators(exactDigits(2, full));
-    ssn1.updateValueAndValidity();
-    ssn2.updateValueAndValidity();
+    ssnRules(this.infoForm, full);
   }
 
   onSubmit(): void {
@@ -359,7 +211,7 @@ export class SignupStepThreePage implements OnInit {
             csrf,
             street: value.streetGroup.street,
             street2: value.streetGroup.street2,
-            governmentId: this.governmentId(),
+            governmentId: governmentIdOf(value),
           });
         }),
       {
@@ -428,11 +280,6 @@ export class SignupStepThreePage implements OnInit {
     this.showAddressResults.set(false);
   }
 
-  private governmentId(): string {
-    const { ssn1, ssn2, ssn3 } = this.infoForm.getRawValue();
-    return ssn1 !== '' && ssn2 !== '' && ssn3 !== '' ? ssn1 + ssn2 + ssn3 : ssn3;
-  }
-
   private onVerdict(verdict: Verdict): void {
     if (verdict.kind === 'passed') {
       this.nextStep();
@@ -468,8 +315,7 @@ export class SignupStepThreePage implements OnInit {
       .callGetStatesByCountry(SELECTED_COUNTRY)
       .pipe(
         switchMap((reply) => {
-          const states = reply?.payload ?? {};
-          this.provinces.set(Object.entries(states).map(([code, name]) => ({ code, name })));
+          this.provinces.set(statesOf(reply?.payload));
           return this.authentication.callGetAccount();
         }),
         takeUntilDestroyed(this.destroyRef),
@@ -487,56 +333,11 @@ export class SignupStepThreePage implements OnInit {
       });
   }
 
-  /**
-   * Writes the record into the fields the player has not typed into. A stored address shows
-   * the typed-address block with it; none leaves the search.
-   */
+  /** The record, into the fields the player has not typed into; a stored address shows typed. */
   private prePopulateFields(record: CustomerRecord): void {
-    const address = record['address'];
-    const stored =
-      typeof address === 'object' && address !== null && Object.keys(address).length > 0
-        ? (address as Record<string, unknown>)
-        : null;
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    const controls = this.infoForm.controls;
-    const write = (control: AbstractControl, value: unknown) => {
-      if (!control.dirty) control.setValue(value);
-    };
-    if (stored) {
-      this.showAddressFields.set(true);
-      this.showAddressResults.set(true);
-    } else {
-      this.showAddressFields.set(false);
-      this.showAddressResults.set(false);
-      write(controls.autosearch, '');
-    }
-    const state = text(stored?.['state']);
-    write(
-      controls.province,
-      this.provinces().some((p) => p.code === state) ? state : DEFAULT_STATE,
-    );
-    // Only a prefix the list offers: none is ever made up for the player.
-    const salutation = text(record['salutation']);
-    write(controls.salutation, PREFIXES.includes(salutation) ? salutation : '');
-    for (const name of [
-      'firstName',
-      'lastName',
-      'middleName',
-      'securityQuestion',
-      'securityAnswer',
-    ] as const) {
-      write(controls[name], text(record[name]));
-    }
-    write(controls.phoneNumber, text(stored?.['phoneNumber']));
-    write(controls.city, text(stored?.['city']));
-    write(controls.streetGroup.controls.street, text(stored?.['street']));
-    write(controls.streetGroup.controls.street2, text(stored?.['street2']));
-    write(controls.countryInfoGroup.controls.postalCode, text(stored?.['postalCode']));
-    const [year, month, day] = stored ? text(record['birthDate']).split('-') : [];
-    const date = controls.dateOfBirthGroup.controls;
-    write(date.dateOfBirthYear, year ?? '');
-    write(date.dateOfBirthMonth, month ? String(Number(month)) : '');
-    write(date.dateOfBirthDay, day ?? '');
+    const stored = prefillStepThree(this.infoForm, record, this.provinces());
+    this.showAddressFields.set(stored);
+    this.showAddressResults.set(stored);
   }
 
   /** The details of a pick, into the address fields the player has not typed into since. */
@@ -550,18 +351,7 @@ export class SignupStepThreePage implements OnInit {
   }
 
   private addressControl(name: AddressField): AbstractControl {
-    const { streetGroup, countryInfoGroup, city, province } = this.infoForm.controls;
-    switch (name) {
-      case 'street':
-      case 'street2':
-        return streetGroup.controls[name];
-      case 'postalCode':
-        return countryInfoGroup.controls.postalCode;
-      case 'city':
-        return city;
-      case 'province':
-        return province;
-    }
+    return addressControl(this.addressFields, name);
   }
 
   private scrollToTop(): void {

@@ -1,5 +1,5 @@
 import { Directive, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 import {
@@ -13,15 +13,20 @@ import { WebServiceResponse } from '@models/web-service-response';
 import { CashierProvider } from '@services/cashier/cashier';
 import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
 import { AppPlatform } from '@services/core/app-platform';
-import { FormValidators } from '@services/core/form-validators';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { PageParams } from '@services/core/navigator';
 import { formInvalid } from '@components/forms/form-events';
 import { formSubmit } from '@components/forms/form-submit';
-import { expiryValue } from '../../components/card/card-choices';
-import { CardExpiryGroup } from '../../components/card/card-expiry-fields.component';
-import { StoredCard } from '../../components/card/saved-card-list.component';
+import { expiryValue } from '@components/forms/card/card-choices';
+import {
+  CardExpiryGroup,
+  cardExpiryGroup,
+  cardNumberControl,
+  storedCardControl,
+} from '@components/forms/card/card-controls';
+import { CardFieldsAction, CardFieldsState } from '@components/forms/card/card-fields.component';
+import { StoredCard } from '@components/forms/card/saved-card-list.component';
 import { NOT_STORED, RegisteredAccount } from '../../registered-account';
 import { DepositBasePage } from './deposit-base.page';
 import {
@@ -34,9 +39,6 @@ import {
 } from './deposit-page-helpers';
 
 export const CARD_NOT_STORED_MESSAGE = 'Sorry, your card could not be stored. Please try again.';
-
-/** Exactly 16 digits; the field takes no more. */
-export const CARD_NUMBER_RULES = [Validators.required, Validators.pattern(/^\d{16}$/)];
 
 /** How far the page is with the player's stored cards. */
 export type CardsState = 'loading' | 'ready' | 'failed';
@@ -62,15 +64,11 @@ export abstract class CardDepositPage extends DepositBasePage implements OnInit 
 
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
 
-  readonly cardList = new FormControl<number | null>(null, Validators.required);
-  readonly cardNumber = new FormControl('', { nonNullable: true, validators: CARD_NUMBER_RULES });
-  readonly cardExpiryGroup: CardExpiryGroup = new FormGroup(
-    {
-      cardExpMonth: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      cardExpYear: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    },
-    { validators: FormValidators.cardExpiryValidator },
-  );
+  readonly cardList = storedCardControl();
+  readonly cardNumber = cardNumberControl();
+  readonly cardExpiryGroup: CardExpiryGroup = cardExpiryGroup();
+  /** The security code, with the page's own rules. */
+  abstract readonly cardCvd: FormControl<string>;
 
   /** Holds the controls of the form on show; they keep their values while they are out. */
   readonly depositForm = new FormGroup<Record<string, AbstractControl>>({});
@@ -98,6 +96,17 @@ export abstract class CardDepositPage extends DepositBasePage implements OnInit 
   protected readonly canUseExistingCard = computed(
     () => this.isExistingCard() === false && this.cards().length > 0,
   );
+
+  /** What the card block shows. */
+  protected readonly cardFields: CardFieldsState = {
+    isExistingCard: this.isExistingCard,
+    cards: this.cards,
+    canUseDifferentCard: this.canUseDifferentCard,
+    canUseExistingCard: this.canUseExistingCard,
+    cardList: this.cardList,
+    cardNumber: this.cardNumber,
+    cardExpiryGroup: this.cardExpiryGroup,
+  };
 
   private readonly content = viewChild(IonContent);
   private readonly registered = new RegisteredAccount();
@@ -183,6 +192,13 @@ export abstract class CardDepositPage extends DepositBasePage implements OnInit 
     void card;
   }
 
+  /** A tap in the card block. */
+  protected onCardAction(action: CardFieldsAction): void {
+    if (action.kind === 'different') this.onUseDifferentCard();
+    else if (action.kind === 'existing') this.onUseExistingCard();
+    else this.onRadioChecked(action.position);
+  }
+
   onUseDifferentCard(): void {
     this.isExistingCard.set(false);
     this.useControls('new');
@@ -250,13 +266,11 @@ export abstract class CardDepositPage extends DepositBasePage implements OnInit 
       customerAccountID,
       cardExpMonth: expiry.cardExpMonth,
       cardExpYear: expiry.cardExpYear,
-      cardCvd: this.cvd(),
+      cardCvd: this.cardCvd.value,
       bonusCode: depositBonusCode(this.params()),
       ...this.depositExtras(),
     });
   }
-
-  protected abstract cvd(): string;
 
   private send(
     request: () => Observable<WebServiceResponse<DepositReply | null> | typeof NOT_STORED>,

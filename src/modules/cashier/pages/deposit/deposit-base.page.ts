@@ -10,6 +10,7 @@ import {
   ProcessorContacts,
   depositErrorMessage,
 } from '../../cashier-errors';
+import { navigateBack } from '../../navigate-back';
 
 /**
  * The base of the deposit pages (and of the stored-method pages): `handleError` gives a failed
@@ -41,11 +42,7 @@ export abstract class DepositBasePage {
 
   /** A deposit page's back control: the page named by `navigateBackPage`, else one step back. */
   protected navigateBack(navigateBackPage: unknown): void {
-    if (typeof navigateBackPage === 'string' && navigateBackPage !== '') {
-      void this.baseNavigator.navigateTo(navigateBackPage);
-    } else {
-      void this.baseNavigator.back();
-    }
+    navigateBack(this.baseNavigator, navigateBackPage);
   }
 
   private processorContacts(): ProcessorContacts {

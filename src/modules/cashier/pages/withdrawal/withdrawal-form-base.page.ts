@@ -13,6 +13,7 @@ import { BalanceProvider } from '@services/session/balance';
 import { UserSessionProvider } from '@services/session/user-session';
 import { CurrencyFormatPipe } from '@components/currency-format.pipe';
 import { formSubmit } from '@components/forms/form-submit';
+import { mailingAddressOf } from '../../components/mailing-address.component';
 import { WithdrawalBasePage } from './withdrawal-base.page';
 
 /** "event:withdraw" follows an accepted withdrawal after this long, also once the page closed. */
@@ -29,29 +30,6 @@ export function withdrawalAmountControl(): FormControl<string> {
       Validators.maxLength(WITHDRAWAL_AMOUNT_MAX_LENGTH),
     ],
   });
-}
-
-/** Where a mailed check goes: the customer record's name and address, as the page shows them. */
-export interface MailingAddress {
-  name: string;
-  address1: string;
-  address2: string;
-  city: string;
-  province: string;
-  postalCode: string;
-}
-
-export function mailingAddressOf(customer: Customer | null | undefined): MailingAddress | null {
-  if (!customer) return null;
-  const address = customer.address;
-  return {
-    name: `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim(),
-    address1: address?.street ?? '',
-    address2: address?.street2 ?? '',
-    city: address?.city ?? '',
-    province: address?.state ?? '',
-    postalCode: address?.postalCode ?? '',
-  };
 }
 
 /**

@@ -24,7 +24,7 @@ import {
 import { WithdrawalMailPage } from './withdrawal-mail/withdrawal-mail.page';
 import { WithdrawalNetellerPage } from './withdrawal-neteller/withdrawal-neteller.page';
 import {
-  ACCOUNTS_FAILED,
+  PAYMENT_ACCOUNTS_FAILED,
   WITHDRAWAL_RECEIVED,
   WITHDRAW_EVENT_DELAY_MS,
   WithdrawalPage,
@@ -276,13 +276,13 @@ describe('the withdrawal pages', () => {
         errors.handleError({ result: 0, code: 'HTTP_ERROR' });
         lists.at(-1)!.error(errors);
         await view.stable();
-        expect(view.text()).toContain(ACCOUNTS_FAILED);
+        expect(view.text()).toContain(PAYMENT_ACCOUNTS_FAILED);
         expect(view.text()).not.toContain(member.notice!);
 
         (view.element.querySelector('ion-button.retry') as HTMLElement).click();
         await view.answerAccounts(ACCOUNTS.filter((a) => a.paymentTypeCode === 'VI'));
         expect(view.text()).toContain(member.notice!);
-        expect(view.text()).not.toContain(ACCOUNTS_FAILED);
+        expect(view.text()).not.toContain(PAYMENT_ACCOUNTS_FAILED);
       });
     }
   });

@@ -33,7 +33,6 @@ import { AppLinksProvider } from '@services/config/app-links';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
 import { UtilsProvider } from '@services/core/utils';
-import { CurrencyFormatPipe } from '@components/currency-format.pipe';
 import { DepositBtnComponent } from '@components/deposit-btn/deposit-btn.component';
 import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
 import { formInvalid, revealErrors } from '@components/forms/form-events';
@@ -41,10 +40,12 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { Refusal } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { FundsLineComponent } from '../../components/funds-line.component';
+import { MailingAddressComponent } from '../../components/mailing-address.component';
 import { WithdrawalFormBasePage, withdrawalAmountControl } from './withdrawal-form-base.page';
 
 export { WITHDRAWAL_RECEIVED, WITHDRAW_EVENT_DELAY_MS } from './withdrawal-form-base.page';
-export const ACCOUNTS_FAILED =
+export const PAYMENT_ACCOUNTS_FAILED =
   'Sorry, your payment accounts could not be loaded. Please try again.';
 export const PROCESSING_NOTICE = 'Allow 5 - 7 business days to process your transaction.';
 export const DIGITS_MESSAGES: FieldMessages = { '*': 'Please enter only digits' };
@@ -99,7 +100,8 @@ export const WITHDRAWAL_PAGE_IMPORTS = [
   FormMessagesComponent,
   FieldErrorComponent,
   DepositBtnComponent,
-  CurrencyFormatPipe,
+  FundsLineComponent,
+  MailingAddressComponent,
 ];
 
 /**
@@ -205,7 +207,7 @@ export abstract class WithdrawalPage extends WithdrawalFormBasePage {
           if (lookup !== this.lookups) return;
           this.accounts.set([]);
           this.accountsState.set('failed');
-          this.listRefusal = this.submit.refuse(errors, ACCOUNTS_FAILED);
+          this.listRefusal = this.submit.refuse(errors, PAYMENT_ACCOUNTS_FAILED);
         },
       });
   }

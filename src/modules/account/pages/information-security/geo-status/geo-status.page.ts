@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { settingText } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Navigator } from '@services/core/navigator';
@@ -11,7 +12,6 @@ import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { UserSessionProvider } from '@services/session/user-session';
 import { GLOBE_ICON, addGeoIcons } from '@components/geolocation/geo-icons';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { settingText } from '@components/settings';
 
 export const NOT_ALLOWED_COLOR = '#ff9933';
 export const ALLOWED_COLOR = '#04d863';

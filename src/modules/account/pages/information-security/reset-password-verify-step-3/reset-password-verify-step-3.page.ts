@@ -10,6 +10,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { settingText } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { PageParams } from '@services/core/navigator';
 import { AuthenticationProvider } from '@services/session/authentication';
@@ -17,7 +18,6 @@ import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
-import { settingText } from '@components/settings';
 import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 import {
   PASSWORD_EXAMPLE,

@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TokenCheck } from '@models/authentication-calls';
+import { settingText } from '@models/config-data';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -25,7 +26,6 @@ import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit, unlessTransportFailure } from '@components/forms/form-submit';
 import { BrandLogoComponent } from '@components/navbar/brand-logo.component';
-import { settingText } from '@components/settings';
 import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 import {
   PASSWORD_EXAMPLE,

@@ -12,6 +12,7 @@ import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { DetachedLoginCalls } from '@services/session/detached-login';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import {
@@ -58,6 +59,11 @@ describe('UploadKycDocumentPage', () => {
             getCsrfToken: answerLater(tokens),
             callLogin: (record: LoginRequest, options: unknown) =>
               login({ record: { ...record }, options }),
+          },
+        },
+        {
+          provide: DetachedLoginCalls,
+          useValue: {
             sendDetachedLoginCode: (pair: unknown) => {
               codeSends.push(pair);
               return of({ result: 1 });

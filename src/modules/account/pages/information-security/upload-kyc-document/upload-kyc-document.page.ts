@@ -33,6 +33,7 @@ import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { DETACHED, DetachedLoginCalls } from '@services/session/detached-login';
 import {
   EmailedCodeFieldComponent,
   RESEND_MESSAGES,
@@ -58,9 +59,6 @@ const MESSAGES = {
   wrongUsername: { [WRONG_USERNAME]: WRONG_CREDENTIALS },
   wrongPassword: { [WRONG_PASSWORD]: WRONG_CREDENTIALS },
 } satisfies Record<string, FieldMessages>;
-
-/** The mark of this page's calls: its login is not the app's session. */
-const DETACHED = { detached: true };
 
 /**
  * The document upload a link opens ("#show-page", `page` "uploaddocument"): the player logs in
@@ -88,6 +86,7 @@ const DETACHED = { detached: true };
 })
 export class UploadKycDocumentPage implements OnInit, OnDestroy {
   private readonly authentication = inject(AuthenticationProvider);
+  private readonly detachedLogin = inject(DetachedLoginCalls);
   private readonly uploads = inject(UploadFileProvider);
   private readonly config = inject(AppConfigProvider);
   private readonly events = inject(Events);
@@ -159,7 +158,7 @@ export class UploadKycDocumentPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     const login = this.login;
     this.login = null;
-    if (login) this.authentication.logoutDetached(login).subscribe({ error: () => undefined });
+    if (login) this.detachedLogin.logoutDetached(login).subscribe({ error: () => undefined });
     this.events.publish('event:lobby:show');
   }
 
@@ -231,7 +230,7 @@ export class UploadKycDocumentPage implements OnInit, OnDestroy {
     const login = this.login;
     if (!login || this.codeForm.invalid) return;
     const { pinNumber } = this.codeForm.getRawValue();
-    this.codeSubmit.run(() => this.authentication.validateDetachedLoginCode(login, pinNumber), {
+    this.codeSubmit.run(() => this.detachedLogin.validateDetachedLoginCode(login, pinNumber), {
       keepError: true,
       keepSuccess: true,
       done: (reply) => {
@@ -251,7 +250,7 @@ export class UploadKycDocumentPage implements OnInit, OnDestroy {
   resendCode(): false {
     const login = this.login;
     if (!login) return false;
-    this.codeSubmit.request(() => this.authentication.sendDetachedLoginCode(login), {
+    this.codeSubmit.request(() => this.detachedLogin.sendDetachedLoginCode(login), {
       success: RESEND_MESSAGES.CODE.sent,
       refused: () => RESEND_MESSAGES.CODE.failed,
     });
@@ -278,7 +277,7 @@ export class UploadKycDocumentPage implements OnInit, OnDestroy {
   }
 
   private sendCode(login: DetachedSession): void {
-    this.authentication.sendDetachedLoginCode(login).subscribe({
+    this.detachedLogin.sendDetachedLoginCode(login).subscribe({
       next: () => this.sentNotice.set(CODE_SENT_NOTICE),
       error: (failure: GlobalErrorHandler) => {
         const errors = failure ?? this.errors;

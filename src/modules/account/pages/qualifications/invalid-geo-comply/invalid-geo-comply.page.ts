@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { settingText } from '@models/config-data';
 import { GeoComplyStatus, GeoResponse, GeoRetryFunction } from '@models/geo-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -15,7 +16,6 @@ import { OobeeStoreLinks } from '@services/geolocation/geocomply';
 import { JurisdictionProvider } from '@services/geolocation/jurisdiction';
 import { GamblingProblemComponent } from '@components/gambling-problem/gambling-problem.component';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { settingText } from '@components/settings';
 import { downloadAddress, downloadSystem, failureLayout } from './failure-message';
 
 /** The repeated action runs this long after the return to the lobby, once the modals closed. */

@@ -5,12 +5,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
+import { settingText } from '@models/config-data';
 import { LogoutReason } from '@models/logout';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Navigator, PageParams } from '@services/core/navigator';
 import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
-import { settingText } from '@components/settings';
 
 /**
  * The failed identity check: while attempts are left the player checks his details and tries

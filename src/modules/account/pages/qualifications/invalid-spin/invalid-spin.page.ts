@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { settingText } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { UtilsProvider } from '@services/core/utils';
 import { DepositBtnComponent } from '@components/deposit-btn/deposit-btn.component';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { settingText } from '@components/settings';
 
 /**
  * The free daily spin's condition, when the player does not meet it: what it takes, and the

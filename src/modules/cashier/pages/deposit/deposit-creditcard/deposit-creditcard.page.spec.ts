@@ -244,7 +244,9 @@ describe('DepositCreditCardPage', () => {
     expect(view.text()).toContain('Please verify your card information and retry.');
     expect(view.confirm().disabled).toBe(false);
 
+    // A try after the first compares the details' digests first, which takes a moment.
     view.page.onSubmit();
+    await vi.waitFor(() => expect(world.deposits).toHaveLength(2));
     expect(world.addAccounts).toHaveLength(1);
     expect(world.deposits[1].record.customerAccountID).toBe(77);
     setup.refuse(world.deposits[1].reply, 'PROCESSOR_ERROR');
@@ -253,18 +255,21 @@ describe('DepositCreditCardPage', () => {
     // The expiry and the name go with each deposit: they register nothing.
     await view.edit(view.page.cardExpiryGroup.controls.cardExpYear, String(YEAR + 3));
     view.page.onSubmit();
+    await vi.waitFor(() => expect(world.deposits).toHaveLength(3));
     expect(world.addAccounts).toHaveLength(1);
     setup.refuse(world.deposits[2].reply, 'PROCESSOR_ERROR');
     await view.stable();
 
     await view.edit(view.page.cardNumber, '5555555555554444');
     view.page.onSubmit();
-    expect(world.addAccounts).toHaveLength(2);
+    await vi.waitFor(() => expect(world.addAccounts).toHaveLength(2));
+    expect(world.deposits).toHaveLength(3);
     setup.refuse(world.addAccounts[1].reply, 'PROCESSOR_ERROR');
     await view.stable();
     // The number back as it was: the first card is still the one.
     await view.edit(view.page.cardNumber, '4111111111111111');
     view.page.onSubmit();
+    await vi.waitFor(() => expect(world.deposits).toHaveLength(4));
     expect(world.addAccounts).toHaveLength(2);
     expect(world.deposits.at(-1)!.record.customerAccountID).toBe(77);
   });

@@ -7,33 +7,29 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { AbstractControl, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { distinctUntilChanged } from 'rxjs';
 import { AddAccountRequest, DepositRequest, PaymentTypeCode } from '@models/cashier';
-import { settingText } from '@models/config-data';
-import { Country } from '@models/configuration';
+import { settingNumberOr } from '@models/config-data';
+import { Country, CountryState, statesOf } from '@models/configuration';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { FormValidators } from '@services/core/form-validators';
-import { UtilsProvider } from '@services/core/utils';
 import { DepositLimitsLinkComponent } from '@components/deposit-limits-link/deposit-limits-link.component';
-import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { CardCvvFieldComponent } from '../../../components/card/card-cvv-field.component';
-import { CardExpiryFieldsComponent } from '../../../components/card/card-expiry-fields.component';
-import { SavedCardListComponent } from '../../../components/card/saved-card-list.component';
-import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
+import { addressControls } from '@components/forms/address-controls';
+import {
+  AddressFieldsComponent,
+  AddressFieldsLook,
+} from '@components/forms/address-fields.component';
+import { cardCvvControl } from '@components/forms/card/card-controls';
+import { CardFieldsComponent } from '@components/forms/card/card-fields.component';
+import { choicesOf } from '@components/forms/choice-field.component';
 import { CardDepositPage, CardFormState } from '../card-deposit-page';
 
 /** Stored cards beyond which no new card is offered, when the setting names none. */
@@ -44,6 +40,28 @@ export const CARD_TYPES = [
   { text: 'Visa', value: PaymentTypeCode.VISA, image: 'visa_logo.png' },
   { text: 'Mastercard', value: PaymentTypeCode.MASTERCARD, image: 'mc_logo.png' },
 ] as const;
+
+const ZIP_MAX_LENGTH = 10;
+
+/** The billing address as this page shows it, one field under the other. */
+const BILLING_ADDRESS_LOOK: AddressFieldsLook = {
+  labels: {
+    street: 'Address:',
+    city: 'City:',
+    state: 'State:',
+    country: 'Country:',
+    zip: 'Zip Code:',
+  },
+  placeholders: {
+    street: 'Address line 1 No PO boxes',
+    street2: 'Address line 2 No PO boxes (optional)',
+    city: 'city',
+    zip: 'zip code',
+    state: 'please select a state',
+  },
+  zipMaxLength: ZIP_MAX_LENGTH,
+  idPrefix: 'card-',
+};
 
 /** A country the look-up lists but the page does not offer. */
 const EXCLUDED_COUNTRY = 'CHINA';
@@ -69,14 +87,11 @@ export function billingCountries(list: unknown): Country[] {
     IonContent,
     IonButton,
     IonInput,
-    ChoiceFieldComponent,
+    AddressFieldsComponent,
+    CardFieldsComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
-    FieldErrorComponent,
     DepositLimitsLinkComponent,
-    CardExpiryFieldsComponent,
-    CardCvvFieldComponent,
-    SavedCardListComponent,
   ],
   templateUrl: './deposit-creditcard.page.html',
   styleUrl: '../card-deposit-page.scss',
@@ -85,7 +100,6 @@ export function billingCountries(list: unknown): Country[] {
 export class DepositCreditCardPage extends CardDepositPage implements OnInit {
   private readonly configuration = inject(ConfigurationProvider);
   private readonly config = inject(AppConfigProvider);
-  private readonly utils = inject(UtilsProvider);
 
   readonly paymentTypeCode = new FormControl('', {
     nonNullable: true,
@@ -95,53 +109,28 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
     nonNullable: true,
     validators: [Validators.required, Validators.pattern(FormValidators.NAME_PATTERN)],
   });
-  readonly cardCvd = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.pattern(/^\d{3}$/)],
-  });
-  readonly streetGroup = new FormGroup(
-    {
-      street: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, FormValidators.poBoxValidator],
-      }),
-      street2: new FormControl('', {
-        nonNullable: true,
-        validators: FormValidators.poBoxValidator,
-      }),
-    },
-    { validators: FormValidators.poBoxGroupValidator },
-  );
-  readonly city = new FormControl('', { nonNullable: true, validators: Validators.required });
-  readonly province = new FormControl('', { nonNullable: true, validators: Validators.required });
-  readonly countryInfoGroup = new FormGroup(
-    {
-      country: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      postalCode: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.required, Validators.maxLength(10)],
-      }),
-    },
-    { validators: FormValidators.postalCodeValidator },
-  );
+  readonly cardCvd = cardCvvControl(true);
+  /** The billing address of a new card. */
+  readonly address = addressControls({ zipMaxLength: ZIP_MAX_LENGTH });
+  readonly streetGroup = this.address.streetGroup;
+  readonly city = this.address.city;
+  readonly province = this.address.province;
+  readonly countryInfoGroup = this.address.countryInfoGroup;
 
   protected readonly cardTypes = CARD_TYPES;
   protected readonly countries = signal<Country[]>([]);
-  protected readonly provinces = signal<Country[]>([]);
+  protected readonly provinces = signal<CountryState[]>([]);
   protected readonly countryChoices = computed(() => choicesOf(this.countries()));
   protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
   private countriesLoaded = false;
 
-  protected readonly messages = {
-    street: { required: 'Please enter your street address.' },
-    poBox: { isPOBox: 'Cannot use a PO box.' },
-    poBoxGroup: { isPOBoxGroup: 'Cannot use a PO box split into 2 fields.' },
-    city: { required: 'Please enter your city.' },
-    postalCode: { required: 'Please enter your zip code.' },
-    zipMismatch: { mismatch: 'Please enter a valid zip code.' },
-  } satisfies Record<string, FieldMessages>;
-
-  protected readonly picture = (file: string) => this.utils.getCDNAsset('imgs/' + file);
+  protected readonly addressLook: AddressFieldsLook = {
+    ...BILLING_ADDRESS_LOOK,
+    placeholders: {
+      ...BILLING_ADDRESS_LOOK.placeholders,
+      country: this.isMobile ? undefined : 'Country',
+    },
+  };
 
   constructor() {
     super();
@@ -154,9 +143,7 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
   }
 
   protected maxNumCards(): number {
-    const setting = settingText(this.config.getConfig(), 'FEATURE_CC_NUM_ACCTS');
-    const number = Number(setting);
-    return setting !== '' && Number.isFinite(number) ? number : DEFAULT_MAX_CARDS;
+    return settingNumberOr(this.config.getConfig(), 'FEATURE_CC_NUM_ACCTS', DEFAULT_MAX_CARDS);
   }
 
   protected controlsOf(state: CardFormState): Record<string, AbstractControl> {
@@ -212,10 +199,6 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
     return { name: this.name.value };
   }
 
-  protected cvd(): string {
-    return this.cardCvd.value;
-  }
-
   protected onClearFields(): void {
     this.cardCvd.reset('');
     this.cardExpiryGroup.reset({ cardExpMonth: '', cardExpYear: '' });
@@ -264,8 +247,7 @@ export class DepositCreditCardPage extends CardDepositPage implements OnInit {
       next: (reply) => {
         // An answer for a country the player has since left behind.
         if (this.countryInfoGroup.controls.country.value !== country) return;
-        const states = reply.payload && typeof reply.payload === 'object' ? reply.payload : {};
-        const list = Object.entries(states).map(([code, name]) => ({ code, name: String(name) }));
+        const list = statesOf(reply.payload);
         this.provinces.set(list);
         const address = this.cashierAddress();
         if (

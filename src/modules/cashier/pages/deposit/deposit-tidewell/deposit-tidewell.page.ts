@@ -12,16 +12,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { AddAccountRequest, DepositRequest, PaymentTypeCode } from '@models/cashier';
 import { UtilsProvider } from '@services/core/utils';
-import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { CardCvvFieldComponent } from '../../../components/card/card-cvv-field.component';
-import { CardExpiryFieldsComponent } from '../../../components/card/card-expiry-fields.component';
-import {
-  SavedCardListComponent,
-  StoredCard,
-} from '../../../components/card/saved-card-list.component';
-import { CARD_NUMBER_RULES, CardDepositPage, CardFormState } from '../card-deposit-page';
+import { CARD_NUMBER_RULES, cardCvvControl } from '@components/forms/card/card-controls';
+import { CardFieldsComponent } from '@components/forms/card/card-fields.component';
+import { StoredCard } from '@components/forms/card/saved-card-list.component';
+import { CardDepositPage, CardFormState } from '../card-deposit-page';
 
 /** The page offers a new card only while fewer cards than this are stored. */
 export const TIDEWELL_MAX_CARDS = 4;
@@ -64,10 +60,7 @@ function cardTypeValidator(control: AbstractControl): ValidationErrors | null {
     IonInput,
     CustomNavbarComponent,
     FormMessagesComponent,
-    FieldErrorComponent,
-    CardExpiryFieldsComponent,
-    CardCvvFieldComponent,
-    SavedCardListComponent,
+    CardFieldsComponent,
   ],
   templateUrl: './deposit-tidewell.page.html',
   styleUrl: '../card-deposit-page.scss',
@@ -84,10 +77,7 @@ export class DepositTidewellPage extends CardDepositPage {
     nonNullable: true,
     validators: Validators.pattern(HOLDER_NAME_PATTERN),
   });
-  readonly cardCvd = new FormControl('', {
-    nonNullable: true,
-    validators: Validators.pattern(/^\d{3}$/),
-  });
+  readonly cardCvd = cardCvvControl(false);
 
   protected readonly logo = () => this.utils.getCDNAsset('imgs/visa_mc_logo.png');
   protected readonly cardNumberMessages = { cardType: CARD_TYPE_MESSAGE };
@@ -134,10 +124,6 @@ export class DepositTidewellPage extends CardDepositPage {
 
   protected depositExtras(): Partial<DepositRequest> {
     return {};
-  }
-
-  protected cvd(): string {
-    return this.cardCvd.value;
   }
 
   /** A stored card brings its holder's names, shown as invalid at once when they break the rule. */

@@ -2,11 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { answer, depositPageWorld } from '../../../testing/deposit-page-testing';
 import { DepositPayWithMyBankPage } from './deposit-pay-with-my-bank.page';
-import {
-  ACCOUNT_NOT_ENROLLED_MESSAGE,
-  DepositVipPage,
-  globalPayAccounts,
-} from './deposit-vip.page';
+import { ACCOUNT_NOT_ENROLLED_MESSAGE, DepositVipPage } from './deposit-vip.page';
+import { globalPayAccounts } from './vip-form';
 
 const ACCOUNTS = {
   accounts: {
@@ -150,14 +147,17 @@ describe('DepositVipPage', () => {
     setup.refuse(world.deposits[0].reply, '18');
     await view.stable();
     expect(view.text()).toContain('TRANSACTION DECLINED.');
+    // A try after the first compares the details' digests first, which takes a moment.
     view.page.onSubmit();
+    await vi.waitFor(() => expect(world.deposits).toHaveLength(2));
     expect(world.addAccounts).toHaveLength(1);
     expect(world.deposits[1].record.customerAccountID).toBe(88);
     setup.refuse(world.deposits[1].reply, '18');
     await view.stable();
     await view.edit(view.page.accountNumber, '987');
     view.page.onSubmit();
-    expect(world.addAccounts).toHaveLength(2);
+    await vi.waitFor(() => expect(world.addAccounts).toHaveLength(2));
+    expect(world.deposits).toHaveLength(2);
   });
 
   it('an enrolment reply without the account shows an error and frees SUBMIT', async () => {

@@ -8,20 +8,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  Validators,
-} from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Observable } from 'rxjs';
-import { DepositReply, DepositRequest, PaymentTypeCode, VipExternalAccount } from '@models/cashier';
-import { settingText } from '@models/config-data';
+import { DepositReply, DepositRequest, PaymentTypeCode } from '@models/cashier';
+import { settingNumberOr, settingText } from '@models/config-data';
+import { CountryState, statesOf } from '@models/configuration';
 import { WebServiceResponse } from '@models/web-service-response';
 import { CashierProvider } from '@services/cashier/cashier';
 import { DepositCompletionProvider } from '@services/cashier/deposit-completion';
@@ -29,7 +24,6 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
-import { FormValidators } from '@services/core/form-validators';
 import { Logger } from '@services/core/logger';
 import { PageParams } from '@services/core/navigator';
 import { UtilsProvider } from '@services/core/utils';
@@ -40,7 +34,8 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
+import { BankAccountFieldsComponent } from '@components/forms/bank-account-fields.component';
+import { ChoiceFieldComponent, choicesOf } from '@components/forms/choice-field.component';
 import { NOT_STORED, RegisteredAccount } from '../../../registered-account';
 import { DepositBasePage } from '../deposit-base.page';
 import { DepositInfoDialogComponent } from '../deposit-main/deposit-info-dialog.component';
@@ -50,8 +45,15 @@ import {
   depositBonusCode,
   depositCurrency,
   paymentRequestIdOf,
-  showControls,
 } from '../deposit-page-helpers';
+import {
+  GlobalPayAccount,
+  ID_MISMATCH_MESSAGE,
+  ID_TYPES,
+  VipForm,
+  VipUiState,
+  globalPayAccounts,
+} from './vip-form';
 
 /** Accounts beyond which no further one is offered, when the setting names none. */
 export const DEFAULT_MAX_VIP_ACCOUNTS = 3;
@@ -62,42 +64,6 @@ const ID_COUNTRY = 'USA';
 
 export const ACCOUNT_NOT_ENROLLED_MESSAGE =
   'Sorry, your bank account could not be enrolled. Please try again.';
-export const ID_MISMATCH_MESSAGE = 'ID Number Does not Match';
-
-export const ID_TYPES = [
-  { label: 'Drivers License', value: 'DL' },
-  { label: 'State ID', value: 'ST' },
-  { label: 'Military ID', value: 'MI' },
-] as const;
-
-/** One stored VIP Preferred account, numbered by its place. */
-export interface GlobalPayAccount {
-  id: number;
-  /** The account's identifier towards the web service. */
-  key: string;
-  accountInfo: string;
-  accountNumber: string;
-  routingNumber: string;
-  remainingBalance: string | number;
-}
-
-/** Enrol with an identity document and a bank account, add another account, or pay from one. */
-export type VipUiState = 'enroll' | 'add' | 'deposit';
-
-/** The stored accounts of the look-up's map, in the map's order. */
-export function globalPayAccounts(payload: VipExternalAccount | null | undefined) {
-  const map = payload?.accounts;
-  if (!map || typeof map !== 'object') return [];
-  return Object.entries(map).map(([key, account], id): GlobalPayAccount => ({
-    id,
-    key,
-    accountInfo: String(account?.accountNumber ?? ''),
-    accountNumber: String(account?.accountNumber ?? ''),
-    routingNumber: String(account?.routingNumber ?? ''),
-    remainingBalance: account?.remainingBalance ?? '',
-  }));
-}
-
 const CHECK_PICTURE: readonly InfoPiece[] = [
   {
     image: 'imgs/new_check2.png',
@@ -114,6 +80,7 @@ export const VIP_SCREEN_IMPORTS = [
   IonContent,
   IonButton,
   IonInput,
+  BankAccountFieldsComponent,
   ChoiceFieldComponent,
   CustomNavbarComponent,
   FormMessagesComponent,
@@ -150,27 +117,14 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   protected readonly stub: boolean = false;
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
 
-  readonly idType = new FormControl('', { nonNullable: true, validators: Validators.required });
-  readonly idNumberGroup = new FormGroup(
-    {
-      idNumber: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      idNumber2: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    },
-    { validators: FormValidators.idNumberConfirmMatchValidator },
-  );
-  readonly idState = new FormControl('', { nonNullable: true, validators: Validators.required });
-  readonly routingNumber = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.pattern(/^\d{1,9}$/)],
-  });
-  readonly accountNumber = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.pattern(/^\d{1,17}$/)],
-  });
-  readonly accountList = new FormControl<number | null>(null, Validators.required);
-
-  /** Holds the controls of the state on show; they keep their values while they are out. */
-  readonly depositForm = new FormGroup<Record<string, AbstractControl>>({});
+  private readonly vip = new VipForm();
+  readonly idType = this.vip.idType;
+  readonly idNumberGroup = this.vip.idNumberGroup;
+  readonly idState = this.vip.idState;
+  readonly routingNumber = this.vip.bank.routingNumber;
+  readonly accountNumber = this.vip.bank.accountNumber;
+  readonly accountList = this.vip.accountList;
+  readonly depositForm = this.vip.form;
 
   // Clears the success text as the page opens.
   protected readonly submit = formSubmit({ successBox: true });
@@ -180,7 +134,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   /** Unset until the stored accounts have come. */
   protected readonly uiState = signal<VipUiState | undefined>(undefined);
   protected readonly accountsFailed = signal(false);
-  protected readonly states = signal<Array<{ code: string; name: string }>>([]);
+  protected readonly states = signal<CountryState[]>([]);
   protected readonly stateChoices = computed(() => choicesOf(this.states()));
   protected readonly checkPictureShown = signal(false);
   protected readonly buttonDisabled = this.submit.busy;
@@ -215,13 +169,14 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   protected readonly termsUrl = () => settingText(this.config.getConfig(), 'FEATURE_GLOBALPAY_TOC');
 
   ngOnInit(): void {
-    const setting = settingText(this.config.getConfig(), 'FEATURE_VIP_ACH_NUM_ACCTS');
-    const number = Number(setting);
     this.maxVIPAccounts.set(
-      setting !== '' && Number.isFinite(number) ? number : DEFAULT_MAX_VIP_ACCOUNTS,
+      settingNumberOr(
+        this.config.getConfig(),
+        'FEATURE_VIP_ACH_NUM_ACCTS',
+        DEFAULT_MAX_VIP_ACCOUNTS,
+      ),
     );
-    // Before the stored accounts come, every control is in: SUBMIT stays disabled.
-    showControls(this.depositForm, { ...this.enrolControls(), accountList: this.accountList });
+    this.vip.showAll();
     this.onGetExternalAccounts();
     this.getStates();
   }
@@ -254,11 +209,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   getStates(): void {
     this.configuration.callGetStatesByCountry(ID_COUNTRY).subscribe({
       next: (reply) => {
-        const payload = reply.payload && typeof reply.payload === 'object' ? reply.payload : {};
-        const states = Object.entries(payload).map(([code, name]) => ({
-          code,
-          name: String(name),
-        }));
+        const states = statesOf(reply.payload);
         this.states.set(states);
         if (!states.some((state) => state.code === this.idState.value)) this.idState.setValue('');
       },
@@ -270,28 +221,7 @@ export class DepositVipPage extends DepositBasePage implements OnInit {
   setUiState(state?: VipUiState): void {
     const next = state ?? (this.isEnrolled ? 'deposit' : 'enroll');
     this.uiState.set(next);
-    if (next === 'deposit') {
-      showControls(this.depositForm, { accountList: this.accountList });
-    } else if (next === 'add') {
-      this.routingNumber.reset('');
-      this.accountNumber.reset('');
-      showControls(this.depositForm, {
-        routingNumber: this.routingNumber,
-        accountNumber: this.accountNumber,
-      });
-    } else {
-      showControls(this.depositForm, this.enrolControls());
-    }
-  }
-
-  private enrolControls(): Record<string, AbstractControl> {
-    return {
-      idType: this.idType,
-      idNumberGroup: this.idNumberGroup,
-      idState: this.idState,
-      routingNumber: this.routingNumber,
-      accountNumber: this.accountNumber,
-    };
+    this.vip.show(next);
   }
 
   onUseDifferentAccount(): void {

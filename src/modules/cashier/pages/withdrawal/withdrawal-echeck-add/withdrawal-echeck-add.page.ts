@@ -13,6 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { PaymentTypeCode } from '@models/cashier';
+import { CountryState, statesOf } from '@models/configuration';
+import { isRecord } from '@models/records';
 import { CashierProvider } from '@services/cashier/cashier';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
@@ -26,11 +28,15 @@ import { formSubmit } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
 import { isPhoneOrTablet } from '@components/lobby-header-class';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { ChoiceFieldComponent, choicesOf } from '../../../components/choice-field.component';
+import {
+  BankAccountFieldsComponent,
+  bankAccountControls,
+} from '@components/forms/bank-account-fields.component';
+import { ChoiceFieldComponent, choicesOf } from '@components/forms/choice-field.component';
+import { navigateBack } from '../../../navigate-back';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 
 export const ACCOUNT_ADDED = 'Thank you, your e-check account was successfully added.';
-const DIGITS = /^[0-9]*$/;
 
 /** The identity documents the enrolment takes, in the order offered. */
 export const ID_TYPES = [
@@ -52,6 +58,7 @@ export const ID_TYPES = [
     IonContent,
     IonButton,
     IonInput,
+    BankAccountFieldsComponent,
     ChoiceFieldComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
@@ -79,21 +86,14 @@ export class WithdrawalECheckAddPage extends WithdrawalBasePage {
       { validators: [FormValidators.idNumberConfirmMatchValidator] },
     ),
     idState: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    routingNumber: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(DIGITS), Validators.maxLength(9)],
-    }),
-    accountNumber: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.pattern(DIGITS), Validators.maxLength(17)],
-    }),
+    ...bankAccountControls(),
   });
 
   protected readonly submit = formSubmit({ successBox: true });
   private readonly invalid = formInvalid(this.addAccountForm);
   protected readonly submitDisabled = computed(() => this.invalid() || this.submit.busy());
   protected readonly idTypeChoices = choicesOf(ID_TYPES);
-  protected readonly states = signal<Array<{ code: string; name: string }>>([]);
+  protected readonly states = signal<CountryState[]>([]);
   protected readonly stateChoices = computed(() => choicesOf(this.states()));
   protected readonly isMobile = isPhoneOrTablet(inject(AppPlatform));
   protected readonly checkPicture = inject(UtilsProvider).getCDNAsset('imgs/new_check2.png');
@@ -114,11 +114,7 @@ export class WithdrawalECheckAddPage extends WithdrawalBasePage {
   getStates(): void {
     this.configuration.callGetStatesByCountry('USA').subscribe({
       next: (reply) => {
-        const record = reply.payload;
-        if (record && typeof record === 'object')
-          this.states.set(
-            Object.entries(record).map(([code, name]) => ({ code, name: String(name) })),
-          );
+        if (isRecord(reply.payload)) this.states.set(statesOf(reply.payload));
         this.addAccountForm.controls.idState.setValue('');
       },
       // The states stay as they were; the error object has logged the failure.
@@ -152,8 +148,6 @@ export class WithdrawalECheckAddPage extends WithdrawalBasePage {
   }
 
   onBack(): void {
-    const back = this.params()['navigateBackPage'];
-    if (typeof back === 'string' && back !== '') void this.navigator.navigateTo(back);
-    else void this.navigator.back();
+    navigateBack(this.navigator, this.params()['navigateBackPage']);
   }
 }

@@ -8,6 +8,7 @@ import { BalanceProvider } from '@services/session/balance';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { navigateBack } from '../../../navigate-back';
 import { WithdrawalBasePage } from '../withdrawal-base.page';
 
 export const WITHDRAWAL_REVERSED = 'Your withdrawal was successfully reversed.';
@@ -98,8 +99,6 @@ export class WithdrawalReverseConfirmPage extends WithdrawalBasePage {
   }
 
   onBack(): void {
-    const back = this.params()['navigateBackPage'];
-    if (typeof back === 'string' && back !== '') void this.navigator.navigateTo(back);
-    else void this.navigator.back();
+    navigateBack(this.navigator, this.params()['navigateBackPage']);
   }
 }

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
-import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { ChoiceFieldComponent } from '../choice-field.component';
+import { FieldErrorComponent } from '../field-error.component';
 import { expiryMonthChoices, expiryYearChoices } from './card-choices';
-
-export type CardExpiryGroup = FormGroup<{
-  cardExpMonth: FormControl<string>;
-  cardExpYear: FormControl<string>;
-}>;
+import { CardExpiryGroup } from './card-controls';
 
 export const EXPIRED_MESSAGE = 'The date selected has expired. Please try again.';
 
@@ -27,7 +22,7 @@ export const EXPIRED_MESSAGE = 'The date selected has expired. Please try again.
           [placeholder]="part.placeholder"
           [name]="part.hint"
           [autocomplete]="part.hint"
-          [isMobile]="isMobile()"
+          [picker]="isMobile()"
         />
       }
     </div>

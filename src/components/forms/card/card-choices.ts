@@ -1,4 +1,4 @@
-import { Choice } from '@components/forms/date-choices';
+import { Choice } from '../date-choices';
 
 const MONTH_ABBREVIATIONS = [
   'Jan',

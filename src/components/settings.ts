@@ -1,2 +1,0 @@
-// The setting readers live with the settings record; pages keep importing them from here.
-export { settingOr, settingText } from '@models/config-data';
