@@ -23,6 +23,7 @@ import { AffiliationEventProvider } from '../services/affiliation-event';
 import { AppConfigProvider } from '../services/app-config';
 import { AppPlatform } from '../services/app-platform';
 import { ConfigurationProvider } from '../services/configuration';
+import { FirstScreenProvider } from '../services/first-screen';
 import { GoogleToolsProvider } from '../services/google-tools';
 import { Logger } from '../services/logger';
 import { MainProvider } from '../services/main';
@@ -93,6 +94,9 @@ export class AppComponent implements AfterViewInit {
   protected readonly startup = signal<StartupState>('loading');
   /** The main page is drawn over the start-up frame, which may go. */
   private readonly mainPageDrawn = signal(false);
+  private readonly firstScreen = inject(FirstScreenProvider);
+  /** The drawers' code may load: the first screen is drawn and the page has been idle since. */
+  protected readonly firstScreenSettled = this.firstScreen.settled;
   protected readonly showFrame = computed(
     () => this.startup() === 'loading' || (this.startup() === 'ready' && !this.mainPageDrawn()),
   );
@@ -133,7 +137,9 @@ export class AppComponent implements AfterViewInit {
     if (this.startup() !== 'ready' || this.mainPageDrawn()) return;
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        if (this.startup() === 'ready') this.mainPageDrawn.set(true);
+        if (this.startup() !== 'ready') return;
+        this.mainPageDrawn.set(true);
+        this.firstScreen.markDrawn();
       }),
     );
   }

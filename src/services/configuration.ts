@@ -3,6 +3,7 @@ import { Observable, ReplaySubject, throwError } from 'rxjs';
 import { Avatar, Country, CountryStates, FormMetadata, ServerTime } from '../models/configuration';
 import { WebServiceResponse } from '../models/web-service-response';
 import { AppConfigProvider } from './app-config';
+import { CmsStyleSheetsProvider } from './cms-style-sheets';
 import { Logger } from './logger';
 import { WebServiceProvider } from './web-service';
 
@@ -25,6 +26,7 @@ function isRelativeCmsPath(path: string): boolean {
 export class ConfigurationProvider {
   private readonly webService = inject(WebServiceProvider);
   private readonly appConfig = inject(AppConfigProvider);
+  private readonly cmsStyleSheets = inject(CmsStyleSheetsProvider);
   private readonly logger = inject(Logger);
   /** CMS pages asked for ahead, by address, each until its first reader takes it. */
   private readonly ahead = new Map<string, Observable<WebServiceResponse<string>>>();
@@ -73,9 +75,10 @@ export class ConfigurationProvider {
   /**
    * Asks for a CMS page now, for a screen about to show it: the next `getPageContent` of the same
    * address (the settings' CMS base unchanged) takes this reply, or its failure, instead of
-   * asking again.
+   * asking again. The CMS style sheets the page is drawn with are linked now too.
    */
   prefetchPageContent(page: string): void {
+    this.cmsStyleSheets.loadWordpressCss();
     const address = this.cmsAddress(page);
     if (address === null || this.ahead.has(address)) return;
     const reply = new ReplaySubject<WebServiceResponse<string>>(1);

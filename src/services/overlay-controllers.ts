@@ -2,22 +2,16 @@ import { InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { FirstScreenProvider } from './first-screen';
 
 /** What the app asks of an Ionic overlay controller: to create an overlay. */
 type Creating<C extends { create(options: never): Promise<unknown> }> = Pick<C, 'create'>;
 
-/** Runs when the page has nothing else to do (a moment later where the browser cannot say). */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, IDLE_FALLBACK_MS);
-}
-const IDLE_FALLBACK_MS = 2000;
-
 /**
  * An overlay controller whose code, with its overlay element's, stays out of the first load:
  * the alert, toast and loading elements are sizeable and the first screen shows none of them.
- * It loads once the page is idle after the controller is first asked for, or on the first
- * `create` if that comes sooner: an alert that reports a lost connection must not wait for a
+ * It loads once the first screen is drawn and the page idle (`FirstScreenProvider`), or on the
+ * first `create` if that comes sooner: an alert that reports a lost connection must not wait for a
  * download then. The controller itself comes from the injector, so whatever provides it (a
  * test double) is what creates.
  */
@@ -40,7 +34,9 @@ function lazyController<C extends { create(options: never): Promise<unknown> }>(
           },
         ));
       // A failed load here is tried again by the first overlay.
-      whenIdle(() => void controller().catch(() => undefined));
+      void inject(FirstScreenProvider)
+        .whenSettled()
+        .then(() => controller().catch(() => undefined));
       const create = (options: Parameters<C['create']>[0]) =>
         controller().then((loaded) => loaded.create(options));
       return { create } as Creating<C>;

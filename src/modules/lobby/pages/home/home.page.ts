@@ -1,14 +1,28 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { delayWhen } from 'rxjs';
 import { followTabEntries } from '../../../../components/host-page-entry';
 import { injectHeaderClass } from '../../../../components/lobby-header-class';
 import { AppConfigProvider } from '../../../../services/app-config';
+import { CmsStyleSheetsProvider } from '../../../../services/cms-style-sheets';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
 import { GoogleToolsProvider } from '../../../../services/google-tools';
 import { Logger } from '../../../../services/logger';
 import { MainProvider } from '../../../../services/main';
-import { CmsPageContent, CmsPageViewComponent, wireCmsLinks } from '../../cms-content';
+import {
+  CmsPageContent,
+  CmsPageState,
+  CmsPageViewComponent,
+  wireCmsLinks,
+} from '../../cms-content';
 import { FooterComponent } from '../../components/footer/footer.component';
 
 /** The home page when the links name none. */
@@ -28,6 +42,7 @@ export const DEFAULT_HOME_URL = 'home';
 export class HomePage {
   private readonly config = inject(AppConfigProvider);
   private readonly configuration = inject(ConfigurationProvider);
+  private readonly cmsStyleSheets = inject(CmsStyleSheetsProvider);
   private readonly main = inject(MainProvider);
   private readonly googleTools = inject(GoogleToolsProvider);
   private readonly logger = inject(Logger);
@@ -37,6 +52,15 @@ export class HomePage {
 
   protected readonly content = new CmsPageContent('idle');
   protected readonly headerClass = injectHeaderClass();
+  /**
+   * The footer comes once the page's content has first settled, below it, and stays: drawn
+   * before, it would be pushed down when the content arrives.
+   */
+  protected readonly footerShown = linkedSignal<CmsPageState, boolean>({
+    source: this.content.state,
+    computation: (state, previous) =>
+      (previous?.value ?? false) || state === 'shown' || state === 'notFound',
+  });
 
   constructor() {
     // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
@@ -66,7 +90,11 @@ export class HomePage {
     // Reported whatever the outcome.
     this.main.updateMeta(address);
     this.googleTools.sendWebViewEvent();
-    this.content.load(this.configuration.getPageContent(address), {
+    // Shown with the CMS style sheets in, so that it does not move when they arrive.
+    const reply = this.configuration
+      .getPageContent(address)
+      .pipe(delayWhen(() => this.cmsStyleSheets.sheetsIn()));
+    this.content.load(reply, {
       failed: (failure) => this.logger.warn('HomePage: home page not loaded', failure),
     });
   }
