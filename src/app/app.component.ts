@@ -7,6 +7,7 @@ import {
   inject,
   Injector,
   InjectionToken,
+  linkedSignal,
   signal,
   Type,
   viewChild,
@@ -95,8 +96,6 @@ export class AppComponent implements AfterViewInit {
   /** The main page is drawn over the start-up frame, which may go. */
   private readonly mainPageDrawn = signal(false);
   private readonly firstScreen = inject(FirstScreenProvider);
-  /** The drawers' code may load: the first screen is drawn and the page has been idle since. */
-  protected readonly firstScreenSettled = this.firstScreen.settled;
   protected readonly showFrame = computed(
     () => this.startup() === 'loading' || (this.startup() === 'ready' && !this.mainPageDrawn()),
   );
@@ -106,6 +105,14 @@ export class AppComponent implements AfterViewInit {
   protected readonly brandLogo = BRAND_LOGO_URL;
   /** The first configuration load is in: the drawers, which read its settings, may start. */
   protected readonly configLoaded = signal(false);
+  /**
+   * The drawers' code may load, and stays: the first load is in, and the first screen is drawn
+   * with the page idle since or a player has signed in.
+   */
+  protected readonly drawersMayLoad = linkedSignal<boolean, boolean>({
+    source: computed(() => this.configLoaded() && (this.firstScreen.settled() || this.signedIn())),
+    computation: (now, previous) => (previous?.value ?? false) || now,
+  });
   protected readonly retrying = signal(false);
 
   // Which step the error screen's retry runs again.

@@ -12,7 +12,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -20,8 +19,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { diceOutline, footballOutline, menu } from 'ionicons/icons';
 import { AppInitComponent } from '../../components/app-init/app-init.component';
 import { BalanceComponent } from '../../components/balance/balance.component';
 import { DepositBtnComponent } from '../../components/deposit-btn/deposit-btn.component';
@@ -66,6 +63,7 @@ import { TouchUserProvider } from '../../services/touch-user-provider';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
 import { exposeTestHooks } from './e2e-hooks';
+import { HeaderIconComponent } from './header-icon.component';
 import { MainTabsComponent } from './main-tabs.component';
 import { MainTab, TabButton, buildTabSet } from './tab-set';
 
@@ -91,7 +89,7 @@ export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
     IonHeader,
     IonToolbar,
     IonButton,
-    IonIcon,
+    HeaderIconComponent,
     IonSpinner,
     MainTabsComponent,
     IonTab,
@@ -194,7 +192,6 @@ export class MainPage implements OnInit, AfterViewInit {
     const detachTabs = inject(MainTabsProvider).attach((tab) => this.selectTab(tab));
     this.destroyRef.onDestroy(detachTabs);
 
-    addIcons({ menu, casino: diceOutline, sports: footballOutline });
     exposeTestHooks(this.events, this.navigator, this.document.defaultView);
     this.destroyRef.onDestroy(() => this.teardown());
   }
