@@ -4,7 +4,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  Type,
   inject,
   signal,
   viewChild,
@@ -45,6 +47,7 @@ import { CmsStyleSheetsProvider } from '../../services/cms-style-sheets';
 import { ConfigReloadProvider } from '../../services/config-reload';
 import { DeviceLayoutProvider } from '../../services/device-layout';
 import { DisplayedBalanceProvider } from '../../services/displayed-balance';
+import { FirstScreenProvider } from '../../services/first-screen';
 import { EventHandler, Events } from '../../services/events';
 import { AppTopic } from '../../models/app-events';
 import { GameHubAccess } from '../../services/game-hub-access';
@@ -59,9 +62,9 @@ import { SessionRestoreProvider } from '../../services/session-restore';
 import { OnlineClockProvider } from '../../services/online-clock';
 import { StartupChecksProvider } from '../../services/startup-checks';
 import { TabGateProvider, TabSwitch } from '../../services/tab-gate';
-import { TouchUserProvider } from '../../services/touch-user-provider';
 import { UserSessionProvider } from '../../services/user-session';
 import { UtilsProvider } from '../../services/utils';
+import type { TouchUserProvider } from '../../services/touch-user-provider';
 import { exposeTestHooks } from './e2e-hooks';
 import { HeaderIconComponent } from './header-icon.component';
 import { MainTabsComponent } from './main-tabs.component';
@@ -69,6 +72,29 @@ import { MainTab, TabButton, buildTabSet } from './tab-set';
 
 /** The Page tab is selected this long before it is asked to load its page. */
 export const WEBVIEW_LOAD_DELAY_MS = 100;
+
+/**
+ * The log-in entry point's code (with the remembered-credentials and post-login code), which
+ * no first screen runs: loaded at the first LOG IN, or once the first screen is up. A failed
+ * load is tried again on the next call.
+ */
+let touchUserCode: Promise<Type<TouchUserProvider>> | undefined;
+function loadTouchUser(): Promise<Type<TouchUserProvider>> {
+  touchUserCode ??= import('../../services/touch-user-provider').then(
+    (m) => m.TouchUserProvider,
+    (error: unknown) => {
+      touchUserCode = undefined;
+      throw error;
+    },
+  );
+  return touchUserCode;
+}
+
+/** The code of the signed-in header's deferred parts, loaded ahead once the first screen is up. */
+const SIGNED_IN_HEADER_CODE: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('../../components/balance/balance.component'),
+  () => import('../../components/deposit-btn/deposit-btn.component'),
+];
 
 /** The brand's public web site, opened by the tab name "lmc". */
 export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
@@ -125,7 +151,7 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly tabGate = inject(TabGateProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
-  private readonly touchUser = inject(TouchUserProvider);
+  private readonly injector = inject(Injector);
   private readonly cmsStyleSheets = inject(CmsStyleSheetsProvider);
   private readonly deviceLayout = inject(DeviceLayoutProvider);
   private readonly configReload = inject(ConfigReloadProvider);
@@ -193,6 +219,13 @@ export class MainPage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(detachTabs);
 
     exposeTestHooks(this.events, this.navigator, this.document.defaultView);
+    // Ready for the first LOG IN and the signed-in header once the first screen is up.
+    void inject(FirstScreenProvider)
+      .whenSettled()
+      .then(() => {
+        loadTouchUser().catch(() => undefined);
+        for (const load of SIGNED_IN_HEADER_CODE) load().catch(() => undefined);
+      });
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
@@ -311,7 +344,9 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   onLogin(): void {
-    void this.touchUser.onLogin({ hideBackButton: true });
+    void loadTouchUser().then((TouchUser) =>
+      this.injector.get(TouchUser).onLogin({ hideBackButton: true }),
+    );
   }
 
   onSignup(): void {
