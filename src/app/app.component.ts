@@ -146,7 +146,7 @@ export class AppComponent implements AfterViewInit {
       requestAnimationFrame(() => {
         if (this.startup() !== 'ready') return;
         this.mainPageDrawn.set(true);
-        this.firstScreen.markDrawn();
+        this.firstScreen.markShown('page');
       }),
     );
   }

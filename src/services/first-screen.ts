@@ -8,10 +8,28 @@ function whenIdle(run: () => void): void {
 const IDLE_FALLBACK_MS = 2000;
 
 /**
- * Whether the main page's first screen is drawn. Code that no first screen needs (the side
- * menus', the overlay controllers') loads once it is and the page has been idle since: before,
- * the main thread and the network are the first screen's, and the page is idle often while the
- * start-up requests are on their way.
+ * The first screen counts as drawn this long after the main page at the latest, should a part
+ * never report (the Home tab never entered, say).
+ */
+export const FIRST_CONTENT_WAIT_MS = 5000;
+
+/** The parts of the first screen, each reported by the code that draws it. */
+export type FirstScreenPart =
+  /** The root component has drawn the main page. */
+  | 'page'
+  /** The main page's header has its buttons (the session restore has settled). */
+  | 'header'
+  /** The Home tab has drawn its content, or its not-found view. */
+  | 'content';
+
+const PARTS: readonly FirstScreenPart[] = ['page', 'header', 'content'];
+
+/**
+ * Whether the first screen is drawn: the main page, its header's buttons and the Home tab's
+ * content it opens on. Code that no first screen needs (the side menus', the overlay
+ * controllers', the log-in's) loads once it is and the page has been idle since: before, the
+ * main thread and the network are the first screen's, and the page is idle often while the
+ * start-up requests and the content are on their way.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenProvider {
@@ -22,20 +40,35 @@ export class FirstScreenProvider {
   private readonly whenSettledPromise = new Promise<void>(
     (resolve) => (this.markSettled = resolve),
   );
-  private drawn = false;
+  private readonly shown = new Set<FirstScreenPart>();
+  private waiting = false;
 
-  /** The root component has drawn the main page. */
-  markDrawn(): void {
-    if (this.drawn) return;
-    this.drawn = true;
-    whenIdle(() => {
-      this._settled.set(true);
-      this.markSettled();
-    });
+  /**
+   * A part is drawn. Once the main page is, the others count as drawn `FIRST_CONTENT_WAIT_MS`
+   * later at the latest.
+   */
+  markShown(part: FirstScreenPart): void {
+    if (part === 'page' && !this.shown.has('page')) {
+      setTimeout(() => {
+        for (const other of PARTS) this.shown.add(other);
+        this.settleWhenDrawn();
+      }, FIRST_CONTENT_WAIT_MS);
+    }
+    this.shown.add(part);
+    this.settleWhenDrawn();
   }
 
   /** Settles with `settled`; never rejects. */
   whenSettled(): Promise<void> {
     return this.whenSettledPromise;
+  }
+
+  private settleWhenDrawn(): void {
+    if (this.waiting || !PARTS.every((part) => this.shown.has(part))) return;
+    this.waiting = true;
+    whenIdle(() => {
+      this._settled.set(true);
+      this.markSettled();
+    });
   }
 }

@@ -7,6 +7,7 @@ import {
   Injector,
   OnInit,
   Type,
+  effect,
   inject,
   signal,
   viewChild,
@@ -220,12 +221,14 @@ export class MainPage implements OnInit, AfterViewInit {
 
     exposeTestHooks(this.events, this.navigator, this.document.defaultView);
     // Ready for the first LOG IN and the signed-in header once the first screen is up.
-    void inject(FirstScreenProvider)
-      .whenSettled()
-      .then(() => {
-        loadTouchUser().catch(() => undefined);
-        for (const load of SIGNED_IN_HEADER_CODE) load().catch(() => undefined);
-      });
+    const firstScreen = inject(FirstScreenProvider);
+    effect(() => {
+      if (this.isPageReady()) firstScreen.markShown('header');
+    });
+    void firstScreen.whenSettled().then(() => {
+      loadTouchUser().catch(() => undefined);
+      for (const load of SIGNED_IN_HEADER_CODE) load().catch(() => undefined);
+    });
     this.destroyRef.onDestroy(() => this.teardown());
   }
 

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   inject,
   input,
   linkedSignal,
@@ -14,6 +15,7 @@ import { AppConfigProvider } from '../../../../services/app-config';
 import { CmsStyleSheetsProvider } from '../../../../services/cms-style-sheets';
 import { ConfigurationProvider } from '../../../../services/configuration';
 import { Events } from '../../../../services/events';
+import { FirstScreenProvider } from '../../../../services/first-screen';
 import { GoogleToolsProvider } from '../../../../services/google-tools';
 import { Logger } from '../../../../services/logger';
 import { MainProvider } from '../../../../services/main';
@@ -80,6 +82,11 @@ export class HomePage {
     inject(DestroyRef).onDestroy(() => {
       entries.unsubscribe();
       events.unsubscribe('event:home:reload', reload);
+    });
+    // The first screen is drawn once this content is.
+    const firstScreen = inject(FirstScreenProvider);
+    effect(() => {
+      if (this.footerShown()) firstScreen.markShown('content');
     });
   }
 
