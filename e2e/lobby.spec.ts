@@ -344,6 +344,7 @@ test.describe('casino lobby', () => {
     await held.arrived(games);
     await expect(casinoTab(page).getByTestId('cms-footer')).toHaveCount(0);
     await expectAccessible(page, 'casino lobby, games and banners on their way');
+    await screenshot(page, 'lobby-cold-entry-loading');
     const reserved = await placeholder.boundingBox();
 
     await held.release(games);
