@@ -176,29 +176,36 @@ export class AppComponent implements AfterViewInit {
   private async afterConfigLoaded(): Promise<void> {
     this.injector.get(GoogleToolsProvider);
     this.configLoaded.set(true);
-    this.askForHomePage();
     // After the first load and before the reload: the reload works the client-application
     // name out again with the widened answers.
     this.platform.widen();
     const source = await this.platform.ready();
     this.logger.log('app.component', 'Platform ready from', source, this.platform.platforms());
     await this.prepareNativeChrome(source);
-    await this.showMainPage();
+    await this.showMainPage(() => this.askForHomePage());
   }
 
   /**
    * The main page opens on its Home tab, whose CMS page needs only the links: it is asked for
-   * now, beside the reload, and the tab takes the reply.
+   * beside the reload, once the reload's first request is on its way (nothing of this may hold
+   * the reload back), and the tab takes the reply.
    */
   private askForHomePage(): void {
     const page = this.config.getHomePageUrl();
     if (page) this.injector.get(ConfigurationProvider).prefetchPageContent(page);
   }
 
-  private async showMainPage(): Promise<void> {
+  /** Reloads the configuration and shows the main page; `besideReload` runs once it is asked. */
+  private async showMainPage(besideReload?: () => void): Promise<void> {
     this.startup.set('loading');
     try {
-      await this.config.reload();
+      const reload = this.config.reload();
+      try {
+        besideReload?.();
+      } catch (error) {
+        this.logger.warn('app.component', 'work beside the reload failed', error);
+      }
+      await reload;
     } catch {
       await this.fail('reload');
       return;
