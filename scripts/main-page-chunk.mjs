@@ -16,8 +16,7 @@
 //
 // A build whose main page is compiled into the main script (no lazy main page) gets the hint on
 // the main script alone: the same recipe, with nothing to merge.
-import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rolldown } from 'rolldown';
@@ -50,17 +49,12 @@ export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELEC
       `main page chunk: expected one main script and one file with ${selector} in ${browserDir}`,
     );
   }
-  if (pages[0] === main) {
-    const hinted = `${COMPILE_HINT}\n${source.get(main)}`;
-    const renamed = `main-${contentHash(hinted)}.js`;
-    writeFileSync(join(browserDir, main), hinted);
-    renameSync(join(browserDir, main), join(browserDir, renamed));
-    writeFileSync(indexFile, html.replaceAll(`"${main}"`, `"${renamed}"`));
-    return { merged: 0, before: scripts.size, after: scripts.size };
-  }
-
+  // A main page compiled into the main script leaves nothing to merge; the pass below still
+  // runs, for the hint and for the names: every chunk that imports the main script must name
+  // its new file.
+  const inMain = pages[0] === main;
   const group = new Set();
-  const queue = [pages[0]];
+  const queue = inMain ? [] : [pages[0]];
   while (queue.length > 0) {
     const file = queue.pop();
     if (file === main || group.has(file)) continue;
@@ -106,21 +100,19 @@ export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELEC
   const chunks = output.filter((item) => item.type === 'chunk');
   const newMain = chunks.find((chunk) => chunk.isEntry)?.fileName;
   const mainPage = chunks.find((chunk) => !chunk.isEntry && chunk.name === MAIN_PAGE_GROUP);
-  if (!newMain || !mainPage) {
+  if (!newMain || (!inMain && !mainPage)) {
     throw new Error('main page chunk: the bundler wrote no main script or no main page chunk');
   }
   const hinted = chunks.filter((chunk) => chunk.code.startsWith(COMPILE_HINT));
-  if (hinted.length !== 2) {
+  if (hinted.length !== (inMain ? 1 : 2)) {
     throw new Error(
-      `main page chunk: expected the compile hint on two files, found ${hinted.length}`,
+      `main page chunk: expected the compile hint on ${inMain ? 1 : 2} files, found ${hinted.length}`,
     );
   }
   for (const file of scripts) rmSync(join(browserDir, file));
   for (const chunk of chunks) writeFileSync(join(browserDir, chunk.fileName), chunk.code);
-  writeFileSync(
-    indexFile,
-    withModulePreload(html.replaceAll(`"${main}"`, `"${newMain}"`), mainPage.fileName),
-  );
+  const renamed = html.replaceAll(`"${main}"`, `"${newMain}"`);
+  writeFileSync(indexFile, mainPage ? withModulePreload(renamed, mainPage.fileName) : renamed);
   return { merged: group.size, before: scripts.size, after: chunks.length };
 }
 
@@ -129,11 +121,6 @@ function withModulePreload(html, file) {
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('main page chunk: the entry page has no </head>');
   return `${html.slice(0, at)}<link rel="modulepreload" href="${file}">${html.slice(at)}`;
-}
-
-/** A short content hash, in the letters the build's own file names use. */
-function contentHash(text) {
-  return createHash('sha256').update(text).digest('base64url').slice(0, 8).toUpperCase();
 }
 
 /** The value of an `ng build` option in these arguments (`--name value` or `--name=value`). */
