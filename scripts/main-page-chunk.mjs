@@ -28,6 +28,37 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[^"'`();]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g;
 
+/**
+ * What Ionic's app and navigation elements load at every start, on every platform, each from a
+ * small chunk of its own: the tap and focus states, the keyboard assist, the hardware back
+ * button, the gestures. The main page's chunk takes them in, with what they import: one
+ * request instead of some ten, all before the main page is drawn. A chunk is known by the
+ * names it exports, which its importers call.
+ */
+const START_HELPERS = new Set([
+  'startTapClick',
+  'startFocusVisible',
+  'startKeyboardAssist',
+  'startHardwareBackButton',
+  'blockHardwareBackButton',
+  'createGesture',
+  'createSwipeBackGesture',
+]);
+const EXPORTS = /export\s*\{([^}]*)\}\s*;?\s*$/;
+
+/** Whether a built chunk exports Ionic's start-up helpers and nothing else. */
+function isStartHelper(code) {
+  const names = EXPORTS.exec(code.trim())?.[1]
+    .split(',')
+    .map((item) =>
+      item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop(),
+    );
+  return !!names?.length && names.every((name) => START_HELPERS.has(name));
+}
+
 /** How a compiled component declares its selector. */
 const markerOf = (selector) => `selectors:[[\`${selector}\`]]`;
 
@@ -54,7 +85,8 @@ export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELEC
   // its new file.
   const inMain = pages[0] === main;
   const group = new Set();
-  const queue = inMain ? [] : [pages[0]];
+  const helpers = inMain ? [] : [...scripts].filter((file) => isStartHelper(source.get(file)));
+  const queue = inMain ? [] : [pages[0], ...helpers];
   while (queue.length > 0) {
     const file = queue.pop();
     if (file === main || group.has(file)) continue;
@@ -113,7 +145,12 @@ export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELEC
   for (const chunk of chunks) writeFileSync(join(browserDir, chunk.fileName), chunk.code);
   const renamed = html.replaceAll(`"${main}"`, `"${newMain}"`);
   writeFileSync(indexFile, mainPage ? withModulePreload(renamed, mainPage.fileName) : renamed);
-  return { merged: group.size, before: scripts.size, after: chunks.length };
+  return {
+    merged: group.size,
+    helpers: helpers.length,
+    before: scripts.size,
+    after: chunks.length,
+  };
 }
 
 /** The entry page with a module preload of `file` at the end of its head. */
@@ -138,8 +175,11 @@ export function browserDirOf(args) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   // No top-level await: the bench loads this file through a CommonJS transform.
   mergeMainPageChunks(process.argv[2], process.argv[3]).then(
-    ({ merged, before, after }) =>
-      console.log(`Main page: ${merged} chunks merged into one (${before} scripts, now ${after}).`),
+    ({ merged, helpers, before, after }) =>
+      console.log(
+        `Main page: ${merged} chunks merged into one, ${helpers} of them Ionic's start-up ` +
+          `helpers (${before} scripts, now ${after}).`,
+      ),
     (error) => {
       console.error(error);
       process.exit(1);

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   effect,
   inject,
   input,
@@ -52,17 +53,23 @@ export class HomePage {
   /** The main page's shared root parameters; nothing here reads them. */
   readonly params = input<Record<string, unknown>>({});
 
+  private readonly firstScreen = inject(FirstScreenProvider);
+
   protected readonly content = new CmsPageContent('idle');
   protected readonly headerClass = injectHeaderClass();
-  /**
-   * The footer comes once the page's content has first settled, below it, and stays: drawn
-   * before, it would be pushed down when the content arrives.
-   */
-  protected readonly footerShown = linkedSignal<CmsPageState, boolean>({
+  /** The page's content has settled once (shown, or not to be had); it stays so. */
+  private readonly contentSettled = linkedSignal<CmsPageState, boolean>({
     source: this.content.state,
     computation: (state, previous) =>
       (previous?.value ?? false) || state === 'shown' || state === 'notFound',
   });
+  /**
+   * The footer comes below the content once it has settled, and once the first screen is up:
+   * drawn before the content, it would be pushed down when the content arrives.
+   */
+  protected readonly footerShown = computed(
+    () => this.contentSettled() && this.firstScreen.settled(),
+  );
 
   constructor() {
     // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
@@ -84,9 +91,8 @@ export class HomePage {
       events.unsubscribe('event:home:reload', reload);
     });
     // The first screen is drawn once this content is.
-    const firstScreen = inject(FirstScreenProvider);
     effect(() => {
-      if (this.footerShown()) firstScreen.markShown('content');
+      if (this.contentSettled()) this.firstScreen.markShown('content');
     });
   }
 
