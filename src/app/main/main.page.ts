@@ -7,6 +7,7 @@ import {
   Injector,
   OnInit,
   Type,
+  afterNextRender,
   effect,
   inject,
   signal,
@@ -192,6 +193,11 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly selectedTabIndex = signal<number | undefined>(undefined);
   /** The tabs selected so far, the first (shown at start) included: their roots are drawn. */
   readonly openedTabs = signal<ReadonlySet<string>>(new Set());
+  /**
+   * The tab roots are drawn in a task after the page's first drawing (its header and tab bar):
+   * drawn together, they are one long task that holds the main thread.
+   */
+  protected readonly rootsDrawn = signal(false);
 
   /** The online-time clock's texts, kept by the clock. */
   readonly serverTime = this.clock.serverTime;
@@ -220,6 +226,10 @@ export class MainPage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(detachTabs);
 
     exposeTestHooks(this.events, this.navigator, this.document.defaultView);
+    afterNextRender(() => {
+      const timer = setTimeout(() => this.rootsDrawn.set(true));
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
     // Ready for the first LOG IN and the signed-in header once the first screen is up.
     const firstScreen = inject(FirstScreenProvider);
     effect(() => {
