@@ -86,6 +86,10 @@ export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELEC
   const inMain = pages[0] === main;
   const group = new Set();
   const helpers = inMain ? [] : [...scripts].filter((file) => isStartHelper(source.get(file)));
+  if (!inMain && helpers.length === 0) {
+    // Not fatal: the first load only makes more requests. Ionic may have renamed them.
+    console.warn("main page chunk: found none of Ionic's start-up helpers (see START_HELPERS)");
+  }
   const queue = inMain ? [] : [pages[0], ...helpers];
   while (queue.length > 0) {
     const file = queue.pop();

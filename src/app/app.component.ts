@@ -7,7 +7,6 @@ import {
   inject,
   Injector,
   InjectionToken,
-  linkedSignal,
   signal,
   Type,
   viewChild,
@@ -50,6 +49,9 @@ export function loadMainPage(): Promise<Type<unknown>> {
   );
   return mainPageCode;
 }
+
+/** The drawers' code, which the first sign-in draws. */
+const DRAWERS_CODE = () => import('./side-menu/side-menu.component');
 
 /** Loads the page the root navigation shows once the app is up. */
 export const MAIN_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('MainPageLoader', {
@@ -105,14 +107,6 @@ export class AppComponent implements AfterViewInit {
   protected readonly brandLogo = BRAND_LOGO_URL;
   /** The first configuration load is in: the drawers, which read its settings, may start. */
   protected readonly configLoaded = signal(false);
-  /**
-   * The drawers' code may load, and stays: the first load is in, and the first screen is drawn
-   * with the page idle since or a player has signed in.
-   */
-  protected readonly drawersMayLoad = linkedSignal<boolean, boolean>({
-    source: computed(() => this.configLoaded() && (this.firstScreen.settled() || this.signedIn())),
-    computation: (now, previous) => (previous?.value ?? false) || now,
-  });
   protected readonly retrying = signal(false);
 
   // Which step the error screen's retry runs again.
@@ -121,6 +115,7 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     void this.start();
+    this.firstScreen.loadAhead(DRAWERS_CODE);
   }
 
   /** The root navigation is the stack the Navigator pushes pages on outside the modals. */

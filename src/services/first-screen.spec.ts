@@ -37,4 +37,30 @@ describe('FirstScreenProvider', () => {
     await idle();
     expect(settled).toBe(true);
   });
+
+  it('loads code ahead once settled, one load at a time, each in an idle moment, past a failure', async () => {
+    const started: string[] = [];
+    let finishFirst!: () => void;
+    screen.loadAhead(() => {
+      started.push('side menu');
+      return new Promise<void>((resolve) => (finishFirst = resolve));
+    });
+    screen.loadAhead(() => {
+      started.push('overlays');
+      return Promise.reject(new Error('offline'));
+    });
+    screen.loadAhead(async () => void started.push('log-in'));
+    await idle();
+    expect(started).toEqual([]);
+
+    for (const part of ['page', 'header', 'content'] as const) screen.markShown(part);
+    await idle();
+    await idle();
+    expect(started).toEqual(['side menu']);
+    finishFirst();
+    await idle();
+    expect(started).toEqual(['side menu', 'overlays']);
+    await idle();
+    expect(started).toEqual(['side menu', 'overlays', 'log-in']);
+  });
 });

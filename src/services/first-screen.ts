@@ -42,6 +42,9 @@ export class FirstScreenProvider {
   );
   private readonly shown = new Set<FirstScreenPart>();
   private waiting = false;
+  /** Code to load once the first screen is up, one at a time, each in an idle moment. */
+  private readonly loads: Array<() => Promise<unknown>> = [];
+  private loading = false;
 
   /**
    * A part is drawn. Once the main page is, the others count as drawn `FIRST_CONTENT_WAIT_MS`
@@ -61,6 +64,31 @@ export class FirstScreenProvider {
   /** Settles with `settled`; never rejects. */
   whenSettled(): Promise<void> {
     return this.whenSettledPromise;
+  }
+
+  /**
+   * Loads code ahead once the first screen is up: one load at a time, each in an idle moment of
+   * its own, so that they neither form one long burst nor hold up the player's first taps. A
+   * failed load is left to the code's first use.
+   */
+  loadAhead(load: () => Promise<unknown>): void {
+    this.loads.push(load);
+    void this.whenSettledPromise.then(() => this.loadNext());
+  }
+
+  private loadNext(): void {
+    if (this.loading) return;
+    const load = this.loads.shift();
+    if (!load) return;
+    this.loading = true;
+    whenIdle(() => {
+      void load()
+        .catch(() => undefined)
+        .then(() => {
+          this.loading = false;
+          this.loadNext();
+        });
+    });
   }
 
   private settleWhenDrawn(): void {

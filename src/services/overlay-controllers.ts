@@ -34,9 +34,7 @@ function lazyController<C extends { create(options: never): Promise<unknown> }>(
           },
         ));
       // A failed load here is tried again by the first overlay.
-      void inject(FirstScreenProvider)
-        .whenSettled()
-        .then(() => controller().catch(() => undefined));
+      inject(FirstScreenProvider).loadAhead(controller);
       const create = (options: Parameters<C['create']>[0]) =>
         controller().then((loaded) => loaded.create(options));
       return { create } as Creating<C>;

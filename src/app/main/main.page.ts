@@ -235,10 +235,8 @@ export class MainPage implements OnInit, AfterViewInit {
     effect(() => {
       if (this.isPageReady()) firstScreen.markShown('header');
     });
-    void firstScreen.whenSettled().then(() => {
-      loadTouchUser().catch(() => undefined);
-      for (const load of SIGNED_IN_HEADER_CODE) load().catch(() => undefined);
-    });
+    firstScreen.loadAhead(loadTouchUser);
+    for (const load of SIGNED_IN_HEADER_CODE) firstScreen.loadAhead(load);
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
