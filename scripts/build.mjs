@@ -47,9 +47,7 @@ export function ngBuild(args, options = {}) {
     mainPage,
   ]);
   if (merged !== 0 || !budget) return merged;
-  // Not yet enforced: the app is over it while its first load is being cut down.
-  checkStartupBudget(browserDir);
-  return 0;
+  return checkStartupBudget(browserDir) ? 0 : 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
