@@ -2,7 +2,9 @@
 // The layers of src/, checked on the resolved path of every import form: static imports,
 // re-exports, lazy `import()`, `import('x').Type` and `require`. One direction only:
 //
-//   platform <- models <- services <- components <- modules (pages) <- app <- main.ts
+//   ionic <- platform <- models <- services <- components <- modules (pages) <- app <- main.ts
+//
+// (`ionic`: our builds of Ionic's Angular entry points, which tsconfig.json maps Ionic's names to)
 //
 // and a page never imports another area's page (it opens it by name through the Navigator);
 // only an area's base page, `*-base.page.ts`, may be extended from another area. The areas'
@@ -10,8 +12,17 @@
 // test doubles of platform/testing serve specs only.
 const path = require('node:path');
 
-const LAYERS = ['assets', 'platform', 'models', 'services', 'components', 'modules', 'app'];
-const ORDER = 'platform <- models <- services <- components <- modules <- app';
+const LAYERS = [
+  'assets',
+  'ionic',
+  'platform',
+  'models',
+  'services',
+  'components',
+  'modules',
+  'app',
+];
+const ORDER = 'ionic <- platform <- models <- services <- components <- modules <- app';
 
 /** Where a file of src/ sits: its layer, its area (modules only), and whether it is a page. */
 function placeOf(srcRoot, file) {
