@@ -22,6 +22,8 @@ import { isPending, type Pending, ratio, spread } from './stats';
  * settings again. Under the emulated network the app's figure is compared without them.
  */
 export const START_UP_ROUND_TRIPS = 5;
+/** Angular's own initial budget in angular.json: the shell's initial JavaScript times this. */
+export const ANGULAR_INITIAL_FACTOR = 1.2;
 /** Each target's bound: ratios app / shell at most 1.3, as the start-up budget's factor. */
 export const BOUNDS = { ratio: FACTOR, cls: 0.1, totalBlockingTimeMs: 100, lighthouse: 90 };
 
@@ -202,10 +204,10 @@ export function summarise(input: Measured) {
         maximumErrorBytes: Math.floor(reference.startup.jsGzip * FACTOR),
       },
       initial: {
-        factor: FACTOR,
+        factor: ANGULAR_INITIAL_FACTOR,
         referenceInitialJsRawBytes: size.reference.jsRaw,
         referenceCssRawBytes: referenceCss,
-        maximumErrorBytes: Math.floor(size.reference.jsRaw * FACTOR) + referenceCss,
+        maximumErrorBytes: Math.floor(size.reference.jsRaw * ANGULAR_INITIAL_FACTOR) + referenceCss,
         inAngularJson: budgetInAngularJson() ?? null,
       },
     },
