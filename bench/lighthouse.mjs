@@ -1,12 +1,12 @@
 // Runs Lighthouse once and prints the figures the benchmark keeps, as JSON on stdout.
 // Plain Node on purpose: under tsx, Lighthouse's page functions are compiled with a helper that
 // does not exist in the page, and its gatherers fail.
-//   node bench/lighthouse.mjs '{"chromePath": "...", "chromeFlags": [...], "url": "...", "categories": [...]}'
+//   node bench/lighthouse.mjs '{"chromePath": "...", "chromeFlags": [...], "url": "...", "categories": [...], "port": 9222}'
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-const { chromePath, chromeFlags, url, categories } = JSON.parse(process.argv[2]);
-const chrome = await launch({ chromePath, chromeFlags });
+const { chromePath, chromeFlags, url, categories, port } = JSON.parse(process.argv[2]);
+const chrome = await launch({ chromePath, chromeFlags, ...(port ? { port } : {}) });
 try {
   const result = await lighthouse(url, {
     port: chrome.port,

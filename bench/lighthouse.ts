@@ -18,9 +18,12 @@ export function runLighthouse(
   chromePath: string,
   url: string,
   withAccessibility: boolean,
+  port?: number,
 ): Promise<LighthouseResult> {
   const options = {
     chromePath,
+    // The debugging port of Lighthouse's browser; chrome-launcher picks a free one without.
+    port,
     // Chromium refuses to start as root with its sandbox on; only then is it turned off.
     chromeFlags: [
       ...CHROMIUM_ARGS,

@@ -1,319 +1,201 @@
-// What the benchmark measures in the browser: the first screen, the login road and the heap.
-import { type Browser, type BrowserContext, type Page, devices } from '@playwright/test';
-import { heapWithoutCode } from '../scripts/heap';
+// What the benchmark measures in the browser on a cold load: the moments of `watch.ts`, the
+// scripts requested before the target moment, and the layout shifts of an entry.
+import { type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { devices } from '@playwright/test';
+import { layoutShiftScore, type Moment, watchLoad, type Watched } from './watch';
 
-/** How a page load knows its first screen is up. */
+/** A build served somewhere, and what its loads watch for. */
 export interface Target {
   name: 'app' | 'reference';
   url: string;
-  /** The element that must be visible, beside the rendered tab bar. */
-  screen: string;
+  screen: Watched['screen'];
 }
 
+/** How fast the machine and the network are for a load. */
+export interface Condition {
+  name: 'normal' | 'slowCpu' | 'network';
+  cpuSlowdown: number;
+  /** Chromium's network emulation: added round trip, and throughput in bits per second. */
+  network?: { latencyMs: number; downloadBps: number; uploadBps: number };
+}
+
+export const CPU_SLOWDOWN = 4;
+/** A slow mobile network, as Lighthouse's default simulation assumes one. */
+export const NETWORK = { latencyMs: 150, downloadBps: 1_600_000, uploadBps: 750_000 };
+export const CONDITIONS: Condition[] = [
+  { name: 'normal', cpuSlowdown: 1 },
+  { name: 'slowCpu', cpuSlowdown: CPU_SLOWDOWN },
+  { name: 'network', cpuSlowdown: 1, network: NETWORK },
+];
+
 export interface LoadResult {
-  /** From navigation start to the first frame that shows the first screen. */
-  firstScreenMs: number;
-  /**
-   * The app only: from navigation start to the first frame that shows the main page itself, its
-   * header and tab bar drawn and the tab titles in.
-   */
-  mainPageMs?: number;
-  /** Bytes of JavaScript received before then (as served: the servers do not compress). */
+  /** From navigation start to the first frame that shows the target moment. */
+  screenMs: number;
+  /** The app only: to the first frame that shows its start-up frame (its first screen). */
+  frameMs?: number;
+  /** The scripts requested before the target moment, by file name. */
+  scripts: string[];
+  /** Bytes of JavaScript received before then, as sent (compressed). */
   jsBytesBeforeScreen: number;
 }
 
-declare global {
-  interface Window {
-    __benchScreenAt?: number;
-    __benchMainPageAt?: number;
-    __benchPressAt?: number;
-    __benchHomeAt?: number;
-  }
-}
-
 const SCREEN_TIMEOUT_MS = 30_000;
+const SCRIPTS_TIMEOUT_MS = 10_000;
+const QUIET_TIMEOUT_MS = 10_000;
 const CONTEXT = { ...devices['Desktop Chrome'] };
 
-/**
- * Runs in the page before its own scripts: checks every animation frame what it shows (opacity,
- * visibility and size of an element and its ancestors, Ionic's components upgraded) and stamps
- * the time of the first frame that shows the first screen and, for the app, of the first that
- * shows its main page.
- *
- * The shell's first screen: its first tab page and its tab bar. The app's: a header with the logo
- * and the tab strip, the start-up frame's (drawn before the configuration is in) or the main
- * page's. The app's main page: its header with its buttons and its tab bar with the tab titles.
- */
-function watchFirstScreen(target: { name: 'app' | 'reference'; screen: string }): void {
-  const visible = (element: Element | null | undefined): boolean => {
-    if (!element) return false;
-    const box = element.getBoundingClientRect();
-    return (
-      box.width > 0 &&
-      box.height > 0 &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-    );
-  };
-  const tabBarShown = (): boolean => {
-    const tabBar = document.querySelector('ion-tab-bar');
-    const tabButtons = [...(tabBar?.querySelectorAll('ion-tab-button.hydrated') ?? [])];
-    return !!tabBar?.classList.contains('hydrated') && tabButtons.some(visible);
-  };
-  const screenShown = (): boolean =>
-    visible(document.querySelector(target.screen)) &&
-    tabBarShown() &&
-    // The start-up error screen covers everything.
-    !document.querySelector('.startup-overlay');
-  // The header's buttons are in once the session restore has settled (a spinner until then).
-  const mainPageShown = (): boolean =>
-    screenShown() &&
-    visible(document.querySelector(`${target.screen} .main-row-right :is(button, ion-button)`));
-  const logoShown = (header: Element | null): boolean => {
-    const logo = header?.querySelector<HTMLImageElement>('img.logo-image');
-    return !!logo && visible(logo) && logo.complete && logo.naturalWidth > 0;
-  };
-  const headerShown = (): boolean => {
-    const frame = document.querySelector('[data-testid="startup-frame"]');
-    if (logoShown(frame) && visible(document.querySelector('[data-testid="startup-frame-tabs"]')))
-      return true;
-    const header = document.querySelector(target.screen);
-    const tabBar = document.querySelector('ion-tab-bar');
-    return (
-      visible(header) &&
-      logoShown(header) &&
-      !!tabBar?.classList.contains('hydrated') &&
-      visible(tabBar)
-    );
-  };
-  const firstScreenShown = target.name === 'app' ? headerShown : screenShown;
-  const check = () => {
-    const now = performance.now();
-    if (window.__benchScreenAt === undefined && firstScreenShown()) window.__benchScreenAt = now;
-    if (target.name === 'app' && window.__benchMainPageAt === undefined && mainPageShown())
-      window.__benchMainPageAt = now;
-    const done =
-      window.__benchScreenAt !== undefined &&
-      (target.name !== 'app' || window.__benchMainPageAt !== undefined);
-    if (!done) requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
 // tsx compiles with esbuild's keepNames, which wraps the named functions inside the page scripts
-// below in a `__name` helper; the page has none, so it gets one that leaves them as they are.
+// in a `__name` helper; the page has none, so it gets one that leaves them as they are.
 const NAME_HELPER = 'globalThis.__name ??= (fn) => fn;';
 
-async function openCold(
+/** A fresh browser context (nothing cached, nothing stored) under the condition. */
+export async function openCold(
   browser: Browser,
-  cpuSlowdown: number,
-): Promise<{
-  context: BrowserContext;
-  page: Page;
-}> {
+  condition: Condition,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(CONTEXT);
   await context.addInitScript({ content: NAME_HELPER });
   const page = await context.newPage();
-  if (cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const cdp = await context.newCDPSession(page);
+  if (condition.cpuSlowdown > 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuSlowdown });
   }
-  return { context, page };
+  if (condition.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: condition.network.latencyMs,
+      downloadThroughput: condition.network.downloadBps / 8,
+      uploadThroughput: condition.network.uploadBps / 8,
+    });
+  }
+  return { context, page, cdp };
 }
 
-/** Waits for the first screen and, for the app, its main page; answers both times. */
-async function waitForScreen(
+/** Loads `path` of the target with the watcher in, and waits for the moments asked. */
+export async function openWatched(
   page: Page,
   target: Target,
-): Promise<{ firstScreenMs: number; mainPageMs?: number }> {
+  until: Moment[],
+  path = '',
+): Promise<void> {
+  await page.addInitScript(watchLoad, { name: target.name, screen: target.screen, until });
+  await page.goto(new URL(path, target.url).href, { waitUntil: 'commit' });
+  const stamps = until.map((moment) => STAMPS[moment]);
   try {
     await page.waitForFunction(
-      (app) =>
-        window.__benchScreenAt !== undefined && (!app || window.__benchMainPageAt !== undefined),
-      target.name === 'app',
+      (names) => names.every((name) => (window as unknown as Record<string, unknown>)[name]),
+      stamps,
       { timeout: SCREEN_TIMEOUT_MS, polling: 50 },
     );
   } catch (error) {
     throw new Error(
-      `${target.name}: the first screen or main page (${target.screen}) did not show within ` +
-        `${SCREEN_TIMEOUT_MS} ms at ${page.url()}`,
+      `${target.name}: ${until.join(', ')} did not show within ${SCREEN_TIMEOUT_MS} ms at ` +
+        page.url(),
       { cause: error },
     );
   }
-  return page.evaluate(() => ({
-    firstScreenMs: window.__benchScreenAt as number,
-    mainPageMs: window.__benchMainPageAt,
-  }));
 }
 
-/** One load in a fresh browser context: nothing cached, nothing stored. */
+const STAMPS: Record<Moment, string> = {
+  screen: '__benchScreenAt',
+  frame: '__benchFrameAt',
+  tile: '__benchTileAt',
+  sports: '__benchSportsAt',
+};
+
+/** The scripts the page has asked for and not yet had in full. */
+function trackScripts(page: Page): () => Promise<void> {
+  const pending = new Map<object, Promise<void>>();
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'script') return;
+    pending.set(
+      request,
+      new Promise<void>((done) => {
+        const settle = (settled: object) => {
+          if (settled !== request) return;
+          page.off('requestfinished', settle);
+          page.off('requestfailed', settle);
+          pending.delete(request);
+          done();
+        };
+        page.on('requestfinished', settle);
+        page.on('requestfailed', settle);
+      }),
+    );
+  });
+  // Those in flight now; the ones asked for later are not waited for.
+  return async () => {
+    const timeout = new Promise<void>((done) => setTimeout(done, SCRIPTS_TIMEOUT_MS).unref());
+    await Promise.race([Promise.all(pending.values()), timeout]);
+  };
+}
+
+/** One cold load of the target's entry under the condition. */
 export async function measureLoad(
   browser: Browser,
   target: Target,
-  cpuSlowdown = 1,
+  condition: Condition,
 ): Promise<LoadResult> {
-  const { context, page } = await openCold(browser, cpuSlowdown);
+  const { context, page } = await openCold(browser, condition);
   try {
-    await page.addInitScript(watchFirstScreen, { name: target.name, screen: target.screen });
-    await page.goto(target.url, { waitUntil: 'commit' });
-    const { firstScreenMs, mainPageMs } = await waitForScreen(page, target);
-    const jsBytesBeforeScreen = await page.evaluate(
-      (until) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.responseEnd <= until)
-          .reduce((total, entry) => total + entry.encodedBodySize, 0),
-      firstScreenMs,
-    );
-    return { firstScreenMs, mainPageMs, jsBytesBeforeScreen };
-  } finally {
-    await context.close();
-  }
-}
-
-export const APP_SCREEN = '[data-testid="main-header"]';
-const HEADER_LOGIN = `${APP_SCREEN} ion-button:text-is("LOG IN")`;
-const LOGIN_PAGE = 'page-login';
-const EMAIL = `${LOGIN_PAGE} ion-input[formcontrolname="username"] input`;
-const PASSWORD = `${LOGIN_PAGE} ion-input[formcontrolname="password"] input`;
-const SUBMIT = `${LOGIN_PAGE} ion-button.login-button`;
-const CLOSE = `${LOGIN_PAGE} ion-footer ion-button:text-is("CLOSE")`;
-const CSRF_PATH = '/ws/external/generate-csrf-token';
-
-export const SEEDED_PLAYER = { email: 'player@example.com', password: 'Passw0rd!' };
-
-/** The login page, open and presented, with its token for the next login fetched. */
-async function openLoginPage(page: Page): Promise<void> {
-  const token = page.waitForResponse((response) => response.url().includes(CSRF_PATH));
-  // Not left dangling when a step below fails first.
-  token.catch(() => undefined);
-  await page.locator(HEADER_LOGIN).click();
-  await page.locator(SUBMIT).waitFor({ state: 'visible' });
-  // Presented: the modal's entering animation is over.
-  await page.locator('ion-modal.show-modal').waitFor({ state: 'visible' });
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('ion-modal');
-    return !!modal && modal.getAnimations({ subtree: true }).length === 0;
-  });
-  await token;
-}
-
-export interface LoginResult {
-  /** From the press of "Log In" to the first frame that shows the signed-in home page. */
-  loginMs: number;
-  /** The web-service paths requested on that road, in order. */
-  requests: string[];
-}
-
-/** Logs the seeded player in through the login page of a freshly loaded app. */
-export async function measureLogin(browser: Browser, target: Target): Promise<LoginResult> {
-  const { context, page } = await openCold(browser, 1);
-  try {
-    await page.addInitScript(watchFirstScreen, { name: target.name, screen: target.screen });
-    await page.goto(target.url, { waitUntil: 'commit' });
-    await waitForScreen(page, target);
-    await page.waitForSelector(HEADER_LOGIN, { state: 'visible' });
-    await openLoginPage(page);
-    await page.locator(EMAIL).fill(SEEDED_PLAYER.email);
-    await page.locator(PASSWORD).fill(SEEDED_PLAYER.password);
-
-    await page.evaluate(
-      ({ submit, screen }) => {
-        performance.setResourceTimingBufferSize(10_000);
-        const homeShown = (): boolean => {
-          const header = document.querySelector(`${screen}[data-signed-in="true"]`);
-          const home = document.querySelector('[data-testid="tab-HOME"]');
-          const box = home?.getBoundingClientRect();
-          return (
-            !document.querySelector('page-login') &&
-            !!header?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-            !!box &&
-            box.width > 0 &&
-            box.height > 0 &&
-            !!home?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-          );
-        };
-        const check = () => {
-          if (homeShown()) window.__benchHomeAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        // The press itself starts the clock: the first click on the submit button.
-        document.addEventListener(
-          'click',
-          (event) => {
-            if (window.__benchPressAt !== undefined) return;
-            if (!(event.target as Element | null)?.closest(submit)) return;
-            window.__benchPressAt = performance.now();
-            requestAnimationFrame(check);
-          },
-          true,
-        );
-      },
-      { submit: SUBMIT, screen: target.screen },
-    );
-    await page.locator(SUBMIT).click();
-    await page.waitForFunction(() => window.__benchHomeAt !== undefined, undefined, {
-      timeout: SCREEN_TIMEOUT_MS,
-      polling: 50,
-    });
-    // Let calls started on the road finish, so their timing entries exist.
-    await page.waitForLoadState('networkidle').catch(() => undefined);
+    const scriptsInFlight = trackScripts(page);
+    await openWatched(page, target, target.name === 'app' ? ['screen', 'frame'] : ['screen']);
+    // A script asked for just before the moment has its timing entry once it is in.
+    await scriptsInFlight();
     return await page.evaluate(() => {
-      const from = window.__benchPressAt as number;
-      const until = window.__benchHomeAt as number;
-      const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.startTime >= from && entry.startTime <= until)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.startsWith('/ws/'))
-        .map((path) => path.slice('/ws/'.length));
-      return { loginMs: until - from, requests };
+      const screenMs = window.__benchScreenAt as number;
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => /\.m?js(\?|$)/.test(new URL(entry.name).pathname))
+        .filter((entry) => entry.startTime < screenMs);
+      return {
+        screenMs,
+        frameMs: window.__benchFrameAt,
+        scripts: entries.map((entry) => new URL(entry.name).pathname.replace(/^.*\//, '')),
+        jsBytesBeforeScreen: entries
+          .filter((entry) => entry.responseEnd <= screenMs)
+          .reduce((total, entry) => total + entry.encodedBodySize, 0),
+      };
     });
   } finally {
     await context.close();
   }
 }
 
-export interface HeapResult {
-  pages: number;
-  /** Opening and closing rounds before "before" was taken. */
-  warmUpRounds: number;
-  beforeBytes: number;
-  afterBytes: number;
-}
-
-/** Rounds before "before": the first openings still fill caches that stay for good. */
-export const HEAP_WARM_UP_ROUNDS = 10;
-
-/** Opens the login page through the header's button and closes it with its own "CLOSE". */
-async function openAndClose(page: Page): Promise<void> {
-  await openLoginPage(page);
-  await page.locator(CLOSE).click();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+export interface EntryResult {
+  /** The layout shift score (`layoutShiftScore`) until the entry has settled. */
+  cls: number;
+  /** The moment the entry waits for, from navigation start. */
+  shownMs: number;
 }
 
 /**
- * Opens the login page by name through the header's button and closes it through its own close
- * control, `pages` times after the warm-up rounds, and compares the heap after with the heap
- * before (both after the warm-up, compiled code left out).
+ * A cold entry at `path`: waits for its moment, then for the network to go quiet (what arrives
+ * later may still move the page), and scores the layout shifts until then.
  */
-export async function measureHeap(
+export async function measureEntry(
   browser: Browser,
   target: Target,
-  pages: number,
-): Promise<HeapResult> {
-  const { context, page } = await openCold(browser, 1);
+  path: string,
+  moment: Moment,
+): Promise<EntryResult> {
+  const { context, page } = await openCold(browser, CONDITIONS[0]);
   try {
-    const cdp = await context.newCDPSession(page);
-    await page.addInitScript(watchFirstScreen, { name: target.name, screen: target.screen });
-    await page.goto(target.url, { waitUntil: 'commit' });
-    await waitForScreen(page, target);
-    await page.waitForSelector(HEADER_LOGIN, { state: 'visible' });
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    for (let i = 0; i < HEAP_WARM_UP_ROUNDS; i++) await openAndClose(page);
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    const beforeBytes = await heapWithoutCode(cdp);
-    for (let i = 0; i < pages; i++) await openAndClose(page);
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    const afterBytes = await heapWithoutCode(cdp);
-    return { pages, warmUpRounds: HEAP_WARM_UP_ROUNDS, beforeBytes, afterBytes };
+    await openWatched(page, target, [moment], path);
+    await page.waitForLoadState('networkidle', { timeout: QUIET_TIMEOUT_MS }).catch(() => {
+      // Something kept the network busy; the shifts until now are scored.
+    });
+    // Two frames, so that a shift caused by the last arrival is recorded.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const { shifts, shownMs } = await page.evaluate((stamp) => {
+      return {
+        shifts: window.__benchShifts ?? [],
+        shownMs: (window as unknown as Record<string, number>)[stamp],
+      };
+    }, STAMPS[moment]);
+    return { cls: layoutShiftScore(shifts), shownMs };
   } finally {
     await context.close();
   }

@@ -84,10 +84,10 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * Serves a built folder; unknown paths get its index.html, as the sandbox does. Its compressed
- * copies are made before it answers, so that no load waits for them.
+ * Serves a built folder on `port` (0: a free one); unknown paths get its index.html, as the
+ * sandbox does. Its compressed copies are made before it answers, so that no load waits for them.
  */
-export async function startStatic(dir: string): Promise<Running> {
+export async function startStatic(dir: string, port = 0): Promise<Running> {
   const files = new BuiltFiles(dir);
   await files.warm();
   const server: Server = createServer((request, response) => {
@@ -127,10 +127,10 @@ export async function startStatic(dir: string): Promise<Running> {
   });
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(0, HOST, () => {
-      const { port } = server.address() as AddressInfo;
+    server.listen(port, HOST, () => {
+      const { port: bound } = server.address() as AddressInfo;
       done({
-        url: `http://${HOST}:${port}/`,
+        url: `http://${HOST}:${bound}/`,
         close: () => new Promise<void>((closed) => server.close(() => closed())),
       });
     });

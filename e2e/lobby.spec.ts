@@ -4,6 +4,7 @@ import { holdChunk } from './support/chunks';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { closePages } from './support/cashier-pages';
 import { GamesTab } from './support/games';
+import { HeldReplies } from './support/held-replies';
 import { Sandbox } from './support/sandbox';
 import { storeSession } from './support/session';
 import { nextFrames } from './support/settled';
@@ -328,6 +329,50 @@ test.describe('casino lobby', () => {
     await pickKeyword(page, 'Top Games');
     await pickKeyword(page, 'Jackpots');
     await expect(counters).toHaveCount(4);
+  });
+
+  test('entered cold at /casino, the lobby keeps its place while the games and the banners come', async ({
+    page,
+  }) => {
+    const games = 'lobby/LUMORACASINO/games';
+    const banners = 'lobby/*/banners';
+    const held = new HeldReplies(page);
+    await held.hold(games);
+    await held.hold(banners);
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & Record<string, unknown>>)
+          if (!entry['hadRecentInput']) shifts.push(Number(entry['value']));
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto('/casino');
+
+    // The carousel's place is kept while its banners are on their way; nothing is drawn below the
+    // gallery while it waits for its games.
+    const placeholder = casinoTab(page).getByTestId('banner-placeholder');
+    await expect(placeholder).toBeVisible();
+    await held.arrived(games);
+    await expect(casinoTab(page).getByTestId('cms-footer')).toHaveCount(0);
+    await expectAccessible(page, 'casino lobby, games and banners on their way');
+    await screenshot(page, 'lobby-cold-entry-loading');
+    const reserved = await placeholder.boundingBox();
+
+    await held.release(games);
+    await expect(tiles(page).first()).toBeVisible();
+    const firstTile = await tiles(page).first().boundingBox();
+    await held.arrived(banners);
+    await held.release(banners);
+    await expect(slides(page).first()).toBeVisible();
+    expect(await casinoTab(page).getByTestId('banner-carousel').boundingBox()).toEqual(reserved);
+    expect(await tiles(page).first().boundingBox()).toEqual(firstTile);
+    await expect(casinoTab(page).getByTestId('cms-footer')).toBeAttached();
+    await screenshot(page, 'lobby-cold-entry');
+    const shifted = await page.evaluate(() =>
+      (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0),
+    );
+    expect(shifted).toBeLessThan(0.01);
   });
 });
 

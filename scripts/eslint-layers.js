@@ -3,7 +3,9 @@
 // re-exports, lazy `import()`, `import('x').Type` and `require`, relative or through a path
 // alias of tsconfig.json (`@services/…`). One direction only:
 //
-//   platform <- models <- services <- components <- modules (pages) <- app <- main.ts
+//   ionic <- platform <- models <- services <- components <- modules (pages) <- app <- main.ts
+//
+// (`ionic`: our builds of Ionic's Angular entry points, which tsconfig.json maps Ionic's names to)
 //
 // and inside services/ one direction between its folders too (SERVICE_FOLDERS, lowest first).
 // A page never imports another area's page (it opens it by name through the Navigator); only
@@ -17,8 +19,17 @@
 const path = require('node:path');
 const { expandAlias, readAliases } = require('./path-aliases');
 
-const LAYERS = ['assets', 'platform', 'models', 'services', 'components', 'modules', 'app'];
-const ORDER = 'platform <- models <- services <- components <- modules <- app';
+const LAYERS = [
+  'assets',
+  'ionic',
+  'platform',
+  'models',
+  'services',
+  'components',
+  'modules',
+  'app',
+];
+const ORDER = 'ionic <- platform <- models <- services <- components <- modules <- app';
 
 /**
  * The folders of services/, lowest first: a service imports from its own folder or a lower

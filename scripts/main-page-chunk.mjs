@@ -7,25 +7,66 @@
 // the build's output again, entered from the main script, with one group: the main page's chunk
 // and every chunk it imports statically, the main script left out (it stays the first load,
 // unchanged but for the names of the chunks it imports). The main script is renamed by its new
-// content, and the entry page with it.
+// content, and the entry page with it. The entry page then names the merged chunk as a module
+// preload: without it, the browser learns of the chunk only once the main script has run.
 //
 // Both files the first screen runs start with V8's compile hint: nearly all of their functions
 // run at start, and the hint has them compiled while the file downloads, off the main thread,
 // instead of one by one on it when first called. Other engines ignore the comment.
+//
+// A build whose main page is compiled into the main script (no lazy main page) gets the hint on
+// the main script alone: the same recipe, with nothing to merge.
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rolldown } from 'rolldown';
 
-// The compiled main page declares its selector so; see `MainPage`.
-const MAIN_PAGE_MARKER = 'selectors:[[`page-main`]]';
+/** The app's main page; see `MainPage`. */
+export const MAIN_PAGE_SELECTOR = 'page-main';
 const MAIN_PAGE_GROUP = 'main-page';
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[^"'`();]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g;
 
-/** Merges the main page's chunks in `browserDir` (a production build's `browser` folder). */
-export async function mergeMainPageChunks(browserDir) {
+/**
+ * What Ionic's app and navigation elements load at every start, on every platform, each from a
+ * small chunk of its own: the tap and focus states, the keyboard assist, the hardware back
+ * button, the gestures. The main page's chunk takes them in, with what they import: one
+ * request instead of some ten, all before the main page is drawn. A chunk is known by the
+ * names it exports, which its importers call.
+ */
+const START_HELPERS = new Set([
+  'startTapClick',
+  'startFocusVisible',
+  'startKeyboardAssist',
+  'startHardwareBackButton',
+  'blockHardwareBackButton',
+  'createGesture',
+  'createSwipeBackGesture',
+]);
+const EXPORTS = /export\s*\{([^}]*)\}\s*;?\s*$/;
+
+/** Whether a built chunk exports Ionic's start-up helpers and nothing else. */
+function isStartHelper(code) {
+  const names = EXPORTS.exec(code.trim())?.[1]
+    .split(',')
+    .map((item) =>
+      item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop(),
+    );
+  return !!names?.length && names.every((name) => START_HELPERS.has(name));
+}
+
+/** How a compiled component declares its selector. */
+const markerOf = (selector) => `selectors:[[\`${selector}\`]]`;
+
+/**
+ * Merges the main page's chunks in `browserDir` (a production build's `browser` folder) and puts
+ * the compile hint on what the first screen runs. `selector` is the main page's.
+ */
+export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELECTOR) {
   const scripts = new Set(readdirSync(browserDir).filter((file) => file.endsWith('.js')));
   const source = new Map(
     [...scripts].map((file) => [file, readFileSync(join(browserDir, file), 'utf8')]),
@@ -33,15 +74,23 @@ export async function mergeMainPageChunks(browserDir) {
   const indexFile = join(browserDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const main = [...scripts].find((file) => /^main-[A-Za-z0-9_-]+\.js$/.test(file));
-  const pages = [...scripts].filter((file) => source.get(file).includes(MAIN_PAGE_MARKER));
+  const pages = [...scripts].filter((file) => source.get(file).includes(markerOf(selector)));
   if (!main || !html.includes(`"${main}"`) || pages.length !== 1) {
     throw new Error(
-      `main page chunk: expected one main script and one main page chunk in ${browserDir}`,
+      `main page chunk: expected one main script and one file with ${selector} in ${browserDir}`,
     );
   }
-
+  // A main page compiled into the main script leaves nothing to merge; the pass below still
+  // runs, for the hint and for the names: every chunk that imports the main script must name
+  // its new file.
+  const inMain = pages[0] === main;
   const group = new Set();
-  const queue = [pages[0]];
+  const helpers = inMain ? [] : [...scripts].filter((file) => isStartHelper(source.get(file)));
+  if (!inMain && helpers.length === 0) {
+    // Not fatal: the first load only makes more requests. Ionic may have renamed them.
+    console.warn("main page chunk: found none of Ionic's start-up helpers (see START_HELPERS)");
+  }
+  const queue = inMain ? [] : [pages[0], ...helpers];
   while (queue.length > 0) {
     const file = queue.pop();
     if (file === main || group.has(file)) continue;
@@ -86,17 +135,33 @@ export async function mergeMainPageChunks(browserDir) {
 
   const chunks = output.filter((item) => item.type === 'chunk');
   const newMain = chunks.find((chunk) => chunk.isEntry)?.fileName;
-  if (!newMain) throw new Error('main page chunk: the bundler wrote no main script');
+  const mainPage = chunks.find((chunk) => !chunk.isEntry && chunk.name === MAIN_PAGE_GROUP);
+  if (!newMain || (!inMain && !mainPage)) {
+    throw new Error('main page chunk: the bundler wrote no main script or no main page chunk');
+  }
   const hinted = chunks.filter((chunk) => chunk.code.startsWith(COMPILE_HINT));
-  if (hinted.length !== 2) {
+  if (hinted.length !== (inMain ? 1 : 2)) {
     throw new Error(
-      `main page chunk: expected the compile hint on two files, found ${hinted.length}`,
+      `main page chunk: expected the compile hint on ${inMain ? 1 : 2} files, found ${hinted.length}`,
     );
   }
   for (const file of scripts) rmSync(join(browserDir, file));
   for (const chunk of chunks) writeFileSync(join(browserDir, chunk.fileName), chunk.code);
-  writeFileSync(indexFile, html.replaceAll(`"${main}"`, `"${newMain}"`));
-  return { merged: group.size, before: scripts.size, after: chunks.length };
+  const renamed = html.replaceAll(`"${main}"`, `"${newMain}"`);
+  writeFileSync(indexFile, mainPage ? withModulePreload(renamed, mainPage.fileName) : renamed);
+  return {
+    merged: group.size,
+    helpers: helpers.length,
+    before: scripts.size,
+    after: chunks.length,
+  };
+}
+
+/** The entry page with a module preload of `file` at the end of its head. */
+function withModulePreload(html, file) {
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('main page chunk: the entry page has no </head>');
+  return `${html.slice(0, at)}<link rel="modulepreload" href="${file}">${html.slice(at)}`;
 }
 
 /** The value of an `ng build` option in these arguments (`--name value` or `--name=value`). */
@@ -113,9 +178,12 @@ export function browserDirOf(args) {
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   // No top-level await: the bench loads this file through a CommonJS transform.
-  mergeMainPageChunks(process.argv[2]).then(
-    ({ merged, before, after }) =>
-      console.log(`Main page: ${merged} chunks merged into one (${before} scripts, now ${after}).`),
+  mergeMainPageChunks(process.argv[2], process.argv[3]).then(
+    ({ merged, helpers, before, after }) =>
+      console.log(
+        `Main page: ${merged} chunks merged into one, ${helpers} of them Ionic's start-up ` +
+          `helpers (${before} scripts, now ${after}).`,
+      ),
     (error) => {
       console.error(error);
       process.exit(1);

@@ -7,6 +7,7 @@ import { FakePlatformInputs, USER_AGENTS } from '@platform/testing/fake-platform
 import { FakeSplashScreen } from '@platform/testing/fake-splash-screen';
 import { FakeStatusBar } from '@platform/testing/fake-status-bar';
 import { AppConfigProvider, ConfigLoadState } from '@services/config/app-config';
+import { CmsStyleSheetsProvider } from '@services/shell/cms-style-sheets';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform, PLATFORM_INPUTS, PlatformName } from '@services/core/app-platform';
 import { Logger } from '@services/core/logger';
@@ -118,16 +119,19 @@ describe('AppComponent', () => {
     expect(retryButton(fixture)).toBeNull();
   });
 
-  it("asks for the Home tab's CMS page once the first load is in, beside the reload", async () => {
+  it("asks for the Home tab's CMS page and its style sheets once the first load is in, beside the reload", async () => {
     const asked: string[] = [];
     TestBed.overrideProvider(ConfigurationProvider, {
       useValue: { prefetchPageContent: (page: string) => asked.push(page) },
+    });
+    TestBed.overrideProvider(CmsStyleSheetsProvider, {
+      useValue: { loadWordpressCss: () => asked.push('style sheets') },
     });
     let finishReload!: () => void;
     const reload = vi.fn(() => new Promise<void>((resolve) => (finishReload = resolve)));
     const created = create({ config: { reload, getHomePageUrl: () => '/home-page/' } });
     await vi.waitFor(() => expect(reload).toHaveBeenCalled());
-    await vi.waitFor(() => expect(asked).toEqual(['/home-page/']));
+    await vi.waitFor(() => expect(asked).toEqual(['style sheets', '/home-page/']));
     finishReload();
     await created;
   });

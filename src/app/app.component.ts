@@ -26,6 +26,8 @@ import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { UniqueIDProvider } from '@services/core/unique-id';
 import { MainProvider } from '@services/lobby/main';
+import { CmsStyleSheetsProvider } from '@services/shell/cms-style-sheets';
+import { FirstScreenProvider } from '@services/core/first-screen';
 import { UserSessionProvider } from '@services/session/user-session';
 import { AffiliationEventProvider } from '@services/trackers/affiliation-event';
 import { GoogleToolsProvider } from '@services/trackers/google-tools';
@@ -48,6 +50,9 @@ export function loadMainPage(): Promise<Type<unknown>> {
   );
   return mainPageCode;
 }
+
+/** The drawers' code, which the first sign-in draws. */
+const DRAWERS_CODE = () => import('./side-menu/side-menu.component');
 
 /** Loads the page the root navigation shows once the app is up. */
 export const MAIN_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('MainPageLoader', {
@@ -93,6 +98,7 @@ export class AppComponent implements AfterViewInit {
   protected readonly startup = signal<StartupState>('loading');
   /** The main page is drawn over the start-up frame, which may go. */
   private readonly mainPageDrawn = signal(false);
+  private readonly firstScreen = inject(FirstScreenProvider);
   protected readonly showFrame = computed(
     () => this.startup() === 'loading' || (this.startup() === 'ready' && !this.mainPageDrawn()),
   );
@@ -110,6 +116,7 @@ export class AppComponent implements AfterViewInit {
 
   constructor() {
     void this.start();
+    this.firstScreen.loadAhead(DRAWERS_CODE);
   }
 
   /** The root navigation is the stack the Navigator pushes pages on outside the modals. */
@@ -133,7 +140,9 @@ export class AppComponent implements AfterViewInit {
     if (this.startup() !== 'ready' || this.mainPageDrawn()) return;
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
-        if (this.startup() === 'ready') this.mainPageDrawn.set(true);
+        if (this.startup() !== 'ready') return;
+        this.mainPageDrawn.set(true);
+        this.firstScreen.markShown('page');
       }),
     );
   }
@@ -163,29 +172,39 @@ export class AppComponent implements AfterViewInit {
   private async afterConfigLoaded(): Promise<void> {
     this.injector.get(GoogleToolsProvider);
     this.configLoaded.set(true);
-    this.askForHomePage();
     // After the first load and before the reload: the reload works the client-application
     // name out again with the widened answers.
     this.platform.widen();
     const source = await this.platform.ready();
     this.logger.log('app.component', 'Platform ready from', source, this.platform.platforms());
     await this.prepareNativeChrome(source);
-    await this.showMainPage();
+    await this.showMainPage(() => this.askForHomePage());
   }
 
   /**
    * The main page opens on its Home tab, whose CMS page needs only the links: it is asked for
-   * now, beside the reload, and the tab takes the reply.
+   * beside the reload, once the reload's first request is on its way (nothing of this may hold
+   * the reload back), and the tab takes the reply.
    */
   private askForHomePage(): void {
     const page = this.config.getHomePageUrl();
-    if (page) this.injector.get(ConfigurationProvider).prefetchPageContent(page);
+    if (!page) return;
+    // The style sheets the page is drawn with are linked now too.
+    this.injector.get(CmsStyleSheetsProvider).loadWordpressCss();
+    this.injector.get(ConfigurationProvider).prefetchPageContent(page);
   }
 
-  private async showMainPage(): Promise<void> {
+  /** Reloads the configuration and shows the main page; `besideReload` runs once it is asked. */
+  private async showMainPage(besideReload?: () => void): Promise<void> {
     this.startup.set('loading');
     try {
-      await this.config.reload();
+      const reload = this.config.reload();
+      try {
+        besideReload?.();
+      } catch (error) {
+        this.logger.warn('app.component', 'work beside the reload failed', error);
+      }
+      await reload;
     } catch {
       await this.fail('reload');
       return;

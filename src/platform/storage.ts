@@ -1,5 +1,9 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+// The plugin's own web implementation (localStorage), which its proxy would load on the first
+// call: at start, one round trip before the session restore could read anything.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 /**
  * Key-value storage that survives restarts. Values are structured data (stored as JSON).
@@ -50,5 +54,6 @@ export class PreferencesStorage implements KeyValueStorage {
 
 export const KEY_VALUE_STORAGE = new InjectionToken<KeyValueStorage>('KeyValueStorage', {
   providedIn: 'root',
-  factory: () => new PreferencesStorage(),
+  factory: () =>
+    new PreferencesStorage(Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb()),
 });

@@ -4,24 +4,22 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { diceOutline, footballOutline, menu } from 'ionicons/icons';
 import { AppTopic } from '@models/app-events';
 import { BRAND_LOGO_URL, BRAND_NAME } from '@models/brand';
 import { ProductVertical } from '@models/config-data';
@@ -29,6 +27,7 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { AppPlatform } from '@services/core/app-platform';
 import { EventHandler, Events } from '@services/core/events';
+import { FirstScreenProvider } from '@services/core/first-screen';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { UtilsProvider } from '@services/core/utils';
@@ -37,7 +36,6 @@ import { GameHubController } from '@services/games/game-hub-controller';
 import { JurisdictionListenerProvider } from '@services/geolocation/jurisdiction-listener';
 import { MainProvider, TabName } from '@services/lobby/main';
 import { MarketingLoopProvider } from '@services/notifications/marketing-loop';
-import { TouchUserProvider } from '@services/session/touch-user-provider';
 import { UserSessionProvider } from '@services/session/user-session';
 import { loadComponentsFor } from '@services/shell/address-flags';
 import { CmsStyleSheetsProvider } from '@services/shell/cms-style-sheets';
@@ -66,7 +64,10 @@ import { HomePage } from '@modules/lobby/pages/home/home.page';
 import { SportsLobbyPage } from '@modules/lobby/pages/sports/sports.page';
 import { WebviewLobbyPage } from '@modules/lobby/pages/webview/webview.page';
 import { exposeTestHooks } from './e2e-hooks';
+import { HeaderIconComponent } from './header-icon.component';
+import { SIGNED_IN_HEADER_CODE, loadTouchUser } from './deferred-code';
 import { MainTabsComponent } from './main-tabs.component';
+import { SideMenus } from './side-menus';
 import { MainTab, TabButton, buildTabSet } from './tab-set';
 
 /** The Page tab is selected this long before it is asked to load its page. */
@@ -91,7 +92,7 @@ export const BRAND_SITE_URL = 'https://www.lumoracasino.com/';
     IonHeader,
     IonToolbar,
     IonButton,
-    IonIcon,
+    HeaderIconComponent,
     IonSpinner,
     MainTabsComponent,
     IonTab,
@@ -127,13 +128,13 @@ export class MainPage implements OnInit, AfterViewInit {
   private readonly tabGate = inject(TabGateProvider);
   private readonly gameHub = inject(GameHubController);
   private readonly appLinks = inject(AppLinksProvider);
-  private readonly touchUser = inject(TouchUserProvider);
+  private readonly injector = inject(Injector);
   private readonly cmsStyleSheets = inject(CmsStyleSheetsProvider);
   private readonly deviceLayout = inject(DeviceLayoutProvider);
   private readonly configReload = inject(ConfigReloadProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly startupChecks = inject(StartupChecksProvider);
-  private readonly menuCtrl = inject(MenuController);
+  private readonly menus = new SideMenus();
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
@@ -167,6 +168,11 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly selectedTabIndex = signal<number | undefined>(undefined);
   /** The tabs selected so far, the first (shown at start) included: their roots are drawn. */
   readonly openedTabs = signal<ReadonlySet<string>>(new Set());
+  /**
+   * The tab roots are drawn in a task after the page's first drawing (its header and tab bar):
+   * drawn together, they are one long task that holds the main thread.
+   */
+  protected readonly rootsDrawn = signal(false);
 
   /** The online-time clock's texts, kept by the clock. */
   readonly serverTime = this.clock.serverTime;
@@ -194,8 +200,18 @@ export class MainPage implements OnInit, AfterViewInit {
     const detachTabs = inject(MainTabsProvider).attach((tab) => this.selectTab(tab));
     this.destroyRef.onDestroy(detachTabs);
 
-    addIcons({ menu, casino: diceOutline, sports: footballOutline });
     exposeTestHooks(this.events, this.navigator, this.document.defaultView);
+    afterNextRender(() => {
+      const timer = setTimeout(() => this.rootsDrawn.set(true));
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
+    // Ready for the first LOG IN and the signed-in header once the first screen is up.
+    const firstScreen = inject(FirstScreenProvider);
+    effect(() => {
+      if (this.isPageReady()) firstScreen.markShown('header');
+    });
+    firstScreen.loadAhead(loadTouchUser);
+    for (const load of SIGNED_IN_HEADER_CODE) firstScreen.loadAhead(load);
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
@@ -225,14 +241,7 @@ export class MainPage implements OnInit, AfterViewInit {
     // The first tab whose button is shown: Home.
     this.selectTabAt(this.mainProvider.mapTabPage().HOME);
     this.startupChecks.start();
-    this.disableMenus();
-    this.session
-      .getCustomer()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((customer) => {
-        if (customer) void this.menuCtrl.enable(true, 'desktop');
-        else this.disableMenus();
-      });
+    this.menus.followSignedIn(this.session.getCustomer(), this.destroyRef);
   }
 
   // Tabs
@@ -300,16 +309,8 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   /** Swaps to the named drawer ("desktop", or "mobile" for anything else) and opens it. */
-  async enableMenu(which: string): Promise<void> {
-    const [off, on] = which === 'desktop' ? ['mobile', 'desktop'] : ['desktop', 'mobile'];
-    try {
-      await this.menuCtrl.enable(false, off);
-      await this.menuCtrl.close(off);
-      await this.menuCtrl.enable(true, on);
-      await this.menuCtrl.open(on);
-    } catch (error) {
-      this.logger.warn('MainPage: side menu not opened', error);
-    }
+  enableMenu(which: string): Promise<void> {
+    return this.menus.open(which);
   }
 
   toggleBanners(): void {
@@ -317,7 +318,9 @@ export class MainPage implements OnInit, AfterViewInit {
   }
 
   onLogin(): void {
-    void this.touchUser.onLogin({ hideBackButton: true });
+    void loadTouchUser().then((TouchUser) =>
+      this.injector.get(TouchUser).onLogin({ hideBackButton: true }),
+    );
   }
 
   onSignup(): void {
@@ -365,10 +368,6 @@ export class MainPage implements OnInit, AfterViewInit {
     }
     if (!this.openedTabs().has(tab.id)) this.openedTabs.update((open) => new Set(open).add(tab.id));
     void this.ionTabs()?.select(tab.id);
-  }
-
-  private disableMenus(): void {
-    for (const id of ['mobile', 'desktop']) void this.menuCtrl.enable(false, id);
   }
 
   private subscribe<K extends AppTopic>(topic: K, handler: EventHandler<K>): void {

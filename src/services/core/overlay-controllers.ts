@@ -1,61 +1,45 @@
-import { InjectionToken, Injector, Type, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import type { LoadingController } from '@ionic/angular/loading-controller';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { InjectionToken, Type, inject } from '@angular/core';
+// Our builds of Ionic's controllers (tsconfig.json maps Ionic's entry points to them), by their
+// files: small, their overlay elements loading with the first overlay.
+import { AlertController, defineAlert } from '../../ionic/alert-controller';
+import { LoadingController, defineLoading } from '../../ionic/loading-controller';
+import { ToastController, defineToast } from '../../ionic/toast-controller';
+import { FirstScreenProvider } from './first-screen';
 
 /** What the app asks of an Ionic overlay controller: to create an overlay. */
 type Creating<C extends { create(options: never): Promise<unknown> }> = Pick<C, 'create'>;
 
-/** Runs when the page has nothing else to do (a moment later where the browser cannot say). */
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, IDLE_FALLBACK_MS);
-}
-const IDLE_FALLBACK_MS = 2000;
-
 /**
- * An overlay controller whose code, with its overlay element's, stays out of the first load:
- * the alert, toast and loading elements are sizeable and the first screen shows none of them.
- * It loads once the page is idle after the controller is first asked for, or on the first
- * `create` if that comes sooner: an alert that reports a lost connection must not wait for a
- * download then. The controller itself comes from the injector, so whatever provides it (a
+ * An overlay controller whose overlay element's code stays out of the first load: the alert,
+ * toast and loading elements are sizeable and the first screen shows none of them. The code
+ * loads once the first screen is drawn and the page idle (`FirstScreenProvider`), or on the
+ * first `create` if that comes sooner: an alert that reports a lost connection must not wait for
+ * a download then. The controller itself comes from the injector, so whatever provides it (a
  * test double) is what creates.
  */
 function lazyController<C extends { create(options: never): Promise<unknown> }>(
   name: string,
-  load: () => Promise<Type<C>>,
+  type: Type<C>,
+  defineElement: () => Promise<void>,
 ): InjectionToken<Creating<C>> {
   return new InjectionToken<Creating<C>>(name, {
     providedIn: 'root',
     factory: () => {
-      const injector = inject(Injector);
-      let loading: Promise<C> | undefined;
-      const controller = () =>
-        (loading ??= load().then(
-          (type) => injector.get(type),
-          (error: unknown) => {
-            // Tried again on the next overlay.
-            loading = undefined;
-            throw error;
-          },
-        ));
+      const controller = inject(type);
       // A failed load here is tried again by the first overlay.
-      whenIdle(() => void controller().catch(() => undefined));
-      const create = (options: Parameters<C['create']>[0]) =>
-        controller().then((loaded) => loaded.create(options));
+      inject(FirstScreenProvider).loadAhead(defineElement);
+      const create = (options: Parameters<C['create']>[0]) => controller.create(options);
       return { create } as Creating<C>;
     },
   });
 }
 
-export const ALERTS = lazyController<AlertController>('Alerts', () =>
-  import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-);
+export const ALERTS = lazyController('Alerts', AlertController, defineAlert);
 
-export const TOASTS = lazyController<ToastController>('Toasts', () =>
-  import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-);
+export const TOASTS = lazyController('Toasts', ToastController, defineToast);
 
-export const LOADING_INDICATORS = lazyController<LoadingController>('LoadingIndicators', () =>
-  import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+export const LOADING_INDICATORS = lazyController(
+  'LoadingIndicators',
+  LoadingController,
+  defineLoading,
 );

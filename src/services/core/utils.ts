@@ -220,7 +220,7 @@ export class UtilsProvider {
   }
 
   /** Adds a style sheet to the head; a sheet with the same id is replaced, not duplicated. */
-  loadCssFile(href: string, id: string): void {
+  loadCssFile(href: string, id: string): HTMLLinkElement {
     const link = this.document.createElement('link');
     link.rel = 'stylesheet';
     link.href = href;
@@ -230,6 +230,7 @@ export class UtilsProvider {
       : undefined;
     if (existing) existing.replaceWith(link);
     else this.document.head.appendChild(link);
+    return link;
   }
 
   // Platform questions

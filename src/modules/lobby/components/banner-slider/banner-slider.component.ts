@@ -95,6 +95,11 @@ export class BannerSliderComponent implements OnInit {
   readonly isIOSApp = input(false);
 
   protected readonly slideData = signal<Slide[]>([]);
+  /**
+   * The first load has answered (or failed). Until then the carousel keeps its place, so that
+   * the lobby below does not move down when the banners come.
+   */
+  protected readonly answered = signal(false);
   protected readonly hideBannersList = signal(false);
   protected readonly active = signal(0);
   protected readonly dragOffset = signal(0);
@@ -167,9 +172,12 @@ export class BannerSliderComponent implements OnInit {
       reply = await this.bannerProvider.getBanners(key);
     } catch (failure) {
       this.logger.warn('BannerSlider: banners not loaded', failure);
+      if (load === this.loads) this.answered.set(true);
       return;
     }
-    if (load !== this.loads || !isSuccessResult(reply?.result)) return;
+    if (load !== this.loads) return;
+    this.answered.set(true);
+    if (!isSuccessResult(reply?.result)) return;
     const banners = Array.isArray(reply.payload) ? reply.payload.filter(isShown) : [];
     // The cached reply keeps the file names; the slides get full addresses.
     this.slideData.set(

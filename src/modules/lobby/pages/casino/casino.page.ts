@@ -75,6 +75,14 @@ export class CasinoLobbyPage {
   readonly LastPlayedGamesPresent = signal<boolean | undefined>(undefined);
   /** The games could not be loaded and none were shown; the next entry tries again. */
   readonly catalogueFailed = signal(false);
+  /** The lobby has its games, has failed to get them, or shows none (no lobby name). */
+  protected readonly galleryFilled = computed(
+    () =>
+      this.started() &&
+      (!this.lobbyNameParam() ||
+        this.filteredCasinoGames() !== undefined ||
+        this.catalogueFailed()),
+  );
 
   constructor() {
     const hide = () => this.showLobby.set(false);

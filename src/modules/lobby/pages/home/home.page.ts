@@ -1,14 +1,31 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { delayWhen } from 'rxjs';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
+import { FirstScreenProvider } from '@services/core/first-screen';
 import { MainProvider } from '@services/lobby/main';
+import { CmsStyleSheetsProvider } from '@services/shell/cms-style-sheets';
 import { GoogleToolsProvider } from '@services/trackers/google-tools';
 import { followTabEntries } from '@components/host-page-entry';
 import { injectHeaderClass } from '@components/lobby-header-class';
-import { CmsPageContent, CmsPageViewComponent, wireCmsLinks } from '../../cms-content';
+import {
+  CmsPageContent,
+  CmsPageState,
+  CmsPageViewComponent,
+  wireCmsLinks,
+} from '../../cms-content';
 import { FooterComponent } from '../../components/footer/footer.component';
 
 /** The home page when the links name none. */
@@ -28,6 +45,7 @@ export const DEFAULT_HOME_URL = 'home';
 export class HomePage {
   private readonly config = inject(AppConfigProvider);
   private readonly configuration = inject(ConfigurationProvider);
+  private readonly cmsStyleSheets = inject(CmsStyleSheetsProvider);
   private readonly main = inject(MainProvider);
   private readonly googleTools = inject(GoogleToolsProvider);
   private readonly logger = inject(Logger);
@@ -35,8 +53,23 @@ export class HomePage {
   /** The main page's shared root parameters; nothing here reads them. */
   readonly params = input<Record<string, unknown>>({});
 
+  private readonly firstScreen = inject(FirstScreenProvider);
+
   protected readonly content = new CmsPageContent('idle');
   protected readonly headerClass = injectHeaderClass();
+  /** The page's content has settled once (shown, or not to be had); it stays so. */
+  private readonly contentSettled = linkedSignal<CmsPageState, boolean>({
+    source: this.content.state,
+    computation: (state, previous) =>
+      (previous?.value ?? false) || state === 'shown' || state === 'notFound',
+  });
+  /**
+   * The footer comes below the content once it has settled, and once the first screen is up:
+   * drawn before the content, it would be pushed down when the content arrives.
+   */
+  protected readonly footerShown = computed(
+    () => this.contentSettled() && this.firstScreen.settled(),
+  );
 
   constructor() {
     // Taps on the CMS links open app pages, tabs or outside addresses, never load in the app.
@@ -57,6 +90,10 @@ export class HomePage {
       entries.unsubscribe();
       events.unsubscribe('event:home:reload', reload);
     });
+    // The first screen is drawn once this content is.
+    effect(() => {
+      if (this.contentSettled()) this.firstScreen.markShown('content');
+    });
   }
 
   /** Fetches the home page again; a newer request wins over one still in flight. */
@@ -66,7 +103,11 @@ export class HomePage {
     // Reported whatever the outcome.
     this.main.updateMeta(address);
     this.googleTools.sendWebViewEvent();
-    this.content.load(this.configuration.getPageContent(address), {
+    // Shown with the CMS style sheets in, so that it does not move when they arrive.
+    const reply = this.configuration
+      .getPageContent(address)
+      .pipe(delayWhen(() => this.cmsStyleSheets.sheetsIn()));
+    this.content.load(reply, {
       failed: (failure) => this.logger.warn('HomePage: home page not loaded', failure),
     });
   }
