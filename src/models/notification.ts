@@ -1,3 +1,4 @@
+import { isRecord } from './records';
 /**
  * What decides a notification's handling. The server may send any text, or none: a type not
  * listed here shows as a plain message.
@@ -57,9 +58,7 @@ export interface PlayerNotification {
 
 /** A record field as a record, or undefined. */
 export function recordField(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 /**

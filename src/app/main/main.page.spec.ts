@@ -178,7 +178,7 @@ describe('MainPage', () => {
     // The screen's parts have tests of their own; the notification host is what the loop reads.
     TestBed.overrideComponent(MainPage, {
       set: {
-        template: '@if (loadComponents) { <notification-popover /> }',
+        template: '@if (loadComponents) { <notification-popover #notificationHost /> }',
         imports: [NotificationPopoverComponent],
       },
     });

@@ -141,7 +141,7 @@ export class MainPage implements OnInit, AfterViewInit {
 
   private readonly ionTabs = viewChild(MainTabsComponent);
   /** The notification host, when `loadComponents` let it start. */
-  private readonly notificationHost = viewChild(NotificationPopoverComponent);
+  private readonly notificationHost = viewChild<NotificationPopoverComponent>('notificationHost');
 
   protected readonly brandLogo = BRAND_LOGO_URL;
   protected readonly brandName = BRAND_NAME;

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ProductVertical } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
 import { MainProvider } from '@services/lobby/main';
-import { CasinoLobbyPage } from '@modules/lobby/pages/casino/casino.page';
 import { buildTabSet } from './tab-set';
 
 describe('buildTabSet', () => {
@@ -43,6 +42,6 @@ describe('buildTabSet', () => {
       label: 'Poker\nRoom',
       icon: 'poker room',
     });
-    expect(casino.lobby_namePage).toBe(CasinoLobbyPage);
+    expect(casino.lobby_namePage).toBe('CasinoLobbyPage');
   });
 });

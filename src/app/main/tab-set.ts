@@ -1,7 +1,5 @@
 import { ProductVertical } from '@models/config-data';
 import { MainProvider } from '@services/lobby/main';
-import { CasinoLobbyPage } from '@modules/lobby/pages/casino/casino.page';
-import { SportsLobbyPage } from '@modules/lobby/pages/sports/sports.page';
 
 /** A header button of one product vertical. */
 export interface TabButton {
@@ -28,7 +26,7 @@ export interface MainTab {
 
 /** The main page's header buttons and tabs, built once from the product verticals. */
 export interface TabSet {
-  /** The enabled verticals, each with its root page added as `lobby_namePage`. */
+  /** The enabled verticals, each with its root page's name added as `lobby_namePage`. */
   productVerticalsPages: ProductVertical[];
   tabButtons: TabButton[];
   tabs: MainTab[];
@@ -41,16 +39,20 @@ const FIXED_TABS: ReadonlyArray<Omit<MainTab, 'id'>> = [
   { name: 'HOME', title: 'Home', shown: true, root: 'home' },
 ];
 
-/** Roots of the vertical tabs by vertical code; other codes get a tab without a root. */
-const VERTICAL_ROOTS: Readonly<Record<string, { root: TabRoot; page: unknown }>> = {
-  CASINO: { root: 'casino', page: CasinoLobbyPage },
-  SPORTS: { root: 'sports', page: SportsLobbyPage },
+/**
+ * Roots of the vertical tabs by vertical code; other codes get a tab without a root. The root
+ * page goes by its name: naming its class here would bring its code into the first screen's,
+ * where the tab loads it only when first selected.
+ */
+const VERTICAL_ROOTS: Readonly<Record<string, { root: TabRoot; page: string }>> = {
+  CASINO: { root: 'casino', page: 'CasinoLobbyPage' },
+  SPORTS: { root: 'sports', page: 'SportsLobbyPage' },
 };
 
 /**
  * The tab set from the setting `PRODUCTVERTICALS`: the fixed tabs, then one tab and one header
  * button per enabled vertical, in the setting's order. The records of the casino and sports
- * verticals get their root page as `lobby_namePage`.
+ * verticals get their root page's name as `lobby_namePage`.
  */
 export function buildTabSet(
   verticals: ProductVertical[] | undefined,

@@ -118,12 +118,14 @@ describe('RedirectComponent', () => {
     });
 
   /** What happened at start and after the path rule's delay. */
-  function outcome() {
+  async function outcome() {
     const opened = openings();
     const atStart = [...published];
     vi.advanceTimersByTime(PATH_RULE_DELAY_MS - 1);
     const early = published.length;
     vi.advanceTimersByTime(1);
+    // The page gate's code loads on demand.
+    await vi.dynamicImportSettled();
     return {
       opened,
       atStart,
@@ -204,9 +206,9 @@ describe('RedirectComponent', () => {
     ['/home', [], [], [['event:tabs:load', 'HOME']]],
     ['/index.html', [], [], []],
     ['/', [], [], []],
-  ])('%s', (address, opened, atStart, later) => {
+  ])('%s', async (address, opened, atStart, later) => {
     openAt(address as string);
-    const result = outcome();
+    const result = await outcome();
     expect(result.opened).toEqual(opened);
     expect(result.atStart).toEqual(atStart);
     expect(result.later).toEqual(later);
@@ -233,13 +235,13 @@ describe('RedirectComponent', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it("takes a #show-page link's query and hash out of the address before the page opens", () => {
+  it("takes a #show-page link's query and hash out of the address before the page opens", async () => {
     let addressAtOpening = '';
     navigate.mockImplementation(async () => {
       addressAtOpening = location.pathname + location.search + location.hash;
     });
     openAt('/casino/?page=resetpasswordpage&token=abc#show-page');
-    const result = outcome();
+    const result = await outcome();
     expect(result.opened).toEqual([
       ['ResetPasswordPage', undefined, { page: 'resetpasswordpage', token: 'abc' }],
     ]);
@@ -248,19 +250,19 @@ describe('RedirectComponent', () => {
     expect(result.later).toEqual([['event:tabs:load', 'CASINO']]);
   });
 
-  it('does not hide the lobby for a deep-linked page that cannot open yet', () => {
+  it('does not hide the lobby for a deep-linked page that cannot open yet', async () => {
     openAt('/?page=emailvalidationpage#show-page');
-    const result = outcome();
+    const result = await outcome();
     expect(result.opened).toEqual([
       ['EmailValidationPage', undefined, { page: 'emailvalidationpage' }],
     ]);
     expect(result.atStart).toEqual([]);
   });
 
-  it('without PRODUCTVERTICALS only "home" opens a tab', () => {
+  it('without PRODUCTVERTICALS only "home" opens a tab', async () => {
     settings = {};
     openAt('/casino');
-    expect(outcome().later).toEqual([['event:webview:load', 'casino']]);
+    expect((await outcome()).later).toEqual([['event:webview:load', 'casino']]);
   });
 
   describe("a page's own address segment", () => {
@@ -268,19 +270,19 @@ describe('RedirectComponent', () => {
       ['/login', 'LoginPage'],
       ['/app-settings/', 'SettingsPage'],
       ['/signup.net', 'SignupNetPage'],
-    ])('%s reopens %s and puts the lobby address back', (address, name) => {
+    ])('%s reopens %s and puts the lobby address back', async (address, name) => {
       openAt(address + '?btag=1');
       // The lobby's address (Location writes the root as the empty path).
       expect(TestBed.inject(Location).path(true)).toBe('?btag=1');
-      const result = outcome();
+      const result = await outcome();
       expect(result.opened).toEqual([]);
       expect(result.openedLater).toEqual([[name]]);
       expect(result.later).toEqual([]);
     });
 
-    it('hands the page the query parameters it names, and no other', () => {
+    it('hands the page the query parameters it names, and no other', async () => {
       openAt('/game?gameLaunchId=7&gameName=Lucky+Sevens&redirectPage=LogoutPage');
-      expect(outcome().openedLater).toEqual([
+      expect((await outcome()).openedLater).toEqual([
         ['GamePage', undefined, { gameLaunchId: '7', gameName: 'Lucky Sevens' }],
       ]);
     });
@@ -288,7 +290,7 @@ describe('RedirectComponent', () => {
     it('gives the home page when the gate of the page refuses', async () => {
       gateOpening = 'refused';
       openAt('/deposit-paypal');
-      const result = outcome();
+      const result = await outcome();
       expect(result.openedLater).toEqual([['DepositPayPalPage']]);
       await Promise.resolve();
       expect(published.slice(result.atStart.length)).toEqual([['event:tabs:load', 'HOME']]);
@@ -298,21 +300,21 @@ describe('RedirectComponent', () => {
       ['a page that cannot open yet', '/email-validation'],
       ['a page that acts as it opens', '/logout'],
       ['a page only its link opens', '/reset-password'],
-    ])('of %s gives the home page', (_what, address) => {
+    ])('of %s gives the home page', async (_what, address) => {
       openAt(address);
-      const result = outcome();
+      const result = await outcome();
       expect(result.openedLater).toEqual([]);
       expect(result.later).toEqual([['event:tabs:load', 'HOME']]);
     });
 
-    it('stays a CMS page when the app pushed the entry for that CMS page', () => {
+    it('stays a CMS page when the app pushed the entry for that CMS page', async () => {
       openAt('/promotions', { path: 'http://app.casino.localhost/promotions' });
-      expect(outcome().later).toEqual([['event:webview:load', 'promotions']]);
+      expect((await outcome()).later).toEqual([['event:webview:load', 'promotions']]);
     });
 
-    it('opens nothing more when the hash already opened a page', () => {
+    it('opens nothing more when the hash already opened a page', async () => {
       openAt('/login#load-dialog=login');
-      const result = outcome();
+      const result = await outcome();
       expect(result.opened).toEqual([['LoginPage', { forceModal: true }]]);
       expect(result.openedLater).toEqual([]);
       expect(result.later).toEqual([]);

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   InjectionToken,
+  Injector,
   OnInit,
   inject,
 } from '@angular/core';
@@ -13,7 +14,7 @@ import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { Navigator, PageParams } from '@services/core/navigator';
 import { UtilsProvider } from '@services/core/utils';
-import { AddressGateProvider } from '@services/shell/address-gate';
+import type { AddressOpening } from '@services/shell/address-gate';
 import { AffiliationEventProvider } from '@services/trackers/affiliation-event';
 
 /** `page` values of a "#show-page" link; the value must match exactly. */
@@ -68,7 +69,7 @@ export class RedirectComponent implements OnInit {
   private readonly config = inject(AppConfigProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
   private readonly navigator = inject(Navigator);
-  private readonly addressGate = inject(AddressGateProvider);
+  private readonly injector = inject(Injector);
   private readonly events = inject(Events);
   private readonly reloadPage = inject(RELOAD_PAGE);
   private readonly logger = inject(Logger);
@@ -170,7 +171,7 @@ export class RedirectComponent implements OnInit {
         // Through the page's gate, as the app's own road to it: a link must not walk around it.
         this.later(
           () =>
-            void this.addressGate.open(pageName, given).then((opening) => {
+            void this.openThroughGate(pageName, given).then((opening) => {
               if (opening === 'refused') this.events.publish('event:tabs:load', 'HOME');
             }),
         );
@@ -183,6 +184,20 @@ export class RedirectComponent implements OnInit {
     }
 
     this.later(() => this.events.publish('event:webview:load', path));
+  }
+
+  /**
+   * The gates' code (the qualification checks among it) loads only for an address that names a
+   * page, out of the first screen's. A failed load opens nothing.
+   */
+  private async openThroughGate(name: string, params?: PageParams): Promise<AddressOpening> {
+    try {
+      const { AddressGateProvider } = await import('@services/shell/address-gate');
+      return await this.injector.get(AddressGateProvider).open(name, params);
+    } catch (error) {
+      this.logger.error('Redirect: the page gate could not load', error);
+      return 'refused';
+    }
   }
 
   /**

@@ -12,7 +12,7 @@ import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { PopoverRegistry } from '@services/core/popover-registry';
 import { WebServiceProvider } from '@services/core/web-service';
-import { NotificationApiProvider } from '@services/notifications/notification-api';
+import { NotificationPause } from '@services/notifications/notification-pause';
 import { UserSessionProvider } from '@services/session/user-session';
 import type { GeoComplyProvider } from './geocomply';
 import { GEOCOMPLY_PROVIDER_LOADER } from './geocomply-loader';
@@ -222,13 +222,13 @@ describe('JurisdictionProvider', () => {
       const retry = () => undefined;
       const { verification } = await started(retry);
       expect(geo.requests).toEqual([[1001, 'FIRST_GEOLOCATION', false]]);
-      expect(TestBed.inject(NotificationApiProvider).isPaused()).toBe(true);
+      expect(TestBed.inject(NotificationPause).paused).toBe(true);
       geo.verdict(0);
       await expect(verification).resolves.toEqual({ is_allowed: true, address: null, error: null });
       expect(published).toEqual(['present', 'dismiss']);
       expect(service.hasBeenVerifiedBefore()).toBe(true);
       expect(service.getFuncToRetry()).toBe(retry);
-      expect(TestBed.inject(NotificationApiProvider).isPaused()).toBe(false);
+      expect(TestBed.inject(NotificationPause).paused).toBe(false);
     });
 
     it('denied: rejects with the status; notifications stay paused', async () => {
@@ -240,7 +240,7 @@ describe('JurisdictionProvider', () => {
         error: { error_code: 3, error_message: 'boundary' },
       });
       expect(service.hasBeenVerifiedBefore()).toBe(false);
-      expect(TestBed.inject(NotificationApiProvider).isPaused()).toBe(true);
+      expect(TestBed.inject(NotificationPause).paused).toBe(true);
     });
 
     it.each([

@@ -14,7 +14,7 @@ import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { WebServiceProvider } from '@services/core/web-service';
-import { NotificationApiProvider } from '@services/notifications/notification-api';
+import { NotificationPause } from '@services/notifications/notification-pause';
 import { UserSessionProvider } from '@services/session/user-session';
 import { ConnectionPoll } from './connection-poll';
 import { GeoAnswers } from './geo-answers';
@@ -62,7 +62,7 @@ export class JurisdictionProvider {
   private readonly session = inject(UserSessionProvider);
   private readonly loadGeoComply = inject(GEOCOMPLY_PROVIDER_LOADER);
   private readonly webService = inject(WebServiceProvider);
-  private readonly notifications = inject(NotificationApiProvider);
+  private readonly notifications = inject(NotificationPause);
   private readonly events = inject(Events);
   private readonly logger = inject(Logger);
   private readonly alert = inject(BROWSER_ALERT);

@@ -15,6 +15,7 @@ import { Navigator } from '@services/core/navigator';
 import { TOASTS } from '@services/core/overlay-controllers';
 import { WebServiceProvider } from '@services/core/web-service';
 import { CUSTOMER_KEY, UserSessionProvider } from '@services/session/user-session';
+import { NotificationPause } from './notification-pause';
 
 /** The channel's event type of a notification (the service's `LISTENER_EVENT_TYPE`). */
 export const LISTENER_EVENT_TYPE = 'instant_notification';
@@ -90,13 +91,15 @@ export class NotificationApiProvider {
   constructor() {
     // The local session ends (a logout, a login undone): its channel closes while the token is set.
     inject(Events).subscribe('event:session:clear', () => this.unsubscribe());
+    // A pause ended by anyone (the jurisdiction service, mostly) delivers what it held back.
+    this.pauseState.resumed.subscribe(() => this.scheduleDrain());
   }
 
   /** The session token of the last channel opened for a new session. */
   private _sessionToken = '0';
   /** The channel opened last, until it ends. */
   private held: OpenedChannel | null = null;
-  private paused = false;
+  private readonly pauseState = inject(NotificationPause);
   private readonly messageBuffer: HeldRecord[] = [];
 
   /** Failed session checks in a row, in this session. */
@@ -128,15 +131,15 @@ export class NotificationApiProvider {
 
   /** Holds records back until `resume`. */
   pause(): void {
-    this.paused = true;
+    this.pauseState.pause();
   }
 
   resume(): void {
-    this.drainBuffer();
+    this.pauseState.resume();
   }
 
   isPaused(): boolean {
-    return this.paused;
+    return this.pauseState.paused;
   }
 
   /** Closes the held channel, if any (the logout, before the session is cleared). */
@@ -150,13 +153,16 @@ export class NotificationApiProvider {
   /** A record for the session in force: held back while paused, else delivered at once. */
   emit(record: PlayerNotification, token = this.currentToken()): void {
     if (token === undefined) return;
-    if (this.paused) this.messageBuffer.push({ token, record });
+    if (this.pauseState.paused) this.messageBuffer.push({ token, record });
     else this.stream.next(record);
   }
 
   /** Ends the pause; 1000 ms later every held record of the session in force is delivered. */
   drainBuffer(): void {
-    this.paused = false;
+    this.pauseState.resume();
+  }
+
+  private scheduleDrain(): void {
     setTimeout(() => {
       for (const { token, record } of this.messageBuffer.splice(0)) {
         if (token === this.currentToken()) this.stream.next(record);

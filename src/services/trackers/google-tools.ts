@@ -5,7 +5,7 @@ import { DepositEvent, GameLaunched } from '@models/app-events';
 import { WithdrawEvent } from '@models/cashier';
 import { settingText } from '@models/config-data';
 import { Customer } from '@models/customer';
-import { recordField } from '@models/notification';
+import { isRecord } from '@models/records';
 import { AppConfigProvider } from '@services/config/app-config';
 import { dataLayer, sendPageHistoryEvent } from '@services/core/page-views';
 import { WebServiceProvider } from '@services/core/web-service';
@@ -148,8 +148,8 @@ export class GoogleToolsProvider {
         })
         .subscribe({
           next: (reply) => {
-            const payload = recordField(reply.payload);
-            if (!payload) {
+            const payload = reply.payload;
+            if (!isRecord(payload)) {
               reject(new Error(PAYLOAD_MISSING));
               return;
             }
