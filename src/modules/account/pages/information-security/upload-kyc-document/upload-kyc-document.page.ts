@@ -7,11 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { from, switchMap } from 'rxjs';
 import {
   CODE_SENT_NOTICE,
@@ -39,12 +35,11 @@ import {
   RESEND_MESSAGES,
   emailedCodeControl,
 } from '@components/forms/emailed-code-field.component';
-import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { FieldMessages } from '@components/forms/field-error.component';
 import { formVersion, markRefused } from '@components/forms/form-events';
-import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { RefusalText, formSubmit } from '@components/forms/form-submit';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { DocumentSender, DocumentUploadComponent } from '../document-upload.component';
+import { FORM_PAGE_IMPORTS } from '../form-page';
 
 export type UiState = 'LoginView' | 'CodeView' | 'UploadDocumentView';
 
@@ -68,18 +63,7 @@ const MESSAGES = {
  */
 @Component({
   selector: 'page-upload-kyc-document',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonInput,
-    IonButton,
-    CustomNavbarComponent,
-    FieldErrorComponent,
-    FormMessagesComponent,
-    EmailedCodeFieldComponent,
-    DocumentUploadComponent,
-  ],
+  imports: [FORM_PAGE_IMPORTS, EmailedCodeFieldComponent, DocumentUploadComponent],
   templateUrl: './upload-kyc-document.page.html',
   styleUrl: './upload-kyc-document.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
