@@ -1,6 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
-import { AccountScreen, openAccountPage, openFromMenu } from './support/account-pages';
+import {
+  AccountScreen,
+  backFrom,
+  navbarButton,
+  openAccountPage,
+  openFromMenu,
+  shownModals,
+} from './support/account-pages';
 import { openFromCashierMenu } from './support/cashier-pages';
 import { openFromResponsibleGaming } from './support/limit-pages';
 import { openFromRewardsMenu } from './support/rewards-pages';
@@ -9,15 +16,8 @@ import { startSignedIn } from './support/session';
 const PLAYER_ID = 1001;
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** The modal pages shown, oldest first. */
-const shownModals = (page: Page) => page.locator('ion-modal.show-modal');
-
 /** The address path the app shows. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** The page's title-bar button ("Back" or "Close"). */
-const navbarButton = (root: Locator, name: 'Back' | 'Close') =>
-  root.locator('custom-navbar').getByRole('button', { name, exact: true });
 
 /**
  * Follows a link of `from` and expects its page stacked over it at its own address, then goes
@@ -38,9 +38,7 @@ async function expectStackedAndBack(
   await expect(shownModals(page)).toHaveCount(beneath + 1);
   expect(pathOf(page)).toBe('/' + segment);
 
-  await navbarButton(opened, 'Back').click();
-  await expect(opened).toHaveCount(0);
-  await expect(shownModals(page)).toHaveCount(beneath);
+  await backFrom(opened, beneath);
   await expect(from).toBeVisible();
   expect(pathOf(page)).toBe(address);
 }
@@ -63,9 +61,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     await expect(shownModals(page)).toHaveCount(2);
     await screenshot(page, 'links-deposit-limits-over-account-information');
     await expectAccessible(page, 'deposit limits over account information');
-    await navbarButton(limits, 'Back').click();
-    await expect(limits).toHaveCount(0);
-    await expect(shownModals(page)).toHaveCount(1);
+    await backFrom(limits, 1);
 
     const links: Array<[link: string, selector: string, segment: string]> = [
       ['View Full Account Summary', 'page-account-summary', 'account-summary'],
@@ -134,8 +130,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     await expect(balance.root).toHaveCount(0);
     await expect(shownModals(page)).toHaveCount(1);
     const reads = (await sandbox.requestsTo('customer/get-balance')).length;
-    await navbarButton(deposit, 'Back').click();
-    await expect(deposit).toHaveCount(0);
+    await backFrom(deposit);
     await expect(balance.root.getByTestId('cash-for-play')).toHaveText('$1,284.56');
     await expect(shownModals(page)).toHaveCount(1);
     await expect
@@ -156,8 +151,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
       'Welcome Bonus Offer (ACTIVE)',
     );
     await expect(shownModals(page)).toHaveCount(2);
-    await navbarButton(details, 'Back').click();
-    await expect(details).toHaveCount(0);
+    await backFrom(details);
     await expect(bonuses).toBeVisible();
 
     // The last page's back leaves no page open and shows the side menu.
@@ -183,8 +177,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     );
     await expect(offers).toHaveCount(0);
     await expect(shownModals(page)).toHaveCount(1);
-    await navbarButton(deposit, 'Back').click();
-    await expect(deposit).toHaveCount(0);
+    await backFrom(deposit);
     await expect(offers.locator('li.offer')).toHaveCount(4);
     await expect(shownModals(page)).toHaveCount(1);
     expect(pathOf(page)).toBe('/app-bonus-offers');
@@ -205,8 +198,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     await expect(password.getByLabel('Current Password:', { exact: true })).toBeVisible();
     await screenshot(page, 'links-change-password-over-player-protection');
     await expectAccessible(page, 'change password over player protection');
-    await navbarButton(password, 'Back').click();
-    await expect(password).toHaveCount(0);
+    await backFrom(password);
     await expect(protection).toBeVisible();
 
     await expectStackedAndBack(
@@ -273,8 +265,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
         { 'policy-name': 'documents', 'policy-validated': 1 },
       ],
     });
-    await navbarButton(upload.root, 'Back').click();
-    await expect(upload.root).toHaveCount(0);
+    await backFrom(upload.root);
     await expect(documents).toHaveClass(/\bmet\b/);
     await expect(documents.getByRole('button', { name: 'UPLOAD' })).toBeDisabled();
     await expect(page.locator('page-withdrawal-paypal')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
-import { AccountScreen, openAccountPage, openFromMenu } from './support/account-pages';
+import { AccountScreen, backFrom, openAccountPage, openFromMenu } from './support/account-pages';
 import { enableTestHooks, navigateTo } from './support/app-hooks';
 import { closePages } from './support/cashier-pages';
 import { choose, expectRefusal, field, tick } from './support/registration';
@@ -43,8 +43,7 @@ test.describe('account pages', () => {
     await balance.button('DEPOSIT').click();
     const deposit = page.locator('page-deposit-main');
     await expect(deposit.locator('custom-navbar')).toContainText('Deposit Money');
-    await deposit.locator('custom-navbar').getByRole('button', { name: 'Back' }).click();
-    await expect(deposit).toHaveCount(0);
+    await backFrom(deposit);
     await expect(balance.root.getByTestId('restricted-bonus')).toHaveText('$50');
   });
 
@@ -66,9 +65,7 @@ test.describe('account pages', () => {
     await info.root.getByRole('link', { name: 'View Full Account Summary' }).click();
     const summary = page.locator('page-account-summary');
     await expect(summary.getByRole('button', { name: 'SEARCH' })).toBeVisible();
-    await summary.locator('custom-navbar').getByRole('button', { name: 'Back' }).click();
-    await expect(summary).toHaveCount(0);
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
+    await backFrom(summary, 1);
     await expect(info.root.getByRole('link', { name: 'Close My Account' })).toBeVisible();
   });
 

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ReplaySubject, of } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { Avatar } from '@models/configuration';
 import { AvatarProvider } from '@services/account/avatar';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
-import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
@@ -12,23 +11,18 @@ import {
   openFormPage,
 } from '@components/forms/testing/form-page-testing';
 import { AvatarPage } from './avatar.page';
+import { CountingSession } from '../../../testing/counting-session';
 
 const CATALOGUE: Avatar[] = [1, 2, 3].map((id) => ({ id, urlSmall: `avatar-${id}.svg` }));
 
 describe('AvatarPage', () => {
-  let session: FakeUserSession;
+  let session: CountingSession;
   let catalogue: ReplaySubject<Avatar[]>;
   let updates: PendingCall<unknown>[];
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
-  let refreshes: number;
 
   beforeEach(() => {
-    session = new FakeUserSession();
-    refreshes = 0;
-    session.refreshCustomer = () => {
-      refreshes++;
-      return of<unknown>();
-    };
+    session = new CountingSession();
     catalogue = new ReplaySubject(1);
     updates = [];
     navigator = { navigateTo: vi.fn() };
@@ -91,7 +85,7 @@ describe('AvatarPage', () => {
     updates[0].reply.next({ result: 1 });
     await view.stable();
     expect(view.successText()).toBe('Your avatar was updated.');
-    expect([refreshes, view.update().disabled]).toEqual([1, true]);
+    expect([session.refreshes, view.update().disabled]).toEqual([1, true]);
   });
 
   it.each<[string, () => void, boolean]>([
@@ -109,7 +103,7 @@ describe('AvatarPage', () => {
     answer();
     await view.stable();
     expect(view.update().disabled).toBe(stillDisabled);
-    expect([view.successText(), refreshes]).toEqual([null, 0]);
+    expect([view.successText(), session.refreshes]).toEqual([null, 0]);
   });
 
   it('the top picture opens the avatar page anew', async () => {

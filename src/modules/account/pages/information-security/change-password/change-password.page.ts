@@ -7,23 +7,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { PASSWORD_MAX_LENGTH } from '@models/login';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { TouchUserProvider } from '@services/session/touch-user-provider';
 import { UserSessionProvider } from '@services/session/user-session';
-import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { FieldMessages } from '@components/forms/field-error.component';
 import { formInvalid, markRefused } from '@components/forms/form-events';
-import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { RefusalText, formSubmit } from '@components/forms/form-submit';
 import { KeyboardScrollDirective } from '@components/keyboard-scroll.directive';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { FORM_PAGE_IMPORTS } from '../form-page';
 import { NewPasswordFieldsComponent } from '../new-password-fields.component';
 import { newPasswordGroup } from '../reset-form';
 
@@ -51,18 +47,7 @@ const GROUP_REFUSALS: FieldMessages = { [CURRENT_PASS_NO_MATCH]: SAME_AS_CURRENT
  */
 @Component({
   selector: 'page-change-password',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonInput,
-    IonButton,
-    CustomNavbarComponent,
-    KeyboardScrollDirective,
-    FieldErrorComponent,
-    FormMessagesComponent,
-    NewPasswordFieldsComponent,
-  ],
+  imports: [FORM_PAGE_IMPORTS, KeyboardScrollDirective, NewPasswordFieldsComponent],
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

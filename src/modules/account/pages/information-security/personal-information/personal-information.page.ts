@@ -7,11 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Customer } from '@models/customer';
 import { LogoutReason } from '@models/logout';
@@ -24,28 +21,18 @@ import { Logger } from '@services/core/logger';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { UserSessionProvider } from '@services/session/user-session';
 import { ChoiceEntry, ChoiceFieldComponent } from '@components/forms/choice-field.component';
-import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { FieldMessages } from '@components/forms/field-error.component';
 import { formVersion, writeStoredValue } from '@components/forms/form-events';
-import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { FORM_PAGE_IMPORTS, UPDATED_MESSAGE, UPDATE_REFUSALS, refusalTextIn } from '../form-page';
 import { identityCheckOnLeaving } from '../identity-check-leave';
 
-export const UPDATED_MESSAGE = 'Your account has been updated!';
 /** The country shown when the record names none. */
 export const FALLBACK_COUNTRY = 'CAN';
 const DIGITS = /^[0-9]+$/;
 const PHONE_LENGTH = 10;
 const POSTAL_CODE_MAX_LENGTH = 10;
-
-/** Refusal codes (upper-cased) with a text of their own; any other keeps the object's text. */
-export const DETAILS_REFUSALS: Readonly<Record<string, string>> = {
-  ALREADY_HAS_ACCOUNT: 'It looks like you may have an account with us already.',
-  CUSTOMER_IN_BLACKLIST: 'Cannot create account please contact customer support.',
-  GOVERNMENT_ID_ALREADY_EXISTS: 'Failed to update your account with this SSN',
-  INVALID_BIRTHDATE: 'The birthdate entered is invalid',
-};
 
 const PO_BOX = 'Cannot use a PO box.';
 const MESSAGES = {
@@ -78,18 +65,7 @@ const text = (value: unknown): string | undefined =>
  */
 @Component({
   selector: 'page_personal_information',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonInput,
-    IonToggle,
-    IonButton,
-    CustomNavbarComponent,
-    ChoiceFieldComponent,
-    FieldErrorComponent,
-    FormMessagesComponent,
-  ],
+  imports: [FORM_PAGE_IMPORTS, IonToggle, ChoiceFieldComponent],
   templateUrl: './personal-information.page.html',
   styleUrl: './personal-information.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -261,8 +237,7 @@ export class PersonalInformationPage {
 
   private onRefused(errors: GlobalErrorHandler): string | undefined {
     this.scrollToTop();
-    const code = (errors.getErrorCode() ?? '').toUpperCase();
-    return Object.hasOwn(DETAILS_REFUSALS, code) ? DETAILS_REFUSALS[code] : undefined;
+    return refusalTextIn(UPDATE_REFUSALS, errors);
   }
 
   /** A record arrived: its values into the fields, and the switch as it holds it. */

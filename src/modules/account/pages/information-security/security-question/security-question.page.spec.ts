@@ -11,7 +11,6 @@ import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { AuthenticationProvider } from '@services/session/authentication';
-import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
@@ -19,25 +18,20 @@ import {
   openFormPage,
 } from '@components/forms/testing/form-page-testing';
 import { SecurityQuestionPage } from './security-question.page';
+import { CountingSession } from '../../../testing/counting-session';
 
 const QUESTIONS = ['What was the name of your first pet?', 'In which city were you born?'];
 
 describe('SecurityQuestionPage', () => {
-  let session: FakeUserSession;
+  let session: CountingSession;
   let saves: PendingCall<Record<string, unknown>>[];
   let metadata: () => Observable<WebServiceResponse<FormMetadata>>;
   let mobile: boolean;
   let config: Record<string, unknown>;
   let navigator: { navigateTo: ReturnType<typeof vi.fn> };
-  let refreshes: number;
 
   beforeEach(() => {
-    session = new FakeUserSession();
-    refreshes = 0;
-    session.refreshCustomer = () => {
-      refreshes++;
-      return of<unknown>();
-    };
+    session = new CountingSession();
     saves = [];
     metadata = () => of({ result: 1, payload: { security_questions: { '1': QUESTIONS } } });
     mobile = false;
@@ -131,7 +125,7 @@ describe('SecurityQuestionPage', () => {
     expect(view.successText()).toBe('Your account has been updated!');
     expect([view.question.value, view.answer.value]).toEqual([QUESTIONS[0], '']);
     // Once as the page was created, once after the save.
-    expect(refreshes).toBe(2);
+    expect(session.refreshes).toBe(2);
   });
 
   it.each<[string, string]>([

@@ -7,11 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { Customer } from '@models/customer';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
@@ -21,22 +18,16 @@ import { Logger } from '@services/core/logger';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { UserSessionProvider } from '@services/session/user-session';
 import { ChoiceEntry, ChoiceFieldComponent } from '@components/forms/choice-field.component';
-import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { FieldMessages } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
-import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { FORM_PAGE_IMPORTS, UPDATED_MESSAGE, UPDATE_REFUSALS, refusalTextIn } from '../form-page';
 import { identityCheckOnLeaving } from '../identity-check-leave';
 
-export const UPDATED_MESSAGE = 'Your account has been updated!';
-
-/** Refusal codes (upper-cased) with a text of their own; any other keeps the object's text. */
-export const QUESTION_REFUSALS: Readonly<Record<string, string>> = {
+/** The record's refusals, and one more that only the question's save meets. */
+const QUESTION_REFUSALS: Readonly<Record<string, string>> = {
   AGE_VERIFICATION_FAILED: 'Form has errors, please see below',
-  ALREADY_HAS_ACCOUNT: 'It looks like you may have an account with us already.',
-  CUSTOMER_IN_BLACKLIST: 'Cannot create account please contact customer support.',
-  GOVERNMENT_ID_ALREADY_EXISTS: 'Failed to update your account with this SSN',
-  INVALID_BIRTHDATE: 'The birthdate entered is invalid',
+  ...UPDATE_REFUSALS,
 };
 
 const ANSWER_MESSAGES: FieldMessages = { required: 'Please answer your security question.' };
@@ -47,17 +38,7 @@ const ANSWER_MESSAGES: FieldMessages = { required: 'Please answer your security 
  */
 @Component({
   selector: 'security-question',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonInput,
-    IonButton,
-    CustomNavbarComponent,
-    ChoiceFieldComponent,
-    FieldErrorComponent,
-    FormMessagesComponent,
-  ],
+  imports: [FORM_PAGE_IMPORTS, ChoiceFieldComponent],
   templateUrl: './security-question.page.html',
   styleUrl: './security-question.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -145,8 +126,7 @@ export class SecurityQuestionPage {
       refused: (errors) => {
         this.submit.success?.clearMessage();
         this.scrollToTop();
-        const code = (errors.getErrorCode() ?? '').toUpperCase();
-        return Object.hasOwn(QUESTION_REFUSALS, code) ? QUESTION_REFUSALS[code] : undefined;
+        return refusalTextIn(QUESTION_REFUSALS, errors);
       },
     });
   }

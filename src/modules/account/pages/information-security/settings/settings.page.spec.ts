@@ -1,32 +1,26 @@
 import { TestBed } from '@angular/core/testing';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { GameSettings } from '@models/game-settings';
 import { WebServiceResponse } from '@models/web-service-response';
 import { SettingsProvider } from '@services/account/game-settings';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
 import { AuthenticationProvider } from '@services/session/authentication';
-import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import { openFormPage } from '@components/forms/testing/form-page-testing';
 import { SAVED_MESSAGE, SettingsPage } from './settings.page';
+import { CountingSession } from '../../../testing/counting-session';
 
 type Reply = Subject<WebServiceResponse>;
 
 describe('SettingsPage', () => {
-  let session: FakeUserSession;
+  let session: CountingSession;
   let reads: Subject<WebServiceResponse<GameSettings | null>>[];
   /** Every request of a save, in the order sent. */
   let sent: { path: string; record: unknown; reply: Reply }[];
-  let refreshes: number;
 
   beforeEach(() => {
-    session = new FakeUserSession();
-    refreshes = 0;
-    session.refreshCustomer = () => {
-      refreshes++;
-      return of<unknown>();
-    };
+    session = new CountingSession();
     reads = [];
     sent = [];
     const record =
@@ -137,7 +131,7 @@ describe('SettingsPage', () => {
     }
     await view.stable();
     expect([view.successText(), view.errorText()]).toEqual([success, error]);
-    expect(refreshes).toBe(Number(customDataOk) + Number(settingsOk));
+    expect(session.refreshes).toBe(Number(customDataOk) + Number(settingsOk));
     expect(view.save().disabled).toBe(true);
   });
 

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
 import { Customer } from '@models/customer';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { AuthenticationProvider } from '@services/session/authentication';
-import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import {
   PendingCall,
@@ -18,19 +16,14 @@ import {
   FAILED_MESSAGE,
   StrongAuthenticationPage,
 } from './strong-authentication.page';
+import { CountingSession } from '../../../testing/counting-session';
 
 describe('StrongAuthenticationPage', () => {
-  let session: FakeUserSession;
+  let session: CountingSession;
   let updates: PendingCall<Record<string, unknown>>[];
-  let refreshes: number;
 
   beforeEach(() => {
-    session = new FakeUserSession();
-    refreshes = 0;
-    session.refreshCustomer = () => {
-      refreshes++;
-      return of<unknown>();
-    };
+    session = new CountingSession();
     updates = [];
     TestBed.configureTestingModule({
       providers: [
@@ -89,7 +82,7 @@ describe('StrongAuthenticationPage', () => {
     updates[0].reply.next({ result: 1 });
     await view.stable();
     expect(view.successText()).toBe(ENABLED_MESSAGE);
-    expect(refreshes).toBe(1);
+    expect(session.refreshes).toBe(1);
   });
 
   it('a failure shows its box and allows another try; a later success clears the box', async () => {

@@ -7,11 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { from, switchMap } from 'rxjs';
 import {
   CODE_SENT_NOTICE,
@@ -39,12 +35,12 @@ import {
   RESEND_MESSAGES,
   emailedCodeControl,
 } from '@components/forms/emailed-code-field.component';
-import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
+import { FieldMessages } from '@components/forms/field-error.component';
 import { formVersion, markRefused } from '@components/forms/form-events';
-import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { RefusalText, formSubmit } from '@components/forms/form-submit';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { LoginToken } from '@components/forms/login-token';
 import { DocumentSender, DocumentUploadComponent } from '../document-upload.component';
+import { FORM_PAGE_IMPORTS } from '../form-page';
 
 export type UiState = 'LoginView' | 'CodeView' | 'UploadDocumentView';
 
@@ -68,18 +64,7 @@ const MESSAGES = {
  */
 @Component({
   selector: 'page-upload-kyc-document',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonContent,
-    IonInput,
-    IonButton,
-    CustomNavbarComponent,
-    FieldErrorComponent,
-    FormMessagesComponent,
-    EmailedCodeFieldComponent,
-    DocumentUploadComponent,
-  ],
+  imports: [FORM_PAGE_IMPORTS, EmailedCodeFieldComponent, DocumentUploadComponent],
   templateUrl: './upload-kyc-document.page.html',
   styleUrl: './upload-kyc-document.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -107,9 +92,13 @@ export class UploadKycDocumentPage implements OnInit, OnDestroy {
   protected readonly uiState = signal<UiState>('LoginView');
   /** The latest token; "" at first. */
   csrf_token = '';
-  /** A token came since the last login attempt. */
-  private tokenFresh = false;
-  private csrfFetch: Promise<string> | null = null;
+  private readonly loginToken = new LoginToken(
+    () => this.authentication.getCsrfToken(DETACHED),
+    (token) => {
+      this.csrf_token = token;
+      this.loginForm.controls.csrf.setValue(token);
+    },
+  );
   /** The login this page holds, once the service has given one. */
   private login: DetachedSession | null = null;
 
@@ -164,38 +153,7 @@ export class UploadKycDocumentPage implements OnInit, OnDestroy {
 
   /** Fetches a token; a failed fetch changes nothing and shows nothing. */
   generateCsrfToken(): Promise<string> {
-    const fetch = new Promise<string>((resolve, reject) => {
-      this.authentication.getCsrfToken(DETACHED).subscribe({
-        next: (reply) => {
-          const token = reply?.payload?.token;
-          if (!token) {
-            reject(null);
-            return;
-          }
-          this.csrf_token = token;
-          this.tokenFresh = true;
-          this.loginForm.controls.csrf.setValue(token);
-          resolve(token);
-        },
-        error: reject,
-      });
-    });
-    this.csrfFetch = fetch;
-    const settled = () => {
-      if (this.csrfFetch === fetch) this.csrfFetch = null;
-    };
-    fetch.then(settled, settled);
-    return fetch;
-  }
-
-  /**
-   * The login waits for a token fetched since the last attempt: the one on its way, else the one
-   * that came. Only when none came (the fetch failed) does it fetch one itself.
-   */
-  private tokenForLogin(): Promise<string> {
-    if (this.csrfFetch) return this.csrfFetch;
-    if (this.tokenFresh) return Promise.resolve(this.csrf_token);
-    return this.generateCsrfToken();
+    return this.loginToken.fetch();
   }
 
   doLogin(): void {
@@ -210,10 +168,10 @@ export class UploadKycDocumentPage implements OnInit, OnDestroy {
     let sent = false;
     this.submit.run(
       () =>
-        from(this.tokenForLogin()).pipe(
+        from(this.loginToken.forLogin()).pipe(
           switchMap((csrf) => {
             sent = true;
-            this.tokenFresh = false;
+            this.loginToken.spent();
             const record: LoginRequest = { username, password, clientapp, csrf };
             return this.authentication.callLogin(record, DETACHED);
           }),

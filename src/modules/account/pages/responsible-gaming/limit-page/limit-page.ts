@@ -2,6 +2,7 @@ import {
   Directive,
   InjectionToken,
   OnInit,
+  Provider,
   Signal,
   computed,
   inject,
@@ -21,16 +22,19 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import {
+  LimitKind,
   LimitMaxima,
   LimitTerm,
   PlayerLimit,
   TotalLoginTime,
+  globalMaxima,
   ownLimits,
   secondsToTime,
 } from '@models/responsible-gaming';
 import { WebServiceResponse } from '@models/web-service-response';
+import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { SuccessMessageProvider } from '@services/core/success-message';
@@ -81,6 +85,28 @@ type LimitForm = FormGroup<Record<string, FormControl<string>>>;
 export const LIMIT_SETUP = new InjectionToken<LimitPageSetup>('LimitPageSetup');
 /** The page's calls; each limit page provides a factory that injects its services. */
 export const LIMIT_CALLS = new InjectionToken<LimitCalls>('LimitCalls');
+
+/** What a limit page provides: its setup, and the factory of its calls. */
+export function limitPageProviders(setup: LimitPageSetup, calls: () => LimitCalls): Provider[] {
+  return [
+    { provide: LIMIT_SETUP, useValue: setup },
+    { provide: LIMIT_CALLS, useFactory: calls },
+  ];
+}
+
+/**
+ * The maxima call of a page whose ceilings are the operator's global limits of `kind`, read for
+ * the page's own terms. Runs in a calls factory.
+ */
+export function globalLimitMaxima(
+  kind: LimitKind,
+  setup: LimitPageSetup,
+): () => Observable<LimitMaxima> {
+  const limits = inject(ResponsibleGamingProvider);
+  const terms = setup.terms.map(({ term }) => term);
+  return () =>
+    limits.getGlobalLimits().pipe(map((reply) => globalMaxima(reply.payload, kind, terms)));
+}
 
 /** Valid only while at least one of the group's fields is itself valid and filled. */
 export function atLeastOneFieldValidator(group: AbstractControl): ValidationErrors | null {

@@ -4,11 +4,10 @@ import { depositMaxima } from '@models/responsible-gaming';
 import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import { CashierProvider } from '@services/cashier/cashier';
 import {
-  LIMIT_CALLS,
   LIMIT_PAGE_IMPORTS,
-  LIMIT_SETUP,
   LimitCalls,
   LimitPage,
+  limitPageProviders,
 } from '../limit-page/limit-page';
 import { DEPOSIT_LIMITS } from '../limit-page/limit-setups';
 
@@ -31,9 +30,6 @@ function setDepositLimitsCalls(): LimitCalls {
   templateUrl: '../limit-page/limit-page.html',
   styleUrl: '../limit-page/limit-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: LIMIT_SETUP, useValue: DEPOSIT_LIMITS },
-    { provide: LIMIT_CALLS, useFactory: setDepositLimitsCalls },
-  ],
+  providers: limitPageProviders(DEPOSIT_LIMITS, setDepositLimitsCalls),
 })
 export class SetDepositLimitsPage extends LimitPage {}

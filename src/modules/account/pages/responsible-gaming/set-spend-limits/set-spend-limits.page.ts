@@ -1,25 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { map } from 'rxjs';
-import { LimitKind, LimitTerm, globalMaxima } from '@models/responsible-gaming';
+import { LimitKind } from '@models/responsible-gaming';
 import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import {
-  LIMIT_CALLS,
   LIMIT_PAGE_IMPORTS,
-  LIMIT_SETUP,
   LimitCalls,
   LimitPage,
+  globalLimitMaxima,
+  limitPageProviders,
 } from '../limit-page/limit-page';
 import { SPEND_LIMITS } from '../limit-page/limit-setups';
-
-const TERMS = [LimitTerm.DAILY, LimitTerm.WEEKLY, LimitTerm.MONTHLY];
 
 function setSpendLimitsCalls(): LimitCalls {
   const limits = inject(ResponsibleGamingProvider);
   return {
-    maxima: () =>
-      limits
-        .getGlobalLimits()
-        .pipe(map((reply) => globalMaxima(reply.payload, LimitKind.WAGER, TERMS))),
+    maxima: globalLimitMaxima(LimitKind.WAGER, SPEND_LIMITS),
     rows: () => limits.getSpendLimit(),
     set: (values) => limits.setSpendLimit(values),
     remove: (termType) => limits.deleteSpendLimit({ termType }),
@@ -36,9 +30,6 @@ function setSpendLimitsCalls(): LimitCalls {
   templateUrl: '../limit-page/limit-page.html',
   styleUrl: '../limit-page/limit-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: LIMIT_SETUP, useValue: SPEND_LIMITS },
-    { provide: LIMIT_CALLS, useFactory: setSpendLimitsCalls },
-  ],
+  providers: limitPageProviders(SPEND_LIMITS, setSpendLimitsCalls),
 })
 export class SetSpendLimitsPage extends LimitPage {}

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { map } from 'rxjs';
-import { LimitKind, LimitTerm, globalMaxima } from '@models/responsible-gaming';
+import { LimitKind } from '@models/responsible-gaming';
 import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import { AppConfigProvider } from '@services/config/app-config';
 import {
-  LIMIT_CALLS,
   LIMIT_PAGE_IMPORTS,
-  LIMIT_SETUP,
   LimitCalls,
   LimitPage,
+  globalLimitMaxima,
+  limitPageProviders,
 } from '../limit-page/limit-page';
 import { TIME_LIMIT } from '../limit-page/limit-setups';
 
@@ -16,10 +15,7 @@ function setTimeLimitsCalls(): LimitCalls {
   const limits = inject(ResponsibleGamingProvider);
   const config = inject(AppConfigProvider);
   return {
-    maxima: () =>
-      limits
-        .getGlobalLimits()
-        .pipe(map((reply) => globalMaxima(reply.payload, LimitKind.TIME, [LimitTerm.DAILY]))),
+    maxima: globalLimitMaxima(LimitKind.TIME, TIME_LIMIT),
     loginTime: () => limits.getTotalLoginTime(config.getClientApp()),
     rows: () => limits.getTimeLimit(),
     set: (values) => limits.setTimeLimit(values),
@@ -37,9 +33,6 @@ function setTimeLimitsCalls(): LimitCalls {
   templateUrl: '../limit-page/limit-page.html',
   styleUrl: '../limit-page/limit-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: LIMIT_SETUP, useValue: TIME_LIMIT },
-    { provide: LIMIT_CALLS, useFactory: setTimeLimitsCalls },
-  ],
+  providers: limitPageProviders(TIME_LIMIT, setTimeLimitsCalls),
 })
 export class SetTimeLimitsPage extends LimitPage {}

@@ -1,23 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { map } from 'rxjs';
-import { LimitKind, LimitTerm, globalMaxima } from '@models/responsible-gaming';
+import { LimitKind } from '@models/responsible-gaming';
 import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import {
-  LIMIT_CALLS,
   LIMIT_PAGE_IMPORTS,
-  LIMIT_SETUP,
   LimitCalls,
   LimitPage,
+  globalLimitMaxima,
+  limitPageProviders,
 } from '../limit-page/limit-page';
 import { SINGLE_BET_LIMIT } from '../limit-page/limit-setups';
 
 function setWagerLimitsCalls(): LimitCalls {
   const limits = inject(ResponsibleGamingProvider);
   return {
-    maxima: () =>
-      limits
-        .getGlobalLimits()
-        .pipe(map((reply) => globalMaxima(reply.payload, LimitKind.WAGER, [LimitTerm.SINGLE]))),
+    maxima: globalLimitMaxima(LimitKind.WAGER, SINGLE_BET_LIMIT),
     rows: () => limits.getWagerLimit(),
     set: (values) => limits.setWagerLimit(values),
     remove: (termType) => limits.deleteWagerLimit({ termType }),
@@ -34,9 +30,6 @@ function setWagerLimitsCalls(): LimitCalls {
   templateUrl: '../limit-page/limit-page.html',
   styleUrl: '../limit-page/limit-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    { provide: LIMIT_SETUP, useValue: SINGLE_BET_LIMIT },
-    { provide: LIMIT_CALLS, useFactory: setWagerLimitsCalls },
-  ],
+  providers: limitPageProviders(SINGLE_BET_LIMIT, setWagerLimitsCalls),
 })
 export class SetWagerLimitsPage extends LimitPage {}
