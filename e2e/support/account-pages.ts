@@ -1,30 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
-import { closePages } from './cashier-pages';
+import { Locator, Page } from '@playwright/test';
 import { Header } from './header';
-
-/**
- * Opens a page through the side menu (a group, the rows on the way, then the item), after
- * closing any page still open.
- */
-export async function openFromMenu(header: Header, ...path: string[]): Promise<void> {
-  await closePages(header.page);
-  const menu = await header.openMenu();
-  for (const [i, name] of path.entries()) {
-    const row = menu.row(name);
-    if (i === path.length - 1) {
-      // A tap while the unfolding group still moves its rows can land on nothing: tap again.
-      await expect(async () => {
-        if ((await menu.drawer.count()) > 0) await row.click({ timeout: 2_000 });
-        await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
-      }).toPass({ timeout: 15_000 });
-    } else if ((await row.getAttribute('aria-expanded')) !== 'true') {
-      // The menu keeps its groups open between openings: a tap would fold an open one.
-      await row.click();
-      await expect(row).toHaveAttribute('aria-expanded', 'true');
-    }
-  }
-  await menu.expectClosed();
-}
+import { openFromMenu } from './side-menu';
 
 /** An item of ACCOUNT > Information & Security. */
 export const openAccountPage = (header: Header, item: string) =>

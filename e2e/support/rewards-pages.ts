@@ -1,27 +1,13 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { closePages } from './cashier-pages';
 import { Header } from './header';
+import { openFromMenu } from './side-menu';
 
 /**
  * Opens a page through the side menu's REWARDS group ("Bonuses", then the item), after
  * closing any page still open.
  */
 export async function openFromRewardsMenu(header: Header, item: string): Promise<void> {
-  await closePages(header.page);
-  const menu = await header.openMenu();
-  for (const group of ['REWARDS', 'Bonuses']) {
-    const row = menu.row(group);
-    // The menu keeps its groups open between openings: a tap would fold an open one.
-    if ((await row.getAttribute('aria-expanded')) !== 'true') {
-      await row.click();
-      await expect(row).toHaveAttribute('aria-expanded', 'true');
-    }
-  }
-  // A tap while the unfolding group still moves its rows can land on nothing: tap again.
-  await expect(async () => {
-    if ((await menu.drawer.count()) > 0) await menu.row(item).click({ timeout: 2_000 });
-    await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  await openFromMenu(header, 'REWARDS', 'Bonuses', item);
 }
 
 /** A rewards or refer-a-friend page, by its selector. */
