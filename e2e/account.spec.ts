@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
-import { AccountScreen, openAccountPage, openFromMenu } from './support/account-pages';
+import { AccountScreen, openAccountPage } from './support/account-pages';
 import { enableTestHooks, navigateTo } from './support/app-hooks';
-import { closePages } from './support/cashier-pages';
+import { closePages, openFromMenu } from './support/side-menu';
 import { choose, expectRefusal, field, tick } from './support/registration';
 import { SEEDED_PLAYER, startSignedIn } from './support/session';
 
