@@ -24,6 +24,7 @@ export async function pickDay(field: Locator, offset: number): Promise<void> {
   const button = picker.locator(
     `button.calendar-day[data-year="${target.year}"][data-month="${target.month}"][data-day="${target.date}"]`,
   );
+  // The calendar opens on the month of the date shown; step to the month of the day.
   for (let step = 0; step < 3 && !(await button.isVisible()); step++) {
     await picker
       .getByRole('button', { name: offset > 0 ? 'Next month' : 'Previous month' })
