@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { AccountScreen, openAccountPage } from './support/account-pages';
 import { openFromMenu } from './support/side-menu';
-import { openFromCashierMenu } from './support/cashier-pages';
+import { openPaypalBehindChecklist, setWithdrawalPolicies } from './support/cashier-pages';
 import { openFromResponsibleGaming } from './support/limit-pages';
 import { openFromRewardsMenu } from './support/rewards-pages';
 import { startSignedIn } from './support/session';
@@ -241,15 +241,10 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     sandbox,
     header,
   }) => {
-    await sandbox.post('cashier-reports', {
-      customerId: PLAYER_ID,
-      policies: [
-        { 'policy-name': 'emailvalidation', 'policy-validated': 1 },
-        { 'policy-name': 'documents', 'policy-validated': 0 },
-      ],
+    await openPaypalBehindChecklist(page, sandbox, header, PLAYER_ID, {
+      emailvalidation: 1,
+      documents: 0,
     });
-    await startSignedIn(page, sandbox);
-    await openFromCashierMenu(header, 'Withdraw Money', 'PayPal');
     const checklist = page.locator('withdrawal-policy');
     const documents = checklist.locator('[data-policy="documents"]');
     await documents.getByRole('button', { name: 'UPLOAD' }).click();
@@ -267,13 +262,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     await expect(upload.success).toContainText('Your documents have been uploaded.');
 
     // The operator accepts the documents; the checklist asks again as it comes back in front.
-    await sandbox.post('cashier-reports', {
-      customerId: PLAYER_ID,
-      policies: [
-        { 'policy-name': 'emailvalidation', 'policy-validated': 1 },
-        { 'policy-name': 'documents', 'policy-validated': 1 },
-      ],
-    });
+    await setWithdrawalPolicies(sandbox, PLAYER_ID, { emailvalidation: 1, documents: 1 });
     await navbarButton(upload.root, 'Back').click();
     await expect(upload.root).toHaveCount(0);
     await expect(documents).toHaveClass(/\bmet\b/);

@@ -1,10 +1,40 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Header } from './header';
+import { Sandbox } from './sandbox';
+import { startSignedIn } from './session';
 import { openFromMenu } from './side-menu';
 
 /** Opens a page through the side menu's CASHIER group (the rows on the way, then the item). */
 export async function openFromCashierMenu(header: Header, ...rows: string[]): Promise<void> {
   await openFromMenu(header, 'CASHIER', ...rows);
+}
+
+/** Sets what the withdrawal checklist finds for a player: each policy met (1) or not (0). */
+export async function setWithdrawalPolicies(
+  sandbox: Sandbox,
+  customerId: number,
+  policies: Record<string, 0 | 1>,
+): Promise<void> {
+  await sandbox.post('cashier-reports', {
+    customerId,
+    policies: Object.entries(policies).map(([name, met]) => ({
+      'policy-name': name,
+      'policy-validated': met,
+    })),
+  });
+}
+
+/** Signs the player in with these checklist answers and opens PayPal, which the checklist guards. */
+export async function openPaypalBehindChecklist(
+  page: Page,
+  sandbox: Sandbox,
+  header: Header,
+  customerId: number,
+  policies: Record<string, 0 | 1>,
+): Promise<void> {
+  await setWithdrawalPolicies(sandbox, customerId, policies);
+  await startSignedIn(page, sandbox);
+  await openFromCashierMenu(header, 'Withdraw Money', 'PayPal');
 }
 
 /** One of the payout pages (or any cashier page), by its selector. */
