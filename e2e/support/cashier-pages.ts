@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Header } from './header';
+import { PageScreen } from './page-screen';
 import { Sandbox } from './sandbox';
 import { startSignedIn } from './session';
 import { openFromMenu } from './side-menu';
@@ -38,24 +39,7 @@ export async function openPaypalBehindChecklist(
 }
 
 /** One of the payout pages (or any cashier page), by its selector. */
-export class CashierScreen {
-  readonly root: Locator;
-  readonly success: Locator;
-  readonly error: Locator;
-
-  constructor(
-    readonly page: Page,
-    selector: string,
-  ) {
-    this.root = page.locator(selector);
-    this.success = this.root.locator('.message-box.success');
-    this.error = this.root.getByRole('alert');
-  }
-
-  button(name: string): Locator {
-    return this.root.getByRole('button', { name, exact: true });
-  }
-}
+export class CashierScreen extends PageScreen {}
 
 /** A payout page: the amount, the funds line and WITHDRAW. */
 export class WithdrawalScreen extends CashierScreen {

@@ -1,5 +1,6 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, expect } from '@playwright/test';
 import { Header } from './header';
+import { PageScreen } from './page-screen';
 import { day } from './history-pages';
 import { openFromMenu } from './side-menu';
 
@@ -15,23 +16,9 @@ export async function openFromRewardsMenu(header: Header, item: string): Promise
 }
 
 /** A rewards or refer-a-friend page, by its selector. */
-export class RewardsScreen {
-  readonly root: Locator;
-  readonly success: Locator;
-  readonly error: Locator;
-
-  constructor(
-    readonly page: Page,
-    selector: string,
-  ) {
-    this.root = page.locator(selector);
-    this.success = this.root.locator('.message-box.success');
-    this.error = this.root.locator('.message-box.error');
-  }
-
-  button(name: string): Locator {
-    return this.root.getByRole('button', { name, exact: true });
-  }
+export class RewardsScreen extends PageScreen {
+  // These pages show their refusals in an error box of their own.
+  override readonly error: Locator = this.root.locator('.message-box.error');
 
   /** The rows of the page's (first) table body. */
   rows(): Locator {
