@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { AccountScreen, openAccountPage } from './support/account-pages';
-import { openFromMenu } from './support/side-menu';
+import { openFromMenu } from './support/menu-pages';
 import { openPaypalBehindChecklist, setWithdrawalPolicies } from './support/cashier-pages';
 import { openFromResponsibleGaming } from './support/limit-pages';
 import { openFromRewardsMenu } from './support/rewards-pages';

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { AccountScreen, openAccountPage } from './support/account-pages';
 import { enableTestHooks, navigateTo } from './support/app-hooks';
-import { closePages, openFromMenu } from './support/side-menu';
+import { closePages, openFromMenu } from './support/menu-pages';
 import { choose, expectRefusal, field, tick } from './support/registration';
 import { SEEDED_PLAYER, startSignedIn } from './support/session';
 

@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 import { Header } from './header';
 import { PageScreen } from './page-screen';
-import { openFromMenu } from './side-menu';
+import { openFromMenu } from './menu-pages';
 
 /** An item of ACCOUNT > Information & Security. */
 export const openAccountPage = (header: Header, item: string) =>

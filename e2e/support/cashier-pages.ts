@@ -3,7 +3,7 @@ import { Header } from './header';
 import { PageScreen } from './page-screen';
 import { Sandbox } from './sandbox';
 import { startSignedIn } from './session';
-import { openFromMenu } from './side-menu';
+import { openFromMenu } from './menu-pages';
 
 /** Opens a page through the side menu's CASHIER group (the rows on the way, then the item). */
 export async function openFromCashierMenu(header: Header, ...rows: string[]): Promise<void> {

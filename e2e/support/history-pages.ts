@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Header } from './header';
-import { openFromMenu } from './side-menu';
+import { openFromMenu } from './menu-pages';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

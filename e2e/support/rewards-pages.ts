@@ -2,7 +2,7 @@ import { Locator, expect } from '@playwright/test';
 import { Header } from './header';
 import { PageScreen } from './page-screen';
 import { day } from './history-pages';
-import { openFromMenu } from './side-menu';
+import { openFromMenu } from './menu-pages';
 
 // The rewards specs take the day helper from here, beside this file's own date picking.
 export { day };
