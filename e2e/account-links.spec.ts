@@ -5,10 +5,10 @@ import {
   backFrom,
   navbarButton,
   openAccountPage,
-  openFromMenu,
   shownModals,
 } from './support/account-pages';
-import { openFromCashierMenu } from './support/cashier-pages';
+import { openFromMenu } from './support/menu-pages';
+import { openPaypalBehindChecklist, setWithdrawalPolicies } from './support/cashier-pages';
 import { openFromResponsibleGaming } from './support/limit-pages';
 import { openFromRewardsMenu } from './support/rewards-pages';
 import { startSignedIn } from './support/session';
@@ -232,15 +232,10 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     sandbox,
     header,
   }) => {
-    await sandbox.post('cashier-reports', {
-      customerId: PLAYER_ID,
-      policies: [
-        { 'policy-name': 'emailvalidation', 'policy-validated': 1 },
-        { 'policy-name': 'documents', 'policy-validated': 0 },
-      ],
+    await openPaypalBehindChecklist(page, sandbox, header, PLAYER_ID, {
+      emailvalidation: 1,
+      documents: 0,
     });
-    await startSignedIn(page, sandbox);
-    await openFromCashierMenu(header, 'Withdraw Money', 'PayPal');
     const checklist = page.locator('withdrawal-policy');
     const documents = checklist.locator('[data-policy="documents"]');
     await documents.getByRole('button', { name: 'UPLOAD' }).click();
@@ -258,13 +253,7 @@ test.describe('roads between the account, responsible-gaming and rewards pages',
     await expect(upload.success).toContainText('Your documents have been uploaded.');
 
     // The operator accepts the documents; the checklist asks again as it comes back in front.
-    await sandbox.post('cashier-reports', {
-      customerId: PLAYER_ID,
-      policies: [
-        { 'policy-name': 'emailvalidation', 'policy-validated': 1 },
-        { 'policy-name': 'documents', 'policy-validated': 1 },
-      ],
-    });
+    await setWithdrawalPolicies(sandbox, PLAYER_ID, { emailvalidation: 1, documents: 1 });
     await backFrom(upload.root);
     await expect(documents).toHaveClass(/\bmet\b/);
     await expect(documents.getByRole('button', { name: 'UPLOAD' })).toBeDisabled();

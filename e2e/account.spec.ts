@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
-import { AccountScreen, backFrom, openAccountPage, openFromMenu } from './support/account-pages';
+import { AccountScreen, backFrom, openAccountPage } from './support/account-pages';
 import { enableTestHooks, navigateTo } from './support/app-hooks';
-import { closePages } from './support/cashier-pages';
+import { closePages, openFromMenu } from './support/menu-pages';
 import { choose, expectRefusal, field, tick } from './support/registration';
 import { SEEDED_PLAYER, startSignedIn } from './support/session';
 

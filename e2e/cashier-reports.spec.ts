@@ -1,40 +1,10 @@
-import { Locator } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { HeldReplies } from './support/held-replies';
 import { CashierScreen, openFromCashierMenu } from './support/cashier-pages';
+import { day, pickDay } from './support/history-pages';
 import { startSignedIn } from './support/session';
 
 const PLAYER_ID = 1001;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A local calendar day `offset` days from today, as "yyyy-mm-dd". */
-function day(offset: number): { text: string; year: number; month: number; date: number } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-  return {
-    text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    date: d.getDate(),
-  };
-}
-
-/** Picks a day on one end of a report's range: opens its date picker and taps the day. */
-async function pickDay(field: Locator, offset: number): Promise<void> {
-  const target = day(offset);
-  await field.locator('button.date-button').click();
-  const picker = field.locator('ion-datetime');
-  const button = picker.locator(
-    `button.calendar-day[data-year="${target.year}"][data-month="${target.month}"][data-day="${target.date}"]`,
-  );
-  // The calendar opens on the month of the date shown; step to the month of the day.
-  for (let step = 0; step < 3 && !(await button.isVisible()); step++) {
-    const later = offset > 0;
-    await picker.getByRole('button', { name: later ? 'Next month' : 'Previous month' }).click();
-  }
-  await button.click();
-  await expect(field.locator('button.date-button')).toHaveText(target.text);
-}
 
 test.describe('cashier reports', () => {
   test('transaction history: searched, paged on the range searched, e-mailed once for that range', async ({

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { countPublished, publish, published } from './support/app-hooks';
 import { holdChunk } from './support/chunks';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
-import { closePages } from './support/cashier-pages';
+import { closePages } from './support/menu-pages';
 import { GamesTab } from './support/games';
 import { HeldReplies } from './support/held-replies';
 import { Sandbox } from './support/sandbox';

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import { Header } from './support/header';
 import { SignupForm, SignupNetForm } from './support/quick-signup';
 import { StepThree, expectRefusal } from './support/registration';
 import { LoggedRequest, Sandbox } from './support/sandbox';
@@ -38,6 +39,20 @@ async function eachRefusalShows(sandbox: Sandbox, path: string, root: Locator, j
     await expectRefusal(root, text, code);
     await expect(join, code).toBeEnabled();
   }
+}
+
+/** The account is made but its login refused once: the next tap logs in and the form closes. */
+async function joinAfterRefusedLogin(
+  sandbox: Sandbox,
+  form: SignupForm | SignupNetForm,
+  header: Header,
+): Promise<void> {
+  await sandbox.scenario({ path: 'authentication/login', code: 'LOGIN_MAX_LOGINS_REACHED' });
+  await form.joinButton.click();
+  await expectRefusal(form.root, LOGIN_FAILED);
+  await form.joinButton.click();
+  await expect(form.root).toHaveCount(0);
+  await header.expectSignedIn();
 }
 
 /** The web-service requests of these paths, in the order they came. */
@@ -101,12 +116,7 @@ test.describe('one-request registration', () => {
     await expect(form.joinButton).toBeEnabled();
 
     // The account is made, its login refused once: the next tap logs in, nothing else.
-    await sandbox.scenario({ path: 'authentication/login', code: 'LOGIN_MAX_LOGINS_REACHED' });
-    await form.joinButton.click();
-    await expectRefusal(form.root, LOGIN_FAILED);
-    await form.joinButton.click();
-    await expect(form.root).toHaveCount(0);
-    await header.expectSignedIn();
+    await joinAfterRefusedLogin(sandbox, form, header);
 
     const signups = await sandbox.requestsTo('authentication/signup');
     // The e-mail in use, the forced refusals, the age check and the one that went through.
@@ -205,12 +215,7 @@ test.describe('one-request registration', () => {
     await expect(form.fieldErrors).toHaveCount(0);
     await expect(form.joinButton).toBeEnabled();
 
-    await sandbox.scenario({ path: 'authentication/login', code: 'LOGIN_MAX_LOGINS_REACHED' });
-    await form.joinButton.click();
-    await expectRefusal(form.root, LOGIN_FAILED);
-    await form.joinButton.click();
-    await expect(form.root).toHaveCount(0);
-    await header.expectSignedIn();
+    await joinAfterRefusedLogin(sandbox, form, header);
     // The account lacks its details: the post-login queue opens registration step three.
     await new StepThree(page).expectOpen();
 

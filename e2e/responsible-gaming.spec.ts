@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
-import { closePages } from './support/cashier-pages';
+import { closePages } from './support/menu-pages';
 import { depositWith } from './support/deposit-methods';
 import { Header } from './support/header';
 import { LimitScreen, errorText, openFromResponsibleGaming } from './support/limit-pages';

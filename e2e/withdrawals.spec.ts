@@ -1,6 +1,12 @@
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { HeldReplies } from './support/held-replies';
-import { CashierScreen, WithdrawalScreen, openFromCashierMenu } from './support/cashier-pages';
+import {
+  CashierScreen,
+  WithdrawalScreen,
+  openFromCashierMenu,
+  openPaypalBehindChecklist,
+  setWithdrawalPolicies,
+} from './support/cashier-pages';
 import { choose } from './support/registration';
 import { startSignedIn } from './support/session';
 
@@ -134,25 +140,17 @@ test.describe('withdrawals', () => {
     sandbox,
     header,
   }) => {
-    await sandbox.post('cashier-reports', {
-      customerId: PLAYER_ID,
-      policies: [
-        { 'policy-name': 'emailvalidation', 'policy-validated': 1 },
-        { 'policy-name': 'documents', 'policy-validated': 0 },
-      ],
+    await openPaypalBehindChecklist(page, sandbox, header, PLAYER_ID, {
+      emailvalidation: 1,
+      documents: 0,
     });
-    await startSignedIn(page, sandbox);
-    await openFromCashierMenu(header, 'Withdraw Money', 'PayPal');
     const checklist = new CashierScreen(page, 'withdrawal-policy');
     await expect(checklist.root).toContainText('Upload Required Documents');
     await expect(page.locator('page-withdrawal-paypal')).toHaveCount(0);
     await screenshot(page, 'withdrawal-checklist');
     await expectAccessible(page, 'withdrawal checklist');
 
-    await sandbox.post('cashier-reports', {
-      customerId: PLAYER_ID,
-      policies: [{ 'policy-name': 'documents', 'policy-validated': 1 }],
-    });
+    await setWithdrawalPolicies(sandbox, PLAYER_ID, { documents: 1 });
     await openFromCashierMenu(header, 'Withdraw Money', 'PayPal');
     const paypal = new WithdrawalScreen(page, 'page-withdrawal-paypal');
     await paypal.expectOpen('PayPal Withdrawal');

@@ -1,67 +1,45 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Header } from './header';
-
-/** Closes the open pages with the header's close button, back to the lobby. */
-export async function closePages(page: Page): Promise<void> {
-  const modals = page.locator('ion-modal.show-modal');
-  if ((await modals.count()) === 0) return;
-  await modals
-    .last()
-    .locator('custom-navbar')
-    .getByRole('button', { name: 'Close', exact: true })
-    .click();
-  await expect(modals).toHaveCount(0);
-}
-
-/**
- * Opens a page through the side menu: the rows on the way (a group, a sub-group), then the
- * item, after closing any page still open.
- */
-export async function openFromMenu(header: Header, ...path: string[]): Promise<void> {
-  await closePages(header.page);
-  const menu = await header.openMenu();
-  for (const [i, name] of path.entries()) {
-    const row = menu.row(name);
-    // The menu keeps its groups open between openings: a tap would fold an open one.
-    if (i === path.length - 1) {
-      // A tap while the unfolding group still moves its rows can land on nothing: tap again.
-      await expect(async () => {
-        if ((await menu.drawer.count()) > 0) await row.click({ timeout: 2_000 });
-        await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
-      }).toPass({ timeout: 15_000 });
-    } else if ((await row.getAttribute('aria-expanded')) !== 'true') {
-      await row.click();
-      // The rows below move while the group unfolds: tap the next one once it has.
-      await expect(row).toHaveAttribute('aria-expanded', 'true');
-    }
-  }
-  await menu.expectClosed();
-}
+import { PageScreen } from './page-screen';
+import { Sandbox } from './sandbox';
+import { startSignedIn } from './session';
+import { openFromMenu } from './menu-pages';
 
 /** Opens a page through the side menu's CASHIER group (the rows on the way, then the item). */
 export async function openFromCashierMenu(header: Header, ...rows: string[]): Promise<void> {
   await openFromMenu(header, 'CASHIER', ...rows);
 }
 
-/** One of the payout pages (or any cashier page), by its selector. */
-export class CashierScreen {
-  readonly root: Locator;
-  readonly success: Locator;
-  readonly error: Locator;
-
-  constructor(
-    readonly page: Page,
-    selector: string,
-  ) {
-    this.root = page.locator(selector);
-    this.success = this.root.locator('.message-box.success');
-    this.error = this.root.getByRole('alert');
-  }
-
-  button(name: string): Locator {
-    return this.root.getByRole('button', { name, exact: true });
-  }
+/** Sets what the withdrawal checklist finds for a player: each policy met (1) or not (0). */
+export async function setWithdrawalPolicies(
+  sandbox: Sandbox,
+  customerId: number,
+  policies: Record<string, 0 | 1>,
+): Promise<void> {
+  await sandbox.post('cashier-reports', {
+    customerId,
+    policies: Object.entries(policies).map(([name, met]) => ({
+      'policy-name': name,
+      'policy-validated': met,
+    })),
+  });
 }
+
+/** Signs the player in with these checklist answers and opens PayPal, which the checklist guards. */
+export async function openPaypalBehindChecklist(
+  page: Page,
+  sandbox: Sandbox,
+  header: Header,
+  customerId: number,
+  policies: Record<string, 0 | 1>,
+): Promise<void> {
+  await setWithdrawalPolicies(sandbox, customerId, policies);
+  await startSignedIn(page, sandbox);
+  await openFromCashierMenu(header, 'Withdraw Money', 'PayPal');
+}
+
+/** One of the payout pages (or any cashier page), by its selector. */
+export class CashierScreen extends PageScreen {}
 
 /** A payout page: the amount, the funds line and WITHDRAW. */
 export class WithdrawalScreen extends CashierScreen {

@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { closePages } from './cashier-pages';
 import { Header } from './header';
+import { openFromMenu } from './menu-pages';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -24,6 +24,7 @@ export async function pickDay(field: Locator, offset: number): Promise<void> {
   const button = picker.locator(
     `button.calendar-day[data-year="${target.year}"][data-month="${target.month}"][data-day="${target.date}"]`,
   );
+  // The calendar opens on the month of the date shown; step to the month of the day.
   for (let step = 0; step < 3 && !(await button.isVisible()); step++) {
     await picker
       .getByRole('button', { name: offset > 0 ? 'Next month' : 'Previous month' })
@@ -35,22 +36,7 @@ export async function pickDay(field: Locator, offset: number): Promise<void> {
 
 /** Opens a page through the side menu's ACCOUNT group, after closing any page still open. */
 export async function openFromAccountMenu(header: Header, ...rows: string[]): Promise<void> {
-  await closePages(header.page);
-  const menu = await header.openMenu();
-  const path = ['ACCOUNT', ...rows];
-  for (const [i, name] of path.entries()) {
-    const row = menu.row(name);
-    if (i === path.length - 1) {
-      await expect(async () => {
-        if ((await menu.drawer.count()) > 0) await row.click({ timeout: 2_000 });
-        await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
-      }).toPass({ timeout: 15_000 });
-    } else if ((await row.getAttribute('aria-expanded')) !== 'true') {
-      await row.click();
-      await expect(row).toHaveAttribute('aria-expanded', 'true');
-    }
-  }
-  await menu.expectClosed();
+  await openFromMenu(header, 'ACCOUNT', ...rows);
 }
 
 /** A report page of the game history or the tax reports, by its element name. */

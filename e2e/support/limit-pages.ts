@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Header } from './header';
-import { openFromMenu } from './cashier-pages';
+import { openFromMenu } from './menu-pages';
 
 /** Opens a page of the side menu's RESPONSIBLE GAMING group. */
 export async function openFromResponsibleGaming(header: Header, item: string): Promise<void> {

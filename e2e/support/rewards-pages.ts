@@ -1,47 +1,24 @@
-import { Locator, Page, expect } from '@playwright/test';
-import { closePages } from './cashier-pages';
+import { Locator, expect } from '@playwright/test';
 import { Header } from './header';
+import { PageScreen } from './page-screen';
+import { day } from './history-pages';
+import { openFromMenu } from './menu-pages';
+
+// The rewards specs take the day helper from here, beside this file's own date picking.
+export { day };
 
 /**
  * Opens a page through the side menu's REWARDS group ("Bonuses", then the item), after
  * closing any page still open.
  */
 export async function openFromRewardsMenu(header: Header, item: string): Promise<void> {
-  await closePages(header.page);
-  const menu = await header.openMenu();
-  for (const group of ['REWARDS', 'Bonuses']) {
-    const row = menu.row(group);
-    // The menu keeps its groups open between openings: a tap would fold an open one.
-    if ((await row.getAttribute('aria-expanded')) !== 'true') {
-      await row.click();
-      await expect(row).toHaveAttribute('aria-expanded', 'true');
-    }
-  }
-  // A tap while the unfolding group still moves its rows can land on nothing: tap again.
-  await expect(async () => {
-    if ((await menu.drawer.count()) > 0) await menu.row(item).click({ timeout: 2_000 });
-    await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  await openFromMenu(header, 'REWARDS', 'Bonuses', item);
 }
 
 /** A rewards or refer-a-friend page, by its selector. */
-export class RewardsScreen {
-  readonly root: Locator;
-  readonly success: Locator;
-  readonly error: Locator;
-
-  constructor(
-    readonly page: Page,
-    selector: string,
-  ) {
-    this.root = page.locator(selector);
-    this.success = this.root.locator('.message-box.success');
-    this.error = this.root.locator('.message-box.error');
-  }
-
-  button(name: string): Locator {
-    return this.root.getByRole('button', { name, exact: true });
-  }
+export class RewardsScreen extends PageScreen {
+  // These pages show their refusals in an error box of their own.
+  override readonly error: Locator = this.root.locator('.message-box.error');
 
   /** The rows of the page's (first) table body. */
   rows(): Locator {
@@ -53,20 +30,6 @@ export class RewardsScreen {
     await this.root.locator('custom-navbar').getByRole('button', { name: 'Back' }).click();
     await expect(this.root).toHaveCount(0);
   }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local calendar day `offset` days from today, as "yyyy-mm-dd" and its parts. */
-export function day(offset: number): { text: string; year: number; month: number; date: number } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-  return {
-    text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    date: d.getDate(),
-  };
 }
 
 /** Picks a day on one end of a date range: opens its date picker and taps the day. */

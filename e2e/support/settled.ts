@@ -53,51 +53,41 @@ export class Settling {
       // Playwright's own clock keeps a timer of its own going: never the app's.
       const track = (delay: unknown) =>
         Number(delay ?? 0) < limit && !/ClockController/.test(new Error().stack ?? '');
-      window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
-        if (typeof handler !== 'function' || !track(delay))
-          return setTimer(handler, delay, ...args);
-        const id = setTimer(
-          (...given: unknown[]) => {
-            pending.delete(id);
-            (handler as (...a: unknown[]) => void)(...given);
-          },
-          delay,
-          ...args,
-        );
-        pending.set(
-          id,
-          `timeout ${delay}: ${new Error().stack?.split('\n').slice(2, 5).join(' | ')}`,
-        );
-        return id;
-      }) as typeof window.setTimeout;
-      window.clearTimeout = ((id?: number) => {
+      type Start = (handler: TimerHandler, delay?: number, ...args: unknown[]) => number;
+      // A timer that `counts` is pending from its start until it fires or is cleared.
+      const watched =
+        (kind: string, start: Start, counts: (delay: unknown) => boolean): Start =>
+        (handler, delay, ...args) => {
+          if (typeof handler !== 'function' || !counts(delay))
+            return start(handler, delay, ...args);
+          const id = start(
+            (...given: unknown[]) => {
+              pending.delete(id);
+              (handler as (...a: unknown[]) => void)(...given);
+            },
+            delay,
+            ...args,
+          );
+          pending.set(
+            id,
+            `${kind} ${delay}: ${new Error().stack?.split('\n').slice(2, 5).join(' | ')}`,
+          );
+          return id;
+        };
+      const cleared = (stop: (id?: number) => void) => (id?: number) => {
         if (id !== undefined) pending.delete(id);
-        clearTimer(id);
-      }) as typeof window.clearTimeout;
+        stop(id);
+      };
+      window.setTimeout = watched('timeout', setTimer, track) as typeof window.setTimeout;
+      window.clearTimeout = cleared(clearTimer) as typeof window.clearTimeout;
       // Intervals are loops (the idle watch, polls), except those rxjs runs its delays on: one
       // of those counts until it first fires.
-      window.setInterval = ((handler: TimerHandler, delay?: number, ...args: unknown[]) => {
-        const step = /requestAsyncId/.test(new Error().stack ?? '');
-        if (typeof handler !== 'function' || !track(delay) || !step)
-          return setRepeat(handler, delay, ...args);
-        const id = setRepeat(
-          (...given: unknown[]) => {
-            pending.delete(id);
-            (handler as (...a: unknown[]) => void)(...given);
-          },
-          delay,
-          ...args,
-        );
-        pending.set(
-          id,
-          `interval ${delay}: ${new Error().stack?.split('\n').slice(2, 5).join(' | ')}`,
-        );
-        return id;
-      }) as typeof window.setInterval;
-      window.clearInterval = ((id?: number) => {
-        if (id !== undefined) pending.delete(id);
-        clearRepeat(id);
-      }) as typeof window.clearInterval;
+      window.setInterval = watched(
+        'interval',
+        setRepeat,
+        (delay) => track(delay) && /requestAsyncId/.test(new Error().stack ?? ''),
+      ) as typeof window.setInterval;
+      window.clearInterval = cleared(clearRepeat) as typeof window.clearInterval;
       (window as unknown as { __pendingSteps: () => string[] }).__pendingSteps = () => [
         ...pending.values(),
       ];

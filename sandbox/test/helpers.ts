@@ -91,3 +91,23 @@ export async function login(
     device_id: 'false',
   });
 }
+
+/**
+ * The calls most web-service tests make on `app`: a fresh session's ids (`player` by default),
+ * a GET with query fields, the USD balance and a POST to a test-control address.
+ */
+export function webServiceCalls(app: FastifyInstance, player = 'player@example.com') {
+  const get = (path: string, query: Record<string, string> = {}) =>
+    json(app, 'GET', `/ws/${path}?${new URLSearchParams(query)}`);
+  return {
+    async signedIn(email = player) {
+      const { sessionToken, customerId } = await session(app, email);
+      return { session_token: sessionToken, customer_id: String(customerId) };
+    },
+    get,
+    usd: async (ids: Record<string, string>) =>
+      (await get('customer/get-balance', ids)).payload.USD,
+    control: (url: string, payload: Record<string, unknown>) =>
+      app.inject({ method: 'POST', url, payload }),
+  };
+}

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, serverForFile, session } from '../../test/helpers.ts';
+import { form, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { signedIn } = webServiceCalls(app);
 
 const VISA = '4111111111111111';
 const ROUTING = '021000021';

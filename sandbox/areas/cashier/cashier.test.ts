@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, serverForFile, session } from '../../test/helpers.ts';
+import { form, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-const control = (url: string, payload: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url, payload });
-
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
-
-const get = (path: string, query: Record<string, string> = {}) =>
-  json(app, 'GET', `/ws/${path}?${new URLSearchParams(query)}`);
-
-const usd = async (ids: Record<string, string>) =>
-  (await get('customer/get-balance', ids)).payload.USD;
+const { control, signedIn, get, usd } = webServiceCalls(app);
 
 const deposit = (ids: Record<string, string>, fields: Record<string, string>) =>
   form(app, 'cashier/deposit', { ...ids, currency_code: 'USD', ...fields });

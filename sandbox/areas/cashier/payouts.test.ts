@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
-
-const usd = async (ids: Record<string, string>) =>
-  (await json(app, 'GET', `/ws/customer/get-balance?${new URLSearchParams(ids)}`)).payload.USD;
+const { signedIn, usd } = webServiceCalls(app);
 
 const withdraw = (ids: Record<string, string>, fields: Record<string, string>) =>
   form(app, 'cashier/withdraw', { ...ids, currency_code: 'USD', amount: '25.5', ...fields });

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-async function signedIn(email = 'cooloff@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { signedIn } = webServiceCalls(app, 'cooloff@example.com');
 
 const balance = async (ids: Record<string, string>) =>
   (await json(app, 'GET', `/ws/customer/get-balance?${new URLSearchParams(ids)}`)).payload.USD

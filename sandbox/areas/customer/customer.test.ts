@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-const control = (url: string, payload: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url, payload });
-
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { control, signedIn } = webServiceCalls(app);
 
 describe('customer/get-balance', () => {
   const balance = (query: Record<string, string>) =>

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, mail, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, mail, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-async function signedIn(email = 'unvalidated@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { signedIn } = webServiceCalls(app, 'unvalidated@example.com');
 
 const account = async (ids: { session_token: string }) =>
   (await json(app, 'GET', `/ws/authentication/get-account?session_token=${ids.session_token}`))

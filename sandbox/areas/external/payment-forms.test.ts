@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { signedIn } = webServiceCalls(app);
 
 const RETURN = 'http://app.casino.localhost/assets/static/blank.html?paymentRequestID=';
 

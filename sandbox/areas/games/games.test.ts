@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-async function signedIn() {
-  const { sessionToken, customerId } = await session(app, 'player@example.com');
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { signedIn } = webServiceCalls(app);
 
 const launch = (path: string, query: Record<string, string>) =>
   app.inject({ method: 'GET', url: `/ws/${path}?${new URLSearchParams(query)}` });

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, mail, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, mail, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 
 const app = await serverForFile();
 
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
-
-const get = (path: string, query: Record<string, string>) =>
-  json(app, 'GET', `/ws/${path}?${new URLSearchParams(query)}`);
+const { signedIn, get } = webServiceCalls(app);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 function day(offset: number): string {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, serverForFile, session, webServiceCalls } from '../../test/helpers.ts';
 import { decodePacket } from './packets.ts';
 
 const app = await serverForFile();
@@ -11,10 +11,7 @@ const control = (payload: Record<string, unknown>) =>
 const clientCall = (client: string, call: string, body: Record<string, unknown> = {}) =>
   json(app, 'POST', `/vendor/geocomply/${client}/${call}`, body);
 
-async function signedIn() {
-  const { sessionToken, customerId } = await session(app);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { signedIn } = webServiceCalls(app);
 
 /** A packet the desktop stand-in hands out for the seeded player. */
 async function packet(reason = 'FIRST_GEOLOCATION'): Promise<string> {

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { form, json, login, serverForFile, session } from '../../test/helpers.ts';
+import { form, json, login, serverForFile, webServiceCalls } from '../../test/helpers.ts';
 import { periodOf } from './limits.ts';
 
 const app = await serverForFile();
 
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
+const { signedIn } = webServiceCalls(app);
 
 const get = (path: string, query: Record<string, string>) =>
   json(app, 'GET', `/ws/responsibleGaming/${path}?${new URLSearchParams(query)}`);

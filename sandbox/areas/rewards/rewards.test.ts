@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { json, serverForFile, session } from '../../test/helpers.ts';
+import { serverForFile, webServiceCalls } from '../../test/helpers.ts';
 import { dayFrom } from './state.ts';
 
 const app = await serverForFile();
 
-const control = (url: string, payload: Record<string, unknown>) =>
-  app.inject({ method: 'POST', url, payload });
-
-async function signedIn(email = 'player@example.com') {
-  const { sessionToken, customerId } = await session(app, email);
-  return { session_token: sessionToken, customer_id: String(customerId) };
-}
-
-const get = (path: string, query: Record<string, string> = {}) =>
-  json(app, 'GET', `/ws/${path}?${new URLSearchParams(query)}`);
-
-const usd = async (ids: Record<string, string>) =>
-  (await get('customer/get-balance', ids)).payload.USD;
+const { control, signedIn, get, usd } = webServiceCalls(app);
 
 const today = (offset = 0) => dayFrom(new Date(), offset);
 
