@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { closePages } from './cashier-pages';
 import { Header } from './header';
+import { day } from './history-pages';
 
 /**
  * Opens a page through the side menu's REWARDS group ("Bonuses", then the item), after
@@ -53,20 +54,6 @@ export class RewardsScreen {
     await this.root.locator('custom-navbar').getByRole('button', { name: 'Back' }).click();
     await expect(this.root).toHaveCount(0);
   }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local calendar day `offset` days from today, as "yyyy-mm-dd" and its parts. */
-export function day(offset: number): { text: string; year: number; month: number; date: number } {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-  return {
-    text: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    date: d.getDate(),
-  };
 }
 
 /** Picks a day on one end of a date range: opens its date picker and taps the day. */
