@@ -45,12 +45,37 @@ async function expectRecordsTaken(page: Page, count: number): Promise<void> {
 }
 
 /** Signed in, with the test hooks on and the host's records counted. */
-async function signedIn(page: Page, sandbox: Sandbox): Promise<Session> {
+async function signedIn(
+  page: Page,
+  sandbox: Sandbox,
+): Promise<Session & { screens: NotificationScreens }> {
   await enableTestHooks(page);
   await countEvents(page, ['event:geoComply:dismiss', 'event:lobby:checkMarketingNotification']);
   const session = await startSignedIn(page, sandbox);
   await expectSubscriptions(sandbox, 1);
+  return { ...session, screens: new NotificationScreens(page) };
+}
+
+/** Signed in on Playwright's clock, once the post-login queue has started the marketing loop. */
+async function offersStarted(page: Page, sandbox: Sandbox) {
+  await page.clock.install();
+  const session = await signedIn(page, sandbox);
+  await expect.poll(() => counted(page, 'event:lobby:checkMarketingNotification')).toBe(1);
   return session;
+}
+
+async function closeDeposit(deposit: DepositPage): Promise<void> {
+  await deposit.root
+    .locator('custom-navbar')
+    .getByRole('button', { name: 'Close', exact: true })
+    .click();
+  await expect(deposit.root).toHaveCount(0);
+}
+
+/** The contexts of the qualification checks asked so far, in order. */
+async function checkContexts(sandbox: Sandbox): Promise<unknown[]> {
+  const checks = await sandbox.requestsTo('customer/qualification');
+  return checks.map((request) => request.body.context);
 }
 
 const offer = (id: number, fields: Record<string, unknown>) => ({
@@ -67,8 +92,7 @@ test.describe('notifications', () => {
     context,
   }) => {
     await page.clock.install();
-    const { sessionToken } = await signedIn(page, sandbox);
-    const screens = new NotificationScreens(page);
+    const { sessionToken, screens } = await signedIn(page, sandbox);
 
     await sandbox.notify({
       sessionToken,
@@ -148,8 +172,7 @@ test.describe('notifications', () => {
     sandbox,
     header,
   }) => {
-    const { sessionToken } = await signedIn(page, sandbox);
-    const screens = new NotificationScreens(page);
+    const { sessionToken, screens } = await signedIn(page, sandbox);
 
     await sandbox.setBalance(PLAYER, { USD: { availableBalance: 2000, restrictedBalance: 0 } });
     await sandbox.notify({ sessionToken, notification: { type: 'BALANCE' } });
@@ -207,11 +230,7 @@ test.describe('notifications', () => {
     sandbox,
     header,
   }) => {
-    await page.clock.install();
-    const { sessionToken } = await signedIn(page, sandbox);
-    const screens = new NotificationScreens(page);
-    // The post-login queue starts the marketing loop.
-    await expect.poll(() => counted(page, 'event:lobby:checkMarketingNotification')).toBe(1);
+    const { sessionToken, screens } = await offersStarted(page, sandbox);
 
     await header.depositButton.click();
     const deposit = new DepositPage(page);
@@ -238,11 +257,7 @@ test.describe('notifications', () => {
     await page.clock.runFor(15_000);
     await expect(screens.marketing).toHaveCount(0);
 
-    await deposit.root
-      .locator('custom-navbar')
-      .getByRole('button', { name: 'Close', exact: true })
-      .click();
-    await expect(deposit.root).toHaveCount(0);
+    await closeDeposit(deposit);
     await page.clock.runFor(5_000);
     await expect(screens.offerButton('Deposit Now')).toBeVisible();
     await expect(screens.offerButton('No, Thank You')).toBeVisible();
@@ -278,9 +293,8 @@ test.describe('notifications', () => {
     const slot = new DailySlotPage(page);
     await slot.expectOpen();
     expect((await sandbox.requestsTo('customer/get-balance')).length).toBe(balanceReads + 1);
-    const checks = await sandbox.requestsTo('customer/qualification');
     // The header's deposit button's, then the free spins'.
-    expect(checks.map((request) => request.body.context)).toEqual(['deposit', 'freespin']);
+    expect(await checkContexts(sandbox)).toEqual(['deposit', 'freespin']);
     const [slotPage] = await sandbox.requestsTo('/vendor/dailyslot/web/lumora/index.html');
     expect(slotPage.query.numSpins).toBe('3');
 
@@ -292,10 +306,7 @@ test.describe('notifications', () => {
     sandbox,
     header,
   }) => {
-    await page.clock.install();
-    const { sessionToken } = await signedIn(page, sandbox);
-    const screens = new NotificationScreens(page);
-    await expect.poll(() => counted(page, 'event:lobby:checkMarketingNotification')).toBe(1);
+    const { sessionToken, screens } = await offersStarted(page, sandbox);
 
     await sandbox.notify({
       sessionToken,
@@ -308,13 +319,8 @@ test.describe('notifications', () => {
     const deposit = new DepositPage(page);
     await deposit.expectOpen();
     await expect(screens.marketing).toHaveCount(0);
-    const checks = await sandbox.requestsTo('customer/qualification');
-    expect(checks.map((request) => request.body.context)).toEqual(['deposit']);
-    await deposit.root
-      .locator('custom-navbar')
-      .getByRole('button', { name: 'Close', exact: true })
-      .click();
-    await expect(deposit.root).toHaveCount(0);
+    expect(await checkContexts(sandbox)).toEqual(['deposit']);
+    await closeDeposit(deposit);
 
     // An offer without a kind: the picture, the X and "No, Thank You" only.
     await page.clock.runFor(5_000);
@@ -348,8 +354,7 @@ test.describe('notifications', () => {
   ];
   for (const { what, notification, reason } of forced) {
     test(`${what} logs the player out`, async ({ page, sandbox, header, loginDialog }) => {
-      const { sessionToken } = await signedIn(page, sandbox);
-      const screens = new NotificationScreens(page);
+      const { sessionToken, screens } = await signedIn(page, sandbox);
       // Within the allowance: nothing.
       await sandbox.notify({
         sessionToken,
@@ -377,8 +382,7 @@ test.describe('notifications', () => {
     header,
   }) => {
     await sandbox.settings({ FEATURE_NOTIFICATIONS_RETRY_NR: '2' });
-    const { sessionToken } = await signedIn(page, sandbox);
-    const screens = new NotificationScreens(page);
+    const { sessionToken, screens } = await signedIn(page, sandbox);
     const checksBefore = (await sandbox.requestsTo('authentication/check-session')).length;
 
     await sandbox.notificationChannel({ sessionToken, action: 'end' });
@@ -422,7 +426,7 @@ test.describe('notifications', () => {
     header,
   }) => {
     await page.clock.install();
-    const { sessionToken } = await signedIn(page, sandbox);
+    const { sessionToken, screens } = await signedIn(page, sandbox);
     const checks = async () => (await sandbox.requestsTo('authentication/check-session')).length;
     const before = await checks();
     await sandbox.scenario({
@@ -435,7 +439,6 @@ test.describe('notifications', () => {
       await expect.poll(checks).toBe(before + tries);
       await page.clock.runFor(2_000);
     }
-    const screens = new NotificationScreens(page);
     await expect(screens.toast).toContainText('Live notifications are off for now.');
     await page.clock.runFor(10_000);
     expect(await checks()).toBe(before + 10);
@@ -448,8 +451,7 @@ test.describe('notifications', () => {
     sandbox,
   }) => {
     await sandbox.settings({ FEATURE_GEOLOCATION_ENFORCED: '1' });
-    const { sessionToken } = await signedIn(page, sandbox);
-    const screens = new NotificationScreens(page);
+    const { sessionToken, screens } = await signedIn(page, sandbox);
     const held = new HeldReplies(page);
     await held.hold('geoComply/data');
     const geo = new GeolocationScreens(page);

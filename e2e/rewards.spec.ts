@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { DailySlotPage } from './support/daily-slot-page';
 import { HeldReplies } from './support/held-replies';
-import { RewardsScreen, day, openFromRewardsMenu, pickDay } from './support/rewards-pages';
+import { day } from './support/history-pages';
+import { RewardsScreen, openFromRewardsMenu, pickDay } from './support/rewards-pages';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
 

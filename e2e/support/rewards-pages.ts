@@ -4,9 +4,6 @@ import { PageScreen } from './page-screen';
 import { day } from './history-pages';
 import { openFromMenu } from './menu-pages';
 
-// The rewards specs take the day helper from here, beside this file's own date picking.
-export { day };
-
 /**
  * Opens a page through the side menu's REWARDS group ("Bonuses", then the item), after
  * closing any page still open.

@@ -6,7 +6,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,15 +14,15 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { FormValidators } from '@services/core/form-validators';
 import { Logger } from '@services/core/logger';
 import { RafProvider } from '@services/rewards/raf';
-import { whenSignedIn } from '@services/session/signed-in';
 import { UserSessionProvider } from '@services/session/user-session';
 import { FieldErrorComponent, FieldMessages } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { ReferralCodeFieldComponent } from '../../components/referral-code-field.component';
+import { ReferralCodeIntroComponent } from '../../components/referral-code-intro.component';
 import { friendsText, inviteResultLines } from '../../raf-figures';
+import { referrerCode } from '../../referrer-code';
 
 export const INVITE_FAILED_TEXT = 'There was an issue emailing your friends.';
 /** Names and addresses travel as comma-joined lists: a comma inside one would split it. */
@@ -51,7 +50,7 @@ const EMAIL_MESSAGES: FieldMessages = {
     CustomNavbarComponent,
     FormMessagesComponent,
     FieldErrorComponent,
-    ReferralCodeFieldComponent,
+    ReferralCodeIntroComponent,
   ],
   templateUrl: './raf-invite-email.page.html',
   styleUrl: '../raf-page.scss',
@@ -62,7 +61,7 @@ export class RafInviteEmailPage {
   private readonly session = inject(UserSessionProvider);
   private readonly logger = inject(Logger);
 
-  protected readonly code = signal('');
+  protected readonly code = referrerCode();
   protected readonly arrFriendNames = signal<string[]>([]);
   protected readonly arrFriendEmails = signal<string[]>([]);
   protected readonly strFriendsToEmail = computed(() =>
@@ -87,15 +86,6 @@ export class RafInviteEmailPage {
   protected readonly nameMessages = NAME_MESSAGES;
   protected readonly emailMessages = EMAIL_MESSAGES;
   private readonly content = viewChild(IonContent);
-
-  constructor() {
-    whenSignedIn(this.session.getCustomer(), () => this.raf.callGetReferrerCode())
-      .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (reply) => this.code.set(String(reply.payload?.code ?? '')),
-        error: (error: unknown) => this.logger.error('callGetReferrerCode error = ', error),
-      });
-  }
 
   onAdd(): void {
     // Enter in a field submits too, and only while the button would.

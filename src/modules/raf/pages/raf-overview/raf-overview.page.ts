@@ -3,15 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { UtilsProvider } from '@services/core/utils';
-import { RafProvider } from '@services/rewards/raf';
-import { whenSignedIn } from '@services/session/signed-in';
 import { UserSessionProvider } from '@services/session/user-session';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { ReferralCodeFieldComponent } from '../../components/referral-code-field.component';
+import { ReferralCodeIntroComponent } from '../../components/referral-code-intro.component';
 import { rafCounters } from '../../raf-figures';
+import { referrerCode } from '../../referrer-code';
 
 /**
  * The player's referral code to hand out, and how many friends he referred and what it earned
@@ -19,18 +17,16 @@ import { rafCounters } from '../../raf-figures';
  */
 @Component({
   selector: 'page-raf-overview',
-  imports: [IonHeader, IonContent, IonButton, CustomNavbarComponent, ReferralCodeFieldComponent],
+  imports: [IonHeader, IonContent, IonButton, CustomNavbarComponent, ReferralCodeIntroComponent],
   templateUrl: './raf-overview.page.html',
   styleUrl: '../raf-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RafOverviewPage {
-  private readonly raf = inject(RafProvider);
   private readonly navigator = inject(Navigator);
-  private readonly logger = inject(Logger);
   private readonly utils = inject(UtilsProvider);
 
-  protected readonly code = signal('');
+  protected readonly code = referrerCode();
   protected readonly invite_count = signal('0');
   protected readonly invite_accepted_count = signal('0');
   protected readonly invite_total_award_amount = signal('0');
@@ -38,22 +34,18 @@ export class RafOverviewPage {
   protected readonly earnedPicture = this.utils.getCDNAsset('imgs/raf_earned.png');
 
   constructor() {
-    const customers = inject(UserSessionProvider).getCustomer();
-    customers.pipe(takeUntilDestroyed()).subscribe((customer) => {
-      const found = rafCounters(customer?.customData);
-      if (found.invite_count !== undefined) this.invite_count.set(found.invite_count);
-      if (found.invite_accepted_count !== undefined) {
-        this.invite_accepted_count.set(found.invite_accepted_count);
-      }
-      if (found.invite_total_award_amount !== undefined) {
-        this.invite_total_award_amount.set(found.invite_total_award_amount);
-      }
-    });
-    whenSignedIn(customers, () => this.raf.callGetReferrerCode())
+    inject(UserSessionProvider)
+      .getCustomer()
       .pipe(takeUntilDestroyed())
-      .subscribe({
-        next: (reply) => this.code.set(String(reply.payload?.code ?? '')),
-        error: (error: unknown) => this.logger.error('callGetReferrerCode error = ', error),
+      .subscribe((customer) => {
+        const found = rafCounters(customer?.customData);
+        if (found.invite_count !== undefined) this.invite_count.set(found.invite_count);
+        if (found.invite_accepted_count !== undefined) {
+          this.invite_accepted_count.set(found.invite_accepted_count);
+        }
+        if (found.invite_total_award_amount !== undefined) {
+          this.invite_total_award_amount.set(found.invite_total_award_amount);
+        }
       });
   }
 

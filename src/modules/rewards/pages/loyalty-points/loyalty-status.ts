@@ -1,9 +1,12 @@
-import { DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { REWARD_POINTS } from '@models/balance';
 import { ConfigData } from '@models/config-data';
 import { LoyaltyStatus } from '@models/rewards';
 import { Logger } from '@services/core/logger';
+import { Navigator } from '@services/core/navigator';
 import { RewardsProvider } from '@services/rewards/rewards';
+import { BalanceProvider } from '@services/session/balance';
 import { whenSignedIn } from '@services/session/signed-in';
 import { UserSessionProvider } from '@services/session/user-session';
 
@@ -27,6 +30,21 @@ export function loyaltyStatus(onArrival?: (status: LoyaltyStatus) => void) {
       error: (error: unknown) => logger.error('callGetLoyaltyPoints error = ', error),
     });
   return status.asReadonly();
+}
+
+/** The player's reward points as his balance has them. Create it in a field initialiser. */
+export function rewardPointsBalance() {
+  const balances = toSignal(inject(BalanceProvider).getBalance(), { initialValue: null });
+  return computed(() => balances()?.bucket(REWARD_POINTS)?.amount);
+}
+
+/** Opens the points store over the page; for a link's click, false. Create it in a field initialiser. */
+export function pointsStoreOpener(): () => false {
+  const navigator = inject(Navigator);
+  return () => {
+    void navigator.navigateTo('PointsToBonusPage', { multipleModals: true });
+    return false;
+  };
 }
 
 /** The "Next Level in:" line shows only for a figure that is there and not 0. */

@@ -1,5 +1,8 @@
 import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Observable } from 'rxjs';
 import { BonusHistoryPayload, CasinoBonus, PokerBonus } from '@models/rewards';
 import { WebServiceResponse } from '@models/web-service-response';
@@ -9,9 +12,22 @@ import { Navigator } from '@services/core/navigator';
 import { RewardsProvider } from '@services/rewards/rewards';
 import { whenSignedIn } from '@services/session/signed-in';
 import { UserSessionProvider } from '@services/session/user-session';
+import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { ReportDateFieldComponent } from '@modules/cashier/reports/report-date-field.component';
 import { dayOf, parseDay } from '@modules/cashier/reports/report-dates';
 import { pokerRemaining, shortenedDisplayName } from '../../../rewards-figures';
+import { TextMonthDatePipe } from '../../../text-month-date.pipe';
 import { BonusSearch, bonusFromPicked, bonusRangeOnEntry, searchOf } from './bonus-range';
+
+/** What the shared template of both history pages uses. */
+export const BONUS_HISTORY_IMPORTS = [
+  IonHeader,
+  IonContent,
+  IonButton,
+  CustomNavbarComponent,
+  ReportDateFieldComponent,
+  TextMonthDatePipe,
+];
 
 /** What tells the casino page from the poker page. */
 export interface BonusHistorySetup<T> {

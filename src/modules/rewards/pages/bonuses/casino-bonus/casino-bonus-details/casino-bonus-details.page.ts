@@ -20,6 +20,7 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { barWidth, decimalOf, restrictedTotal, wagersRemaining } from '../../../../rewards-figures';
+import { handedBonus } from '../../handed-bonus';
 import { TextMonthDatePipe } from '../../../../text-month-date.pipe';
 
 export const FORFEITED_TEXT = 'Your bonus was forfeited.';
@@ -67,10 +68,7 @@ export class CasinoBonusDetailsPage {
   readonly params = input<PageParams>({});
   protected readonly submit = formSubmit({ successBox: true });
 
-  protected readonly bonus = computed(() => {
-    const given = this.params()['param1'];
-    return typeof given === 'object' && given !== null ? (given as CasinoBonus) : null;
-  });
+  protected readonly bonus = handedBonus<CasinoBonus>(this.params);
   /** Mirrors the record's status, which this page changes in place. */
   protected readonly status = linkedSignal(() => this.bonus()?.status);
   protected readonly isActive = computed(() => this.status() === BonusStatus.ACTIVE);

@@ -31,6 +31,7 @@ import {
   pokerProgressWidth,
   pokerStatus,
 } from '../../../../rewards-figures';
+import { handedBonus } from '../../handed-bonus';
 import { TextMonthDatePipe, timePart } from '../../../../text-month-date.pipe';
 
 export const POKER_BONUS_DETAILS_PAGE = 'PokerBonusDetailsPage';
@@ -67,10 +68,7 @@ export class PokerBonusDetailsPage {
   readonly params = input<PageParams>({});
   protected readonly submit = formSubmit({ successBox: true });
 
-  protected readonly bonus = computed(() => {
-    const given = this.params()['param1'];
-    return typeof given === 'object' && given !== null ? (given as PokerBonus) : null;
-  });
+  protected readonly bonus = handedBonus<PokerBonus>(this.params);
   protected readonly details = signal<PokerBonus | null>(null);
   protected readonly isActive = computed(() => isActivePoker(this.details()));
   protected readonly getStatus = computed(() =>
