@@ -5,16 +5,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { CasinoGameSession, HandHistoryLine } from '@models/game-history';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
-import { SuccessMessageProvider } from '@services/core/success-message';
 import { GamesProvider } from '@services/games/games';
 import { NetEntHistoryProvider } from '@services/games/netent-history';
-import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange } from '@modules/cashier/reports/report-range';
-import { ReportRangeComponent } from '@modules/cashier/reports/report-range.component';
 import { FROM_UNTIL_YESTERDAY } from '../../../reports/history-dates';
 import { HistoryListComponent } from '../../../reports/history-list.component';
+import { HistoryRangePage } from '../../../reports/history-range-page';
+import { HistoryRangeSearchComponent } from '../../../reports/history-range-search.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
 import { hasGameId } from '../game-ids';
 
@@ -37,19 +36,18 @@ export const SCROLL_MS = 1000;
     IonButton,
     CustomNavbarComponent,
     SuccessMessageComponent,
-    ReportRangeComponent,
+    HistoryRangeSearchComponent,
     HistoryListComponent,
   ],
   templateUrl: './casino-history.page.html',
   styleUrl: '../../../reports/history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CasinoHistoryPage {
+export class CasinoHistoryPage extends HistoryRangePage {
   private readonly games = inject(GamesProvider);
   private readonly navigator = inject(Navigator);
   private readonly netEnt = inject(NetEntHistoryProvider);
   private readonly logger = inject(Logger);
-  protected readonly success = inject(SuccessMessageProvider);
 
   protected readonly range = new ReportRange(FROM_UNTIL_YESTERDAY);
   protected readonly history = new PagedList<CasinoGameSession>(CASINO_PAGE_SIZE);
@@ -65,36 +63,21 @@ export class CasinoHistoryPage {
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    super();
     this.logger.log('constructor CasinoHistoryPage');
-    watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
   }
 
-  ionViewDidEnter(): void {
-    this.success.clearMessage();
-    this.range.reset();
-  }
-
-  onDateChangedFrom(text: string): void {
-    if (!this.range.pickFrom(text)) return;
+  protected override picked(): void {
     this.emailMeDisabled.set(false);
-    this.success.clearMessage();
+    super.picked();
   }
 
-  onDateChangedTo(text: string): void {
-    if (!this.range.pickTo(text)) return;
-    this.emailMeDisabled.set(false);
-    this.success.clearMessage();
-  }
-
-  onSearch(): void {
-    if (this.range.searchDisabled()) return;
-    this.range.disableSearch();
+  protected override searching(): void {
     // "No results found." stays until the answer.
     this.showTable.set(false);
-    this.getHandHistory(1);
   }
 
-  onPageChange(page: number): void {
+  protected loadPage(page: number): void {
     this.getHandHistory(page);
   }
 

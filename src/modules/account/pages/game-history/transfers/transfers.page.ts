@@ -4,15 +4,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { GameTransfer } from '@models/game-history';
 import { Logger } from '@services/core/logger';
-import { SuccessMessageProvider } from '@services/core/success-message';
 import { GamesProvider, TRANSFERS_PAGE_SIZE } from '@services/games/games';
-import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange, SearchRange } from '@modules/cashier/reports/report-range';
-import { ReportRangeComponent } from '@modules/cashier/reports/report-range.component';
 import { FROM_UNTIL_TODAY } from '../../../reports/history-dates';
 import { HistoryListComponent } from '../../../reports/history-list.component';
+import { HistoryRangePage } from '../../../reports/history-range-page';
+import { HistoryRangeSearchComponent } from '../../../reports/history-range-search.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
 
 export const TRANSFERS_EMAILED = 'An email with all results has been sent.';
@@ -33,17 +32,16 @@ export const SCROLL_MS = 1000;
     IonButton,
     CustomNavbarComponent,
     SuccessMessageComponent,
-    ReportRangeComponent,
+    HistoryRangeSearchComponent,
     HistoryListComponent,
   ],
   templateUrl: './transfers.page.html',
   styleUrl: '../../../reports/history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransfersPage {
+export class TransfersPage extends HistoryRangePage {
   private readonly games = inject(GamesProvider);
   private readonly logger = inject(Logger);
-  protected readonly success = inject(SuccessMessageProvider);
 
   protected readonly range = new ReportRange(FROM_UNTIL_TODAY);
   protected readonly list = new PagedList<GameTransfer>(TRANSFERS_PAGE_SIZE);
@@ -56,33 +54,20 @@ export class TransfersPage {
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    super();
     this.logger.log('constructor TransfersPage');
-    watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
   }
 
-  /** Each time the page becomes active: the default range; what is listed stays. */
-  ionViewDidEnter(): void {
-    this.success.clearMessage();
-    this.range.reset();
-  }
-
-  onDateChangedFrom(text: string): void {
-    if (this.range.pickFrom(text)) this.success.clearMessage();
-  }
-
-  onDateChangedTo(text: string): void {
-    if (this.range.pickTo(text)) this.success.clearMessage();
-  }
-
-  onSearch(): void {
-    if (this.range.searchDisabled()) return;
+  protected override searching(): void {
     this.logger.log('onSearch TransfersPage');
-    this.range.disableSearch();
-    this.getTransfers(1);
   }
 
-  onPageChange(page: number): void {
+  override onPageChange(page: number): void {
     this.logger.log('onPageChange TransfersPage ', page);
+    super.onPageChange(page);
+  }
+
+  protected loadPage(page: number): void {
     this.getTransfers(page);
   }
 
