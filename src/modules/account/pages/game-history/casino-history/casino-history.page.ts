@@ -15,7 +15,7 @@ import { HistoryListComponent } from '../../../reports/history-list.component';
 import { HistoryRangePage } from '../../../reports/history-range-page';
 import { HistoryRangeSearchComponent } from '../../../reports/history-range-search.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
-import { hasGameId } from '../game-ids';
+import { SessionTableComponent } from '../../../reports/session-table.component';
 
 export const HANDS_EMAILED = 'An email with all results has been sent.';
 /** The web service's pages of sessions and of hand lines hold this many. */
@@ -38,6 +38,7 @@ export const SCROLL_MS = 1000;
     SuccessMessageComponent,
     HistoryRangeSearchComponent,
     HistoryListComponent,
+    SessionTableComponent,
   ],
   templateUrl: './casino-history.page.html',
   styleUrl: '../../../reports/history-report.scss',
@@ -57,7 +58,6 @@ export class CasinoHistoryPage extends HistoryRangePage {
   protected readonly showNoResults = signal(false);
   protected readonly showHand = signal(false);
   protected readonly emailMeDisabled = signal(false);
-  protected readonly hasGameId = hasGameId;
   protected readonly onBackFn = () => this.onBack();
 
   private readonly content = viewChild(IonContent);
