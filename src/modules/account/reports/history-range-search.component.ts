@@ -23,15 +23,10 @@ import { ReportRangeComponent } from '@modules/cashier/reports/report-range.comp
       >
     </div>
   `,
+  styleUrl: './centered.scss',
   styles: `
     :host {
       display: block;
-    }
-    .centered {
-      display: flex;
-      flex-wrap: wrap;
-      justify-content: center;
-      gap: 8px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,8 @@ import { NetEntHistoryProvider } from '@services/games/netent-history';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange } from '@modules/cashier/reports/report-range';
+import { HandHistory } from '../../../reports/hand-history';
+import { HandLinesComponent } from '../../../reports/hand-lines.component';
 import { FROM_UNTIL_YESTERDAY } from '../../../reports/history-dates';
 import { HistoryListComponent } from '../../../reports/history-list.component';
 import { HistoryRangePage } from '../../../reports/history-range-page';
@@ -39,6 +41,7 @@ export const SCROLL_MS = 1000;
     HistoryRangeSearchComponent,
     HistoryListComponent,
     SessionTableComponent,
+    HandLinesComponent,
   ],
   templateUrl: './casino-history.page.html',
   styleUrl: '../../../reports/history-report.scss',
@@ -52,12 +55,32 @@ export class CasinoHistoryPage extends HistoryRangePage {
 
   protected readonly range = new ReportRange(FROM_UNTIL_YESTERDAY);
   protected readonly history = new PagedList<CasinoGameSession>(CASINO_PAGE_SIZE);
-  protected readonly hand = new PagedList<HandHistoryLine>(CASINO_PAGE_SIZE);
-  protected readonly currentHandDetails = signal<CasinoGameSession | null>(null);
+  private readonly hands = new HandHistory<CasinoGameSession>(CASINO_PAGE_SIZE, {
+    lines: (session, page) =>
+      this.games.callCasinoGameDetails(
+        session.gameId,
+        session.gameHost,
+        session.connectionTime,
+        session.disconnectionTime,
+        page,
+      ),
+    send: (session) =>
+      this.games.sendCasinoGameDetails(
+        session.gameId,
+        session.gameName,
+        session.gameHost,
+        session.connectionTime,
+        session.disconnectionTime,
+      ),
+    sent: HANDS_EMAILED,
+    scrollToTop: () => void this.content()?.scrollToTop(),
+  });
+  protected readonly hand = this.hands.lines;
+  protected readonly currentHandDetails = this.hands.game;
   protected readonly showTable = signal(false);
   protected readonly showNoResults = signal(false);
-  protected readonly showHand = signal(false);
-  protected readonly emailMeDisabled = signal(false);
+  protected readonly showHand = this.hands.shown;
+  protected readonly emailMeDisabled = this.hands.emailDisabled;
   protected readonly onBackFn = () => this.onBack();
 
   private readonly content = viewChild(IonContent);
@@ -97,8 +120,7 @@ export class CasinoHistoryPage extends HistoryRangePage {
   }
 
   onViewGame(session: CasinoGameSession): void {
-    this.currentHandDetails.set(session);
-    this.getHandHistoryDetails(1);
+    this.hands.open(session);
   }
 
   onPageChangeDetails(page: number): void {
@@ -106,59 +128,18 @@ export class CasinoHistoryPage extends HistoryRangePage {
   }
 
   getHandHistoryDetails(page: number): void {
-    const session = this.currentHandDetails();
-    if (!session) return;
-    this.success.clearMessage();
-    this.games
-      .callCasinoGameDetails(
-        session.gameId,
-        session.gameHost,
-        session.connectionTime,
-        session.disconnectionTime,
-        page,
-      )
-      .subscribe({
-        next: (reply) => {
-          this.hand.apply(gamesListPage<HandHistoryLine>(reply.payload, page));
-          this.showHand.set(true);
-          void this.content()?.scrollToTop();
-        },
-        // The list view stays.
-        error: () => undefined,
-      });
+    this.hands.load(page);
   }
 
   sendGameHandsHistory(session: CasinoGameSession | null): void {
-    if (!session || this.emailMeDisabled()) return;
-    this.emailMeDisabled.set(true);
-    this.games
-      .sendCasinoGameDetails(
-        session.gameId,
-        session.gameName,
-        session.gameHost,
-        session.connectionTime,
-        session.disconnectionTime,
-      )
-      .subscribe({
-        next: () => {
-          void this.content()?.scrollToTop();
-          this.success.setMessage(HANDS_EMAILED);
-        },
-        error: () => {
-          this.emailMeDisabled.set(false);
-          this.success.clearMessage();
-        },
-      });
+    this.hands.email(session);
   }
 
   onBack(): void {
-    if (this.showHand()) {
-      this.showHand.set(false);
-      this.emailMeDisabled.set(false);
-      return;
-    }
-    void this.navigator.back();
+    if (!this.hands.close()) void this.navigator.back();
   }
+
+  protected readonly lineText = (line: HandHistoryLine): string => `- ${line.Comment ?? ''}`;
 
   /** Opens its window inside the tap, as the browser requires. */
   loadNetEnt(): void {

@@ -16,6 +16,8 @@ import { GamesProvider, TRANSFERS_PAGE_SIZE } from '@services/games/games';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportDateFieldComponent } from '@modules/cashier/reports/report-date-field.component';
+import { HandHistory } from '../../../reports/hand-history';
+import { HandLinesComponent } from '../../../reports/hand-lines.component';
 import { HistoryListComponent } from '../../../reports/history-list.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
 
@@ -59,6 +61,7 @@ export const POKER_DURATIONS: ReadonlyArray<{ value: string; label: string }> = 
     SuccessMessageComponent,
     ReportDateFieldComponent,
     HistoryListComponent,
+    HandLinesComponent,
   ],
   templateUrl: './poker-history.page.html',
   styleUrls: ['../../../reports/history-report.scss', './poker-history.page.scss'],
@@ -86,12 +89,33 @@ export class PokerHistoryPage {
   protected readonly showSearching = signal(false);
   protected readonly showNoResults = signal(false);
   protected readonly showTable = signal(false);
-  protected readonly showHand = signal(false);
-  protected readonly emailMeDisabled = signal(true);
 
   protected readonly history = new PagedList<PokerGameSession>(POKER_GAMES_PER_PAGE);
-  protected readonly hand = new PagedList<HandHistoryLine>(TRANSFERS_PAGE_SIZE);
-  protected readonly currentHandDetails = signal<PokerGameSession | null>(null);
+  private readonly hands = new HandHistory<PokerGameSession>(TRANSFERS_PAGE_SIZE, {
+    lines: (game, page) =>
+      this.games.callPokerHandHistoryByPage(
+        game.gameId,
+        game.gameHost,
+        game.connectionTime,
+        game.disconnectionTime,
+        page,
+      ),
+    send: (game) =>
+      this.games.callSendPokerHandHistory(
+        game.gameId,
+        game.gameHost,
+        game.gameName,
+        game.connectionTime,
+        game.disconnectionTime,
+      ),
+    sent: POKER_EMAILED,
+    scrollToTop: () => void this.content()?.scrollToTop(),
+    emailAfterLines: true,
+  });
+  protected readonly hand = this.hands.lines;
+  protected readonly currentHandDetails = this.hands.game;
+  protected readonly showHand = this.hands.shown;
+  protected readonly emailMeDisabled = this.hands.emailDisabled;
   protected readonly onBackFn = () => this.onBack();
 
   private readonly content = viewChild(IonContent);
@@ -168,8 +192,7 @@ export class PokerHistoryPage {
   }
 
   onViewGame(game: PokerGameSession): void {
-    this.currentHandDetails.set(game);
-    this.getPokerHandHistory(1);
+    this.hands.open(game);
   }
 
   onPageChangeDetails(page: number): void {
@@ -177,64 +200,21 @@ export class PokerHistoryPage {
   }
 
   getPokerHandHistory(page: number): void {
-    const game = this.currentHandDetails();
-    if (!game) return;
-    this.success.clearMessage();
-    this.games
-      .callPokerHandHistoryByPage(
-        game.gameId,
-        game.gameHost,
-        game.connectionTime,
-        game.disconnectionTime,
-        page,
-      )
-      .subscribe({
-        next: (reply) => {
-          this.hand.apply(gamesListPage<HandHistoryLine>(reply.payload, page));
-          this.showHand.set(true);
-          this.emailMeDisabled.set(false);
-          void this.content()?.scrollToTop();
-        },
-        error: () => undefined,
-      });
+    this.hands.load(page);
   }
 
   sendPokerHandHistory(game: PokerGameSession | null): void {
-    if (!game || this.emailMeDisabled()) return;
-    this.emailMeDisabled.set(true);
-    this.games
-      .callSendPokerHandHistory(
-        game.gameId,
-        game.gameHost,
-        game.gameName,
-        game.connectionTime,
-        game.disconnectionTime,
-      )
-      .subscribe({
-        next: () => {
-          void this.content()?.scrollToTop();
-          this.success.setMessage(POKER_EMAILED);
-        },
-        error: () => {
-          this.emailMeDisabled.set(false);
-          this.success.clearMessage();
-        },
-      });
+    this.hands.email(game);
   }
 
   onBack(): void {
-    if (this.showHand()) {
-      this.showHand.set(false);
-      this.emailMeDisabled.set(false);
-      return;
-    }
-    void this.navigator.back();
+    if (!this.hands.close()) void this.navigator.back();
   }
 
-  protected lineText(line: HandHistoryLine): string {
+  protected readonly lineText = (line: HandHistoryLine): string => {
     const comment = line.Comment ?? '';
     return comment === '' ? '' : `- ${comment}`;
-  }
+  };
 
   private filterValue(): string | undefined {
     switch (this.selectedFilter()) {
