@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { closePages } from './cashier-pages';
+import { openFromMenu } from './account-pages';
 import { Header } from './header';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -34,24 +34,8 @@ export async function pickDay(field: Locator, offset: number): Promise<void> {
 }
 
 /** Opens a page through the side menu's ACCOUNT group, after closing any page still open. */
-export async function openFromAccountMenu(header: Header, ...rows: string[]): Promise<void> {
-  await closePages(header.page);
-  const menu = await header.openMenu();
-  const path = ['ACCOUNT', ...rows];
-  for (const [i, name] of path.entries()) {
-    const row = menu.row(name);
-    if (i === path.length - 1) {
-      await expect(async () => {
-        if ((await menu.drawer.count()) > 0) await row.click({ timeout: 2_000 });
-        await expect(menu.drawer).toHaveCount(0, { timeout: 2_000 });
-      }).toPass({ timeout: 15_000 });
-    } else if ((await row.getAttribute('aria-expanded')) !== 'true') {
-      await row.click();
-      await expect(row).toHaveAttribute('aria-expanded', 'true');
-    }
-  }
-  await menu.expectClosed();
-}
+export const openFromAccountMenu = (header: Header, ...rows: string[]): Promise<void> =>
+  openFromMenu(header, 'ACCOUNT', ...rows);
 
 /** A report page of the game history or the tax reports, by its element name. */
 export class HistoryScreen {
