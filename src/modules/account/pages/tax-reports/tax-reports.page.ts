@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { TaxReport } from '@models/game-history';
 import { CashierProvider } from '@services/cashier/cashier';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { UserSessionProvider } from '@services/session/user-session';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange } from '@modules/cashier/reports/report-range';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../reports/history-page-imports';
 import { FROM_UNTIL_YESTERDAY } from '../../reports/history-dates';
-import { HistoryListComponent } from '../../reports/history-list.component';
 import { HistoryRangePage } from '../../reports/history-range-page';
 import { HistoryRangeSearchComponent } from '../../reports/history-range-search.component';
 import { PagedList, cashierListPage } from '../../reports/paged-list';
@@ -21,7 +17,6 @@ import { hasGameId } from '../game-history/game-ids';
 export const TAX_REPORTS_PER_PAGE = 25;
 export const TAX_REPORT_SENT = 'A copy of your Tax Report(s) has been sent to: ';
 export const REPORTS_TOP = 335;
-export const SCROLL_MS = 1000;
 
 type ReportId = TaxReport['id'];
 
@@ -32,15 +27,7 @@ type ReportId = TaxReport['id'];
  */
 @Component({
   selector: 'page-tax-reports',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
-    HistoryRangeSearchComponent,
-    HistoryListComponent,
-  ],
+  imports: [...HISTORY_PAGE_IMPORTS, HistoryRangeSearchComponent],
   templateUrl: './tax-reports.page.html',
   styleUrls: ['../../reports/history-report.scss', './tax-reports.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { CasinoGameSession, HandHistoryLine } from '@models/game-history';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { GamesProvider } from '@services/games/games';
 import { NetEntHistoryProvider } from '@services/games/netent-history';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange } from '@modules/cashier/reports/report-range';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../../reports/history-page-imports';
 import { HandHistory } from '../../../reports/hand-history';
 import { HandLinesComponent } from '../../../reports/hand-lines.component';
 import { FROM_UNTIL_YESTERDAY } from '../../../reports/history-dates';
-import { HistoryListComponent } from '../../../reports/history-list.component';
 import { HistoryRangePage } from '../../../reports/history-range-page';
 import { HistoryRangeSearchComponent } from '../../../reports/history-range-search.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
@@ -23,7 +19,6 @@ export const HANDS_EMAILED = 'An email with all results has been sent.';
 /** The web service's pages of sessions and of hand lines hold this many. */
 export const CASINO_PAGE_SIZE = 25;
 export const SESSIONS_TOP = 335;
-export const SCROLL_MS = 1000;
 
 /**
  * The player's casino game sessions over a range of up to 14 days, the hand lines of one of
@@ -33,13 +28,8 @@ export const SCROLL_MS = 1000;
 @Component({
   selector: 'page-casino-history',
   imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
+    ...HISTORY_PAGE_IMPORTS,
     HistoryRangeSearchComponent,
-    HistoryListComponent,
     SessionTableComponent,
     HandLinesComponent,
   ],

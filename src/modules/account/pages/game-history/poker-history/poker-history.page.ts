@@ -6,26 +6,21 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { HandHistoryLine, PokerFilter, PokerGameSession } from '@models/game-history';
 import { Navigator } from '@services/core/navigator';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { GamesProvider, TRANSFERS_PAGE_SIZE } from '@services/games/games';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportDateFieldComponent } from '@modules/cashier/reports/report-date-field.component';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../../reports/history-page-imports';
 import { HandHistory } from '../../../reports/hand-history';
 import { HandLinesComponent } from '../../../reports/hand-lines.component';
-import { HistoryListComponent } from '../../../reports/history-list.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
 
 /** The pagers count this many games a page, as the web service serves them. */
 export const POKER_GAMES_PER_PAGE = 8;
 export const POKER_EMAILED = 'An email with your poker game history has been sent.';
 export const GAMES_TOP = 335;
-export const SCROLL_MS = 1000;
 
 /** The six filters, in their order on the screen (three rows of two). */
 export const POKER_FILTERS: ReadonlyArray<{ key: PokerFilter; label: string }> = [
@@ -53,16 +48,7 @@ export const POKER_DURATIONS: ReadonlyArray<{ value: string; label: string }> = 
  */
 @Component({
   selector: 'page-poker-history',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
-    ReportDateFieldComponent,
-    HistoryListComponent,
-    HandLinesComponent,
-  ],
+  imports: [...HISTORY_PAGE_IMPORTS, ReportDateFieldComponent, HandLinesComponent],
   templateUrl: './poker-history.page.html',
   styleUrls: ['../../../reports/history-report.scss', './poker-history.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { GameTransfer } from '@models/game-history';
 import { Logger } from '@services/core/logger';
 import { GamesProvider, TRANSFERS_PAGE_SIZE } from '@services/games/games';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange, SearchRange } from '@modules/cashier/reports/report-range';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../../reports/history-page-imports';
 import { FROM_UNTIL_TODAY } from '../../../reports/history-dates';
-import { HistoryListComponent } from '../../../reports/history-list.component';
 import { HistoryRangePage } from '../../../reports/history-range-page';
 import { HistoryRangeSearchComponent } from '../../../reports/history-range-search.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
@@ -17,7 +13,6 @@ import { PagedList, gamesListPage } from '../../../reports/paged-list';
 export const TRANSFERS_EMAILED = 'An email with all results has been sent.';
 /** Where the content scrolls after a list reply: the list's top. */
 export const TRANSFERS_LIST_TOP = 345;
-export const SCROLL_MS = 1000;
 
 /**
  * The transfers of the player's casino play over a range of days, one page of the web
@@ -26,15 +21,7 @@ export const SCROLL_MS = 1000;
  */
 @Component({
   selector: 'page-transfers',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
-    HistoryRangeSearchComponent,
-    HistoryListComponent,
-  ],
+  imports: [...HISTORY_PAGE_IMPORTS, HistoryRangeSearchComponent],
   templateUrl: './transfers.page.html',
   styleUrl: '../../../reports/history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
