@@ -1,7 +1,30 @@
+import type { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import type { Header } from './support/header';
 import { HistoryScreen, day, openFromAccountMenu, pickDay } from './support/history-pages';
 import { enableTestHooks, navigateTo } from './support/app-hooks';
+import type { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
+
+/** Signed in, a page opened from the side menu's Game History (the casino's by default). */
+async function openGameHistory(
+  page: Page,
+  sandbox: Sandbox,
+  header: Header,
+  item = 'Casino Game History',
+  selector = 'page-casino-history',
+) {
+  await startSignedIn(page, sandbox);
+  await openFromAccountMenu(header, 'Game History', item);
+  return new HistoryScreen(page, selector);
+}
+
+/** Signed in, a page opened at its address. */
+async function openAt(page: Page, sandbox: Sandbox, path: string, selector: string) {
+  await startSignedIn(page, sandbox);
+  await page.goto(path);
+  return new HistoryScreen(page, selector);
+}
 
 test.describe('game history', () => {
   test('transactions: searched, paged, and the range listed e-mailed', async ({
@@ -9,9 +32,13 @@ test.describe('game history', () => {
     sandbox,
     header,
   }) => {
-    await startSignedIn(page, sandbox);
-    await openFromAccountMenu(header, 'Game History', 'Transactions');
-    const transfers = new HistoryScreen(page, 'page-transfers');
+    const transfers = await openGameHistory(
+      page,
+      sandbox,
+      header,
+      'Transactions',
+      'page-transfers',
+    );
     await expect(transfers.from).toContainText(day(-14).text);
     await expect(transfers.to).toContainText(day(0).text);
 
@@ -61,9 +88,7 @@ test.describe('casino game history', () => {
     sandbox,
     header,
   }) => {
-    await startSignedIn(page, sandbox);
-    await openFromAccountMenu(header, 'Game History', 'Casino Game History');
-    const history = new HistoryScreen(page, 'page-casino-history');
+    const history = await openGameHistory(page, sandbox, header);
     await expect(history.from).toContainText(day(-14).text);
     await history.button('SEARCH').click();
     await expect(history.resultLine).toHaveText('30 results found. Showing page 1 of 2.');
@@ -102,9 +127,7 @@ test.describe('casino game history', () => {
     sandbox,
     header,
   }) => {
-    await startSignedIn(page, sandbox);
-    await openFromAccountMenu(header, 'Game History', 'Casino Game History');
-    const history = new HistoryScreen(page, 'page-casino-history');
+    const history = await openGameHistory(page, sandbox, header);
     const opened = page.context().waitForEvent('page');
     await history.button('NetEnt Games').click();
     const popup = await opened;
@@ -129,10 +152,8 @@ test.describe('casino game history', () => {
   });
 
   test('a refused login closes the loading window', async ({ page, sandbox, header }) => {
-    await startSignedIn(page, sandbox);
     await sandbox.scenario({ path: 'external/get-netent-login', result: 0, code: 'NETENT_DOWN' });
-    await openFromAccountMenu(header, 'Game History', 'Casino Game History');
-    const history = new HistoryScreen(page, 'page-casino-history');
+    const history = await openGameHistory(page, sandbox, header);
     const opened = page.context().waitForEvent('page');
     await history.button('NetEnt Games').click();
     const popup = await opened;
@@ -147,9 +168,7 @@ test.describe('vendor session pages', () => {
     sandbox,
     header,
   }) => {
-    await startSignedIn(page, sandbox);
-    await openFromAccountMenu(header, 'Game History', 'Casino Game History');
-    await new HistoryScreen(page, 'page-casino-history').button('IGT Games').click();
+    await (await openGameHistory(page, sandbox, header)).button('IGT Games').click();
     await expect(page.locator('page-casino-history')).toHaveCount(0);
     const igt = new HistoryScreen(page, 'page-transfers');
     await expect(igt.resultLine).toHaveText('30 results found. Showing page 1 of 2.');
@@ -196,9 +215,7 @@ test.describe('vendor session pages', () => {
     sandbox,
     header,
   }) => {
-    await startSignedIn(page, sandbox);
-    await openFromAccountMenu(header, 'Game History', 'Casino Game History');
-    await new HistoryScreen(page, 'page-casino-history').button('SGI Games').click();
+    await (await openGameHistory(page, sandbox, header)).button('SGI Games').click();
     const ogs = new HistoryScreen(page, 'page-ogstransfers');
     await expect(ogs.resultLine).toHaveText('3 results found. Showing page 1 of 1.');
     await ogs.rows().first().getByRole('button', { name: 'VIEW' }).click();
@@ -264,9 +281,7 @@ test.describe('poker history', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox);
-    await page.goto('/poker-history');
-    const poker = new HistoryScreen(page, 'page-poker-history');
+    const poker = await openAt(page, sandbox, '/poker-history', 'page-poker-history');
     const filter = (label: string) => poker.root.getByLabel(label, { exact: true });
     await expect(filter('Last 5 games')).toBeChecked();
     await screenshot(page, 'poker-history-open');
@@ -350,9 +365,7 @@ test.describe('incomplete games', () => {
     page,
     sandbox,
   }) => {
-    await startSignedIn(page, sandbox);
-    await page.goto('/saved-game-state');
-    const games = new HistoryScreen(page, 'page-saved-game-state');
+    const games = await openAt(page, sandbox, '/saved-game-state', 'page-saved-game-state');
     await expect(games.root).toContainText('Simply launch any game listed below to complete it.');
     await expect(games.rows()).toHaveText([
       /Lucky Sevens\s*2099-12-31 23:59:59/,

@@ -32,27 +32,49 @@ export function historyOf(state: GamesState, customerId: number): GameHistoryPla
   return history;
 }
 
+type Found = { player: StoredPlayer; history: GameHistoryPlayer };
+type Dates = { from: string; to: string };
+
 /** The player and his records, or the refusal. */
-function playerHistory(
-  call: Call,
-): { player: StoredPlayer; history: GameHistoryPlayer } | Envelope {
+function playerHistory(call: Call): Found | Envelope {
   const player = authorize(call);
   if (isEnvelope(player)) return player;
   return { player, history: historyOf(call.state, player.customer.customerId) };
 }
 
+/** A call on the signed-in player's records; the refusal when there is none. */
+const forPlayer =
+  (handler: (call: Call, found: Found) => Envelope) =>
+  (call: Call): Envelope => {
+    const found = playerHistory(call);
+    return isEnvelope(found) ? found : handler(call, found);
+  };
+
 /** Both ends of the range, both counted; undefined when either is no day or they are reversed. */
-function range(call: Call): { from: string; to: string } | undefined {
+function range(call: Call): Dates | undefined {
   const from = param(call.params, 'date_from') ?? '';
   const to = param(call.params, 'date_to') ?? '';
   return DAY.test(from) && DAY.test(to) && from <= to ? { from, to } : undefined;
 }
 
-const inRange = (time: string, dates: { from: string; to: string }) =>
+const inRange = (time: string, dates: Dates) =>
   time.slice(0, 10) >= dates.from && time.slice(0, 10) <= dates.to;
 
 const badRange = () =>
   fail('REQUEST_VALIDATION_ERROR', 'date_from and date_to must be days, in order.');
+
+/** A call on the player's records of a range; refused when the range is not one. */
+const forRange = (handler: (call: Call, found: Found, dates: Dates) => Envelope) =>
+  forPlayer((call, found) => {
+    const dates = range(call);
+    return dates ? handler(call, found, dates) : badRange();
+  });
+
+/** The e-mail to the player a send call asks for. */
+function mailed(call: Call, found: Found, subject: string): Envelope {
+  sendMail(call.core, { to: found.player.customer.email, subject });
+  return ok();
+}
 
 /** The page size a request names (`num`), else the service's own. */
 function sizeOf(call: Call, fallback: number): number {
@@ -78,6 +100,16 @@ const withoutHands = ({ hands: _hands, tournamentId: _t, ...session }: GameSessi
 const linesOf = (session: GameSessionRow) => session.hands.map((line) => ({ Comment: line }));
 const sessionRow = ({ transactions: _t, ...session }: VendorSessionRow) => session;
 const notFound = () => fail('GAME_NOT_FOUND', 'No such game of this player.');
+
+/** A call on one of the player's sessions, named by the four fields; refused when unknown. */
+const forSession = (
+  of: (history: GameHistoryPlayer) => GameSessionRow[],
+  handler: (call: Call, found: Found, session: GameSessionRow) => Envelope,
+) =>
+  forPlayer((call, found) => {
+    const session = sessionNamed(call, of(found.history));
+    return session ? handler(call, found, session) : notFound();
+  });
 
 /** The poker games a filter selects, newest first; undefined for a filter it cannot read. */
 function pokerGames(
@@ -118,150 +150,129 @@ function pokerGames(
  * the player's own records.
  */
 export function historyRoutes(ws: WsRouter<GamesState>): void {
-  ws.get('games/get-transfers', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const dates = range(call);
-    if (!dates) return badRange();
-    const rows = found.history.transfers.filter((row) => inRange(row.transactionDate, dates));
-    return ok(listPage(rows, param(call.params, 'page'), sizeOf(call, PAGE_SIZE)));
-  });
+  const casino = (history: GameHistoryPlayer) => history.casinoSessions;
+  const poker = (history: GameHistoryPlayer) => history.pokerGames;
 
-  ws.post('games/send-transfers', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const dates = range(call);
-    if (!dates) return badRange();
-    sendMail(call.core, {
-      to: found.player.customer.email,
-      subject: `Your transfers from ${dates.from} to ${dates.to}`,
-    });
-    return ok();
-  });
+  ws.get(
+    'games/get-transfers',
+    forRange((call, found, dates) => {
+      const rows = found.history.transfers.filter((row) => inRange(row.transactionDate, dates));
+      return ok(listPage(rows, param(call.params, 'page'), sizeOf(call, PAGE_SIZE)));
+    }),
+  );
 
-  ws.get('games/casino-game-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const dates = range(call);
-    if (!dates) return badRange();
-    const rows = found.history.casinoSessions
-      .filter((row) => inRange(row.connectionTime, dates))
-      .map(withoutHands);
-    return ok(listPage(rows, param(call.params, 'page'), PAGE_SIZE));
-  });
+  ws.post(
+    'games/send-transfers',
+    forRange((call, found, dates) =>
+      mailed(call, found, `Your transfers from ${dates.from} to ${dates.to}`),
+    ),
+  );
 
-  ws.get('games/send-casino-game-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const dates = range(call);
-    if (!dates) return badRange();
-    sendMail(call.core, {
-      to: found.player.customer.email,
-      subject: `Your casino games from ${dates.from} to ${dates.to}`,
-    });
-    return ok();
-  });
+  ws.get(
+    'games/casino-game-history',
+    forRange((call, found, dates) => {
+      const rows = found.history.casinoSessions
+        .filter((row) => inRange(row.connectionTime, dates))
+        .map(withoutHands);
+      return ok(listPage(rows, param(call.params, 'page'), PAGE_SIZE));
+    }),
+  );
 
-  ws.get('games/casino-game-hands-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const session = sessionNamed(call, found.history.casinoSessions);
-    if (!session) return notFound();
-    return ok(listPage(linesOf(session), param(call.params, 'page'), PAGE_SIZE));
-  });
+  ws.get(
+    'games/send-casino-game-history',
+    forRange((call, found, dates) =>
+      mailed(call, found, `Your casino games from ${dates.from} to ${dates.to}`),
+    ),
+  );
 
-  ws.post('games/send-casino-game-hands-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const session = sessionNamed(call, found.history.casinoSessions);
-    if (!session) return notFound();
-    sendMail(call.core, {
-      to: found.player.customer.email,
-      subject: `Your hands of ${param(call.params, 'game_name') || session.gameId}`,
-    });
-    return ok();
-  });
+  ws.get(
+    'games/casino-game-hands-history',
+    forSession(casino, (call, _found, session) =>
+      ok(listPage(linesOf(session), param(call.params, 'page'), PAGE_SIZE)),
+    ),
+  );
+
+  ws.post(
+    'games/send-casino-game-hands-history',
+    forSession(casino, (call, found, session) =>
+      mailed(call, found, `Your hands of ${param(call.params, 'game_name') || session.gameId}`),
+    ),
+  );
 
   for (const vendor of VENDORS) vendorRoutes(ws, vendor);
 
-  ws.get('games/get-everi-hand-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const wanted = param(call.params, 'ext_trans_id');
-    const known = found.history.vendorSessions.everi.some((s) =>
-      s.transactions.some((t) => t.extTransId === wanted),
-    );
-    if (!known) return fail('ROUND_NOT_FOUND', 'No such round of this player.');
-    return ok({ ext_trans_id: wanted, game_type_name: param(call.params, 'game_type_name') });
-  });
+  ws.get(
+    'games/get-everi-hand-history',
+    forPlayer((call, found) => {
+      const wanted = param(call.params, 'ext_trans_id');
+      const known = found.history.vendorSessions.everi.some((s) =>
+        s.transactions.some((t) => t.extTransId === wanted),
+      );
+      if (!known) return fail('ROUND_NOT_FOUND', 'No such round of this player.');
+      return ok({ ext_trans_id: wanted, game_type_name: param(call.params, 'game_type_name') });
+    }),
+  );
 
-  ws.get('games/poker-games-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const games = pokerGames(
-      found.history.pokerGames,
-      param(call.params, 'filter_by'),
-      param(call.params, 'filter_value'),
-      Date.now(),
-    );
-    if (!games) return fail('REQUEST_VALIDATION_ERROR', 'The filter or its value is not valid.');
-    return ok(listPage(games.map(withoutHands), param(call.params, 'page'), POKER_GAMES_PAGE));
-  });
+  ws.get(
+    'games/poker-games-history',
+    forPlayer((call, found) => {
+      const games = pokerGames(
+        found.history.pokerGames,
+        param(call.params, 'filter_by'),
+        param(call.params, 'filter_value'),
+        Date.now(),
+      );
+      if (!games) return fail('REQUEST_VALIDATION_ERROR', 'The filter or its value is not valid.');
+      return ok(listPage(games.map(withoutHands), param(call.params, 'page'), POKER_GAMES_PAGE));
+    }),
+  );
 
-  ws.post('games/send-poker-game-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const filter = param(call.params, 'filter_history_by');
-    if (
-      !pokerGames(found.history.pokerGames, filter, param(call.params, 'filter_value'), Date.now())
-    )
-      return fail('REQUEST_VALIDATION_ERROR', 'The filter or its value is not valid.');
-    sendMail(call.core, {
-      to: found.player.customer.email,
-      subject: `Your poker games (${filter})`,
-    });
-    return ok();
-  });
+  ws.post(
+    'games/send-poker-game-history',
+    forPlayer((call, found) => {
+      const filter = param(call.params, 'filter_history_by');
+      const value = param(call.params, 'filter_value');
+      if (!pokerGames(found.history.pokerGames, filter, value, Date.now()))
+        return fail('REQUEST_VALIDATION_ERROR', 'The filter or its value is not valid.');
+      return mailed(call, found, `Your poker games (${filter})`);
+    }),
+  );
 
-  ws.get('games/poker-hand-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const game = sessionNamed(call, found.history.pokerGames);
-    if (!game) return notFound();
-    return ok(listPage(linesOf(game), param(call.params, 'page'), sizeOf(call, PAGE_SIZE)));
-  });
+  ws.get(
+    'games/poker-hand-history',
+    forSession(poker, (call, _found, game) =>
+      ok(listPage(linesOf(game), param(call.params, 'page'), sizeOf(call, PAGE_SIZE))),
+    ),
+  );
 
-  ws.post('games/send-poker-hand-history', (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const game = sessionNamed(call, found.history.pokerGames);
-    if (!game) return notFound();
-    sendMail(call.core, {
-      to: found.player.customer.email,
-      subject: `Your poker hands of ${param(call.params, 'game_name') || game.gameId}`,
-    });
-    return ok();
-  });
+  ws.post(
+    'games/send-poker-hand-history',
+    forSession(poker, (call, found, game) =>
+      mailed(call, found, `Your poker hands of ${param(call.params, 'game_name') || game.gameId}`),
+    ),
+  );
 }
 
 /** A vendor's session list and the transactions of one of its sessions. */
 function vendorRoutes(ws: WsRouter<GamesState>, vendor: Vendor): void {
-  ws.get(`games/get-${vendor}-games`, (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const rows = found.history.vendorSessions[vendor].map(sessionRow);
-    return ok(listPage(rows, param(call.params, 'page'), PAGE_SIZE));
-  });
+  ws.get(
+    `games/get-${vendor}-games`,
+    forPlayer((call, found) => {
+      const rows = found.history.vendorSessions[vendor].map(sessionRow);
+      return ok(listPage(rows, param(call.params, 'page'), PAGE_SIZE));
+    }),
+  );
 
-  ws.get(`games/${vendor}-transactions`, (call) => {
-    const found = playerHistory(call);
-    if (isEnvelope(found)) return found;
-    const id = param(call.params, 'game_session_id');
-    const date = param(call.params, 'transactionDate');
-    const session = found.history.vendorSessions[vendor].find(
-      (s) => String(s.id) === id && s.connectionTime === date,
-    );
-    if (!session) return fail('GAME_SESSION_NOT_FOUND', 'No such session of this player.');
-    return ok(listPage(session.transactions, param(call.params, 'page'), PAGE_SIZE));
-  });
+  ws.get(
+    `games/${vendor}-transactions`,
+    forPlayer((call, found) => {
+      const id = param(call.params, 'game_session_id');
+      const date = param(call.params, 'transactionDate');
+      const session = found.history.vendorSessions[vendor].find(
+        (s) => String(s.id) === id && s.connectionTime === date,
+      );
+      if (!session) return fail('GAME_SESSION_NOT_FOUND', 'No such session of this player.');
+      return ok(listPage(session.transactions, param(call.params, 'page'), PAGE_SIZE));
+    }),
+  );
 }

@@ -6,24 +6,14 @@ import {
   parseDay,
   pickerLimits,
 } from '@modules/cashier/reports/report-dates';
+import { inLocalZone } from '@modules/cashier/testing/local-zone';
 import { FROM_UNTIL_TODAY, FROM_UNTIL_YESTERDAY } from './history-dates';
 
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
 const day = (text: string): CalendarDay => parseDay(text)!;
 const RULES = { today: FROM_UNTIL_TODAY, yesterday: FROM_UNTIL_YESTERDAY };
 
 describe('game-history report dates', () => {
-  // A zone with daylight-saving changes: 2024-03-10 has 23 hours, 2024-11-03 has 25.
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = env['TZ'];
-    env['TZ'] = 'America/New_York';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete env['TZ'];
-    else env['TZ'] = zone;
-  });
+  inLocalZone();
 
   it.each([
     // [latest From, local moment of entering, From, To, From's last pick, To's first and last]

@@ -12,9 +12,7 @@ import {
   summaryDefaults,
   summaryFromPicked,
 } from './report-dates';
-
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
-  .process.env;
+import { inLocalZone } from '../testing/local-zone';
 
 const day = (text: string): CalendarDay => parseDay(text)!;
 const texts = (state: { from: CalendarDay; to: CalendarDay }) => [
@@ -23,16 +21,7 @@ const texts = (state: { from: CalendarDay; to: CalendarDay }) => [
 ];
 
 describe('report dates', () => {
-  // A zone with daylight-saving changes (2024-03-10 has 23 hours, 2024-11-03 has 25).
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = env['TZ'];
-    env['TZ'] = 'America/New_York';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete env['TZ'];
-    else env['TZ'] = zone;
-  });
+  inLocalZone();
 
   it.each([
     // [local year, month (0-11), day, hour, minute], its calendar day, 14 days before

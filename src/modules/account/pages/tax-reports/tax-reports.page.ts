@@ -1,28 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { TaxReport } from '@models/game-history';
 import { CashierProvider } from '@services/cashier/cashier';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
-import { SuccessMessageProvider } from '@services/core/success-message';
 import { UserSessionProvider } from '@services/session/user-session';
-import { watchFront } from '@components/front-watch';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange } from '@modules/cashier/reports/report-range';
-import { ReportRangeComponent } from '@modules/cashier/reports/report-range.component';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../reports/history-page-imports';
 import { FROM_UNTIL_YESTERDAY } from '../../reports/history-dates';
-import { HistoryListComponent } from '../../reports/history-list.component';
+import { HistoryRangePage } from '../../reports/history-range-page';
+import { HistoryRangeSearchComponent } from '../../reports/history-range-search.component';
 import { PagedList, cashierListPage } from '../../reports/paged-list';
 import { hasGameId } from '../game-history/game-ids';
 
 export const TAX_REPORTS_PER_PAGE = 25;
 export const TAX_REPORT_SENT = 'A copy of your Tax Report(s) has been sent to: ';
 export const REPORTS_TOP = 335;
-export const SCROLL_MS = 1000;
 
 type ReportId = TaxReport['id'];
 
@@ -33,25 +27,16 @@ type ReportId = TaxReport['id'];
  */
 @Component({
   selector: 'page-tax-reports',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
-    ReportRangeComponent,
-    HistoryListComponent,
-  ],
+  imports: [...HISTORY_PAGE_IMPORTS, HistoryRangeSearchComponent],
   templateUrl: './tax-reports.page.html',
   styleUrls: ['../../reports/history-report.scss', './tax-reports.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TaxReportsPage {
+export class TaxReportsPage extends HistoryRangePage {
   private readonly cashier = inject(CashierProvider);
   private readonly appLinks = inject(AppLinksProvider);
   private readonly navigator = inject(Navigator);
   private readonly session = inject(UserSessionProvider);
-  protected readonly success = inject(SuccessMessageProvider);
 
   protected readonly range = new ReportRange(FROM_UNTIL_YESTERDAY);
   /** The count shown and paged is the reply's `page_size`. */
@@ -71,30 +56,11 @@ export class TaxReportsPage {
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    super();
     inject(Logger).log('constructor CasinoTaxReportPage');
-    watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
   }
 
-  ionViewDidEnter(): void {
-    this.success.clearMessage();
-    this.range.reset();
-  }
-
-  onDateChangedFrom(text: string): void {
-    if (this.range.pickFrom(text)) this.success.clearMessage();
-  }
-
-  onDateChangedTo(text: string): void {
-    if (this.range.pickTo(text)) this.success.clearMessage();
-  }
-
-  onSearch(): void {
-    if (this.range.searchDisabled()) return;
-    this.range.disableSearch();
-    this.getTaxReports(1);
-  }
-
-  onPageChange(page: number): void {
+  protected loadPage(page: number): void {
     this.getTaxReports(page);
   }
 

@@ -1,28 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { CasinoGameSession, HandHistoryLine } from '@models/game-history';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
-import { SuccessMessageProvider } from '@services/core/success-message';
 import { GamesProvider } from '@services/games/games';
 import { NetEntHistoryProvider } from '@services/games/netent-history';
-import { watchFront } from '@components/front-watch';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange } from '@modules/cashier/reports/report-range';
-import { ReportRangeComponent } from '@modules/cashier/reports/report-range.component';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../../reports/history-page-imports';
+import { HandHistory } from '../../../reports/hand-history';
+import { HandLinesComponent } from '../../../reports/hand-lines.component';
 import { FROM_UNTIL_YESTERDAY } from '../../../reports/history-dates';
-import { HistoryListComponent } from '../../../reports/history-list.component';
+import { HistoryRangePage } from '../../../reports/history-range-page';
+import { HistoryRangeSearchComponent } from '../../../reports/history-range-search.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
-import { hasGameId } from '../game-ids';
+import { SessionTableComponent } from '../../../reports/session-table.component';
 
 export const HANDS_EMAILED = 'An email with all results has been sent.';
 /** The web service's pages of sessions and of hand lines hold this many. */
 export const CASINO_PAGE_SIZE = 25;
 export const SESSIONS_TOP = 335;
-export const SCROLL_MS = 1000;
 
 /**
  * The player's casino game sessions over a range of up to 14 days, the hand lines of one of
@@ -32,69 +28,69 @@ export const SCROLL_MS = 1000;
 @Component({
   selector: 'page-casino-history',
   imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
-    ReportRangeComponent,
-    HistoryListComponent,
+    ...HISTORY_PAGE_IMPORTS,
+    HistoryRangeSearchComponent,
+    SessionTableComponent,
+    HandLinesComponent,
   ],
   templateUrl: './casino-history.page.html',
   styleUrl: '../../../reports/history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CasinoHistoryPage {
+export class CasinoHistoryPage extends HistoryRangePage {
   private readonly games = inject(GamesProvider);
   private readonly navigator = inject(Navigator);
   private readonly netEnt = inject(NetEntHistoryProvider);
   private readonly logger = inject(Logger);
-  protected readonly success = inject(SuccessMessageProvider);
 
   protected readonly range = new ReportRange(FROM_UNTIL_YESTERDAY);
   protected readonly history = new PagedList<CasinoGameSession>(CASINO_PAGE_SIZE);
-  protected readonly hand = new PagedList<HandHistoryLine>(CASINO_PAGE_SIZE);
-  protected readonly currentHandDetails = signal<CasinoGameSession | null>(null);
+  private readonly hands = new HandHistory<CasinoGameSession>(CASINO_PAGE_SIZE, {
+    lines: (session, page) =>
+      this.games.callCasinoGameDetails(
+        session.gameId,
+        session.gameHost,
+        session.connectionTime,
+        session.disconnectionTime,
+        page,
+      ),
+    send: (session) =>
+      this.games.sendCasinoGameDetails(
+        session.gameId,
+        session.gameName,
+        session.gameHost,
+        session.connectionTime,
+        session.disconnectionTime,
+      ),
+    sent: HANDS_EMAILED,
+    scrollToTop: () => void this.content()?.scrollToTop(),
+  });
+  protected readonly hand = this.hands.lines;
+  protected readonly currentHandDetails = this.hands.game;
   protected readonly showTable = signal(false);
   protected readonly showNoResults = signal(false);
-  protected readonly showHand = signal(false);
-  protected readonly emailMeDisabled = signal(false);
-  protected readonly hasGameId = hasGameId;
+  protected readonly showHand = this.hands.shown;
+  protected readonly emailMeDisabled = this.hands.emailDisabled;
   protected readonly onBackFn = () => this.onBack();
 
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    super();
     this.logger.log('constructor CasinoHistoryPage');
-    watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
   }
 
-  ionViewDidEnter(): void {
-    this.success.clearMessage();
-    this.range.reset();
-  }
-
-  onDateChangedFrom(text: string): void {
-    if (!this.range.pickFrom(text)) return;
+  protected override picked(): void {
     this.emailMeDisabled.set(false);
-    this.success.clearMessage();
+    super.picked();
   }
 
-  onDateChangedTo(text: string): void {
-    if (!this.range.pickTo(text)) return;
-    this.emailMeDisabled.set(false);
-    this.success.clearMessage();
-  }
-
-  onSearch(): void {
-    if (this.range.searchDisabled()) return;
-    this.range.disableSearch();
+  protected override searching(): void {
     // "No results found." stays until the answer.
     this.showTable.set(false);
-    this.getHandHistory(1);
   }
 
-  onPageChange(page: number): void {
+  protected loadPage(page: number): void {
     this.getHandHistory(page);
   }
 
@@ -114,8 +110,7 @@ export class CasinoHistoryPage {
   }
 
   onViewGame(session: CasinoGameSession): void {
-    this.currentHandDetails.set(session);
-    this.getHandHistoryDetails(1);
+    this.hands.open(session);
   }
 
   onPageChangeDetails(page: number): void {
@@ -123,59 +118,18 @@ export class CasinoHistoryPage {
   }
 
   getHandHistoryDetails(page: number): void {
-    const session = this.currentHandDetails();
-    if (!session) return;
-    this.success.clearMessage();
-    this.games
-      .callCasinoGameDetails(
-        session.gameId,
-        session.gameHost,
-        session.connectionTime,
-        session.disconnectionTime,
-        page,
-      )
-      .subscribe({
-        next: (reply) => {
-          this.hand.apply(gamesListPage<HandHistoryLine>(reply.payload, page));
-          this.showHand.set(true);
-          void this.content()?.scrollToTop();
-        },
-        // The list view stays.
-        error: () => undefined,
-      });
+    this.hands.load(page);
   }
 
   sendGameHandsHistory(session: CasinoGameSession | null): void {
-    if (!session || this.emailMeDisabled()) return;
-    this.emailMeDisabled.set(true);
-    this.games
-      .sendCasinoGameDetails(
-        session.gameId,
-        session.gameName,
-        session.gameHost,
-        session.connectionTime,
-        session.disconnectionTime,
-      )
-      .subscribe({
-        next: () => {
-          void this.content()?.scrollToTop();
-          this.success.setMessage(HANDS_EMAILED);
-        },
-        error: () => {
-          this.emailMeDisabled.set(false);
-          this.success.clearMessage();
-        },
-      });
+    this.hands.email(session);
   }
 
   onBack(): void {
-    if (this.showHand()) {
-      this.showHand.set(false);
-      this.emailMeDisabled.set(false);
-      return;
-    }
-    void this.navigator.back();
+    if (!this.hands.close()) void this.navigator.back();
   }
+
+  protected readonly lineText = (line: HandHistoryLine): string => `- ${line.Comment ?? ''}`;
 
   /** Opens its window inside the tap, as the browser requires. */
   loadNetEnt(): void {

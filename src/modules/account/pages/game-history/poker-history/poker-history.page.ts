@@ -6,24 +6,21 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { HandHistoryLine, PokerFilter, PokerGameSession } from '@models/game-history';
 import { Navigator } from '@services/core/navigator';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { GamesProvider, TRANSFERS_PAGE_SIZE } from '@services/games/games';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportDateFieldComponent } from '@modules/cashier/reports/report-date-field.component';
-import { HistoryListComponent } from '../../../reports/history-list.component';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../../reports/history-page-imports';
+import { HandHistory } from '../../../reports/hand-history';
+import { HandLinesComponent } from '../../../reports/hand-lines.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
 
 /** The pagers count this many games a page, as the web service serves them. */
 export const POKER_GAMES_PER_PAGE = 8;
 export const POKER_EMAILED = 'An email with your poker game history has been sent.';
 export const GAMES_TOP = 335;
-export const SCROLL_MS = 1000;
 
 /** The six filters, in their order on the screen (three rows of two). */
 export const POKER_FILTERS: ReadonlyArray<{ key: PokerFilter; label: string }> = [
@@ -51,15 +48,7 @@ export const POKER_DURATIONS: ReadonlyArray<{ value: string; label: string }> = 
  */
 @Component({
   selector: 'page-poker-history',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
-    ReportDateFieldComponent,
-    HistoryListComponent,
-  ],
+  imports: [...HISTORY_PAGE_IMPORTS, ReportDateFieldComponent, HandLinesComponent],
   templateUrl: './poker-history.page.html',
   styleUrls: ['../../../reports/history-report.scss', './poker-history.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,12 +75,33 @@ export class PokerHistoryPage {
   protected readonly showSearching = signal(false);
   protected readonly showNoResults = signal(false);
   protected readonly showTable = signal(false);
-  protected readonly showHand = signal(false);
-  protected readonly emailMeDisabled = signal(true);
 
   protected readonly history = new PagedList<PokerGameSession>(POKER_GAMES_PER_PAGE);
-  protected readonly hand = new PagedList<HandHistoryLine>(TRANSFERS_PAGE_SIZE);
-  protected readonly currentHandDetails = signal<PokerGameSession | null>(null);
+  private readonly hands = new HandHistory<PokerGameSession>(TRANSFERS_PAGE_SIZE, {
+    lines: (game, page) =>
+      this.games.callPokerHandHistoryByPage(
+        game.gameId,
+        game.gameHost,
+        game.connectionTime,
+        game.disconnectionTime,
+        page,
+      ),
+    send: (game) =>
+      this.games.callSendPokerHandHistory(
+        game.gameId,
+        game.gameHost,
+        game.gameName,
+        game.connectionTime,
+        game.disconnectionTime,
+      ),
+    sent: POKER_EMAILED,
+    scrollToTop: () => void this.content()?.scrollToTop(),
+    emailAfterLines: true,
+  });
+  protected readonly hand = this.hands.lines;
+  protected readonly currentHandDetails = this.hands.game;
+  protected readonly showHand = this.hands.shown;
+  protected readonly emailMeDisabled = this.hands.emailDisabled;
   protected readonly onBackFn = () => this.onBack();
 
   private readonly content = viewChild(IonContent);
@@ -168,8 +178,7 @@ export class PokerHistoryPage {
   }
 
   onViewGame(game: PokerGameSession): void {
-    this.currentHandDetails.set(game);
-    this.getPokerHandHistory(1);
+    this.hands.open(game);
   }
 
   onPageChangeDetails(page: number): void {
@@ -177,64 +186,21 @@ export class PokerHistoryPage {
   }
 
   getPokerHandHistory(page: number): void {
-    const game = this.currentHandDetails();
-    if (!game) return;
-    this.success.clearMessage();
-    this.games
-      .callPokerHandHistoryByPage(
-        game.gameId,
-        game.gameHost,
-        game.connectionTime,
-        game.disconnectionTime,
-        page,
-      )
-      .subscribe({
-        next: (reply) => {
-          this.hand.apply(gamesListPage<HandHistoryLine>(reply.payload, page));
-          this.showHand.set(true);
-          this.emailMeDisabled.set(false);
-          void this.content()?.scrollToTop();
-        },
-        error: () => undefined,
-      });
+    this.hands.load(page);
   }
 
   sendPokerHandHistory(game: PokerGameSession | null): void {
-    if (!game || this.emailMeDisabled()) return;
-    this.emailMeDisabled.set(true);
-    this.games
-      .callSendPokerHandHistory(
-        game.gameId,
-        game.gameHost,
-        game.gameName,
-        game.connectionTime,
-        game.disconnectionTime,
-      )
-      .subscribe({
-        next: () => {
-          void this.content()?.scrollToTop();
-          this.success.setMessage(POKER_EMAILED);
-        },
-        error: () => {
-          this.emailMeDisabled.set(false);
-          this.success.clearMessage();
-        },
-      });
+    this.hands.email(game);
   }
 
   onBack(): void {
-    if (this.showHand()) {
-      this.showHand.set(false);
-      this.emailMeDisabled.set(false);
-      return;
-    }
-    void this.navigator.back();
+    if (!this.hands.close()) void this.navigator.back();
   }
 
-  protected lineText(line: HandHistoryLine): string {
+  protected readonly lineText = (line: HandHistoryLine): string => {
     const comment = line.Comment ?? '';
     return comment === '' ? '' : `- ${comment}`;
-  }
+  };
 
   private filterValue(): string | undefined {
     switch (this.selectedFilter()) {

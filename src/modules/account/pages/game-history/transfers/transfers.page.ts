@@ -1,24 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { GameTransfer } from '@models/game-history';
 import { Logger } from '@services/core/logger';
-import { SuccessMessageProvider } from '@services/core/success-message';
 import { GamesProvider, TRANSFERS_PAGE_SIZE } from '@services/games/games';
-import { watchFront } from '@components/front-watch';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { SuccessMessageComponent } from '@components/success-message/success-message.component';
 import { ReportRange, SearchRange } from '@modules/cashier/reports/report-range';
-import { ReportRangeComponent } from '@modules/cashier/reports/report-range.component';
+import { HISTORY_PAGE_IMPORTS, SCROLL_MS } from '../../../reports/history-page-imports';
 import { FROM_UNTIL_TODAY } from '../../../reports/history-dates';
-import { HistoryListComponent } from '../../../reports/history-list.component';
+import { HistoryRangePage } from '../../../reports/history-range-page';
+import { HistoryRangeSearchComponent } from '../../../reports/history-range-search.component';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
 
 export const TRANSFERS_EMAILED = 'An email with all results has been sent.';
 /** Where the content scrolls after a list reply: the list's top. */
 export const TRANSFERS_LIST_TOP = 345;
-export const SCROLL_MS = 1000;
 
 /**
  * The transfers of the player's casino play over a range of days, one page of the web
@@ -27,23 +21,14 @@ export const SCROLL_MS = 1000;
  */
 @Component({
   selector: 'page-transfers',
-  imports: [
-    IonHeader,
-    IonContent,
-    IonButton,
-    CustomNavbarComponent,
-    SuccessMessageComponent,
-    ReportRangeComponent,
-    HistoryListComponent,
-  ],
+  imports: [...HISTORY_PAGE_IMPORTS, HistoryRangeSearchComponent],
   templateUrl: './transfers.page.html',
   styleUrl: '../../../reports/history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransfersPage {
+export class TransfersPage extends HistoryRangePage {
   private readonly games = inject(GamesProvider);
   private readonly logger = inject(Logger);
-  protected readonly success = inject(SuccessMessageProvider);
 
   protected readonly range = new ReportRange(FROM_UNTIL_TODAY);
   protected readonly list = new PagedList<GameTransfer>(TRANSFERS_PAGE_SIZE);
@@ -56,33 +41,20 @@ export class TransfersPage {
   private readonly content = viewChild(IonContent);
 
   constructor() {
+    super();
     this.logger.log('constructor TransfersPage');
-    watchFront({ behind: () => undefined, back: () => this.ionViewDidEnter() });
   }
 
-  /** Each time the page becomes active: the default range; what is listed stays. */
-  ionViewDidEnter(): void {
-    this.success.clearMessage();
-    this.range.reset();
-  }
-
-  onDateChangedFrom(text: string): void {
-    if (this.range.pickFrom(text)) this.success.clearMessage();
-  }
-
-  onDateChangedTo(text: string): void {
-    if (this.range.pickTo(text)) this.success.clearMessage();
-  }
-
-  onSearch(): void {
-    if (this.range.searchDisabled()) return;
+  protected override searching(): void {
     this.logger.log('onSearch TransfersPage');
-    this.range.disableSearch();
-    this.getTransfers(1);
   }
 
-  onPageChange(page: number): void {
+  override onPageChange(page: number): void {
     this.logger.log('onPageChange TransfersPage ', page);
+    super.onPageChange(page);
+  }
+
+  protected loadPage(page: number): void {
     this.getTransfers(page);
   }
 

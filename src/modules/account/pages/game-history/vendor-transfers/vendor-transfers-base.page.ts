@@ -16,7 +16,6 @@ import { GamesProvider } from '@services/games/games';
 import { UserSessionProvider } from '@services/session/user-session';
 import { watchFront } from '@components/front-watch';
 import { PagedList, gamesListPage } from '../../../reports/paged-list';
-import { hasGameId } from '../game-ids';
 import { VendorSetup } from './vendor-setups';
 
 /** The web service's pages of sessions and transactions hold this many. */
@@ -64,7 +63,6 @@ export abstract class VendorTransfersBasePage {
   protected readonly showHand = signal(false);
   /** The round details shown, with the vendor's style class. */
   protected readonly details = signal<{ html: string; cssClass: string } | null>(null);
-  protected readonly hasGameId = hasGameId;
   /** The header's back button: the sessions from the transactions, else the casino history. */
   readonly onBack = () => this.back();
 
