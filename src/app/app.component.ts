@@ -24,7 +24,6 @@ import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
-import { UniqueIDProvider } from '@services/core/unique-id';
 import { MainProvider } from '@services/lobby/main';
 import { CmsStyleSheetsProvider } from '@services/shell/cms-style-sheets';
 import { FirstScreenProvider } from '@services/core/first-screen';
@@ -84,11 +83,11 @@ export class AppComponent implements AfterViewInit {
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef });
   private readonly injector = inject(Injector);
   // Asked for now so that they exist before the main page: the affiliation service must be
-  // listening before "event:affiliation:initialize" is published. (The Google tools service is
-  // asked for once the first load is in: it copies that load's client-application name. The
+  // listening before "event:affiliation:initialize" is published. (The device identifier's
+  // service is made as soon as its code, kept out of the first screen's, is in; the Google tools
+  // service once the first load is in: it copies that load's client-application name. The
   // geolocation client service loads on first use: it copies the first load's settings
   // whenever it starts.)
-  private readonly uniqueId = inject(UniqueIDProvider);
   private readonly main = inject(MainProvider);
   private readonly affiliation = inject(AffiliationEventProvider);
 
@@ -117,6 +116,9 @@ export class AppComponent implements AfterViewInit {
   constructor() {
     void this.start();
     this.firstScreen.loadAhead(DRAWERS_CODE);
+    this.firstScreen.loadAhead(() =>
+      import('@services/core/unique-id').then((m) => this.injector.get(m.UniqueIDProvider)),
+    );
   }
 
   /** The root navigation is the stack the Navigator pushes pages on outside the modals. */

@@ -1,20 +1,12 @@
 import { Injectable } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/dist/common/utils/overlay.js';
 import { alertController, type AlertOptions } from '@ionic/core/components';
-
-let alertDefined: Promise<void> | undefined;
+import { loadOnce } from './load-once';
 
 /** `ion-alert`'s code, loaded and defined once; a failed load is tried again on the next call. */
-export function defineAlert(): Promise<void> {
-  alertDefined ??= import('@ionic/core/components/ion-alert.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      alertDefined = undefined;
-      throw error;
-    },
-  );
-  return alertDefined;
-}
+export const defineAlert = loadOnce(() =>
+  import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()),
+);
 
 /**
  * Ionic's alert controller, as its own is, but `ion-alert` itself loads with the first alert

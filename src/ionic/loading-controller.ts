@@ -1,20 +1,12 @@
 import { Injectable } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/dist/common/utils/overlay.js';
 import { loadingController, type LoadingOptions } from '@ionic/core/components';
-
-let loadingDefined: Promise<void> | undefined;
+import { loadOnce } from './load-once';
 
 /** `ion-loading`'s code, loaded and defined once; a failed load is tried again on the next call. */
-export function defineLoading(): Promise<void> {
-  loadingDefined ??= import('@ionic/core/components/ion-loading.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      loadingDefined = undefined;
-      throw error;
-    },
-  );
-  return loadingDefined;
-}
+export const defineLoading = loadOnce(() =>
+  import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement()),
+);
 
 /**
  * Ionic's loading controller, as its own is, but `ion-loading` itself loads with the first loading

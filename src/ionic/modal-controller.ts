@@ -3,20 +3,12 @@ import type { ModalOptions } from '@ionic/angular/common';
 import { AngularDelegate } from '@ionic/angular/dist/common/providers/angular-delegate.js';
 import { OverlayBaseController } from '@ionic/angular/dist/common/utils/overlay.js';
 import { modalController } from '@ionic/core/components';
-
-let modalDefined: Promise<void> | undefined;
+import { loadOnce } from './load-once';
 
 /** `ion-modal`'s code, loaded and defined once, at the first modal. */
-function defineModal(): Promise<void> {
-  modalDefined ??= import('@ionic/core/components/ion-modal.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      modalDefined = undefined;
-      throw error;
-    },
-  );
-  return modalDefined;
-}
+const defineModal = loadOnce(() =>
+  import('@ionic/core/components/ion-modal.js').then((m) => m.defineCustomElement()),
+);
 
 /**
  * Ionic's modal controller, as its own is, but `ion-modal` itself loads with the first modal:

@@ -3,20 +3,12 @@ import type { PopoverOptions } from '@ionic/angular/common';
 import { AngularDelegate } from '@ionic/angular/dist/common/providers/angular-delegate.js';
 import { OverlayBaseController } from '@ionic/angular/dist/common/utils/overlay.js';
 import { popoverController } from '@ionic/core/components';
-
-let popoverDefined: Promise<void> | undefined;
+import { loadOnce } from './load-once';
 
 /** `ion-popover`'s code, loaded and defined once, at the first popover. */
-function definePopover(): Promise<void> {
-  popoverDefined ??= import('@ionic/core/components/ion-popover.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      popoverDefined = undefined;
-      throw error;
-    },
-  );
-  return popoverDefined;
-}
+const definePopover = loadOnce(() =>
+  import('@ionic/core/components/ion-popover.js').then((m) => m.defineCustomElement()),
+);
 
 /**
  * Ionic's popover controller, as its own is, but `ion-popover` itself loads with the first

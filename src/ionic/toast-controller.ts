@@ -1,20 +1,12 @@
 import { Injectable } from '@angular/core';
 import { OverlayBaseController } from '@ionic/angular/dist/common/utils/overlay.js';
 import { toastController, type ToastOptions } from '@ionic/core/components';
-
-let toastDefined: Promise<void> | undefined;
+import { loadOnce } from './load-once';
 
 /** `ion-toast`'s code, loaded and defined once; a failed load is tried again on the next call. */
-export function defineToast(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then(
-    (m) => m.defineCustomElement(),
-    (error: unknown) => {
-      toastDefined = undefined;
-      throw error;
-    },
-  );
-  return toastDefined;
-}
+export const defineToast = loadOnce(() =>
+  import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement()),
+);
 
 /**
  * Ionic's toast controller, as its own is, but `ion-toast` itself loads with the first toast

@@ -24,12 +24,13 @@ import { SelectorIDProvider } from '@services/core/selector-id';
 import { UniqueIDProvider } from '@services/core/unique-id';
 import { WebServiceProvider } from '@services/core/web-service';
 import {
-  StartupChecksProvider,
+  NativeStartupChecks,
   UPDATE_CHECK_DELAY_MS,
   UpdateConfig,
   isOlderVersion,
   updateParams,
-} from './startup-checks';
+} from './native-startup-checks';
+import { StartupChecksProvider } from './startup-checks';
 
 const CDN = 'https://cdn.example.test';
 const DEVICE_CHECK = 'https://devices.example.test';
@@ -107,7 +108,7 @@ describe('updateParams', () => {
   });
 });
 
-describe('StartupChecksProvider', () => {
+describe('the start-up checks', () => {
   let http: HttpTestingController;
   let navigate: ReturnType<typeof vi.fn>;
   let eligibility: Array<Subject<WebServiceResponse>>;
@@ -118,7 +119,11 @@ describe('StartupChecksProvider', () => {
   let env: EnvironmentConfig;
   let table: Record<string, PageEntry>;
 
-  function run(device: Device) {
+  /** The phone app's checks themselves, or with `facade` the service the main page starts. */
+  function run(
+    device: Device,
+    facade?: 'facade',
+  ): Pick<NativeStartupChecks, 'start' | 'resumeAfterSelector' | 'setUpdateDelay'> {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -150,7 +155,7 @@ describe('StartupChecksProvider', () => {
     http = TestBed.inject(HttpTestingController);
     const events = TestBed.inject(Events);
     events.subscribe('event:affiliation:initialize', () => published.push('trackers'));
-    return TestBed.inject(StartupChecksProvider);
+    return facade ? TestBed.inject(StartupChecksProvider) : TestBed.inject(NativeStartupChecks);
   }
 
   /** Lets the identifier promises settle. */
@@ -212,7 +217,7 @@ describe('StartupChecksProvider', () => {
   });
 
   it('in a browser only starts the trackers, once', async () => {
-    const checks = run('android-web');
+    const checks = run('android-web', 'facade');
     checks.start();
     checks.start();
     await settle();
@@ -220,6 +225,30 @@ describe('StartupChecksProvider', () => {
     expect(published).toEqual(['trackers']);
     expect(getIsAllowed).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('in the phone app, the service starts the checks once their code has loaded', async () => {
+    const checks = run('android-app', 'facade');
+    checks.start();
+    checks.start();
+    await vi.dynamicImportSettled();
+    await answerDeviceCheck({ result: 1 });
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('EnvironmentSelectorPage');
+    checks.resumeAfterSelector();
+    expect(published).toEqual(['trackers']);
+    await answerUpdateFile({ version: '3.2.9' });
+    eligibility[0].complete();
+  });
+
+  it("in Android's browser, arming loads the eligibility check only", async () => {
+    const checks = run('android-web', 'facade');
+    checks.setUpdateDelay();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(getIsAllowed).toHaveBeenCalledExactlyOnceWith('configuration/get-is-allowed');
+    vi.advanceTimersByTime(5000);
+    http.expectNone((r) => r.url.startsWith(CDN));
+    eligibility[0].complete();
   });
 
   it.each([[{ result: 1 }], [{ result: '1' }]])(
