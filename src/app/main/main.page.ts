@@ -143,6 +143,10 @@ export class MainPage implements OnInit, AfterViewInit {
   /** The notification host, when `loadComponents` let it start. */
   private readonly notificationHost = viewChild<NotificationPopoverComponent>('notificationHost');
 
+  private readonly firstScreen = inject(FirstScreenProvider);
+  /** The first screen is drawn and the page idle since: the notification host may load. */
+  protected readonly firstScreenSettled = this.firstScreen.settled;
+
   protected readonly brandLogo = BRAND_LOGO_URL;
   protected readonly brandName = BRAND_NAME;
 
@@ -206,7 +210,7 @@ export class MainPage implements OnInit, AfterViewInit {
       this.destroyRef.onDestroy(() => clearTimeout(timer));
     });
     // Ready for the first LOG IN and the signed-in header once the first screen is up.
-    const firstScreen = inject(FirstScreenProvider);
+    const firstScreen = this.firstScreen;
     effect(() => {
       if (this.isPageReady()) firstScreen.markShown('header');
     });
