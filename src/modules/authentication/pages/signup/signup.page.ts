@@ -10,7 +10,6 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
@@ -33,6 +32,11 @@ import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { UserSessionProvider } from '@services/session/user-session';
+import {
+  ChoiceEntry,
+  ChoiceFieldComponent,
+  choicesOf,
+} from '@components/forms/choice-field.component';
 import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
@@ -45,16 +49,20 @@ import {
   BANNER_RELOAD_MS,
   EMAIL_ALREADY_EXISTS,
   LOGIN_FAILED,
-  PASSWORD_MAX_LENGTH,
   QUICK_SIGNUP_MESSAGES,
   SIGNUP_MESSAGES,
   SignupProgress,
   SignupStage,
-  emailGroup,
   markEmailInUse,
-  passwordGroup,
+  quickSignupControls,
   quickSignupRefusal,
 } from '../../components/quick-signup';
+import {
+  QuickSignupLegalComponent,
+  QuickSignupLoginComponent,
+  QuickSignupSecurityComponent,
+} from '../../components/quick-signup-fields.component';
+import { SecurityQuestionList } from '../../components/security-question-list';
 import { TermsLink } from '../../components/terms-link';
 import { defaultBirthDate, latestBirthDate } from './birth-date';
 
@@ -71,7 +79,7 @@ const DIGITS = /^[0-9]+$/;
 const POSTAL_CODE_MAX_LENGTH = 10;
 const PHONE_LENGTH = 10;
 
-export interface Choice {
+interface Choice {
   code: string;
   name: string;
 }
@@ -90,7 +98,6 @@ export interface Choice {
     IonContent,
     IonInput,
     IonButton,
-    IonCheckbox,
     IonSelect,
     IonSelectOption,
     IonDatetime,
@@ -98,6 +105,10 @@ export interface Choice {
     IonModal,
     CustomNavbarComponent,
     FieldErrorComponent,
+    ChoiceFieldComponent,
+    QuickSignupLoginComponent,
+    QuickSignupSecurityComponent,
+    QuickSignupLegalComponent,
     FormMessagesComponent,
   ],
   templateUrl: './signup.page.html',
@@ -132,9 +143,7 @@ export class SignupPage {
   protected readonly earliestBirthDate = EARLIEST_BIRTH_DATE;
 
   readonly infoForm = new FormGroup({
-    clientapp: new FormControl(this.config.getClientApp(), { nonNullable: true }),
-    emailGroup: emailGroup(),
-    passwordGroup: passwordGroup(),
+    ...quickSignupControls(this.config.getClientApp()),
     salutation: new FormControl(DEFAULT_SALUTATION, { nonNullable: true }),
     firstName: new FormControl('', {
       nonNullable: true,
@@ -170,27 +179,18 @@ export class SignupPage {
         Validators.maxLength(PHONE_LENGTH),
       ],
     }),
-    securityQuestion: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    securityAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
     promo_code: new FormControl('', { nonNullable: true }),
-    certOver18: new FormControl(false, {
-      nonNullable: true,
-      validators: FormValidators.checkboxRequiredValidator,
-    }),
-    customerAttributionData: new FormControl('', { nonNullable: true }),
-    extAffiliateId: new FormControl('', { nonNullable: true }),
   });
   protected readonly controls = this.infoForm.controls;
 
   protected readonly salutations = SALUTATIONS;
-  protected readonly securityQuestions = signal<string[]>([]);
-  protected readonly countries = signal<Choice[]>([]);
-  protected readonly provinces = signal<Choice[]>([]);
+  protected readonly securityQuestions = new SecurityQuestionList('SignupPage: no form metadata');
+  protected readonly countries = signal<ChoiceEntry[]>([]);
+  protected readonly provinces = signal<ChoiceEntry[]>([]);
   /** Set once the country list has arrived. */
   protected readonly selectedCountry = signal<string | undefined>(undefined);
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
   protected readonly messages = { ...QUICK_SIGNUP_MESSAGES, ...SIGNUP_MESSAGES };
-  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
   protected readonly postalCodeMaxLength = POSTAL_CODE_MAX_LENGTH;
   protected readonly phoneLength = PHONE_LENGTH;
 
@@ -208,17 +208,7 @@ export class SignupPage {
 
   /** Each time the page shows: the question, country and province lists. */
   ionViewDidEnter(): void {
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const questions = reply?.payload?.security_questions?.['1'];
-          if (Array.isArray(questions)) this.securityQuestions.set(questions.map(String));
-        },
-        error: (errors: GlobalErrorHandler) =>
-          this.logger.warn('SignupPage: no form metadata', errors?.getErrorCode?.() ?? ''),
-      });
+    this.securityQuestions.load();
     this.configuration
       .callGetAllCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -226,7 +216,7 @@ export class SignupPage {
         next: (reply) => {
           if (!Array.isArray(reply?.payload)) return;
           // The first entry is the list's own prompt.
-          this.countries.set(reply.payload.slice(1).map(choiceOf));
+          this.countries.set(choicesOf(reply.payload.slice(1).map(choiceOf)));
           this.selectedCountry.set(SELECTED_COUNTRY);
           this.controls.countryInfoGroup.controls.country.setValue(SELECTED_COUNTRY);
           this.getProvinces();
@@ -248,21 +238,16 @@ export class SignupPage {
           const payload: unknown = reply?.payload;
           if (typeof payload !== 'object' || payload === null) return;
           const provinces = Object.entries(payload).map(([code, name]) => ({
-            code,
-            name: String(name),
+            label: String(name),
+            value: code,
           }));
           this.provinces.set(provinces);
           const province = this.controls.province;
-          if (!provinces.some((entry) => entry.code === province.value)) province.setValue('');
+          if (!provinces.some((entry) => entry.value === province.value)) province.setValue('');
         },
         error: (errors: GlobalErrorHandler) =>
           this.logger.warn('SignupPage: no provinces', errors?.getErrorCode?.() ?? ''),
       });
-  }
-
-  onChangeCountry(event: unknown): void {
-    this.logger.log('onChangeCountry ', event);
-    this.getProvinces();
   }
 
   /** The picked date (the picker gives "yyyy-mm-dd", perhaps with a time) is the one sent. */
@@ -305,10 +290,6 @@ export class SignupPage {
         },
       },
     );
-  }
-
-  protected onLegalBoxChange(): void {
-    this.controls.certOver18.markAsTouched();
   }
 
   private signUp(): Observable<number | string | undefined> {
