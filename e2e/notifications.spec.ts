@@ -78,6 +78,15 @@ async function checkContexts(sandbox: Sandbox): Promise<unknown[]> {
   return checks.map((request) => request.body.context);
 }
 
+/** The page's time, on Playwright's clock. */
+const clockNow = (page: Page) => page.evaluate(() => Date.now());
+
+/** Runs the page's clock on to `at`, unless it is there already. */
+async function runClockTo(page: Page, at: number): Promise<void> {
+  const now = await clockNow(page);
+  if (at > now) await page.clock.runFor(at - now);
+}
+
 const offer = (id: number, fields: Record<string, unknown>) => ({
   id,
   type: 'MARKETING_OFFER',
@@ -104,8 +113,15 @@ test.describe('notifications', () => {
     await expect(screens.sessionStats).toContainText('Current Session Stats');
     await expect(screens.sessionStats).toContainText('Wager: $12.5');
     await expect(screens.sessionStats).toContainText('Time Online: 1 hour(s) 15 minute(s).');
+    // Playwright's clock flows with real time too: the timers count from when each showed.
+    const statsSeen = await clockNow(page);
     await screenshot(page, 'notification-session-stats');
     await expectAccessible(page, 'session statistics popover');
+    // The statistics stay 20 s.
+    await runClockTo(page, statsSeen + 18_000);
+    await expect(screens.sessionStats).toBeVisible();
+    await page.clock.runFor(3_000);
+    await expect(screens.sessionStats).toHaveCount(0);
 
     await sandbox.notify({
       sessionToken,
@@ -134,6 +150,7 @@ test.describe('notifications', () => {
     await expectRecordsTaken(page, 3);
     const message = screens.message;
     await expect(message.locator('.notification-message-title')).toHaveText('<b>Spring</b> bonus');
+    const messageSeen = await clockNow(page);
     await expect(message.locator('.notification-message-text')).toHaveText(
       '<img src=x onerror="window.__ran=1">Play today',
     );
@@ -149,12 +166,9 @@ test.describe('notifications', () => {
     await expect(message).toBeVisible();
     expect(await expectSubscriptions(sandbox, 1)).toEqual([sessionToken]);
 
-    // The timers: the message goes after 10 s, the statistics after 20 s, the level-up stays.
-    await page.clock.runFor(10_000);
+    // The message goes after its 10 s; the level-up stays.
+    await runClockTo(page, messageSeen + 10_000);
     await expect(message).toHaveCount(0);
-    await expect(screens.sessionStats).toBeVisible();
-    await page.clock.runFor(10_000);
-    await expect(screens.sessionStats).toHaveCount(0);
     await page.clock.runFor(30_000);
     await expect(screens.levelUp).toBeVisible();
     await screens.close(screens.levelUp).click();
