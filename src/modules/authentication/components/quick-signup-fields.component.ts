@@ -13,10 +13,9 @@ import {
 import { TermsLink } from './terms-link';
 
 // The blocks the single-page and the short registration forms both show. The controls sit in
-// the page's own form; a block only shows them. The blocks take the pages' look. (A component
-// with both style files and inline styles keeps the production build from exiting: the host
-// rule is in quick-signup.scss.)
+// the page's own form; a block only shows them. The blocks take the pages' look.
 const STYLES = ['./signup-page.scss', './quick-signup.scss'];
+const HOST = ':host { display: block; }';
 
 /** The login details: e-mail and password, each typed twice, with their messages. */
 @Component({
@@ -105,6 +104,7 @@ const STYLES = ['./signup-page.scss', './quick-signup.scss'];
     <p class="hint">{{ hint() }}</p>
   `,
   styleUrls: STYLES,
+  styles: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuickSignupLoginComponent {
@@ -146,6 +146,7 @@ export class QuickSignupLoginComponent {
     />
   `,
   styleUrls: STYLES,
+  styles: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuickSignupSecurityComponent {
@@ -179,6 +180,7 @@ export class QuickSignupSecurityComponent {
     <field-error [control]="control()" [messages]="messages.legal" />
   `,
   styleUrls: STYLES,
+  styles: HOST,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class QuickSignupLegalComponent {
