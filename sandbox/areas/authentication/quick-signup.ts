@@ -6,7 +6,6 @@ import { param, type Params } from '../../core/params.ts';
 import type { WsCall, WsRouter } from '../../core/area.ts';
 import { external } from '../external/external.area.ts';
 import { acceptablePassword } from './password-reset.ts';
-import { detailsToCome } from './registration.ts';
 import type { AuthenticationState } from './state.ts';
 
 // The one-page and short registration forms: each creates the account in one request, and the
@@ -124,7 +123,11 @@ function signup(call: WsCall<AuthenticationState>): Envelope {
   return ok({ customerId, csrf_token: csrfToken });
 }
 
-/** "authentication/signup-basic": e-mail, password and a security question only. */
+/**
+ * "authentication/signup-basic": e-mail, password and a security question only. The account
+ * lacks its details, so the post-login queue asks for them (registration step three) and then
+ * for the agreements.
+ */
 function signupBasic(call: WsCall<AuthenticationState>): Envelope {
   const { params, core } = call;
   for (const name of ['securityQuestion', 'securityAnswer'])
@@ -135,8 +138,16 @@ function signupBasic(call: WsCall<AuthenticationState>): Envelope {
     email: param(params, 'email')!.trim(),
     password: param(params, 'password')!,
     securityAnswer: param(params, 'securityAnswer'),
-    ...detailsToCome(),
+    status: 'INCOMPLETE',
+    emailValidated: false,
+    firstName: null,
+    lastName: null,
+    birthDate: null,
+    address: {},
+    kycValidated: false,
+    kyc_attempts: 0,
     certOver18: 1,
+    ackRegulations: 0,
     securityQuestion: param(params, 'securityQuestion'),
     customData: [],
   });

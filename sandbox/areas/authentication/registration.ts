@@ -1,12 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { fail, isEnvelope, ok, type Envelope } from '../../core/envelope.ts';
 import { readFixture } from '../../core/fixtures.ts';
-import {
-  addPlayer,
-  findPlayerByEmail,
-  type PlayerInput,
-  type StoredPlayer,
-} from '../../core/players.ts';
+import { addPlayer, findPlayerByEmail, type StoredPlayer } from '../../core/players.ts';
 import { decodeAgain, param } from '../../core/params.ts';
 import { authorize, openSession } from '../../core/sessions.ts';
 import type { WsCall, WsRouter } from '../../core/area.ts';
@@ -74,24 +69,6 @@ function tokenTaken(call: WsCall<AuthenticationState>): boolean {
 }
 
 /**
- * What an account made without its details holds: no names, no address, neither agreement, so
- * the post-login queue walks the steps that ask for them.
- */
-export function detailsToCome() {
-  return {
-    status: 'INCOMPLETE',
-    emailValidated: false,
-    firstName: null,
-    lastName: null,
-    birthDate: null,
-    address: {},
-    kycValidated: false,
-    kyc_attempts: 0,
-    ackRegulations: 0,
-  } satisfies Partial<PlayerInput>;
-}
-
-/**
  * A new online account that registration step two completes: no names, no address, neither
  * agreement, so the post-login queue walks every step.
  */
@@ -106,8 +83,16 @@ function newAccount(
   const customerId = addPlayer(call.core, {
     email: email || placeholder,
     password,
-    ...detailsToCome(),
+    status: 'INCOMPLETE',
+    emailValidated: false,
+    firstName: null,
+    lastName: null,
+    birthDate: null,
+    address: {},
+    kycValidated: false,
+    kyc_attempts: 0,
     certOver18: 0,
+    ackRegulations: 0,
     securityQuestion: null,
     ...fields,
   });

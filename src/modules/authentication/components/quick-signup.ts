@@ -67,26 +67,6 @@ export function passwordGroup() {
 }
 
 /**
- * The controls both forms send, under the names the web service receives. The attribution
- * stays empty unless the page fills it in before the sign-up.
- */
-export function quickSignupControls(clientApp: string) {
-  return {
-    clientapp: new FormControl(clientApp, { nonNullable: true }),
-    emailGroup: emailGroup(),
-    passwordGroup: passwordGroup(),
-    securityQuestion: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    securityAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    certOver18: new FormControl(false, {
-      nonNullable: true,
-      validators: FormValidators.checkboxRequiredValidator,
-    }),
-    customerAttributionData: new FormControl('', { nonNullable: true }),
-    extAffiliateId: new FormControl('', { nonNullable: true }),
-  };
-}
-
-/**
  * The web service holds the address already: both fields and their group carry the code until
  * that field (for the group, either field) is edited, and the group's message shows at once.
  */

@@ -16,7 +16,6 @@ import {
   answerLater,
   openFormPage,
 } from '@components/forms/testing/form-page-testing';
-import { quickSignupProbes, refuser } from '../../components/testing/quick-signup-testing';
 import { FORM_HAS_ERRORS, LOGIN_FAILED } from '../../components/quick-signup';
 import { ACCOUNT_NOT_LOADED_AFTER_LOGIN, SignupNetPage } from './signup-net.page';
 
@@ -96,21 +95,31 @@ describe('SignupNetPage', () => {
     view.page.ionViewDidEnter();
     await view.stable();
     const { controls } = view.page.infoForm;
-    const probes = quickSignupProbes(view);
     const fill = async () => {
       metadata[0].reply.next({
         result: 1,
         payload: { security_questions: { '1': ['First pet?'] } },
       });
-      await probes.typeLogin(controls.emailGroup, controls.passwordGroup, 'robin@example.com');
+      await view.edit(controls.emailGroup.controls.email, 'robin@example.com');
+      await view.edit(controls.emailGroup.controls.emailConfirm, 'robin@example.com');
+      await view.edit(controls.passwordGroup.controls.password, 'N3w#Player');
+      await view.edit(controls.passwordGroup.controls.passwordConfirm, 'N3w#Player');
       await view.edit(controls.securityQuestion, 'First pet?');
       await view.edit(controls.securityAnswer, 'Rex');
       await view.edit(controls.certOver18, true);
     };
-    return { ...view, ...probes, controls, fill };
+    const errorBox = () => view.element.querySelector('[role="alert"] .message')?.textContent;
+    const messages = () =>
+      [...view.element.querySelectorAll('.field-error')].map((line) => line.textContent!.trim());
+    const button = () =>
+      view.element.querySelector<HTMLElement & { disabled: boolean }>('.submit-button')!;
+    return { ...view, controls, fill, errorBox, messages, button };
   }
 
-  const refuse = refuser(() => errors);
+  const refuse = (call: PendingCall<unknown>, code?: string) => {
+    errors.handleError({ result: 0, code });
+    call.reply.error(errors);
+  };
 
   it.each<[string, typeof WITH_AFFILIATE | null, Record<string, string>]>([
     ['with an affiliate it carries the attribution', WITH_AFFILIATE, WITH_AFFILIATE],

@@ -1,12 +1,27 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { AppConfigProvider } from '@services/config/app-config';
+import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
+import { FormValidators } from '@services/core/form-validators';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
@@ -15,6 +30,7 @@ import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { UserSessionProvider } from '@services/session/user-session';
+import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
@@ -23,17 +39,14 @@ import {
   BANNER_RELOAD_MS,
   EMAIL_ALREADY_EXISTS,
   LOGIN_FAILED,
+  PASSWORD_MAX_LENGTH,
+  QUICK_SIGNUP_MESSAGES,
   SignupProgress,
+  emailGroup,
   markEmailInUse,
-  quickSignupControls,
+  passwordGroup,
   quickSignupRefusal,
 } from '../../components/quick-signup';
-import {
-  QuickSignupLegalComponent,
-  QuickSignupLoginComponent,
-  QuickSignupSecurityComponent,
-} from '../../components/quick-signup-fields.component';
-import { SecurityQuestionList } from '../../components/security-question-list';
 import { TermsLink } from '../../components/terms-link';
 
 export const ACCOUNT_NOT_LOADED_TITLE = 'Registration';
@@ -53,11 +66,13 @@ export const ACCOUNT_NOT_LOADED_AFTER_LOGIN =
     ReactiveFormsModule,
     IonHeader,
     IonContent,
+    IonInput,
     IonButton,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
     CustomNavbarComponent,
-    QuickSignupLoginComponent,
-    QuickSignupSecurityComponent,
-    QuickSignupLegalComponent,
+    FieldErrorComponent,
     FormMessagesComponent,
   ],
   templateUrl: './signup-net.page.html',
@@ -67,6 +82,7 @@ export const ACCOUNT_NOT_LOADED_AFTER_LOGIN =
 export class SignupNetPage {
   private readonly authentication = inject(AuthenticationProvider);
   private readonly registration = inject(RegistrationProvider);
+  private readonly configuration = inject(ConfigurationProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly banners = inject(BannerProvider);
   private readonly popovers = inject(PopoverRegistry);
@@ -75,17 +91,30 @@ export class SignupNetPage {
   private readonly logger = inject(Logger);
   private readonly config = inject(AppConfigProvider);
   private readonly platform = inject(AppPlatform);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(GlobalErrorHandler);
 
   protected readonly terms = new TermsLink('new window');
 
-  readonly infoForm = new FormGroup(quickSignupControls(this.config.getClientApp()));
+  readonly infoForm = new FormGroup({
+    clientapp: new FormControl(this.config.getClientApp(), { nonNullable: true }),
+    emailGroup: emailGroup(),
+    passwordGroup: passwordGroup(),
+    securityQuestion: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    securityAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    certOver18: new FormControl(false, {
+      nonNullable: true,
+      validators: FormValidators.checkboxRequiredValidator,
+    }),
+    customerAttributionData: new FormControl('', { nonNullable: true }),
+    extAffiliateId: new FormControl('', { nonNullable: true }),
+  });
   protected readonly controls = this.infoForm.controls;
 
-  protected readonly securityQuestions = new SecurityQuestionList(
-    'SignupNetPage: no form metadata',
-  );
+  protected readonly securityQuestions = signal<string[]>([]);
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
+  protected readonly messages = QUICK_SIGNUP_MESSAGES;
+  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
 
   protected readonly submit = formSubmit();
   private readonly invalid = formInvalid(this.infoForm);
@@ -112,7 +141,17 @@ export class SignupNetPage {
 
   /** Each time the page shows: the security questions. */
   ionViewDidEnter(): void {
-    this.securityQuestions.load();
+    this.configuration
+      .callGetFormMetadata()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const questions = reply?.payload?.security_questions?.['1'];
+          if (Array.isArray(questions)) this.securityQuestions.set(questions.map(String));
+        },
+        error: (errors: GlobalErrorHandler) =>
+          this.logger.warn('SignupNetPage: no form metadata', errors?.getErrorCode?.() ?? ''),
+      });
   }
 
   /**
@@ -143,6 +182,10 @@ export class SignupNetPage {
         },
       },
     );
+  }
+
+  protected onLegalBoxChange(): void {
+    this.controls.certOver18.markAsTouched();
   }
 
   private signUp(): Observable<number | string | undefined> {

@@ -39,7 +39,7 @@ import { UserSessionProvider } from '@services/session/user-session';
 import { ClickOutsideDirective } from '@components/click-outside.directive';
 import { ADDRESS_FIELDS, AddressField, addressControl } from '@components/forms/address-controls';
 import { AddressFieldsComponent } from '@components/forms/address-fields.component';
-import { ChoiceFieldComponent, choicesOf } from '@components/forms/choice-field.component';
+import { choicesOf } from '@components/forms/choice-field.component';
 import { Choice, dayChoices, monthChoices, yearChoices } from '@components/forms/date-choices';
 import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
@@ -47,7 +47,6 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit } from '@components/forms/form-submit';
 import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
 import { refusalText } from '../../components/registration-refusals';
-import { SecurityQuestionList } from '../../components/security-question-list';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
 import { WelcomeOffer } from '../../components/welcome-offer';
@@ -85,7 +84,6 @@ import {
     IonSelectOption,
     ClickOutsideDirective,
     AddressFieldsComponent,
-    ChoiceFieldComponent,
     LogoNavbarComponent,
     FieldErrorComponent,
     FormMessagesComponent,
@@ -120,7 +118,7 @@ export class SignupStepThreePage implements OnInit {
 
   /** The full social-security-number mode, fixed when the page starts. */
   protected readonly KYCparams = signal(false);
-  protected readonly securityQuestions = new SecurityQuestionList('callGetFormMetadata ');
+  protected readonly securityQuestions = signal<string[]>([]);
   protected readonly provinces = signal<CountryState[]>([]);
   protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
   protected readonly addressLook = ADDRESS_LOOK;
@@ -177,7 +175,17 @@ export class SignupStepThreePage implements OnInit {
   /** Each time the page shows: the security questions, and the page leads nowhere yet. */
   ionViewWillEnter(): void {
     this.customerWillLogout = false;
-    this.securityQuestions.load();
+    this.configuration
+      .callGetFormMetadata()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const questions = reply?.payload?.security_questions?.['1'];
+          if (Array.isArray(questions)) this.securityQuestions.set(questions.map(String));
+        },
+        error: (errors: GlobalErrorHandler) =>
+          this.logger.warn('callGetFormMetadata ', errors?.getErrorCode?.() ?? ''),
+      });
   }
 
   /** Leaving hands back to the post-login queue, unless the page led away or handed back. */

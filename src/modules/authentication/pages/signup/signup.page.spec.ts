@@ -15,7 +15,6 @@ import {
   answerLater,
   openFormPage,
 } from '@components/forms/testing/form-page-testing';
-import { quickSignupProbes, refuser } from '../../components/testing/quick-signup-testing';
 import { ACCOUNT_NOT_LOADED, FORM_HAS_ERRORS, LOGIN_FAILED } from '../../components/quick-signup';
 import { defaultBirthDate, latestBirthDate } from './birth-date';
 import { SignupPage } from './signup.page';
@@ -124,7 +123,6 @@ describe('SignupPage', () => {
     const view = await openFormPage(SignupPage);
     view.page.ionViewDidEnter();
     const { controls } = view.page.infoForm;
-    const probes = quickSignupProbes(view);
     const lists = async () => {
       metadata[metadata.length - 1].reply.next({
         result: 1,
@@ -137,12 +135,10 @@ describe('SignupPage', () => {
     const fill = async () => {
       await lists();
       const { emailGroup, passwordGroup } = controls;
-      await probes.typeLogin(
-        emailGroup,
-        passwordGroup,
-        'Casey.Lee@example.com',
-        'casey.lee@example.com',
-      );
+      await view.edit(emailGroup.controls.email, 'Casey.Lee@example.com');
+      await view.edit(emailGroup.controls.emailConfirm, 'casey.lee@example.com');
+      await view.edit(passwordGroup.controls.password, 'N3w#Player');
+      await view.edit(passwordGroup.controls.passwordConfirm, 'N3w#Player');
       await view.edit(controls.firstName, 'Casey');
       await view.edit(controls.lastName, "O'Neil-Lee");
       await view.edit(controls.street, '1 King Street');
@@ -154,10 +150,18 @@ describe('SignupPage', () => {
       await view.edit(controls.securityAnswer, 'Rex');
       await view.edit(controls.certOver18, true);
     };
-    return { ...view, ...probes, controls, lists, fill };
+    const errorBox = () => view.element.querySelector('[role="alert"] .message')?.textContent;
+    const messages = () =>
+      [...view.element.querySelectorAll('.field-error')].map((line) => line.textContent!.trim());
+    const button = () =>
+      view.element.querySelector<HTMLElement & { disabled: boolean }>('.submit-button')!;
+    return { ...view, controls, lists, fill, errorBox, messages, button };
   }
 
-  const refuse = refuser(() => errors);
+  const refuse = (call: PendingCall<unknown>, code?: string) => {
+    errors.handleError({ result: 0, code });
+    call.reply.error(errors);
+  };
 
   it('opens with no message and the button disabled; the lists fill as they come', async () => {
     const page = await open();

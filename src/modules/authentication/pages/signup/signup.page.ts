@@ -10,6 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
@@ -32,11 +33,6 @@ import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
 import { UserSessionProvider } from '@services/session/user-session';
-import {
-  ChoiceEntry,
-  ChoiceFieldComponent,
-  choicesOf,
-} from '@components/forms/choice-field.component';
 import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
@@ -49,20 +45,16 @@ import {
   BANNER_RELOAD_MS,
   EMAIL_ALREADY_EXISTS,
   LOGIN_FAILED,
+  PASSWORD_MAX_LENGTH,
   QUICK_SIGNUP_MESSAGES,
   SIGNUP_MESSAGES,
   SignupProgress,
   SignupStage,
+  emailGroup,
   markEmailInUse,
-  quickSignupControls,
+  passwordGroup,
   quickSignupRefusal,
 } from '../../components/quick-signup';
-import {
-  QuickSignupLegalComponent,
-  QuickSignupLoginComponent,
-  QuickSignupSecurityComponent,
-} from '../../components/quick-signup-fields.component';
-import { SecurityQuestionList } from '../../components/security-question-list';
 import { TermsLink } from '../../components/terms-link';
 import { defaultBirthDate, latestBirthDate } from './birth-date';
 
@@ -79,7 +71,7 @@ const DIGITS = /^[0-9]+$/;
 const POSTAL_CODE_MAX_LENGTH = 10;
 const PHONE_LENGTH = 10;
 
-interface Choice {
+export interface Choice {
   code: string;
   name: string;
 }
@@ -98,6 +90,7 @@ interface Choice {
     IonContent,
     IonInput,
     IonButton,
+    IonCheckbox,
     IonSelect,
     IonSelectOption,
     IonDatetime,
@@ -105,10 +98,6 @@ interface Choice {
     IonModal,
     CustomNavbarComponent,
     FieldErrorComponent,
-    ChoiceFieldComponent,
-    QuickSignupLoginComponent,
-    QuickSignupSecurityComponent,
-    QuickSignupLegalComponent,
     FormMessagesComponent,
   ],
   templateUrl: './signup.page.html',
@@ -143,7 +132,9 @@ export class SignupPage {
   protected readonly earliestBirthDate = EARLIEST_BIRTH_DATE;
 
   readonly infoForm = new FormGroup({
-    ...quickSignupControls(this.config.getClientApp()),
+    clientapp: new FormControl(this.config.getClientApp(), { nonNullable: true }),
+    emailGroup: emailGroup(),
+    passwordGroup: passwordGroup(),
     salutation: new FormControl(DEFAULT_SALUTATION, { nonNullable: true }),
     firstName: new FormControl('', {
       nonNullable: true,
@@ -179,18 +170,27 @@ export class SignupPage {
         Validators.maxLength(PHONE_LENGTH),
       ],
     }),
+    securityQuestion: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    securityAnswer: new FormControl('', { nonNullable: true, validators: Validators.required }),
     promo_code: new FormControl('', { nonNullable: true }),
+    certOver18: new FormControl(false, {
+      nonNullable: true,
+      validators: FormValidators.checkboxRequiredValidator,
+    }),
+    customerAttributionData: new FormControl('', { nonNullable: true }),
+    extAffiliateId: new FormControl('', { nonNullable: true }),
   });
   protected readonly controls = this.infoForm.controls;
 
   protected readonly salutations = SALUTATIONS;
-  protected readonly securityQuestions = new SecurityQuestionList('SignupPage: no form metadata');
-  protected readonly countries = signal<ChoiceEntry[]>([]);
-  protected readonly provinces = signal<ChoiceEntry[]>([]);
+  protected readonly securityQuestions = signal<string[]>([]);
+  protected readonly countries = signal<Choice[]>([]);
+  protected readonly provinces = signal<Choice[]>([]);
   /** Set once the country list has arrived. */
   protected readonly selectedCountry = signal<string | undefined>(undefined);
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
   protected readonly messages = { ...QUICK_SIGNUP_MESSAGES, ...SIGNUP_MESSAGES };
+  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
   protected readonly postalCodeMaxLength = POSTAL_CODE_MAX_LENGTH;
   protected readonly phoneLength = PHONE_LENGTH;
 
@@ -208,7 +208,17 @@ export class SignupPage {
 
   /** Each time the page shows: the question, country and province lists. */
   ionViewDidEnter(): void {
-    this.securityQuestions.load();
+    this.configuration
+      .callGetFormMetadata()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const questions = reply?.payload?.security_questions?.['1'];
+          if (Array.isArray(questions)) this.securityQuestions.set(questions.map(String));
+        },
+        error: (errors: GlobalErrorHandler) =>
+          this.logger.warn('SignupPage: no form metadata', errors?.getErrorCode?.() ?? ''),
+      });
     this.configuration
       .callGetAllCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -216,7 +226,7 @@ export class SignupPage {
         next: (reply) => {
           if (!Array.isArray(reply?.payload)) return;
           // The first entry is the list's own prompt.
-          this.countries.set(choicesOf(reply.payload.slice(1).map(choiceOf)));
+          this.countries.set(reply.payload.slice(1).map(choiceOf));
           this.selectedCountry.set(SELECTED_COUNTRY);
           this.controls.countryInfoGroup.controls.country.setValue(SELECTED_COUNTRY);
           this.getProvinces();
@@ -238,16 +248,21 @@ export class SignupPage {
           const payload: unknown = reply?.payload;
           if (typeof payload !== 'object' || payload === null) return;
           const provinces = Object.entries(payload).map(([code, name]) => ({
-            label: String(name),
-            value: code,
+            code,
+            name: String(name),
           }));
           this.provinces.set(provinces);
           const province = this.controls.province;
-          if (!provinces.some((entry) => entry.value === province.value)) province.setValue('');
+          if (!provinces.some((entry) => entry.code === province.value)) province.setValue('');
         },
         error: (errors: GlobalErrorHandler) =>
           this.logger.warn('SignupPage: no provinces', errors?.getErrorCode?.() ?? ''),
       });
+  }
+
+  onChangeCountry(event: unknown): void {
+    this.logger.log('onChangeCountry ', event);
+    this.getProvinces();
   }
 
   /** The picked date (the picker gives "yyyy-mm-dd", perhaps with a time) is the one sent. */
@@ -290,6 +305,10 @@ export class SignupPage {
         },
       },
     );
+  }
+
+  protected onLegalBoxChange(): void {
+    this.controls.certOver18.markAsTouched();
   }
 
   private signUp(): Observable<number | string | undefined> {
