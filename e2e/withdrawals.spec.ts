@@ -204,6 +204,8 @@ test.describe('withdrawals', () => {
     header,
   }) => {
     await startSignedIn(page, sandbox);
+    // The amount, once it has come.
+    await expect(header.balance).toHaveText(/\$\d/);
     const before = await header.balance.innerText();
     await openFromCashierMenu(header, 'Withdraw Money', 'Check by Mail');
     const check = new WithdrawalScreen(page, 'page-withdrawal-mail');
