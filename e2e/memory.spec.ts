@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { heapWithoutCode } from '../scripts/heap';
+import { animationsEnded } from './support/settled';
 
 // Rounds before the first reading: the first openings fill caches that stay for good.
 const WARM_UP_ROUNDS = 10;
@@ -22,6 +23,7 @@ test.describe('memory', () => {
       const dialog = await header.openLogin();
       // Presented, its entering animation over, so the close is the page's own.
       await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+      await animationsEnded(page);
       await dialog.closeButton.click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     };

@@ -20,6 +20,7 @@ import {
   resetLinkFor,
   resetPage,
   step,
+  tapForgotAnswer,
   walkToStep,
 } from './support/password-reset';
 import { Sandbox } from './support/sandbox';
@@ -192,7 +193,7 @@ test.describe('forgot password and the reset by e-mailed link', () => {
     addressKeepsNoToken();
 
     await page.goto(link);
-    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+    await tapForgotAnswer(page);
     await expect(step(page, 1).getByText('Other Options To Reset Your Password')).toBeVisible();
     addressKeepsNoToken();
     // Back through every entry the link left: none holds the token or opens the page again. The
@@ -228,7 +229,7 @@ test.describe('password reset without security answer', () => {
   }) => {
     const customerId = await sandbox.addPlayer(PLAYER);
     await page.goto(await resetLinkFor(page, sandbox));
-    await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+    await tapForgotAnswer(page);
 
     // Step 1: e-mail and PIN.
     const one = step(page, 1);

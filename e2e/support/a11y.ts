@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect, test } from '@playwright/test';
+import { animationsEnded } from './settled';
 
 /** WCAG 2 levels A and AA. */
 const TAGS = ['wcag2a', 'wcag2aa'];
@@ -39,16 +40,8 @@ export async function expectAccessible(page: Page, label?: string): Promise<void
     async () => {
       // A loading indicator on its way out is measured mid-fade: check the settled screen.
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      // So is a toast or an alert fading in or out: wait for the animations that end to end.
-      await page.waitForFunction(() =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== 'running' ||
-              animation.effect?.getComputedTiming().iterations === Infinity,
-          ),
-      );
+      // So is a toast or an alert fading in or out.
+      await animationsEnded(page);
       const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
       const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''));
       const others = results.violations.filter((v) => !BLOCKING.has(v.impact ?? ''));

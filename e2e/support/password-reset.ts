@@ -2,6 +2,7 @@ import { Locator, Page, expect } from '@playwright/test';
 import { Header } from './header';
 import type { Sandbox } from './sandbox';
 import { SEEDED_PLAYER } from './session';
+import { animationsEnded } from './settled';
 
 /** The forgot-password page, the reset by e-mailed link and the three steps without it. */
 
@@ -34,6 +35,7 @@ export const field = (scope: Locator, label: string) =>
 export async function openForgotPassword(page: Page): Promise<void> {
   await page.goto('/');
   const dialog = await new Header(page).openLogin();
+  await animationsEnded(page);
   await dialog.forgotPasswordLink.click();
   await expect(forgotPage(page).getByText('Forgot Password? We can Help.')).toBeVisible();
 }
@@ -82,13 +84,21 @@ export async function resetLinkFor(page: Page, sandbox: Sandbox): Promise<string
   return mailedLink(sandbox, RESET_PLAYER.email);
 }
 
+/** Taps "Forgot Security Answer" once the reset page has come to rest. */
+export async function tapForgotAnswer(page: Page): Promise<void> {
+  const link = resetPage(page).getByRole('link', { name: 'Forgot Security Answer' });
+  await link.waitFor();
+  await animationsEnded(page);
+  await link.click();
+}
+
 /**
  * From a fresh reset link through "Forgot Security Answer" to step `n`, each step before it
  * passed with the player's own data. The player must have been added.
  */
 export async function walkToStep(page: Page, sandbox: Sandbox, n: 1 | 2 | 3): Promise<Locator> {
   await page.goto(await resetLinkFor(page, sandbox));
-  await resetPage(page).getByRole('link', { name: 'Forgot Security Answer' }).click();
+  await tapForgotAnswer(page);
   const one = step(page, 1);
   await expect(one.getByText('Other Options To Reset Your Password')).toBeVisible();
   if (n === 1) return one;

@@ -135,3 +135,25 @@ export function nextFrames(page: Page): Promise<void> {
       ),
   );
 }
+
+/**
+ * Waits until every animation that ends has ended (a dialog sliding in, a toast fading), the
+ * screen framework's own included: they run inside its elements' shadow roots, which the
+ * document's list leaves out. A tap aimed at a small link while its dialog still moves can land
+ * beside it.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++)
+      for (const element of roots[i].querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      );
+  });
+}
