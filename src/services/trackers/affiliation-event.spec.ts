@@ -4,6 +4,7 @@ import { IDLE_CALLBACKS } from '@platform/idle-callback';
 import { FakeIdleCallbacks } from '@platform/testing/fake-idle-callbacks';
 import { AffiliateTracker } from '@models/affiliate-tracker';
 import { Events } from '@services/core/events';
+import { FirstScreenProvider } from '@services/core/first-screen';
 import { Logger } from '@services/core/logger';
 import { UtilsProvider } from '@services/core/utils';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
@@ -61,6 +62,9 @@ describe('AffiliationEventProvider', () => {
   let trackers: Array<{ name: string; tracker: AffiliateTracker }>;
   let warnings: string[];
   let siteCookies: FakeCookies;
+  /** Lets the first screen count as drawn; it is, unless a test holds it back. */
+  let drawFirstScreen: () => void;
+  let firstScreenDrawn: Promise<void>;
 
   /** A tracker that records what reaches it; `start` decides how its start ends. */
   function tracker(
@@ -81,8 +85,11 @@ describe('AffiliationEventProvider', () => {
     query = {};
     idle = new FakeIdleCallbacks();
     siteCookies = new FakeCookies();
+    firstScreenDrawn = new Promise((resolve) => (drawFirstScreen = resolve));
+    drawFirstScreen();
     TestBed.configureTestingModule({
       providers: [
+        { provide: FirstScreenProvider, useValue: { whenSettled: () => firstScreenDrawn } },
         {
           provide: UtilsProvider,
           useValue: {
@@ -165,6 +172,24 @@ describe('AffiliationEventProvider', () => {
     events.publish('event:login', { customer_id: 7 });
     idle.runAll();
     expect(calls).toEqual(['Fine login {"customer_id":7}']);
+  });
+
+  it('the trackers start, and a read gets the start’s record, once the first screen is drawn', async () => {
+    firstScreenDrawn = new Promise((resolve) => (drawFirstScreen = resolve));
+    const started: string[] = [];
+    trackers = [tracker('A', [], async (self) => (started.push('A'), self))];
+    cookies['saffrane-affiliate'] = '{"affiliate":"a1"}';
+    events.publish('event:affiliation:initialize');
+    let record: unknown = 'unread';
+    void affiliation.getAttributionData().then((read) => (record = read));
+    await settle();
+    expect(started).toEqual([]);
+    expect(record).toBe('unread');
+
+    drawFirstScreen();
+    await settle();
+    expect(started).toEqual(['A']);
+    expect(record).toEqual({ affiliate: 'a1' });
   });
 
   it('an event published before the start reaches no tracker', async () => {

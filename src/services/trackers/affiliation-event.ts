@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AttributionData } from '@models/affiliate-tracker';
 import { Events } from '@services/core/events';
+import { FirstScreenProvider } from '@services/core/first-screen';
 import { Logger } from '@services/core/logger';
 import { UtilsProvider } from '@services/core/utils';
 import { APPNEXUS_COOKIE } from './attribution';
@@ -13,8 +14,8 @@ export { AFFILIATE_COOKIE, APPNEXUS_COOKIE } from './attribution';
 /**
  * Carries the app's business events to the marketing and affiliate trackers, and hands the
  * attribution record to the registration pages. The trackers start once per run, on the first
- * "event:affiliation:initialize"; their code (and the fan-out's) loads then, or with the first
- * attribution read. Starting them only adds handlers, so the other subscribers of the same
+ * "event:affiliation:initialize", as soon as the first screen is drawn: none of it draws, so
+ * their code (and the fan-out's) loads then, or with the first attribution read. Starting them only adds handlers, so the other subscribers of the same
  * topics keep theirs; every tracker handler runs later, in an idle callback of its own, with
  * the payload as published. It must exist before the main page publishes that event, which is
  * why the root component asks for it.
@@ -24,6 +25,7 @@ export class AffiliationEventProvider {
   private readonly utils = inject(UtilsProvider);
   private readonly logger = inject(Logger);
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreenProvider);
 
   isInitialized = false;
   /** The record found at the last capture that found one. */
@@ -38,7 +40,10 @@ export class AffiliationEventProvider {
     inject(Events).subscribe('event:affiliation:initialize', () => {
       if (this.isInitialized) return;
       this.isInitialized = true;
-      void this.initialize();
+      // A read from now on waits for the start's capture, even while the first screen draws.
+      const drawn = this.firstScreen.whenSettled();
+      this.startCapture = drawn.then(() => this.captureAffiliateParams());
+      void drawn.then(() => this.startTrackers());
     });
   }
 
@@ -47,9 +52,14 @@ export class AffiliationEventProvider {
     return (await this.fanOut()).affiliateTrackers();
   }
 
-  /** Starts the trackers: each on its own, without waiting for one before the next. */
+  /** Reads the attribution record and starts the trackers. */
   async initialize(): Promise<void> {
     this.startCapture = this.captureAffiliateParams();
+    await this.startTrackers();
+  }
+
+  /** Each tracker on its own, without waiting for one before the next. */
+  private async startTrackers(): Promise<void> {
     try {
       const [fanOut, trackers] = await Promise.all([this.fanOut(), this.affiliateTrackers()]);
       fanOut.start(trackers);
