@@ -63,6 +63,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // A route handler still busy as the test ends (a chunk the page fetched late) must not fail
+  // it when the closing context takes its response away.
+  page: async ({ page }, use) => {
+    await use(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  },
   settling: async ({ page }, use) => use(await Settling.watch(page)),
   header: async ({ page }, use) => use(new Header(page)),
   sideMenu: async ({ page }, use) => use(new SideMenu(page)),
