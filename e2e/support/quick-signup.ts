@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { choose, field, tick } from './registration';
+import { animationsEnded } from './settled';
 
 /** What a visitor types into the one-request registration forms. */
 export interface QuickSignupEntries {
@@ -98,8 +99,22 @@ export class SignupForm extends QuickSignupForm {
     const picker = this.page.locator('ion-modal.birth-date-picker ion-datetime');
     const active = picker.locator('.calendar-day-active');
     await expect(active).toBeVisible();
-    const month = await active.getAttribute('data-month');
-    const year = await active.getAttribute('data-year');
+    const month = Number(await active.getAttribute('data-month'));
+    const year = Number(await active.getAttribute('data-year'));
+    // Under load the calendar can come to rest a month away from its date while it slides in:
+    // once it has stopped, step back to the month of the date.
+    await animationsEnded(this.page);
+    const label = picker.locator('.calendar-month-year');
+    const name = new Date(year, month - 1, 1).toLocaleString('en-US', {
+      month: 'long',
+      year: 'numeric',
+    });
+    for (let step = 0; step < 2 && !(await label.innerText()).includes(name); step++) {
+      const shown = new Date(`1 ${(await label.innerText()).trim()}`);
+      const later = shown.getFullYear() * 12 + shown.getMonth() > year * 12 + month - 1;
+      await picker.getByRole('button', { name: later ? 'Previous month' : 'Next month' }).click();
+      await expect(label).toContainText(name);
+    }
     await picker
       .locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
       .click();
