@@ -14,11 +14,11 @@ export { AFFILIATE_COOKIE, APPNEXUS_COOKIE } from './attribution';
 /**
  * Carries the app's business events to the marketing and affiliate trackers, and hands the
  * attribution record to the registration pages. The trackers start once per run, on the first
- * "event:affiliation:initialize", as soon as the first screen is drawn: none of it draws, so
- * their code (and the fan-out's) loads then, or with the first attribution read. Starting them only adds handlers, so the other subscribers of the same
- * topics keep theirs; every tracker handler runs later, in an idle callback of its own, with
- * the payload as published. It must exist before the main page publishes that event, which is
- * why the root component asks for it.
+ * "event:affiliation:initialize", once the first screen is drawn (they draw none of it); their
+ * code (and the fan-out's) loads then, or with the first attribution read. Starting them only
+ * adds handlers, so the other subscribers of the same topics keep theirs; every tracker handler
+ * runs later, in an idle callback of its own, with the payload as published. It must exist
+ * before the main page publishes that event, which is why the root component asks for it.
  */
 @Injectable({ providedIn: 'root' })
 export class AffiliationEventProvider {
