@@ -45,3 +45,11 @@ export interface FormMetadata {
   security_questions?: Record<string, string[]>;
   [field: string]: unknown;
 }
+
+/** The first security questions of the form metadata, as text; undefined when it has no list. */
+export function securityQuestionsOf(
+  metadata: FormMetadata | null | undefined,
+): string[] | undefined {
+  const questions: unknown = metadata?.security_questions?.['1'];
+  return Array.isArray(questions) ? questions.map(String) : undefined;
+}

@@ -17,6 +17,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
+import { securityQuestionsOf } from '@models/configuration';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
@@ -146,8 +147,8 @@ export class SignupNetPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const questions = reply?.payload?.security_questions?.['1'];
-          if (Array.isArray(questions)) this.securityQuestions.set(questions.map(String));
+          const questions = securityQuestionsOf(reply?.payload);
+          if (questions) this.securityQuestions.set(questions);
         },
         error: (errors: GlobalErrorHandler) =>
           this.logger.warn('SignupNetPage: no form metadata', errors?.getErrorCode?.() ?? ''),

@@ -21,7 +21,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { switchMap } from 'rxjs';
 import { AddressDetails, AddressPrediction } from '@models/address';
 import { optionalSetting } from '@models/config-data';
-import { CountryState, statesOf } from '@models/configuration';
+import { CountryState, securityQuestionsOf, statesOf } from '@models/configuration';
 import { CustomerRecord } from '@models/customer';
 import { kycMaxAttempts } from '@models/kyc';
 import { LogoutReason } from '@models/logout';
@@ -180,8 +180,8 @@ export class SignupStepThreePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const questions = reply?.payload?.security_questions?.['1'];
-          if (Array.isArray(questions)) this.securityQuestions.set(questions.map(String));
+          const questions = securityQuestionsOf(reply?.payload);
+          if (questions) this.securityQuestions.set(questions);
         },
         error: (errors: GlobalErrorHandler) =>
           this.logger.warn('callGetFormMetadata ', errors?.getErrorCode?.() ?? ''),

@@ -21,6 +21,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { settingOr } from '@models/config-data';
+import { securityQuestionsOf } from '@models/configuration';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
@@ -213,8 +214,8 @@ export class SignupPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const questions = reply?.payload?.security_questions?.['1'];
-          if (Array.isArray(questions)) this.securityQuestions.set(questions.map(String));
+          const questions = securityQuestionsOf(reply?.payload);
+          if (questions) this.securityQuestions.set(questions);
         },
         error: (errors: GlobalErrorHandler) =>
           this.logger.warn('SignupPage: no form metadata', errors?.getErrorCode?.() ?? ''),

@@ -9,6 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { securityQuestionsOf } from '@models/configuration';
 import { Customer } from '@models/customer';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
@@ -88,8 +89,7 @@ export class SecurityQuestionPage {
     this.submit.clearMessages();
     this.configuration.callGetFormMetadata().subscribe({
       next: (reply) => {
-        const questions = reply?.payload?.security_questions?.['1'];
-        const list = Array.isArray(questions) ? questions.map(String) : [];
+        const list = securityQuestionsOf(reply?.payload) ?? [];
         this.securityQuestions.set(list.map((question) => ({ value: question, label: question })));
         // The stored question shows as chosen, also one the list does not hold.
         this.infoForm.controls.securityQuestion.setValue(
