@@ -44,6 +44,47 @@ test.describe('start-up', () => {
     await startsWithFrame(page, header, { scan: true });
   });
 
+  test('the host page draws the start-up frame before the app has run, where the main page comes', async ({
+    page,
+    header,
+  }) => {
+    // The app's script is held: what shows is the host page's alone.
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    let asked!: () => void;
+    const scriptAsked = new Promise<void>((done) => (asked = done));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await scriptAsked;
+
+    const frame = page.getByTestId('startup-frame');
+    await expect(frame).toBeVisible();
+    await expect(frame.getByText('Lumora')).toBeVisible();
+    await expect(frame.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect
+      .poll(() =>
+        frame.locator('.logo-image').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect(page.getByTestId('startup-frame-tabs')).toBeVisible();
+    expect(await page.evaluate(() => typeof customElements.get('ion-app'))).toBe('undefined');
+    const logo = await frame.locator('.logo-image').boundingBox();
+    const tabs = await page.getByTestId('startup-frame-tabs').boundingBox();
+    await screenshot(page, 'startup-host-frame');
+    await expectAccessible(page, 'start-up frame of the host page');
+
+    release();
+    await expect(header.root).toBeVisible();
+    expect(await header.logo.locator('.logo-image').boundingBox()).toEqual(logo);
+    // Ionic's tab bar in ios mode is lower than the host page can know.
+    const tabBar = await page.locator('ion-tab-bar').boundingBox();
+    expect({ ...tabBar, height: tabs?.height }).toEqual(tabs);
+  });
+
   test('pads the start-up frame for the safe areas as the main page pads its header and tabs', async ({
     page,
     header,
