@@ -13,7 +13,7 @@ import { AppPlatform, PLATFORM_INPUTS, PlatformName } from '@services/core/app-p
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { MainProvider } from '@services/lobby/main';
-import { AppComponent, MAIN_PAGE_LOADER } from './app.component';
+import { AppComponent, MAIN_PAGE_LOADER, STARTUP_FRAME_ID } from './app.component';
 
 @Component({
   selector: 'page-fake-main',
@@ -76,6 +76,12 @@ async function create(
   for (const level of ['log', 'warn', 'error'] as const) {
     vi.spyOn(logger, level).mockImplementation(() => undefined);
   }
+  // What the host page draws before the app starts.
+  const hostFrame = document.createElement('div');
+  hostFrame.id = STARTUP_FRAME_ID;
+  hostFrame.className = 'startup-frame';
+  document.body.prepend(hostFrame);
+  onTestFinished(() => hostFrame.remove());
   const fixture = TestBed.createComponent(AppComponent);
   await settle(fixture);
   return { fixture, config, statusBar, splash, platform: TestBed.inject(AppPlatform) };
@@ -92,8 +98,10 @@ function nav(fixture: ComponentFixture<unknown>): HTMLElement & { root?: unknown
   return (fixture.nativeElement as HTMLElement).querySelector('ion-nav')!;
 }
 
-function frame(fixture: ComponentFixture<unknown>): HTMLElement | null {
-  return (fixture.nativeElement as HTMLElement).querySelector('.startup-frame');
+/** The host page's start-up frame while it shows: there, and not hidden. */
+function frame(): HTMLElement | null {
+  const element = document.getElementById(STARTUP_FRAME_ID);
+  return element && !element.hidden ? element : null;
 }
 
 /** What the root navigation reports once it has shown its page (jsdom runs no transition). */
@@ -170,7 +178,7 @@ describe('AppComponent', () => {
     const host = fixture.nativeElement as HTMLElement;
     expect(host.textContent).toContain("We couldn't reach the casino.");
     expect(host.querySelector('[role="alert"]')).not.toBeNull();
-    expect(frame(fixture)).toBeNull();
+    expect(frame()).toBeNull();
     // Nothing after the first load runs, but the splash screen must not hide the error.
     expect(platform.isWidened()).toBe(false);
     expect(config.calls).toEqual([]);
@@ -214,50 +222,43 @@ describe('AppComponent', () => {
       phone: true,
     },
   ])(
-    "draws the start-up frame on $what while loading, in the main page's layout",
+    "keeps the host page's start-up frame on $what while loading, in the main page's layout",
     async ({ inputs, phone }) => {
       let finish!: () => void;
       const { fixture } = await create({
         inputs,
         config: { reload: vi.fn(() => new Promise<void>((resolve) => (finish = resolve))) },
       });
-      const shown = frame(fixture)!;
-      expect(shown.classList.contains('main-navigation-mobile')).toBe(phone);
-      expect(shown.querySelector('[data-testid="startup-frame"] img.logo-image')).not.toBeNull();
-      expect(shown.querySelector('[data-testid="startup-frame"]')!.textContent).toContain('Lumora');
-      expect(shown.querySelector('[role="status"] ion-spinner')?.getAttribute('aria-label')).toBe(
-        'Loading',
-      );
-      expect(shown.querySelector('.frame-tab-strip')!.children).toHaveLength(0);
+      expect(frame()!.classList.contains('main-navigation-mobile')).toBe(phone);
       expect(nav(fixture).root).toBeUndefined();
 
       // The reload is in: the main page is set, and drawn over the frame, which then goes.
       finish();
       await settle(fixture);
       expect(nav(fixture).root).toBe(FakeMainPage);
-      expect(frame(fixture)).not.toBeNull();
+      expect(frame()).not.toBeNull();
       await rootNavShown(fixture);
-      expect(frame(fixture)).toBeNull();
+      expect(document.getElementById(STARTUP_FRAME_ID)).toBeNull();
     },
   );
 
-  it('replaces the frame by the error screen when the reload fails, and draws it again on retry', async () => {
+  it('hides the frame under the error screen when the reload fails, and shows it again on retry', async () => {
     let finishRetry!: () => void;
     const reload = vi
       .fn()
       .mockRejectedValueOnce(new Error('settings request failed'))
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finishRetry = resolve)));
     const { fixture } = await create({ config: { reload } });
-    expect(frame(fixture)).toBeNull();
+    expect(frame()).toBeNull();
     expect(retryButton(fixture)).not.toBeNull();
 
     retryButton(fixture)!.click();
     await settle(fixture);
-    expect(frame(fixture)).not.toBeNull();
+    expect(frame()).not.toBeNull();
     expect(retryButton(fixture)).toBeNull();
     finishRetry();
     await settle(fixture);
     await rootNavShown(fixture);
-    expect(frame(fixture)).toBeNull();
+    expect(frame()).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   ElementRef,
   inject,
   Injector,
@@ -11,14 +12,13 @@ import {
   Type,
   viewChild,
 } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { SPLASH_SCREEN } from '@platform/splash-screen';
 import { STATUS_BAR } from '@platform/status-bar';
-import { BRAND_LOGO_URL } from '@models/brand';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
@@ -59,6 +59,9 @@ export const MAIN_PAGE_LOADER = new InjectionToken<() => Promise<Type<unknown>>>
   factory: () => loadMainPage,
 });
 
+/** The host page's start-up frame. */
+export const STARTUP_FRAME_ID = 'startup-frame';
+
 /**
  * Where the start-up stands: loading (the start-up frame shows), failed (the error screen with
  * its retry) or ready (the root navigation shows the main page).
@@ -67,7 +70,7 @@ export type StartupState = 'loading' | 'failed' | 'ready';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonNav, IonSpinner, SideMenuComponent, StartupErrorComponent],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent, StartupErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -98,13 +101,9 @@ export class AppComponent implements AfterViewInit {
   /** The main page is drawn over the start-up frame, which may go. */
   private readonly mainPageDrawn = signal(false);
   private readonly firstScreen = inject(FirstScreenProvider);
-  protected readonly showFrame = computed(
+  private readonly showFrame = computed(
     () => this.startup() === 'loading' || (this.startup() === 'ready' && !this.mainPageDrawn()),
   );
-  // The main page's own choice of layout, drawn before the tests are widened for everyone.
-  protected readonly phoneFrame =
-    this.platform.isWhenWidened('mobile') || this.platform.isWhenWidened('mobileweb');
-  protected readonly brandLogo = BRAND_LOGO_URL;
   /** The first configuration load is in: the drawers, which read its settings, may start. */
   protected readonly configLoaded = signal(false);
   protected readonly retrying = signal(false);
@@ -114,6 +113,7 @@ export class AppComponent implements AfterViewInit {
   private nativeChrome: Promise<void> | undefined;
 
   constructor() {
+    this.keepStartupFrame();
     void this.start();
     this.firstScreen.loadAhead(DRAWERS_CODE);
     this.firstScreen.loadAhead(() =>
@@ -163,6 +163,22 @@ export class AppComponent implements AfterViewInit {
     } finally {
       this.retrying.set(false);
     }
+  }
+
+  /**
+   * The host page's start-up frame stays under the app until the main page covers it, hidden
+   * while the error screen shows, and goes for good once the main page is drawn. It takes the
+   * main page's own choice of layout, made before the tests are widened for everyone.
+   */
+  private keepStartupFrame(): void {
+    const frame = inject(DOCUMENT).getElementById(STARTUP_FRAME_ID);
+    if (!frame) return;
+    const phone = this.platform.isWhenWidened('mobile') || this.platform.isWhenWidened('mobileweb');
+    frame.classList.toggle('main-navigation-mobile', phone);
+    effect(() => {
+      if (this.mainPageDrawn()) frame.remove();
+      else frame.hidden = !this.showFrame();
+    });
   }
 
   private async start(): Promise<void> {
