@@ -196,9 +196,10 @@ async function startsWithFrame(
     const sample = () => {
       seen.push({
         frame: shown('[data-testid="startup-frame"]'),
+        // The main page's strip holds the tab bar's place until the tab set is drawn.
         main:
           shown('[data-testid="main-header"] ion-toolbar.hydrated') &&
-          shown('ion-tab-bar.hydrated'),
+          (shown('ion-tab-bar.hydrated') || shown('.tab-strip-placeholder')),
       });
       if (seen.length < 5000) requestAnimationFrame(sample);
     };

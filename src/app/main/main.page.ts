@@ -173,10 +173,11 @@ export class MainPage implements OnInit, AfterViewInit {
   /** The tabs selected so far, the first (shown at start) included: their roots are drawn. */
   readonly openedTabs = signal<ReadonlySet<string>>(new Set());
   /**
-   * The tab roots are drawn in a task after the page's first drawing (its header and tab bar):
-   * drawn together, they are one long task that holds the main thread.
+   * How far the page has drawn itself: its header first, then, in a task of its own, the tab set
+   * (its tabs and tab bar), then, in another, the tab roots. Drawn together they are one long
+   * task that holds the main thread.
    */
-  protected readonly rootsDrawn = signal(false);
+  protected readonly drawn = signal<'header' | 'tabs' | 'roots'>('header');
 
   /** The online-time clock's texts, kept by the clock. */
   readonly serverTime = this.clock.serverTime;
@@ -205,10 +206,7 @@ export class MainPage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(detachTabs);
 
     exposeTestHooks(this.events, this.navigator, this.document.defaultView);
-    afterNextRender(() => {
-      const timer = setTimeout(() => this.rootsDrawn.set(true));
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    });
+    afterNextRender(() => this.later(0, () => this.drawTabSet()));
     // Ready for the first LOG IN and the signed-in header once the first screen is up.
     const firstScreen = this.firstScreen;
     effect(() => {
@@ -372,6 +370,22 @@ export class MainPage implements OnInit, AfterViewInit {
     }
     if (!this.openedTabs().has(tab.id)) this.openedTabs.update((open) => new Set(open).add(tab.id));
     void this.ionTabs()?.select(tab.id);
+  }
+
+  /**
+   * Draws the tab set and shows the tab selected so far (the set shows its first tab as it is
+   * drawn), then the tab roots in the next task.
+   */
+  private drawTabSet(): void {
+    this.drawn.set('tabs');
+    afterNextRender(
+      () => {
+        const tab = this.tabs[this.selectedTabIndex() ?? -1];
+        if (tab) void this.ionTabs()?.select(tab.id);
+        this.later(0, () => this.drawn.set('roots'));
+      },
+      { injector: this.injector },
+    );
   }
 
   private subscribe<K extends AppTopic>(topic: K, handler: EventHandler<K>): void {
