@@ -6,7 +6,6 @@ import {
   DestroyRef,
   Injector,
   OnInit,
-  afterNextRender,
   effect,
   inject,
   signal,
@@ -66,6 +65,7 @@ import { WebviewLobbyPage } from '@modules/lobby/pages/webview/webview.page';
 import { exposeTestHooks } from './e2e-hooks';
 import { HeaderIconComponent } from './header-icon.component';
 import { SIGNED_IN_HEADER_CODE, loadTouchUser } from './deferred-code';
+import { DrawingStages } from './drawing-stages';
 import { MainTabsComponent } from './main-tabs.component';
 import { SideMenus } from './side-menus';
 import { MainTab, TabButton, buildTabSet } from './tab-set';
@@ -172,12 +172,8 @@ export class MainPage implements OnInit, AfterViewInit {
   readonly selectedTabIndex = signal<number | undefined>(undefined);
   /** The tabs selected so far, the first (shown at start) included: their roots are drawn. */
   readonly openedTabs = signal<ReadonlySet<string>>(new Set());
-  /**
-   * How far the page has drawn itself: its header first, then, in a task of its own, the tab set
-   * (its tabs and tab bar), then, in another, the tab roots. Drawn together they are one long
-   * task that holds the main thread.
-   */
-  protected readonly drawn = signal<'header' | 'tabs' | 'roots'>('header');
+  /** How far the page has drawn itself (the tab set and the tab roots come in later tasks). */
+  protected readonly drawn = new DrawingStages(this.injector, () => this.showSelectedTab()).drawn;
 
   /** The online-time clock's texts, kept by the clock. */
   readonly serverTime = this.clock.serverTime;
@@ -206,7 +202,6 @@ export class MainPage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(detachTabs);
 
     exposeTestHooks(this.events, this.navigator, this.document.defaultView);
-    afterNextRender(() => this.later(0, () => this.drawTabSet()));
     // Ready for the first LOG IN and the signed-in header once the first screen is up.
     const firstScreen = this.firstScreen;
     effect(() => {
@@ -372,20 +367,10 @@ export class MainPage implements OnInit, AfterViewInit {
     void this.ionTabs()?.select(tab.id);
   }
 
-  /**
-   * Draws the tab set and shows the tab selected so far (the set shows its first tab as it is
-   * drawn), then the tab roots in the next task.
-   */
-  private drawTabSet(): void {
-    this.drawn.set('tabs');
-    afterNextRender(
-      () => {
-        const tab = this.tabs[this.selectedTabIndex() ?? -1];
-        if (tab) void this.ionTabs()?.select(tab.id);
-        this.later(0, () => this.drawn.set('roots'));
-      },
-      { injector: this.injector },
-    );
+  /** The tab set is drawn: it shows the tab selected so far (it showed its first one). */
+  private showSelectedTab(): void {
+    const tab = this.tabs[this.selectedTabIndex() ?? -1];
+    if (tab) void this.ionTabs()?.select(tab.id);
   }
 
   private subscribe<K extends AppTopic>(topic: K, handler: EventHandler<K>): void {
