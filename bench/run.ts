@@ -25,7 +25,7 @@ import { table } from './table';
 
 const RUNS = positive('BENCH_RUNS', 15);
 const ENTRY_RUNS = positive('BENCH_ENTRY_RUNS', 5);
-const LIGHTHOUSE_RUNS = positive('BENCH_LIGHTHOUSE_RUNS', 3);
+const LIGHTHOUSE_RUNS = positive('BENCH_LIGHTHOUSE_RUNS', 5);
 const HEAP_PAGES = positive('BENCH_HEAP_PAGES', 50);
 const OUT = resolve(ROOT, process.env.BENCH_OUT ?? 'dist/bench');
 const RESULTS = join(ROOT, 'bench/results.json');
