@@ -150,7 +150,8 @@ describe('CoolingOffPage', () => {
     expect(log).toEqual(['event:lobby:hide']);
     expect(text()).toContain('You have suspended your account.');
     expect(text()).toContain('Available Funds: $1.50');
-    expect(text()).toContain('Amount: USD $');
+    // The field draws its label itself, in a frame of its own.
+    await vi.waitFor(() => expect(text()).toContain('Amount: USD $'));
     expect(radios()).toEqual(['Mail check toCora Hold 5 Pause Lane Erie, PA 16501', 'Casino Cage']);
     // Four lines: name, street, city with state, postal code.
     expect(element.querySelectorAll('.mail-address br')).toHaveLength(3);
