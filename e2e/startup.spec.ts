@@ -37,6 +37,29 @@ test.describe('start-up', () => {
     await screenshot(page, 'startup');
   });
 
+  test("parses each script once: nothing at start places a stack trace in a script's top level", async ({
+    page,
+    browser,
+    header,
+  }) => {
+    // An inspector attached (this test's browser, a performance tool, the browser's own tools)
+    // records a stack trace for every error object made. One that reaches into a script's top
+    // level has the engine parse the whole script again: the main script's costs some 40 ms.
+    await browser.startTracing(page, { categories: ['disabled-by-default-v8.compile'] });
+    // Waited for on the wire alone, so no script of the test's own runs while it is traced.
+    let settings = 0;
+    const reloaded = page.waitForResponse(
+      (response) => response.url().includes('configuration/get-config-data') && settings++ === 1,
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await reloaded;
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    expect(wholeScriptReparses(trace.traceEvents)).toEqual([]);
+    await header.expectSignedOut();
+  });
+
   test('draws the start-up frame first, and the main page over it with the logo and tab strip in place', async ({
     page,
     header,
@@ -240,3 +263,29 @@ async function startsWithFrame(
 }
 
 type Box = Awaited<ReturnType<Locator['boundingBox']>>;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+}
+
+/** Durations (ms) of whole scripts parsed again to collect their source positions. */
+function wholeScriptReparses(events: TraceEvent[]): number[] {
+  const spans = (name: string) => events.filter((e) => e.name === name && e.ph === 'X');
+  const collections = spans('V8.CollectSourcePositions');
+  return spans('V8.ParseProgram')
+    .filter((parse) =>
+      collections.some(
+        (c) =>
+          c.pid === parse.pid &&
+          c.tid === parse.tid &&
+          c.ts <= parse.ts &&
+          parse.ts + (parse.dur ?? 0) <= c.ts + (c.dur ?? 0),
+      ),
+    )
+    .map((parse) => Math.round((parse.dur ?? 0) / 100) / 10);
+}

@@ -6,7 +6,12 @@ import { Customer } from '@models/customer';
 import { WebServiceResponse } from '@models/web-service-response';
 import { Logger } from '@services/core/logger';
 import { WebServiceProvider } from '@services/core/web-service';
-import { CUSTOMER_KEY, NO_CUSTOMER, SESSION_TOKEN_KEY, UserSessionProvider } from './user-session';
+import {
+  CUSTOMER_KEY,
+  NoCustomerError,
+  SESSION_TOKEN_KEY,
+  UserSessionProvider,
+} from './user-session';
 
 /** A web-service double whose replies the test sends when it wants. */
 class FakeWebService {
@@ -175,7 +180,11 @@ describe('UserSessionProvider', () => {
   });
 
   it.each<[string, (web: FakeWebService) => void, unknown]>([
-    ['a payload without customer', (w) => w.answer({ result: 1, payload: {} }), NO_CUSTOMER],
+    [
+      'a payload without customer',
+      (w) => w.answer({ result: 1, payload: {} }),
+      expect.any(NoCustomerError),
+    ],
     ['a failure', (w) => w.fail({ code: 'HTTP_ERROR' }), { code: 'HTTP_ERROR' }],
   ])('fetchCustomer with %s tells its caller', (_label, reply, failure) => {
     const fetched = session.fetchCustomer();

@@ -10,8 +10,17 @@ import { WebServiceParams, WebServiceProvider } from '@services/core/web-service
 export const SESSION_TOKEN_KEY = 'userSession.sessionToken';
 export const CUSTOMER_KEY = 'userSession.customer';
 
-/** How `fetchCustomer` fails on a reply that carries no customer record. */
-export const NO_CUSTOMER = new Error('The account reply holds no customer');
+/**
+ * How `fetchCustomer` fails on a reply that carries no customer record. Made when it happens,
+ * not once as the module loads: with an inspector attached, an error object made by the main
+ * script's top level has the engine parse the whole script again to place its stack trace.
+ */
+export class NoCustomerError extends Error {
+  constructor() {
+    super('The account reply holds no customer');
+    this.name = 'NoCustomerError';
+  }
+}
 
 /** The part of the customer record kept in storage: a restore reads only its `customerId`. */
 export function storedCustomer(raw: CustomerRecord): CustomerRecord {
@@ -120,7 +129,7 @@ export class UserSessionProvider {
    * `refreshCustomer` for a caller that must know when it failed: one request per
    * subscription, cancelled by unsubscribing. It emits the raw record once (after publishing
    * the `Customer`) and completes, or errors: with the error object on a failed call, with
-   * `NO_CUSTOMER` on a reply without a customer. A session-ending code never settles (the
+   * a `NoCustomerError` on a reply without a customer. A session-ending code never settles (the
    * logout page takes over).
    */
   fetchCustomer(): Observable<CustomerRecord> {
@@ -132,7 +141,7 @@ export class UserSessionProvider {
         map((reply) => {
           const raw = reply?.payload?.customer;
           if (!isSuccessResult(reply?.result) || typeof raw !== 'object' || raw === null) {
-            throw NO_CUSTOMER;
+            throw new NoCustomerError();
           }
           this.setCustomer(raw);
           return raw;
