@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  computed,
   effect,
   ElementRef,
   inject,
@@ -101,9 +100,6 @@ export class AppComponent implements AfterViewInit {
   /** The main page is drawn over the start-up frame, which may go. */
   private readonly mainPageDrawn = signal(false);
   private readonly firstScreen = inject(FirstScreenProvider);
-  private readonly showFrame = computed(
-    () => this.startup() === 'loading' || (this.startup() === 'ready' && !this.mainPageDrawn()),
-  );
   /** The first configuration load is in: the drawers, which read its settings, may start. */
   protected readonly configLoaded = signal(false);
   protected readonly retrying = signal(false);
@@ -177,7 +173,7 @@ export class AppComponent implements AfterViewInit {
     frame.classList.toggle('main-navigation-mobile', phone);
     effect(() => {
       if (this.mainPageDrawn()) frame.remove();
-      else frame.hidden = !this.showFrame();
+      else frame.hidden = this.startup() === 'failed';
     });
   }
 

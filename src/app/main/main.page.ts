@@ -369,8 +369,8 @@ export class MainPage implements OnInit, AfterViewInit {
 
   /** The tab set is drawn: it shows the tab selected so far (it showed its first one). */
   private showSelectedTab(): void {
-    const tab = this.tabs[this.selectedTabIndex() ?? -1];
-    if (tab) void this.ionTabs()?.select(tab.id);
+    const index = this.selectedTabIndex();
+    if (index !== undefined) this.selectTabAt(index);
   }
 
   private subscribe<K extends AppTopic>(topic: K, handler: EventHandler<K>): void {
