@@ -169,6 +169,48 @@ test.describe('limit pages', () => {
     expect(await sandbox.requestsTo('responsibleGaming/get-deposit-limit')).toHaveLength(5);
   });
 
+  test('a reload that fails after a set shows its error alone; what is typed next survives the next reload', async ({
+    page,
+    sandbox,
+    header,
+    settling,
+  }) => {
+    await sandbox.setResponsibleGaming({
+      customerId: PLAYER,
+      limits: [
+        {
+          limitType: 'DEPOSIT_LIMIT',
+          limitSource: 'PLAYER',
+          currentLimitTermType: 'MONTHLY',
+          currentLimit: 3000,
+        },
+      ],
+    });
+    await startSignedIn(page, sandbox);
+    await openFromResponsibleGaming(header, 'Deposit Limit');
+    const limits = new LimitScreen(page, 'page-set-deposit-limits');
+    await expect(limits.named('depositMonthly', 'CurrentLimit')).toHaveText('$3000');
+    await settling.settled();
+    // The set goes through; the reload after it fails.
+    await sandbox.scenario({ path: 'responsibleGaming/get-deposit-limit', transportError: true });
+    await limits.field('depositDaily').fill('500');
+    await limits.applyButton.click();
+    await expect(errorText(limits.root)).toHaveText(
+      'Sorry, an error has occurred. Please try again.',
+    );
+    await settling.settled();
+    await expect(limits.success).toHaveCount(0);
+    await screenshot(page, 'deposit-limits-reload-failed');
+
+    await limits.field('depositWeekly').fill('900');
+    await limits.deleteButton('depositMonthly').click();
+    await expect(limits.named('depositDaily', 'CurrentLimit')).toHaveText('$500');
+    await expect(limits.named('depositMonthly', 'Removed')).toBeVisible();
+    await expect(limits.field('depositWeekly')).toHaveValue('900');
+    await expect(limits.success).toHaveCount(0);
+    await expect(errorText(limits.root)).toHaveCount(0);
+  });
+
   test('spend limits: one set; the single-bet row is not among them', async ({
     page,
     sandbox,
