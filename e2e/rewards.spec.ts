@@ -35,6 +35,8 @@ test.describe('rewards', () => {
   }) => {
     await sandbox.holdForfeit(PLAYER_ID, 501, 'close_opened_games');
     await startSignedIn(page, sandbox);
+    // The cash and the restricted money.
+    await expect(header.balance).toHaveText('BALANCE: $1,284.56');
     await openFromRewardsMenu(header, 'Active Bonuses');
     const list = new RewardsScreen(page, 'page-casino-bonus-active');
     await expect(list.rows()).toHaveCount(2);
@@ -101,6 +103,8 @@ test.describe('rewards', () => {
     await expect(rollover.first()).toContainText('N/A');
     await expect(details.button('Forfeit My Bonus')).toHaveCount(0);
     expect(await sandbox.requestsTo('rewards/forfeit-bonus')).toHaveLength(2);
+    // The forfeited money leaves the header's balance without a reload.
+    await expect(header.balance).toHaveText('BALANCE: $1,234.56');
     await screenshot(page, 'casino-bonus-forfeited');
 
     // The list beneath asks again as it is in front: the forfeited bonus has left it.
