@@ -170,7 +170,19 @@ test.describe('vendor session pages', () => {
     page,
     sandbox,
     header,
+    context,
   }) => {
+    // The vendor's hosts, answered here: which pictures the app asks for, where a link goes.
+    const pictures: string[] = [];
+    await context.route(/^https?:\/\/(pictures|rules)\.vendor\.example\//, (route) => {
+      const url = route.request().url();
+      if (url.includes('pictures.')) pictures.push(url);
+      return route.fulfill(
+        url.includes('rules.')
+          ? { contentType: 'text/html', body: '<h1>Game rules</h1>' }
+          : { contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' },
+      );
+    });
     await (await openGameHistory(page, sandbox, header)).button('IGT Games').click();
     await expect(page.locator('page-casino-history')).toHaveCount(0);
     const igt = new HistoryScreen(page, 'page-transfers');
@@ -202,8 +214,29 @@ test.describe('vendor session pages', () => {
         return [w['__roundScriptRan'], w['__roundHandlerRan']];
       }),
     ).toEqual([undefined, undefined]);
+    // Pictures over https only.
+    for (const name of ['Reels', 'Symbols'])
+      await expect(dialog.getByRole('img', { name })).toHaveJSProperty('complete', true);
+    expect(pictures).toEqual(['https://pictures.vendor.example/reels.png']);
     await screenshot(page, 'igt-round');
     await expectAccessible(page, 'IGT round details');
+
+    // A link opens outside the app, in a window that cannot reach the app's; one into the app
+    // is plain text.
+    const appAddress = page.url();
+    const [rules] = await Promise.all([
+      context.waitForEvent('page'),
+      dialog.getByRole('link', { name: 'Game rules' }).click(),
+    ]);
+    await rules.waitForURL('https://rules.vendor.example/game-rules');
+    expect(await rules.evaluate(() => window.opener)).toBeNull();
+    await rules.close();
+    expect(page.url()).toBe(appAddress);
+    await expect(dialog.getByRole('link')).toHaveCount(1);
+    await dialog.getByText('Lobby', { exact: true }).click();
+    await expect(dialog).toBeVisible();
+    expect(page.url()).toBe(appAddress);
+    expect(context.pages()).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
 
