@@ -439,17 +439,20 @@ test.describe('ending play', () => {
     page,
     sandbox,
     header,
-  }) => {
+  }, testInfo) => {
     const email = await signedInPlayer(page, sandbox, 'cool-me');
     await openFromResponsibleGaming(header, 'Cool Off');
     const screen = page.locator('page-cool-off');
-    const native = screen.locator('select');
-    if (await native.count()) {
+    // A plain drop-down on the desktop, the screen framework's own on a phone.
+    if (testInfo.project.name !== 'phone') {
+      const native = screen.locator('select');
       await expect(native).toHaveValue('3');
+      await expect(screen.locator('ion-select')).toHaveCount(0);
       await expect(native.locator('option')).toHaveCount(28);
       await native.selectOption({ label: '7 days' });
     } else {
       await expect(screen.locator('ion-select')).toHaveJSProperty('value', '3');
+      await expect(screen.locator('select')).toHaveCount(0);
       await screen.locator('ion-select').click();
       const alert = page.locator('ion-alert');
       await expect(alert.getByRole('radio')).toHaveCount(28);
