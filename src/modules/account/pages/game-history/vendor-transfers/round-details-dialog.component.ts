@@ -67,6 +67,11 @@ let nextId = 0;
       padding: 2px 8px 2px 0;
       text-align: left;
     }
+    /* A link of the markup that was made text does not look like one. */
+    round-details-dialog .details a:not([href]) {
+      color: inherit;
+      text-decoration: none;
+    }
     round-details-dialog .buttons {
       display: flex;
       justify-content: flex-end;
