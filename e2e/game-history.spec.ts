@@ -3,6 +3,9 @@ import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import type { Header } from './support/header';
 import { HistoryScreen, day, openFromAccountMenu, pickDay } from './support/history-pages';
 import { enableTestHooks, navigateTo } from './support/app-hooks';
+import { GamesTab } from './support/games';
+import { GeolocationScreens } from './support/geolocation';
+import { BLACKJACK } from './support/lobby-launch';
 import type { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
 
@@ -167,7 +170,19 @@ test.describe('vendor session pages', () => {
     page,
     sandbox,
     header,
+    context,
   }) => {
+    // The vendor's hosts, answered here: which pictures the app asks for, where a link goes.
+    const pictures: string[] = [];
+    await context.route(/^https?:\/\/(pictures|rules)\.vendor\.example\//, (route) => {
+      const url = route.request().url();
+      if (url.includes('pictures.')) pictures.push(url);
+      return route.fulfill(
+        url.includes('rules.')
+          ? { contentType: 'text/html', body: '<h1>Game rules</h1>' }
+          : { contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' },
+      );
+    });
     await (await openGameHistory(page, sandbox, header)).button('IGT Games').click();
     await expect(page.locator('page-casino-history')).toHaveCount(0);
     const igt = new HistoryScreen(page, 'page-transfers');
@@ -199,8 +214,29 @@ test.describe('vendor session pages', () => {
         return [w['__roundScriptRan'], w['__roundHandlerRan']];
       }),
     ).toEqual([undefined, undefined]);
+    // Pictures over https only.
+    for (const name of ['Reels', 'Symbols'])
+      await expect(dialog.getByRole('img', { name })).toHaveJSProperty('complete', true);
+    expect(pictures).toEqual(['https://pictures.vendor.example/reels.png']);
     await screenshot(page, 'igt-round');
     await expectAccessible(page, 'IGT round details');
+
+    // A link opens outside the app, in a window that cannot reach the app's; one into the app
+    // is plain text.
+    const appAddress = page.url();
+    const [rules] = await Promise.all([
+      context.waitForEvent('page'),
+      dialog.getByRole('link', { name: 'Game rules' }).click(),
+    ]);
+    await rules.waitForURL('https://rules.vendor.example/game-rules');
+    expect(await rules.evaluate(() => window.opener)).toBeNull();
+    await rules.close();
+    expect(page.url()).toBe(appAddress);
+    await expect(dialog.getByRole('link')).toHaveCount(1);
+    await dialog.getByText('Lobby', { exact: true }).click();
+    await expect(dialog).toBeVisible();
+    expect(page.url()).toBe(appAddress);
+    expect(context.pages()).toHaveLength(1);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
 
@@ -379,5 +415,51 @@ test.describe('incomplete games', () => {
     await sandbox.setIncompleteGames(1001, null);
     await page.reload();
     await expect(games.root).toContainText("You don't have incomplete games at this time.");
+  });
+
+  test("LAUNCH starts the lobby's game of that name through the tile's road, its geolocation gate included", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.settings({ FEATURE_GEOLOCATION_ENFORCED: '1' });
+    await sandbox.geocomply({ verdicts: [{ error_code: 0, geolocate_in: '3600' }] });
+    const games = await openAt(page, sandbox, '/saved-game-state', 'page-saved-game-state');
+    await games
+      .rows()
+      .filter({ hasText: BLACKJACK })
+      .getByRole('button', { name: /^LAUNCH/ })
+      .click();
+    const geo = new GeolocationScreens(page);
+    await geo.button(geo.launchPrompt, 'GEO-LOCATE NOW').click();
+    await expect(geo.launchPrompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+    await geo.button(geo.launchPrompt, 'CONTINUE').click();
+    await new GamesTab(page).expectShowing(BLACKJACK);
+    await expect(games.root).toHaveCount(0);
+    const launches = await sandbox.requestsTo('games/launch-casino');
+    expect(launches.map((launch) => launch.query.gameName)).toEqual([BLACKJACK]);
+    await screenshot(page, 'incomplete-game-launched');
+  });
+
+  test('LAUNCH of a game the lobby does not list says so and launches nothing', async ({
+    page,
+    sandbox,
+    settling,
+  }) => {
+    await sandbox.settings({ FEATURE_GEOLOCATION_ENFORCED: '1' });
+    const games = await openAt(page, sandbox, '/saved-game-state', 'page-saved-game-state');
+    await games
+      .rows()
+      .filter({ hasText: 'Lucky Sevens' })
+      .getByRole('button', { name: /^LAUNCH/ })
+      .click();
+    await expect(games.root.getByRole('alert')).toHaveText(
+      /Sorry, there was a problem\.\s*This game is not available right now\./,
+    );
+    await settling.settled();
+    await expect(new GeolocationScreens(page).launchPrompt).toHaveCount(0);
+    expect(await sandbox.requestsTo('games/launch-casino')).toEqual([]);
+    await expect(games.root).toBeVisible();
+    await screenshot(page, 'incomplete-game-unavailable');
+    await expectAccessible(page, 'incomplete games, a game not available');
   });
 });

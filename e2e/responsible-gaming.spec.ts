@@ -169,6 +169,48 @@ test.describe('limit pages', () => {
     expect(await sandbox.requestsTo('responsibleGaming/get-deposit-limit')).toHaveLength(5);
   });
 
+  test('a reload that fails after a set shows its error alone; what is typed next survives the next reload', async ({
+    page,
+    sandbox,
+    header,
+    settling,
+  }) => {
+    await sandbox.setResponsibleGaming({
+      customerId: PLAYER,
+      limits: [
+        {
+          limitType: 'DEPOSIT_LIMIT',
+          limitSource: 'PLAYER',
+          currentLimitTermType: 'MONTHLY',
+          currentLimit: 3000,
+        },
+      ],
+    });
+    await startSignedIn(page, sandbox);
+    await openFromResponsibleGaming(header, 'Deposit Limit');
+    const limits = new LimitScreen(page, 'page-set-deposit-limits');
+    await expect(limits.named('depositMonthly', 'CurrentLimit')).toHaveText('$3000');
+    await settling.settled();
+    // The set goes through; the reload after it fails.
+    await sandbox.scenario({ path: 'responsibleGaming/get-deposit-limit', transportError: true });
+    await limits.field('depositDaily').fill('500');
+    await limits.applyButton.click();
+    await expect(errorText(limits.root)).toHaveText(
+      'Sorry, an error has occurred. Please try again.',
+    );
+    await settling.settled();
+    await expect(limits.success).toHaveCount(0);
+    await screenshot(page, 'deposit-limits-reload-failed');
+
+    await limits.field('depositWeekly').fill('900');
+    await limits.deleteButton('depositMonthly').click();
+    await expect(limits.named('depositDaily', 'CurrentLimit')).toHaveText('$500');
+    await expect(limits.named('depositMonthly', 'Removed')).toBeVisible();
+    await expect(limits.field('depositWeekly')).toHaveValue('900');
+    await expect(limits.success).toHaveCount(0);
+    await expect(errorText(limits.root)).toHaveCount(0);
+  });
+
   test('spend limits: one set; the single-bet row is not among them', async ({
     page,
     sandbox,
@@ -397,17 +439,20 @@ test.describe('ending play', () => {
     page,
     sandbox,
     header,
-  }) => {
+  }, testInfo) => {
     const email = await signedInPlayer(page, sandbox, 'cool-me');
     await openFromResponsibleGaming(header, 'Cool Off');
     const screen = page.locator('page-cool-off');
-    const native = screen.locator('select');
-    if (await native.count()) {
+    // A plain drop-down on the desktop, the screen framework's own on a phone.
+    if (testInfo.project.name !== 'phone') {
+      const native = screen.locator('select');
       await expect(native).toHaveValue('3');
+      await expect(screen.locator('ion-select')).toHaveCount(0);
       await expect(native.locator('option')).toHaveCount(28);
       await native.selectOption({ label: '7 days' });
     } else {
       await expect(screen.locator('ion-select')).toHaveJSProperty('value', '3');
+      await expect(screen.locator('select')).toHaveCount(0);
       await screen.locator('ion-select').click();
       const alert = page.locator('ion-alert');
       await expect(alert.getByRole('radio')).toHaveCount(28);

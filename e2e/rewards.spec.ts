@@ -3,6 +3,7 @@ import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { DailySlotPage } from './support/daily-slot-page';
 import { HeldReplies } from './support/held-replies';
 import { day } from './support/history-pages';
+import { openFromMenu } from './support/menu-pages';
 import { RewardsScreen, openFromRewardsMenu, pickDay } from './support/rewards-pages';
 import { Sandbox } from './support/sandbox';
 import { startSignedIn } from './support/session';
@@ -35,6 +36,8 @@ test.describe('rewards', () => {
   }) => {
     await sandbox.holdForfeit(PLAYER_ID, 501, 'close_opened_games');
     await startSignedIn(page, sandbox);
+    // The cash and the restricted money.
+    await expect(header.balance).toHaveText('BALANCE: $1,284.56');
     await openFromRewardsMenu(header, 'Active Bonuses');
     const list = new RewardsScreen(page, 'page-casino-bonus-active');
     await expect(list.rows()).toHaveCount(2);
@@ -101,6 +104,8 @@ test.describe('rewards', () => {
     await expect(rollover.first()).toContainText('N/A');
     await expect(details.button('Forfeit My Bonus')).toHaveCount(0);
     expect(await sandbox.requestsTo('rewards/forfeit-bonus')).toHaveLength(2);
+    // The forfeited money leaves the header's balance without a reload.
+    await expect(header.balance).toHaveText('BALANCE: $1,234.56');
     await screenshot(page, 'casino-bonus-forfeited');
 
     // The list beneath asks again as it is in front: the forfeited bonus has left it.
@@ -265,6 +270,47 @@ test.describe('rewards', () => {
     expect(asked.at).toBeGreaterThanOrEqual(loyalty.at);
     await screenshot(page, 'milestone-bonus');
     await expectAccessible(page, 'milestone bonuses');
+  });
+
+  test("a new player reaches loyalty, the points store and refer-a-friend from the menu, with the operator's earning rates", async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const email = 'new-rewards@example.com';
+    await sandbox.addPlayer({ email, password: 'Passw0rd!', firstName: 'Sam', lastName: 'Ray' });
+    await startSignedIn(page, sandbox, { email });
+    const menu = await header.openMenu();
+    await menu.row('REWARDS').click();
+    await menu.row('Loyalty').click();
+    await expect(menu.row('Points Store')).toBeVisible();
+    await screenshot(page, 'side-menu-rewards');
+    await menu.row('Loyalty Overview').click();
+    await menu.expectClosed();
+    await expect(page.locator('page-loyalty-overview')).toBeVisible();
+
+    for (const [item, selector] of [
+      ['Milestone Bonus', 'page-milestone-bonus'],
+      ['Points Store', 'page-points-to-bonus'],
+    ]) {
+      await openFromMenu(header, 'REWARDS', 'Loyalty', item);
+      await expect(page.locator(selector)).toBeVisible();
+    }
+    for (const [item, selector, rates] of [
+      ['Status Points', 'page-status-points', ['Up to 86', '20', '10']],
+      ['Reward Points', 'page-reward-points', ['Up to 43', '10', '5']],
+    ] as const) {
+      await openFromMenu(header, 'REWARDS', 'Loyalty', item);
+      const screen = new RewardsScreen(page, selector);
+      await expect(screen.root.locator('table.rates tbody tr td:last-child')).toHaveText([
+        ...rates,
+      ]);
+    }
+    await screenshot(page, 'reward-points-new-player');
+    await openFromMenu(header, 'REWARDS', 'Refer A Friend');
+    await expect(page.locator('page-raf-overview').locator('ion-title')).toHaveText(
+      'Refer A Friend',
+    );
   });
 
   test('points converted, one request per tap, the points and the balance refreshed', async ({

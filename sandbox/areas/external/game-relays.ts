@@ -27,9 +27,15 @@ function transactionOf(
   return history.vendorSessions[vendor].flatMap((s) => s.transactions).find(matches);
 }
 
+/** Where a vendor's round record points: its game rules, and its pictures' host. */
+const ROUND_RULES_URL = 'https://rules.vendor.example/game-rules';
+const ROUND_PICTURES = 'pictures.vendor.example';
+
 /**
  * A round's record as a vendor's relay sends it: a table with some formatting, and a script, a
- * handler and a frame that must never run in the app (`window.__roundScriptRan`, ...).
+ * handler and a frame that must never run in the app (`window.__roundScriptRan`, ...); a link to
+ * the game's rules, one into the app's own window, and the round's pictures over https and
+ * over http.
  */
 function roundMarkup(vendor: string, round: string, transaction: VendorTransactionRow): string {
   return (
@@ -38,7 +44,10 @@ function roundMarkup(vendor: string, round: string, transaction: VendorTransacti
     `<tr><th>Result</th><td><b>${escapeHtml(transaction.cmt)} $${escapeHtml(transaction.amount)}</b></td></tr></table>` +
     '<script>window.__roundScriptRan = true</script>' +
     '<img src="/vendor/rounds/missing.png" alt="" onerror="window.__roundHandlerRan = true">' +
-    '<iframe src="/vendor/rounds/frame" title="round"></iframe>'
+    '<iframe src="/vendor/rounds/frame" title="round"></iframe>' +
+    `<p><a href="${ROUND_RULES_URL}">Game rules</a> <a href="/">Lobby</a></p>` +
+    `<img src="https://${ROUND_PICTURES}/reels.png" alt="Reels">` +
+    `<img src="http://${ROUND_PICTURES}/symbols.png" alt="Symbols">`
   );
 }
 

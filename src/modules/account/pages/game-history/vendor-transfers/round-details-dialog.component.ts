@@ -1,21 +1,28 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
+  computed,
+  inject,
   input,
   output,
   viewChild,
 } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
+import { AppLinksProvider, isWebAddress } from '@services/config/app-links';
+import { linkAddress, roundMarkup } from './round-markup';
 
 let nextId = 0;
 
 /**
  * "Transaction Details": a vendor's record of one round, as the markup its relay sent. The
- * markup comes from outside the app, so it goes through Angular's sanitiser ([innerHTML]):
- * formatting stays, scripts, handlers and frames do not.
+ * markup comes from outside the app, so it goes through Angular's sanitiser and `roundMarkup`:
+ * formatting stays; scripts, handlers and frames do not; its links open outside the app and
+ * its pictures load only over https.
  */
 @Component({
   selector: 'round-details-dialog',
@@ -28,7 +35,7 @@ let nextId = 0;
       (cancel)="$event.preventDefault(); closed.emit()"
     >
       <h2 [id]="id">Transaction Details</h2>
-      <div class="details" [innerHTML]="html()"></div>
+      <div #details class="details" [innerHTML]="markup()"></div>
       <div class="buttons">
         <ion-button (click)="closed.emit()">Close</ion-button>
       </div>
@@ -60,6 +67,11 @@ let nextId = 0;
       padding: 2px 8px 2px 0;
       text-align: left;
     }
+    /* A link of the markup that was made text does not look like one. */
+    round-details-dialog .details a:not([href]) {
+      color: inherit;
+      text-decoration: none;
+    }
     round-details-dialog .buttons {
       display: flex;
       justify-content: flex-end;
@@ -67,6 +79,8 @@ let nextId = 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A tap on a link of the markup; Enter on a focused link arrives as a click too.
+  host: { '(click)': 'onClick($event)' },
 })
 export class RoundDetailsDialogComponent {
   readonly html = input.required<string>();
@@ -75,6 +89,13 @@ export class RoundDetailsDialogComponent {
 
   protected readonly id = `round-details-${++nextId}`;
   private readonly dialog = viewChild.required<ElementRef<HTMLDialogElement>>('dialog');
+  private readonly details = viewChild.required<ElementRef<HTMLElement>>('details');
+  private readonly appLinks = inject(AppLinksProvider);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+  protected readonly markup = computed(() =>
+    roundMarkup(this.html(), this.sanitizer, this.document),
+  );
 
   constructor() {
     afterNextRender(() => {
@@ -83,5 +104,15 @@ export class RoundDetailsDialogComponent {
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
     });
+  }
+
+  /** A link of the markup opens outside the app, never in the app's own window. */
+  protected onClick(event: MouseEvent): void {
+    const target = event.target;
+    if (!(target instanceof Node) || !this.details().nativeElement.contains(target)) return;
+    const address = linkAddress(target);
+    if (address === null) return;
+    event.preventDefault();
+    if (isWebAddress(address)) this.appLinks.openExternalPage(address);
   }
 }

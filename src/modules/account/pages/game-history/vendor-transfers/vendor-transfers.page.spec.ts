@@ -192,7 +192,8 @@ describe('vendor session pages', () => {
       games.answer(call, null, {
         html:
           '<b>Won 10</b><script>window.ran = 1</script><img src="x" onerror="window.ran = 2">' +
-          '<iframe src="https://evil.example"></iframe><a href="javascript:window.ran=3">x</a>',
+          '<iframe src="https://evil.example"></iframe><a href="javascript:window.ran=3">x</a>' +
+          '<a href="https://rules.example/r">Rules</a>',
       });
       await settle(view);
       const dialog = view.element.querySelector('dialog')!;
@@ -202,8 +203,16 @@ describe('vendor session pages', () => {
       expect(details.querySelector('b')!.textContent).toBe('Won 10');
       expect(details.querySelector('script, iframe')).toBeNull();
       expect(details.querySelector('img')!.getAttribute('onerror')).toBeNull();
-      expect(details.querySelector('a')!.getAttribute('href')).not.toMatch(/^javascript:/);
+      const [script, rules] = details.querySelectorAll('a');
+      expect(script.getAttribute('href')).toBeNull();
       expect((window as unknown as { ran?: number }).ran).toBeUndefined();
+      // A link leaves through the app's outside-page road, never in the app's window.
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      rules.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(true);
+      expect(openExternalPage.mock.calls).toEqual([['https://rules.example/r']]);
+      script.click();
+      expect(openExternalPage).toHaveBeenCalledTimes(1);
       button(view.element, 'Close').click();
       await settle(view);
       expect(view.element.querySelector('dialog')).toBeNull();

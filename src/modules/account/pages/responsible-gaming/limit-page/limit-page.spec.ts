@@ -493,17 +493,19 @@ describe('the limit pages', () => {
         expect(view.applyButton().disabled).toBe(true);
         const [values] = await view.answer(view.setup.set);
         expect(values).toMatchObject({ [view.setup.control]: value });
-        expect(success.getMessage()).toBe(SUCCESS[which]);
-        // The reload: on the time page the login time is read first.
+        // The reload: on the time page the login time is read first. Until it has answered
+        // nothing says the limits were set.
         const reload = calls.names().slice(-1)[0];
         expect(reload).toBe(which === 'time' ? 'getTotalLoginTime' : view.setup.rows);
         expect(view.field()!.value).toBe(value);
+        expect(success.hasMessage()).toBe(false);
         await view.answerRows([
           {
             currentLimitTermType: view.setup.name === 'wagerSingleMax' ? 'SINGLE' : 'DAILY',
             currentLimit: value,
           },
         ]);
+        expect(success.getMessage()).toBe(SUCCESS[which]);
         expect(view.field()!.value).toBe('');
         expect(view.applyButton().disabled).toBe(true);
       },
@@ -523,6 +525,34 @@ describe('the limit pages', () => {
       await view.stable();
       expect(view.element.querySelector('[role="alert"]')).toBeNull();
     });
+
+    it.each<[string, keyof typeof PAGES, string, string, boolean]>([
+      ['its rows', 'deposit', 'getDepositLimit', 'depositMonthly', false],
+      ['the login time before its rows', 'time', 'getTotalLoginTime', 'time', true],
+    ])(
+      'a reload that fails (%s) after an apply shows its error alone; a later reload keeps what was typed since',
+      async (_, which, failing, other, rowsFollow) => {
+        const view = await open(which);
+        await view.answerRows([{ currentLimitTermType: 'DAILY', currentLimit: 40 }]);
+        await view.type('6', view.setup.name);
+        view.page.setLimits();
+        await view.answer(view.setup.set);
+        calls.refuse(failing, errors, 'Not loaded.');
+        await view.stable();
+        if (rowsFollow) await view.answer(view.setup.rows, []);
+        expect(view.element.querySelector('[role="alert"] .message')?.textContent).toBe(
+          'Not loaded.',
+        );
+        expect(success.hasMessage()).toBe(false);
+
+        await view.type(which === 'time' ? '7' : '700', other);
+        view.page.deleteLimit('DAILY');
+        await view.answer(view.setup.remove);
+        await view.answerRows([]);
+        expect(view.field(other)!.value).toBe(which === 'time' ? '7' : '700');
+        expect(success.hasMessage()).toBe(false);
+      },
+    );
 
     it('a reply that is not the one after an apply empties nothing', async () => {
       const view = await open('spend');

@@ -122,8 +122,9 @@ export function atLeastOneFieldValidator(group: AbstractControl): ValidationErro
  * that reply alone; a field that fails its pattern, or lies above its term's maximum, keeps the
  * apply button disabled, and leaving it (or, for hours, choosing) shows the maximum message. A
  * value given before the maxima arrive is checked again when they do. Apply and delete send one
- * request per tap; only the reload after a successful apply empties the fields. A page
- * provides its setup (`LIMIT_SETUP`: texts, terms, unit) and its calls (`LIMIT_CALLS`).
+ * request per tap; only the reload after a successful apply empties the fields and says the
+ * limits were set, once it has answered. A page provides its setup (`LIMIT_SETUP`: texts,
+ * terms, unit) and its calls (`LIMIT_CALLS`).
  */
 @Directive()
 export abstract class LimitPage implements OnInit {
@@ -153,8 +154,6 @@ export abstract class LimitPage implements OnInit {
 
   /** Numbers the own-rows loads; only the latest one's reply is drawn. */
   private rowsLoad = 0;
-  /** The next rows drawn follow a successful apply: they empty the fields. */
-  private emptyFieldsOnRows = false;
 
   constructor() {
     const setup = this.setup;
@@ -226,7 +225,6 @@ export abstract class LimitPage implements OnInit {
     this.calls.set(this.form.getRawValue()).subscribe({
       next: () => {
         this.loadRows(settle, true);
-        this.success.setMessage(this.setup.successText);
         this.scrollToTop();
       },
       error: (failure: GlobalErrorHandler) => {
@@ -263,15 +261,21 @@ export abstract class LimitPage implements OnInit {
   /**
    * Loads the own rows, on the time page after the login time (whether that read succeeded or
    * failed, so an existing limit always shows). `settle` runs once the load has answered.
+   * `afterApply`: this reload's rows empty the fields, and the success text shows once they are
+   * in and no part of the reload failed; a reply that failed, or that a later load overtook,
+   * does neither, so what the player types afterwards stays.
    */
   private loadRows(settle?: () => void, afterApply = false): void {
     const load = ++this.rowsLoad;
-    if (afterApply) this.emptyFieldsOnRows = true;
     const latest = () => load === this.rowsLoad;
+    let failed = false;
     const fetchRows = () =>
       this.calls.rows().subscribe({
         next: (reply) => {
-          if (latest()) this.showRows(ownLimits(reply.payload));
+          if (latest()) {
+            this.showRows(ownLimits(reply.payload), afterApply);
+            if (afterApply && !failed) this.success.setMessage(this.setup.successText);
+          }
           settle?.();
         },
         error: (failure: GlobalErrorHandler) => {
@@ -289,6 +293,7 @@ export abstract class LimitPage implements OnInit {
         fetchRows();
       },
       error: (failure: GlobalErrorHandler) => {
+        failed = true;
         if (latest()) {
           this.loginTime.set(null);
           this.fail(failure);
@@ -298,10 +303,8 @@ export abstract class LimitPage implements OnInit {
     });
   }
 
-  private showRows(rows: PlayerLimit[]): void {
+  private showRows(rows: PlayerLimit[], emptyAll: boolean): void {
     this.rows.set(rows);
-    const emptyAll = this.emptyFieldsOnRows;
-    this.emptyFieldsOnRows = false;
     for (const { term } of this.setup.terms) {
       // A field replaced by a waiting change keeps nothing that an apply could send unseen.
       if (emptyAll || !this.hasField(term)) this.emptyField(term);

@@ -1,78 +1,37 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RejectedWithdrawal } from '@models/cashier';
-import { CashierProvider } from '@services/cashier/cashier';
-import { FormMessagesComponent } from '@components/forms/form-messages.component';
-import { formSubmit } from '@components/forms/form-submit';
-import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
-import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
-import { CashierList } from '../../../reports/report-lists';
+import {
+  WITHDRAWAL_LIST_IMPORTS,
+  WITHDRAWAL_LIST_SETUP,
+  WithdrawalListPage,
+  WithdrawalListSetup,
+} from '../withdrawal-list-page';
 
 export const REJECTED_FAILED =
   'Sorry, your rejected withdrawals could not be loaded. Please try again.';
 
+const SETUP: WithdrawalListSetup<RejectedWithdrawal> = {
+  title: 'Rejected Withdrawals',
+  kind: 'rejected',
+  failed: REJECTED_FAILED,
+  columns: [
+    { heading: 'AMOUNT', prefix: '$', value: (payout) => payout.PAYOUT_REQ_AMT },
+    { heading: 'DATE', value: (payout) => payout.UPDT_TS },
+  ],
+  list: (cashier) => cashier.callGetRejectedTransactions(),
+  rows: (payload) =>
+    payload && typeof payload === 'object'
+      ? (payload as { rejected_transactions?: unknown }).rejected_transactions
+      : undefined,
+};
+
 /** The withdrawals the operator rejected. */
 @Component({
   selector: 'page-rejected-withdrawals',
-  imports: [
-    IonHeader,
-    IonContent,
-    CashierListStateComponent,
-    CustomNavbarComponent,
-    FormMessagesComponent,
-  ],
-  template: `
-    <ion-header><custom-navbar title="Rejected Withdrawals" /></ion-header>
-    <ion-content class="ion-padding">
-      <h2>Rejected Withdrawals</h2>
-      <p>Here you can find the rejected withdrawals you have.</p>
-      <form-messages [submit]="submit" />
-      <cashier-list-state
-        [list]="list"
-        empty="You don't have any rejected withdrawals."
-        (retry)="onGetRejectedWithdrawals()"
-      >
-        <table class="report">
-          <thead>
-            <tr>
-              <th>AMOUNT</th>
-              <th>DATE</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (payout of list.items(); track $index) {
-              <tr>
-                <td>\${{ payout.PAYOUT_REQ_AMT }}</td>
-                <td>{{ payout.UPDT_TS }}</td>
-              </tr>
-            }
-          </tbody>
-        </table>
-      </cashier-list-state>
-    </ion-content>
-  `,
+  imports: WITHDRAWAL_LIST_IMPORTS,
+  providers: [{ provide: WITHDRAWAL_LIST_SETUP, useValue: SETUP }],
+  templateUrl: '../withdrawal-list-page.html',
   styleUrl: '../../../reports/report-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RejectedWithdrawalsPage implements OnInit {
-  private readonly cashier = inject(CashierProvider);
-
-  protected readonly submit = formSubmit();
-  protected readonly list = new CashierList<RejectedWithdrawal>(
-    this.submit,
-    REJECTED_FAILED,
-    (payload) =>
-      payload && typeof payload === 'object'
-        ? (payload as { rejected_transactions?: unknown }).rejected_transactions
-        : undefined,
-  );
-
-  ngOnInit(): void {
-    this.onGetRejectedWithdrawals();
-  }
-
-  onGetRejectedWithdrawals(): void {
-    this.list.load(() => this.cashier.callGetRejectedTransactions(), true);
-  }
-}
+export class RejectedWithdrawalsPage extends WithdrawalListPage<RejectedWithdrawal> {}

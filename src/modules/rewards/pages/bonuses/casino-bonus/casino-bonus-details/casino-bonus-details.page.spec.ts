@@ -5,6 +5,7 @@ import { AppLinksProvider } from '@services/config/app-links';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
 import { RewardsProvider } from '@services/rewards/rewards';
+import { BalanceProvider } from '@services/session/balance';
 import {
   PendingCall,
   answerLater,
@@ -16,8 +17,10 @@ describe('CasinoBonusDetailsPage', () => {
   let forfeits: PendingCall<unknown>[];
   let details: PendingCall<unknown>[];
   let bonus: CasinoBonus;
+  let updateBalance: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    updateBalance = vi.fn();
     forfeits = [];
     details = [];
     bonus = {
@@ -34,6 +37,7 @@ describe('CasinoBonusDetailsPage', () => {
       providers: [
         { provide: Navigator, useValue: { back: vi.fn(), toLobby: vi.fn() } },
         { provide: AppLinksProvider, useValue: { goToFeatureSiteTermsLink: vi.fn() } },
+        { provide: BalanceProvider, useValue: { updateBalance } },
         {
           provide: AppConfigProvider,
           useValue: {
@@ -83,6 +87,7 @@ describe('CasinoBonusDetailsPage', () => {
     expect(view.text()).toContain(text);
     expect(view.text()).toContain('Are you sure you want to forfeit this bonus?');
     expect(bonus.status).toBe('ACTIVE');
+    expect(updateBalance).not.toHaveBeenCalled();
   });
 
   it("marks the list's own record forfeited once the details answer; one tap, one forfeit", async () => {
@@ -94,6 +99,7 @@ describe('CasinoBonusDetailsPage', () => {
     expect(view.text()).toContain(FORFEITED_TEXT);
     expect(view.text()).not.toContain('Forfeit My Bonus');
     expect(bonus.status).toBe('ACTIVE');
+    expect(updateBalance).toHaveBeenCalledTimes(1);
     details[0].reply.next({ result: 1, payload: { status: 'ACTIVE' } });
     await view.stable();
     expect(bonus.status).toBe('FORFEITED');

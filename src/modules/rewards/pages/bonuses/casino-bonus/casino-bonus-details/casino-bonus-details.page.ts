@@ -16,6 +16,7 @@ import { AppLinksProvider } from '@services/config/app-links';
 import { Logger } from '@services/core/logger';
 import { PageParams } from '@services/core/navigator';
 import { RewardsProvider } from '@services/rewards/rewards';
+import { BalanceProvider } from '@services/session/balance';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
@@ -62,6 +63,7 @@ interface VerticalRow {
 export class CasinoBonusDetailsPage {
   private readonly rewards = inject(RewardsProvider);
   private readonly appLinks = inject(AppLinksProvider);
+  private readonly balances = inject(BalanceProvider);
   private readonly logger = inject(Logger);
 
   /** `param1`: the bonus; `param2` ("active") changes nothing. */
@@ -116,6 +118,8 @@ export class CasinoBonusDetailsPage {
       done: () => {
         this.showForfeitConfirm.set(false);
         this.hasBeenForfeit.set(true);
+        // The restricted money is gone: every balance on screen follows.
+        this.balances.updateBalance();
         this.submit.request(() => this.rewards.callGetBonusDetails(bonus.id), {
           keepSuccess: true,
           done: () => {
