@@ -30,8 +30,9 @@ export default defineConfig({
       use: { ...devices['Pixel 7'], launchOptions },
       // The failing-call table tests the client's handling of faults, the same on every screen
       // size; its many 10 s waits run once, on the desktop. So does the memory test's long
-      // series of openings: what a closed page keeps does not depend on the screen.
-      testIgnore: /(failing-calls|memory)\.spec\.ts$/,
+      // series of openings: what a closed page keeps does not depend on the screen. The keyboard
+      // walks are the desktop site's, where a keyboard is the rule.
+      testIgnore: /(failing-calls|memory|keyboard-play)\.spec\.ts$/,
     },
   ],
 });

@@ -4,8 +4,16 @@ import { DestroyRef, Directive, ElementRef, HostListener, inject, input } from '
 export const TOUCH_BUTTONS_DELAY_MS = 300;
 export const TOUCH_HOVER_DELAY_MS = 400;
 export const TILE_HOVER_CLASS = 'tile-hover';
+/**
+ * Shows a tile's button. A class rather than `display`: a hidden button stays in the tab order
+ * (only out of sight), and shows while the keyboard's focus is in its tile.
+ */
+export const TILE_BUTTON_SHOWN_CLASS = 'tile-btn-shown';
 
-/** Reveals a game tile's buttons while the pointer rests on it (or a finger tapped it). */
+/**
+ * Reveals a game tile's buttons while the pointer rests on it (or a finger tapped it); the
+ * tile's styles show them while the keyboard's focus is in it.
+ */
 @Directive({ selector: '[hoverEffect]' })
 export class HoverEffectDirective {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -36,10 +44,10 @@ export class HoverEffectDirective {
     const blocks = element.querySelectorAll<HTMLElement>(`.${className}`);
     const buttons = element.querySelectorAll<HTMLElement>('.tile-btn');
     const look = () => blocks.forEach((block) => block.classList.add(TILE_HOVER_CLASS));
-    const show = () => buttons.forEach((button) => (button.style.display = 'block'));
+    const show = () => buttons.forEach((button) => button.classList.add(TILE_BUTTON_SHOWN_CLASS));
     if (!entering) {
       blocks.forEach((block) => block.classList.remove(TILE_HOVER_CLASS));
-      buttons.forEach((button) => (button.style.display = 'none'));
+      buttons.forEach((button) => button.classList.remove(TILE_BUTTON_SHOWN_CLASS));
       return;
     }
     if (!mobile) {

@@ -19,6 +19,25 @@ interface TabBarElement extends HTMLElement {
 }
 
 /**
+ * Puts a tab-bar button in the tab order. Ionic draws it as an anchor without an address, which
+ * the keyboard never reaches, though the button takes Enter and Space (and says it is a tab, the
+ * selected one marked). Its drawing comes after it is attached, in a frame of its own; a later
+ * drawing keeps the attribute, which it does not set itself.
+ */
+export function reachableByKeyboard(button: HTMLElement): void {
+  const root = button.shadowRoot;
+  if (!root) return;
+  const reach = () => {
+    const anchor = root.querySelector('a');
+    if (anchor) anchor.tabIndex = 0;
+    return anchor !== null;
+  };
+  if (reach()) return;
+  const drawn = new MutationObserver(() => reach() && drawn.disconnect());
+  drawn.observe(root, { childList: true, subtree: true });
+}
+
+/**
  * The main page's tab set: its `ion-tab`s, each holding its root in place, and one tab bar. It
  * selects the first tab once drawn and switches tabs as it is asked, by each tab's `active`
  * state and the tab bar's selected tab. It does what Ionic's own Angular tab set does for tabs
@@ -58,6 +77,9 @@ export class MainTabsComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     const first = this.tabElements()[0];
     if (first?.tab !== undefined) this.select(first.tab);
+    this.tabBar()
+      ?.nativeElement.querySelectorAll('ion-tab-button')
+      .forEach((button: HTMLElement) => reachableByKeyboard(button));
   }
 
   /** Shows the tab with that id and marks its button; the tab shown before is hidden. */

@@ -108,6 +108,7 @@ export class BannerSliderComponent implements OnInit {
   protected readonly clickOf = carouselClick;
   protected readonly isDepositBanner = isDeposit;
 
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly entries = inject(HOST_PAGE_ENTRY, { optional: true });
   private entrySubscription: Subscription | undefined;
 
@@ -123,7 +124,7 @@ export class BannerSliderComponent implements OnInit {
   constructor() {
     addIcons(LOBBY_ICONS);
     const destroyRef = inject(DestroyRef);
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const host = this.host;
     const swallow = (event: Event) => {
       if (!this.swiped) return;
       this.swiped = false;
@@ -197,7 +198,9 @@ export class BannerSliderComponent implements OnInit {
     this.autoPlayStopped = false;
     this.clearAutoPlay();
     if (this.isIOSApp() || this.slideData().length < 2) return;
-    this.autoPlay = setInterval(() => this.next(false), AUTOPLAY_DELAY_MS);
+    this.autoPlay = setInterval(() => {
+      if (!this.keyboardFocusInside()) this.next(false);
+    }, AUTOPLAY_DELAY_MS);
   }
 
   stoppedAutoplay(): void {
@@ -291,6 +294,15 @@ export class BannerSliderComponent implements OnInit {
 
   private resumeAutoPlay(): void {
     this.startAutoPlay();
+  }
+
+  /**
+   * The keyboard's focus is on the carousel (the framework marks its own buttons so): the
+   * automatic advance waits, or the slide holding the focus would go inert under it and the
+   * focus fall to the page. A click's focus does not hold it.
+   */
+  private keyboardFocusInside(): boolean {
+    return this.host.querySelector('.carousel :focus-visible, .carousel .ion-focused') !== null;
   }
 
   private clearAutoPlay(): void {
