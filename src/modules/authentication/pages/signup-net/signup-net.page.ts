@@ -30,6 +30,7 @@ import { PopoverRegistry } from '@services/core/popover-registry';
 import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { LogoutProvider } from '@services/session/logout';
 import { UserSessionProvider } from '@services/session/user-session';
 import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
@@ -94,6 +95,7 @@ export class SignupNetPage {
   private readonly platform = inject(AppPlatform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(GlobalErrorHandler);
+  private readonly logout = inject(LogoutProvider);
 
   protected readonly terms = new TermsLink('new window');
 
@@ -124,7 +126,7 @@ export class SignupNetPage {
   /** The attribution found as the page showed, sent with the sign-up; kept for every attempt. */
   extAffiliateId: string | undefined;
   customerAttributionData: string | undefined;
-  private readonly progress: SignupProgress = { loggedIn: false };
+  private readonly progress: SignupProgress = { signedUp: false, loggedIn: false };
   private readonly content = viewChild(IonContent);
 
   constructor() {
@@ -190,7 +192,7 @@ export class SignupNetPage {
   }
 
   private signUp(): Observable<number | string | undefined> {
-    if (this.progress.customerId !== undefined) return of(this.progress.customerId);
+    if (this.progress.signedUp) return of(this.progress.customerId);
     if (this.extAffiliateId !== undefined) {
       this.controls.extAffiliateId.setValue(this.extAffiliateId);
     }
@@ -199,6 +201,7 @@ export class SignupNetPage {
     }
     return this.authentication.callSignupNet(this.infoForm.getRawValue()).pipe(
       map((reply) => {
+        this.progress.signedUp = true;
         this.progress.customerId = reply.payload?.customerId;
         // The account exists: what it was made with cannot change any more.
         this.infoForm.disable();
@@ -225,19 +228,26 @@ export class SignupNetPage {
 
   /**
    * The lobby at once; the account loads meanwhile and then starts the post-login queue. The
-   * page is gone by then: an account that does not load ends the new session and says so.
+   * page is gone by then: an account that does not load ends the new session, at the web
+   * service too, and says so (unless another logout of it already decides what shows).
    */
   private onLoggedIn(customerId: number | string | undefined): void {
     if (customerId !== undefined) void this.registration.updateAffiliateData(customerId);
     this.registration.fetchCustomer().subscribe({
       next: () => this.events.publish('event:appInit:init'),
       error: () => {
-        this.authentication.endLocalSession();
-        void this.popovers.open(
-          'PopoverContentPage',
-          { title: ACCOUNT_NOT_LOADED_TITLE, message: ACCOUNT_NOT_LOADED_AFTER_LOGIN },
-          { cssClass: 'small-popover' },
-        );
+        let alreadyEnding = false;
+        this.logout.logout().subscribe({
+          next: (outcome) => (alreadyEnding = outcome.show === 'nothing'),
+          complete: () => {
+            if (alreadyEnding) return;
+            void this.popovers.open(
+              'PopoverContentPage',
+              { title: ACCOUNT_NOT_LOADED_TITLE, message: ACCOUNT_NOT_LOADED_AFTER_LOGIN },
+              { cssClass: 'small-popover' },
+            );
+          },
+        });
       },
     });
     this.navigator.toLobby();

@@ -21,7 +21,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { settingOr } from '@models/config-data';
-import { securityQuestionsOf } from '@models/configuration';
+import { CountryState, securityQuestionsOf, statesOf } from '@models/configuration';
+import { isRecord } from '@models/records';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
@@ -33,6 +34,7 @@ import { Navigator } from '@services/core/navigator';
 import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { LogoutProvider } from '@services/session/logout';
 import { UserSessionProvider } from '@services/session/user-session';
 import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
@@ -71,11 +73,6 @@ const NAME_PATTERN = /^[a-zA-Z][a-zA-Z ,/.'-]+$/;
 const DIGITS = /^[0-9]+$/;
 const POSTAL_CODE_MAX_LENGTH = 10;
 const PHONE_LENGTH = 10;
-
-export interface Choice {
-  code: string;
-  name: string;
-}
 
 /**
  * The single-page registration: login details, personal details, birth date, a Canadian
@@ -118,6 +115,7 @@ export class SignupPage {
   private readonly platform = inject(AppPlatform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(GlobalErrorHandler);
+  private readonly logout = inject(LogoutProvider);
 
   protected readonly responsibleGamingNumber = settingOr(
     this.config.getConfig(),
@@ -185,8 +183,8 @@ export class SignupPage {
 
   protected readonly salutations = SALUTATIONS;
   protected readonly securityQuestions = signal<string[]>([]);
-  protected readonly countries = signal<Choice[]>([]);
-  protected readonly provinces = signal<Choice[]>([]);
+  protected readonly countries = signal<CountryState[]>([]);
+  protected readonly provinces = signal<CountryState[]>([]);
   /** Set once the country list has arrived. */
   protected readonly selectedCountry = signal<string | undefined>(undefined);
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
@@ -199,12 +197,15 @@ export class SignupPage {
   private readonly invalid = formInvalid(this.infoForm);
   protected readonly submitDisabled = computed(() => this.invalid() || this.submit.busy());
 
-  private readonly progress: SignupProgress = { loggedIn: false };
+  private readonly progress: SignupProgress = { signedUp: false, loggedIn: false };
   private announced = false;
+  private accountLoaded = false;
+  private closed = false;
   private readonly content = viewChild(IonContent);
 
   constructor() {
     this.logger.log('SignupPage');
+    this.destroyRef.onDestroy(() => this.onClosed());
   }
 
   /** Each time the page shows: the question, country and province lists. */
@@ -246,12 +247,8 @@ export class SignupPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const payload: unknown = reply?.payload;
-          if (typeof payload !== 'object' || payload === null) return;
-          const provinces = Object.entries(payload).map(([code, name]) => ({
-            code,
-            name: String(name),
-          }));
+          if (!isRecord(reply?.payload)) return;
+          const provinces = statesOf(reply.payload);
           this.provinces.set(provinces);
           const province = this.controls.province;
           if (!provinces.some((entry) => entry.code === province.value)) province.setValue('');
@@ -297,10 +294,12 @@ export class SignupPage {
         ),
       {
         done: () => {
+          this.accountLoaded = true;
           this.navigator.toLobby();
           this.events.publish('event:appInit:init');
         },
         refused: (errors) => {
+          if (this.closed && stage === 'account') this.logout.logout();
           this.scrollToTop();
           return this.refusalText(stage, errors);
         },
@@ -313,12 +312,13 @@ export class SignupPage {
   }
 
   private signUp(): Observable<number | string | undefined> {
-    if (this.progress.customerId !== undefined) return of(this.progress.customerId);
+    if (this.progress.signedUp) return of(this.progress.customerId);
     this.controls.dateOfBirth.setValue(this.fromDate);
     return this.authentication.callSignup(this.infoForm.getRawValue()).pipe(
       map((reply) => {
         const customerId = reply.payload?.customerId;
         const csrf = reply.payload?.csrf_token;
+        this.progress.signedUp = true;
         this.progress.customerId = customerId;
         this.progress.csrf = typeof csrf === 'string' && csrf !== '' ? csrf : undefined;
         // The account exists: what it was made with cannot change any more.
@@ -376,15 +376,23 @@ export class SignupPage {
     return quickSignupRefusal(code);
   }
 
+  /**
+   * A session the form opened for an account that never loaded ends with the form, at the web
+   * service too: the header shows no player. A fetch still running ends it if it fails.
+   */
+  private onClosed(): void {
+    this.closed = true;
+    if (this.progress.loggedIn && !this.accountLoaded && !this.submit.busy()) {
+      this.logout.logout();
+    }
+  }
+
   private scrollToTop(): void {
     void this.content()?.scrollToTop(300);
   }
 }
 
-function choiceOf(entry: unknown): Choice {
-  const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-    string,
-    unknown
-  >;
+function choiceOf(entry: unknown): CountryState {
+  const record = isRecord(entry) ? entry : {};
   return { code: String(record['code'] ?? ''), name: String(record['name'] ?? '') };
 }
