@@ -343,6 +343,29 @@ test.describe('one-request registration', () => {
     await screenshot(page, 'signup-net-account-not-loaded');
   });
 
+  // The forms' shared blocks once gave the page a rule of their own that cut the content's last
+  // part off below the dialog's edge: scrolled to its end, each form must show its last lines.
+  for (const [name, short] of [
+    ['the single-page form', false],
+    ['the short form', true],
+  ] as const) {
+    test(`${name} scrolls to its end within the dialog: JOIN shows whole and takes the tap`, async ({
+      page,
+      sandbox,
+    }) => {
+      const form = await openFilled(page, sandbox, short, 'in.reach@example.com');
+      await form.root.locator('ion-content').evaluate(async (content) => {
+        await (
+          content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }
+        ).scrollToBottom(0);
+      });
+      await expect(form.joinButton).toBeInViewport({ ratio: 1 });
+      if (!short) await expect(form.root.locator('.gambling-help')).toBeInViewport({ ratio: 1 });
+      await screenshot(page, short ? 'signup-net-end' : 'signup-end');
+      await form.joinButton.click({ trial: true });
+    });
+  }
+
   test('the registration result page opens from its address; PLAY NOW closes it', async ({
     page,
   }) => {

@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
@@ -21,7 +19,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { settingOr } from '@models/config-data';
-import { CountryState, securityQuestionsOf, statesOf } from '@models/configuration';
+import { CountryState, statesOf } from '@models/configuration';
 import { isRecord } from '@models/records';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
@@ -48,8 +46,6 @@ import {
   BANNER_RELOAD_MS,
   EMAIL_ALREADY_EXISTS,
   LOGIN_FAILED,
-  PASSWORD_MAX_LENGTH,
-  QUICK_SIGNUP_MESSAGES,
   SIGNUP_MESSAGES,
   SignupProgress,
   SignupStage,
@@ -58,6 +54,13 @@ import {
   passwordGroup,
   quickSignupRefusal,
 } from '../../components/quick-signup';
+import {
+  SignupJoinButtonComponent,
+  SignupLegalAgeComponent,
+  SignupLoginDetailsComponent,
+  SignupSecurityQuestionComponent,
+} from '../../components/registration-blocks.component';
+import { SecurityQuestionList } from '../../components/security-question-list';
 import { TermsLink } from '../../components/terms-link';
 import { defaultBirthDate, latestBirthDate } from './birth-date';
 
@@ -87,8 +90,6 @@ const PHONE_LENGTH = 10;
     IonHeader,
     IonContent,
     IonInput,
-    IonButton,
-    IonCheckbox,
     IonSelect,
     IonSelectOption,
     IonDatetime,
@@ -97,6 +98,10 @@ const PHONE_LENGTH = 10;
     CustomNavbarComponent,
     FieldErrorComponent,
     FormMessagesComponent,
+    SignupLoginDetailsComponent,
+    SignupSecurityQuestionComponent,
+    SignupLegalAgeComponent,
+    SignupJoinButtonComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrls: ['../../components/signup-page.scss', './signup.page.scss'],
@@ -182,14 +187,13 @@ export class SignupPage {
   protected readonly controls = this.infoForm.controls;
 
   protected readonly salutations = SALUTATIONS;
-  protected readonly securityQuestions = signal<string[]>([]);
+  protected readonly securityQuestions = new SecurityQuestionList('SignupPage: no form metadata');
   protected readonly countries = signal<CountryState[]>([]);
   protected readonly provinces = signal<CountryState[]>([]);
   /** Set once the country list has arrived. */
   protected readonly selectedCountry = signal<string | undefined>(undefined);
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
-  protected readonly messages = { ...QUICK_SIGNUP_MESSAGES, ...SIGNUP_MESSAGES };
-  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
+  protected readonly messages = SIGNUP_MESSAGES;
   protected readonly postalCodeMaxLength = POSTAL_CODE_MAX_LENGTH;
   protected readonly phoneLength = PHONE_LENGTH;
 
@@ -210,17 +214,7 @@ export class SignupPage {
 
   /** Each time the page shows: the question, country and province lists. */
   ionViewDidEnter(): void {
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const questions = securityQuestionsOf(reply?.payload);
-          if (questions) this.securityQuestions.set(questions);
-        },
-        error: (errors: GlobalErrorHandler) =>
-          this.logger.warn('SignupPage: no form metadata', errors?.getErrorCode?.() ?? ''),
-      });
+    this.securityQuestions.load();
     this.configuration
       .callGetAllCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -305,10 +299,6 @@ export class SignupPage {
         },
       },
     );
-  }
-
-  protected onLegalBoxChange(): void {
-    this.controls.certOver18.markAsTouched();
   }
 
   private signUp(): Observable<number | string | undefined> {
