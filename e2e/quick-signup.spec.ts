@@ -3,6 +3,7 @@ import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { Header } from './support/header';
 import { SignupForm, SignupNetForm } from './support/quick-signup';
 import { StepThree, expectRefusal } from './support/registration';
+import { readStorage } from './support/session';
 import { LoggedRequest, Sandbox } from './support/sandbox';
 
 const PASSWORD = 'N3w#Player!7';
@@ -10,6 +11,10 @@ const QUESTION = 'What was the name of your first pet?';
 const FORM_HAS_ERRORS = 'Form has errors, please see below';
 const LOGIN_FAILED =
   'Your account has been created, but we could not log you in. Please press JOIN + GET WELCOME PACKAGE to try again.';
+const ACCOUNT_NOT_LOADED =
+  'We could not load your account. Please press JOIN + GET WELCOME PACKAGE to try again.';
+const ACCOUNT_NOT_LOADED_AFTER_LOGIN =
+  'Your account has been created, but we could not load it. Please log in to continue.';
 
 /** The refusals that mark no field, each with the text the error box shows for it. */
 const REFUSALS: [code: string, text: string][] = [
@@ -55,6 +60,29 @@ async function joinAfterRefusedLogin(
   await header.expectSignedIn();
 }
 
+/** Opens the form that SITE_JOIN_PAGE names and fills it in for `email`, ready to JOIN. */
+async function openFilled(page: Page, sandbox: Sandbox, short: boolean, email: string) {
+  if (short) await sandbox.settings({ SITE_JOIN_PAGE: 'SignupNetPage' });
+  await page.goto('/#load-dialog=signup');
+  const form = short ? new SignupNetForm(page) : new SignupForm(page);
+  await form.expectOpen();
+  await form.fillLogin({ email, password: PASSWORD, question: QUESTION, answer: 'Rex' });
+  if (form instanceof SignupForm) await form.fillDetails(DETAILS);
+  await form.agree();
+  await expect(form.joinButton).toBeEnabled();
+  return form;
+}
+
+const DETAILS = {
+  firstName: 'Casey',
+  lastName: "O'Neil",
+  street: '1 King Street',
+  city: 'Toronto',
+  state: 'Ontario',
+  postalCode: 'M5H 1A1',
+  phone: '4165550123',
+};
+
 /** The web-service requests of these paths, in the order they came. */
 async function inOrder(sandbox: Sandbox, paths: string[]): Promise<LoggedRequest[]> {
   return (await sandbox.requests()).filter((request) => paths.includes(request.path));
@@ -83,15 +111,7 @@ test.describe('one-request registration', () => {
       question: QUESTION,
       answer: 'Rex',
     });
-    await form.fillDetails({
-      firstName: 'Casey',
-      lastName: "O'Neil",
-      street: '1 King Street',
-      city: 'Toronto',
-      state: 'Ontario',
-      postalCode: 'M5H 1A1',
-      phone: '4165550123',
-    });
+    await form.fillDetails(DETAILS);
     await form.agree();
     await form.pickDay(1);
     await expect(form.joinButton).toBeEnabled();
@@ -251,6 +271,100 @@ test.describe('one-request registration', () => {
       customerAttributionData: JSON.stringify(attribution),
     });
   });
+
+  for (const [name, short, path] of [
+    ['the single-page form', false, 'authentication/signup'],
+    ['the short form', true, 'authentication/signup-basic'],
+  ] as const) {
+    test(`${name} sends a sign-up whose reply lacks customerId once: the next tap only logs in`, async ({
+      page,
+      sandbox,
+      header,
+    }) => {
+      const form = await openFilled(page, sandbox, short, 'no.id@example.com');
+      // The account is made, its reply names no customer; the login is refused once.
+      await sandbox.scenario({ path, omit: ['customerId'] });
+      await joinAfterRefusedLogin(sandbox, form, header);
+      expect(await sandbox.requestsTo(path)).toHaveLength(1);
+      expect(await sandbox.requestsTo('authentication/login')).toHaveLength(2);
+    });
+  }
+
+  test('the single-page form: an account that does not load is asked for again, and closing the form ends its session', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const form = await openFilled(page, sandbox, false, 'half.way@example.com');
+    await sandbox.scenario({ path: 'authentication/get-account', code: 'UNKNOWN_ERROR', times: 2 });
+    await form.joinButton.click();
+    await expectRefusal(form.root, ACCOUNT_NOT_LOADED);
+    await header.expectSignedOut();
+    await screenshot(page, 'signup-account-not-loaded');
+    // The next tap asks for the account again, nothing before it.
+    await form.joinButton.click();
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/get-account')).length)
+      .toBe(2);
+    await expectRefusal(form.root, ACCOUNT_NOT_LOADED);
+    expect(await sandbox.requestsTo('authentication/signup')).toHaveLength(1);
+    expect(await sandbox.requestsTo('authentication/login')).toHaveLength(1);
+    const [fetch] = await sandbox.requestsTo('authentication/get-account');
+    const sessionToken = fetch.query['session_token'];
+    expect(sessionToken).toBeTruthy();
+    expect(await sandbox.requestsTo('authentication/logout')).toHaveLength(0);
+
+    await form.root.getByRole('button', { name: 'Close' }).click();
+    await expect(form.root).toHaveCount(0);
+    await expect
+      .poll(async () => (await sandbox.requestsTo('authentication/logout')).length)
+      .toBe(1);
+    const [logout] = await sandbox.requestsTo('authentication/logout');
+    expect(logout.body['session_token']).toBe(sessionToken);
+    await header.expectSignedOut();
+    expect(await readStorage(page, 'userSession.sessionToken')).toBeNull();
+  });
+
+  test('the short form: an account that does not load after its sign-in ends the session at the web service too', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const form = await openFilled(page, sandbox, true, 'half.way@example.com');
+    await sandbox.scenario({ path: 'authentication/get-account', code: 'UNKNOWN_ERROR' });
+    await form.joinButton.click();
+    await expect(page.getByText(ACCOUNT_NOT_LOADED_AFTER_LOGIN)).toBeVisible();
+    await expect(form.root).toHaveCount(0);
+    await header.expectSignedOut();
+    const [fetch] = await sandbox.requestsTo('authentication/get-account');
+    const logouts = await sandbox.requestsTo('authentication/logout');
+    expect(logouts).toHaveLength(1);
+    expect(logouts[0].body['session_token']).toBe(fetch.query['session_token']);
+    await screenshot(page, 'signup-net-account-not-loaded');
+  });
+
+  // The forms' shared blocks once gave the page a rule of their own that cut the content's last
+  // part off below the dialog's edge: scrolled to its end, each form must show its last lines.
+  for (const [name, short] of [
+    ['the single-page form', false],
+    ['the short form', true],
+  ] as const) {
+    test(`${name} scrolls to its end within the dialog: JOIN shows whole and takes the tap`, async ({
+      page,
+      sandbox,
+    }) => {
+      const form = await openFilled(page, sandbox, short, 'in.reach@example.com');
+      await form.root.locator('ion-content').evaluate(async (content) => {
+        await (
+          content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }
+        ).scrollToBottom(0);
+      });
+      await expect(form.joinButton).toBeInViewport({ ratio: 1 });
+      if (!short) await expect(form.root.locator('.gambling-help')).toBeInViewport({ ratio: 1 });
+      await screenshot(page, short ? 'signup-net-end' : 'signup-end');
+      await form.joinButton.click({ trial: true });
+    });
+  }
 
   test('the registration result page opens from its address; PLAY NOW closes it', async ({
     page,

@@ -28,6 +28,8 @@ export interface Scenario {
   /** true: HTTP 500; "drop": the connection closes in the middle of the answer. */
   transportError?: boolean | 'drop';
   notJson?: boolean;
+  /** The call is handled as usual; these fields are taken out of its answer's payload. */
+  omit?: string[];
   times?: number;
 }
 

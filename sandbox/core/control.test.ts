@@ -60,6 +60,15 @@ describe('scenarios', () => {
     assert.equal(res.json().result, 1);
   });
 
+  test('omit: the call is handled as usual, and its answer goes without the fields named', async () => {
+    await scenario({ path: 'configuration/time', omit: ['full'] });
+    const trimmed = await json(app, 'GET', '/ws/configuration/time');
+    assert.equal(trimmed.result, 1);
+    assert.deepEqual(Object.keys(trimmed.payload), ['ts']);
+    assert.equal(typeof trimmed.payload.ts, 'number');
+    assert.ok((await json(app, 'GET', '/ws/configuration/time')).payload.full);
+  });
+
   test('an absolute path makes the environment file fail, and the attempt is still logged', async () => {
     await scenario({ path: '/assets/environment.config', transportError: true });
     assert.equal(
@@ -116,6 +125,7 @@ describe('scenarios', () => {
       { path: 'x', times: 0 },
       { path: 'x', time: 2 },
       { path: 'x', transportError: 'yes' },
+      { path: 'x', omit: [] },
     ]) {
       assert.equal((await scenario(body)).statusCode, 400, JSON.stringify(body));
     }

@@ -12,6 +12,11 @@ export interface Scenario {
   /** true: HTTP 500 with an empty body; "drop": the connection closes in the middle of an answer. */
   transportError?: boolean | 'drop';
   notJson?: boolean;
+  /**
+   * The call is handled as usual (an account is made, say), and these fields are taken out of
+   * its answer's payload: a reply the operator's service might send without them.
+   */
+  omit?: string[];
   /** Calls still to be answered by this scenario. */
   times: number;
 }
@@ -33,6 +38,7 @@ export const scenarioSchema = {
     delayMs: { type: 'integer', minimum: 0 },
     transportError: { anyOf: [{ type: 'boolean' }, { const: 'drop' }] },
     notJson: { type: 'boolean' },
+    omit: { type: 'array', items: { type: 'string', minLength: 1 }, minItems: 1 },
     times: { type: 'integer', minimum: 1 },
   },
 } as const;
@@ -90,9 +96,19 @@ function dropConnection(reply: FastifyReply): void {
   response.write(CUT_SHORT_BODY, () => response.destroy());
 }
 
+/** The handler's envelope without the payload fields the scenario names. */
+export function withoutFields(answer: unknown, omit: string[] | undefined): unknown {
+  if (!omit || typeof answer !== 'object' || answer === null || !('result' in answer))
+    return answer;
+  const { payload } = answer as Envelope;
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return answer;
+  const kept = Object.fromEntries(Object.entries(payload).filter(([key]) => !omit.includes(key)));
+  return { ...answer, payload: kept };
+}
+
 /**
- * Answers a request as the scenario says. Returns false for a scenario that only delays, so the
- * normal answer follows. For a web-service path the answer is an envelope; for any other path a
+ * Answers a request as the scenario says. Returns false for a scenario that only delays or
+ * trims the normal answer, so the normal answer follows. For a web-service path the answer is an envelope; for any other path a
  * given `payload` is the whole JSON body.
  */
 export function answerScenario(

@@ -4,7 +4,7 @@ import type { Area, SandboxView, UploadedPart, WsAnswer, WsHandler, WsRouter } f
 import { fail, isPageAnswer, isRawAnswer } from './envelope.ts';
 import { parseParams, splitUrl, type Params } from './params.ts';
 import { logRequest, type LoggedPart } from './request-log.ts';
-import { answerScenario, sleep, takeScenario } from './scenarios.ts';
+import { answerScenario, sleep, takeScenario, withoutFields } from './scenarios.ts';
 
 export type { WsCall, WsHandler } from './area.ts';
 
@@ -186,7 +186,7 @@ export function registerWebService(
           const answer = await route.answer(sandbox, params, parts, request);
           if (isPageAnswer(answer)) return reply.type('text/html; charset=utf-8').send(answer.html);
           if (isRawAnswer(answer)) return reply.code(answer.status).send(answer.rawBody);
-          return answer;
+          return withoutFields(answer, scenario?.omit);
         } catch (error) {
           request.log.error(error);
           return fail('UNKNOWN_EXCEPTION', error instanceof Error ? error.message : String(error));

@@ -137,7 +137,12 @@ export const SIGNUP_MESSAGES = {
 
 /** How far a submit's requests came, so that the next tap goes on from there. */
 export interface SignupProgress {
-  /** Set once the account exists. */
+  /**
+   * The sign-up went through: the account exists, whatever its reply held. A second sign-up
+   * could only be refused as an address in use.
+   */
+  signedUp: boolean;
+  /** The new account's id, when the sign-up's reply gave one. */
   customerId?: number | string;
   /** The sign-up reply's token for the login; spent by the first login attempt. */
   csrf?: string;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { ConfigurationProvider } from '@services/config/configuration';
@@ -9,6 +10,7 @@ import { PopoverRegistry } from '@services/core/popover-registry';
 import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { LogoutOutcome, LogoutProvider } from '@services/session/logout';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import {
@@ -31,7 +33,7 @@ describe('SignupNetPage', () => {
   let metadata: PendingCall<void>[];
   let attribution: typeof WITH_AFFILIATE | null;
   let updateAffiliateData: ReturnType<typeof vi.fn>;
-  let endLocalSession: ReturnType<typeof vi.fn>;
+  let logouts: Subject<LogoutOutcome>[];
   let openPopover: ReturnType<typeof vi.fn>;
   let openInNewWindow: ReturnType<typeof vi.fn>;
   let session: FakeUserSession;
@@ -43,7 +45,7 @@ describe('SignupNetPage', () => {
     [signups, logins, fetches, metadata] = [[], [], [], []];
     attribution = null;
     updateAffiliateData = vi.fn(async () => undefined);
-    endLocalSession = vi.fn();
+    logouts = [];
     openPopover = vi.fn(async () => undefined);
     openInNewWindow = vi.fn(() => false);
     session = new FakeUserSession();
@@ -53,7 +55,17 @@ describe('SignupNetPage', () => {
       providers: [
         {
           provide: AuthenticationProvider,
-          useValue: { callSignupNet: answerLater(signups), endLocalSession },
+          useValue: { callSignupNet: answerLater(signups) },
+        },
+        {
+          provide: LogoutProvider,
+          useValue: {
+            logout: () => {
+              const outcome = new Subject<LogoutOutcome>();
+              logouts.push(outcome);
+              return outcome;
+            },
+          },
         },
         {
           provide: RegistrationProvider,
@@ -157,35 +169,53 @@ describe('SignupNetPage', () => {
     expect(published).toEqual(['event:signupcomplete', 'event:login', 'event:appInit:init']);
   });
 
-  it('an account that does not load after the login ends the new session and says so', async () => {
-    const page = await open();
-    await page.fill();
-    page.page.onSubmit();
-    signups[0].reply.next({ result: 1, payload: { customerId: 2002 } });
-    logins[0].reply.next({ result: 1, payload: { sessionToken: 'tok-3' } });
-    refuse(fetches[0], 'HTTP_ERROR');
-    expect(endLocalSession).toHaveBeenCalledTimes(1);
-    expect(openPopover).toHaveBeenCalledWith(
-      'PopoverContentPage',
-      expect.objectContaining({ message: ACCOUNT_NOT_LOADED_AFTER_LOGIN }),
-      expect.anything(),
-    );
-    expect(published).not.toContain('event:appInit:init');
-  });
+  it.each<[string, LogoutOutcome[], number]>([
+    ['logged out: says so', [{ show: 'message', text: '' }], 1],
+    ['its logout post failed: says so all the same', [], 1],
+    ['another logout of it decides what shows', [{ show: 'nothing' }], 0],
+  ])(
+    'an account that does not load after the login ends the new session: %s',
+    async (_, outcomes, popovers) => {
+      const page = await open();
+      await page.fill();
+      page.page.onSubmit();
+      signups[0].reply.next({ result: 1, payload: { customerId: 2002 } });
+      logins[0].reply.next({ result: 1, payload: { sessionToken: 'tok-3' } });
+      refuse(fetches[0], 'HTTP_ERROR');
+      expect(logouts).toHaveLength(1);
+      expect(openPopover).not.toHaveBeenCalled();
+      for (const outcome of outcomes) logouts[0].next(outcome);
+      logouts[0].complete();
+      expect(openPopover).toHaveBeenCalledTimes(popovers);
+      if (popovers)
+        expect(openPopover).toHaveBeenCalledWith(
+          'PopoverContentPage',
+          expect.objectContaining({ message: ACCOUNT_NOT_LOADED_AFTER_LOGIN }),
+          expect.anything(),
+        );
+      expect(published).not.toContain('event:appInit:init');
+    },
+  );
 
-  it('a failed login says so; the next tap logs in again without signing up again', async () => {
-    const page = await open();
-    await page.fill();
-    page.page.onSubmit();
-    signups[0].reply.next({ result: 1, payload: { customerId: 2002 } });
-    refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
-    await page.stable();
-    expect(page.errorBox()).toBe(LOGIN_FAILED);
-    expect(navigator.toLobby).not.toHaveBeenCalled();
-    page.page.onSubmit();
-    expect(signups).toHaveLength(1);
-    expect(logins).toHaveLength(2);
-  });
+  it.each([
+    ['with its customer id', { customerId: 2002 }],
+    ['without one', {}],
+  ])(
+    'a failed login after a sign-up %s: the next tap logs in again, not signing up',
+    async (_, payload) => {
+      const page = await open();
+      await page.fill();
+      page.page.onSubmit();
+      signups[0].reply.next({ result: 1, payload });
+      refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
+      await page.stable();
+      expect(page.errorBox()).toBe(LOGIN_FAILED);
+      expect(navigator.toLobby).not.toHaveBeenCalled();
+      page.page.onSubmit();
+      expect(signups).toHaveLength(1);
+      expect(logins).toHaveLength(2);
+    },
+  );
 
   it.each<[string, string, string[]]>([
     ['AGE_VERIFICATION_FAILED', FORM_HAS_ERRORS, []],

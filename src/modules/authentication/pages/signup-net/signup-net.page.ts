@@ -1,25 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
-import { securityQuestionsOf } from '@models/configuration';
 import { AppConfigProvider } from '@services/config/app-config';
-import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
 import { FormValidators } from '@services/core/form-validators';
@@ -30,8 +14,8 @@ import { PopoverRegistry } from '@services/core/popover-registry';
 import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { LogoutProvider } from '@services/session/logout';
 import { UserSessionProvider } from '@services/session/user-session';
-import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
@@ -40,14 +24,19 @@ import {
   BANNER_RELOAD_MS,
   EMAIL_ALREADY_EXISTS,
   LOGIN_FAILED,
-  PASSWORD_MAX_LENGTH,
-  QUICK_SIGNUP_MESSAGES,
   SignupProgress,
   emailGroup,
   markEmailInUse,
   passwordGroup,
   quickSignupRefusal,
 } from '../../components/quick-signup';
+import {
+  SignupJoinButtonComponent,
+  SignupLegalAgeComponent,
+  SignupLoginDetailsComponent,
+  SignupSecurityQuestionComponent,
+} from '../../components/registration-blocks.component';
+import { SecurityQuestionList } from '../../components/security-question-list';
 import { TermsLink } from '../../components/terms-link';
 
 export const ACCOUNT_NOT_LOADED_TITLE = 'Registration';
@@ -67,23 +56,20 @@ export const ACCOUNT_NOT_LOADED_AFTER_LOGIN =
     ReactiveFormsModule,
     IonHeader,
     IonContent,
-    IonInput,
-    IonButton,
-    IonCheckbox,
-    IonSelect,
-    IonSelectOption,
     CustomNavbarComponent,
-    FieldErrorComponent,
     FormMessagesComponent,
+    SignupLoginDetailsComponent,
+    SignupSecurityQuestionComponent,
+    SignupLegalAgeComponent,
+    SignupJoinButtonComponent,
   ],
   templateUrl: './signup-net.page.html',
-  styleUrls: ['../../components/signup-page.scss', './signup-net.page.scss'],
+  styleUrls: ['../../components/signup-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupNetPage {
   private readonly authentication = inject(AuthenticationProvider);
   private readonly registration = inject(RegistrationProvider);
-  private readonly configuration = inject(ConfigurationProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly banners = inject(BannerProvider);
   private readonly popovers = inject(PopoverRegistry);
@@ -92,8 +78,8 @@ export class SignupNetPage {
   private readonly logger = inject(Logger);
   private readonly config = inject(AppConfigProvider);
   private readonly platform = inject(AppPlatform);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(GlobalErrorHandler);
+  private readonly logout = inject(LogoutProvider);
 
   protected readonly terms = new TermsLink('new window');
 
@@ -112,10 +98,10 @@ export class SignupNetPage {
   });
   protected readonly controls = this.infoForm.controls;
 
-  protected readonly securityQuestions = signal<string[]>([]);
+  protected readonly securityQuestions = new SecurityQuestionList(
+    'SignupNetPage: no form metadata',
+  );
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
-  protected readonly messages = QUICK_SIGNUP_MESSAGES;
-  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
 
   protected readonly submit = formSubmit();
   private readonly invalid = formInvalid(this.infoForm);
@@ -124,7 +110,7 @@ export class SignupNetPage {
   /** The attribution found as the page showed, sent with the sign-up; kept for every attempt. */
   extAffiliateId: string | undefined;
   customerAttributionData: string | undefined;
-  private readonly progress: SignupProgress = { loggedIn: false };
+  private readonly progress: SignupProgress = { signedUp: false, loggedIn: false };
   private readonly content = viewChild(IonContent);
 
   constructor() {
@@ -142,17 +128,7 @@ export class SignupNetPage {
 
   /** Each time the page shows: the security questions. */
   ionViewDidEnter(): void {
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const questions = securityQuestionsOf(reply?.payload);
-          if (questions) this.securityQuestions.set(questions);
-        },
-        error: (errors: GlobalErrorHandler) =>
-          this.logger.warn('SignupNetPage: no form metadata', errors?.getErrorCode?.() ?? ''),
-      });
+    this.securityQuestions.load();
   }
 
   /**
@@ -185,12 +161,8 @@ export class SignupNetPage {
     );
   }
 
-  protected onLegalBoxChange(): void {
-    this.controls.certOver18.markAsTouched();
-  }
-
   private signUp(): Observable<number | string | undefined> {
-    if (this.progress.customerId !== undefined) return of(this.progress.customerId);
+    if (this.progress.signedUp) return of(this.progress.customerId);
     if (this.extAffiliateId !== undefined) {
       this.controls.extAffiliateId.setValue(this.extAffiliateId);
     }
@@ -199,6 +171,7 @@ export class SignupNetPage {
     }
     return this.authentication.callSignupNet(this.infoForm.getRawValue()).pipe(
       map((reply) => {
+        this.progress.signedUp = true;
         this.progress.customerId = reply.payload?.customerId;
         // The account exists: what it was made with cannot change any more.
         this.infoForm.disable();
@@ -225,19 +198,26 @@ export class SignupNetPage {
 
   /**
    * The lobby at once; the account loads meanwhile and then starts the post-login queue. The
-   * page is gone by then: an account that does not load ends the new session and says so.
+   * page is gone by then: an account that does not load ends the new session, at the web
+   * service too, and says so (unless another logout of it already decides what shows).
    */
   private onLoggedIn(customerId: number | string | undefined): void {
     if (customerId !== undefined) void this.registration.updateAffiliateData(customerId);
     this.registration.fetchCustomer().subscribe({
       next: () => this.events.publish('event:appInit:init'),
       error: () => {
-        this.authentication.endLocalSession();
-        void this.popovers.open(
-          'PopoverContentPage',
-          { title: ACCOUNT_NOT_LOADED_TITLE, message: ACCOUNT_NOT_LOADED_AFTER_LOGIN },
-          { cssClass: 'small-popover' },
-        );
+        let alreadyEnding = false;
+        this.logout.logout().subscribe({
+          next: (outcome) => (alreadyEnding = outcome.show === 'nothing'),
+          complete: () => {
+            if (alreadyEnding) return;
+            void this.popovers.open(
+              'PopoverContentPage',
+              { title: ACCOUNT_NOT_LOADED_TITLE, message: ACCOUNT_NOT_LOADED_AFTER_LOGIN },
+              { cssClass: 'small-popover' },
+            );
+          },
+        });
       },
     });
     this.navigator.toLobby();

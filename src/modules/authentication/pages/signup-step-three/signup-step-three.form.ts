@@ -51,7 +51,6 @@ export const STEP_THREE_MESSAGES = {
   },
   ssnRequired: { required: 'this field is reqiured' },
   ssnAny: { [ANY_ERROR]: 'SSN number must be 4 digits only. No spaces or special characters.' },
-  securityAnswer: { required: 'Please answer your security question.' },
 } satisfies Record<string, FieldMessages>;
 
 /** The typed address as this form shows it: the country fixed, city beside state. */

@@ -21,7 +21,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { switchMap } from 'rxjs';
 import { AddressDetails, AddressPrediction } from '@models/address';
 import { optionalSetting } from '@models/config-data';
-import { CountryState, securityQuestionsOf, statesOf } from '@models/configuration';
+import { CountryState, statesOf } from '@models/configuration';
 import { CustomerRecord } from '@models/customer';
 import { kycMaxAttempts } from '@models/kyc';
 import { LogoutReason } from '@models/logout';
@@ -46,7 +46,9 @@ import { formInvalid } from '@components/forms/form-events';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { LogoNavbarComponent } from '@components/navbar/logo-navbar.component';
+import { SignupSecurityQuestionComponent } from '../../components/registration-blocks.component';
 import { refusalText } from '../../components/registration-refusals';
+import { SecurityQuestionList } from '../../components/security-question-list';
 import { SignupHelpLineComponent } from '../../components/signup-help-line.component';
 import { SignupSupportComponent } from '../../components/signup-support.component';
 import { WelcomeOffer } from '../../components/welcome-offer';
@@ -90,6 +92,7 @@ import {
     SignupHelpLineComponent,
     SignupSupportComponent,
     WelcomeOfferPanelComponent,
+    SignupSecurityQuestionComponent,
   ],
   templateUrl: './signup-step-three.page.html',
   styleUrls: ['../../components/signup-page.scss', './signup-step-three.page.scss'],
@@ -118,7 +121,7 @@ export class SignupStepThreePage implements OnInit {
 
   /** The full social-security-number mode, fixed when the page starts. */
   protected readonly KYCparams = signal(false);
-  protected readonly securityQuestions = signal<string[]>([]);
+  protected readonly securityQuestions = new SecurityQuestionList('callGetFormMetadata ');
   protected readonly provinces = signal<CountryState[]>([]);
   protected readonly provinceChoices = computed(() => choicesOf(this.provinces()));
   protected readonly addressLook = ADDRESS_LOOK;
@@ -175,17 +178,7 @@ export class SignupStepThreePage implements OnInit {
   /** Each time the page shows: the security questions, and the page leads nowhere yet. */
   ionViewWillEnter(): void {
     this.customerWillLogout = false;
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const questions = securityQuestionsOf(reply?.payload);
-          if (questions) this.securityQuestions.set(questions);
-        },
-        error: (errors: GlobalErrorHandler) =>
-          this.logger.warn('callGetFormMetadata ', errors?.getErrorCode?.() ?? ''),
-      });
+    this.securityQuestions.load();
   }
 
   /** Leaving hands back to the post-login queue, unless the page led away or handed back. */

@@ -8,6 +8,7 @@ import { Navigator } from '@services/core/navigator';
 import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { LogoutProvider } from '@services/session/logout';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
 import { UserSessionProvider } from '@services/session/user-session';
 import {
@@ -64,6 +65,7 @@ describe('SignupPage', () => {
   let updateAffiliateData: ReturnType<typeof vi.fn>;
   let openExternalPage: ReturnType<typeof vi.fn>;
   let fetchAllBanners: ReturnType<typeof vi.fn>;
+  let logout: ReturnType<typeof vi.fn>;
   let session: FakeUserSession;
   let navigator: { toLobby: ReturnType<typeof vi.fn> };
   let settings: Record<string, unknown>;
@@ -75,6 +77,7 @@ describe('SignupPage', () => {
     updateAffiliateData = vi.fn(async () => undefined);
     openExternalPage = vi.fn(() => false);
     fetchAllBanners = vi.fn();
+    logout = vi.fn();
     session = new FakeUserSession();
     navigator = { toLobby: vi.fn() };
     settings = {};
@@ -99,6 +102,7 @@ describe('SignupPage', () => {
           },
         },
         { provide: BannerProvider, useValue: { fetchAllBanners } },
+        { provide: LogoutProvider, useValue: { logout } },
         { provide: UserSessionProvider, useValue: session },
         { provide: Navigator, useValue: navigator },
         { provide: AppLinksProvider, useValue: { openExternalPage } },
@@ -325,6 +329,85 @@ describe('SignupPage', () => {
     fetches[1].reply.next({ customerId: 2001 });
     expect(navigator.toLobby).toHaveBeenCalledTimes(1);
     expect(published.filter((line) => line.startsWith('event:login'))).toHaveLength(1);
+  });
+
+  it('a sign-up reply without a customer id is not sent again: the next tap logs in', async () => {
+    const page = await open();
+    await page.fill();
+    page.page.onSubmit();
+    signups[0].reply.next({ result: 1, payload: { csrf_token: 'from-signup' } });
+    refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
+    await page.stable();
+    expect(page.errorBox()).toBe(LOGIN_FAILED);
+    page.page.onSubmit();
+    expect(signups).toHaveLength(1);
+    expect(logins).toHaveLength(2);
+    logins[1].reply.next({ result: 1, payload: { sessionToken: 'tok-2' } });
+    expect(session.token).toBe('tok-2');
+    expect(updateAffiliateData).not.toHaveBeenCalled();
+  });
+
+  describe('closing the form', () => {
+    /** Signs up and logs in; the account fetch is left to the test. */
+    async function loggedIn() {
+      const page = await open();
+      await page.fill();
+      page.page.onSubmit();
+      signups[0].reply.next({ result: 1, payload: { customerId: 2001 } });
+      logins[0].reply.next({ result: 1, payload: { sessionToken: 'tok-1' } });
+      return page;
+    }
+
+    it('after an account that did not load ends the session it opened', async () => {
+      const page = await loggedIn();
+      refuse(fetches[0], 'HTTP_ERROR');
+      await page.stable();
+      expect(page.errorBox()).toBe(ACCOUNT_NOT_LOADED);
+      expect(logout).not.toHaveBeenCalled();
+      page.fixture.destroy();
+      expect(logout).toHaveBeenCalledTimes(1);
+    });
+
+    it('while the account loads ends the session only if it then fails', async () => {
+      const failing = await loggedIn();
+      failing.fixture.destroy();
+      expect(logout).not.toHaveBeenCalled();
+      refuse(fetches[0], 'HTTP_ERROR');
+      expect(logout).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, (page: Awaited<ReturnType<typeof open>>) => Promise<void>]>([
+      ['untouched', async () => undefined],
+      [
+        'after a refused sign-up',
+        async (page) => {
+          await page.fill();
+          page.page.onSubmit();
+          refuse(signups[0], 'BAD_CONTENT');
+        },
+      ],
+      [
+        'after a refused login',
+        async (page) => {
+          await page.fill();
+          page.page.onSubmit();
+          signups[0].reply.next({ result: 1, payload: { customerId: 2001 } });
+          refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
+        },
+      ],
+    ])('%s leaves no session to end', async (_, act) => {
+      const page = await open();
+      await act(page);
+      page.fixture.destroy();
+      expect(logout).not.toHaveBeenCalled();
+    });
+
+    it('after a sign-in that completed ends nothing', async () => {
+      const page = await loggedIn();
+      fetches[0].reply.next({ customerId: 2001 });
+      page.fixture.destroy();
+      expect(logout).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

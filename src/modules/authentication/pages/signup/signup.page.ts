@@ -9,8 +9,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
@@ -21,7 +19,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Observable, map, of, switchMap } from 'rxjs';
 import { settingOr } from '@models/config-data';
-import { securityQuestionsOf } from '@models/configuration';
+import { CountryState, statesOf } from '@models/configuration';
+import { isRecord } from '@models/records';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
 import { AppPlatform } from '@services/core/app-platform';
@@ -33,6 +32,7 @@ import { Navigator } from '@services/core/navigator';
 import { BannerProvider } from '@services/lobby/banner';
 import { RegistrationProvider } from '@services/registration/registration';
 import { AuthenticationProvider } from '@services/session/authentication';
+import { LogoutProvider } from '@services/session/logout';
 import { UserSessionProvider } from '@services/session/user-session';
 import { FieldErrorComponent } from '@components/forms/field-error.component';
 import { formInvalid } from '@components/forms/form-events';
@@ -46,8 +46,6 @@ import {
   BANNER_RELOAD_MS,
   EMAIL_ALREADY_EXISTS,
   LOGIN_FAILED,
-  PASSWORD_MAX_LENGTH,
-  QUICK_SIGNUP_MESSAGES,
   SIGNUP_MESSAGES,
   SignupProgress,
   SignupStage,
@@ -56,6 +54,13 @@ import {
   passwordGroup,
   quickSignupRefusal,
 } from '../../components/quick-signup';
+import {
+  SignupJoinButtonComponent,
+  SignupLegalAgeComponent,
+  SignupLoginDetailsComponent,
+  SignupSecurityQuestionComponent,
+} from '../../components/registration-blocks.component';
+import { SecurityQuestionList } from '../../components/security-question-list';
 import { TermsLink } from '../../components/terms-link';
 import { defaultBirthDate, latestBirthDate } from './birth-date';
 
@@ -72,11 +77,6 @@ const DIGITS = /^[0-9]+$/;
 const POSTAL_CODE_MAX_LENGTH = 10;
 const PHONE_LENGTH = 10;
 
-export interface Choice {
-  code: string;
-  name: string;
-}
-
 /**
  * The single-page registration: login details, personal details, birth date, a Canadian
  * address, phone number, security question, an optional sign-up code and the legal-age box,
@@ -90,8 +90,6 @@ export interface Choice {
     IonHeader,
     IonContent,
     IonInput,
-    IonButton,
-    IonCheckbox,
     IonSelect,
     IonSelectOption,
     IonDatetime,
@@ -100,6 +98,10 @@ export interface Choice {
     CustomNavbarComponent,
     FieldErrorComponent,
     FormMessagesComponent,
+    SignupLoginDetailsComponent,
+    SignupSecurityQuestionComponent,
+    SignupLegalAgeComponent,
+    SignupJoinButtonComponent,
   ],
   templateUrl: './signup.page.html',
   styleUrls: ['../../components/signup-page.scss', './signup.page.scss'],
@@ -118,6 +120,7 @@ export class SignupPage {
   private readonly platform = inject(AppPlatform);
   private readonly destroyRef = inject(DestroyRef);
   private readonly errors = inject(GlobalErrorHandler);
+  private readonly logout = inject(LogoutProvider);
 
   protected readonly responsibleGamingNumber = settingOr(
     this.config.getConfig(),
@@ -184,14 +187,13 @@ export class SignupPage {
   protected readonly controls = this.infoForm.controls;
 
   protected readonly salutations = SALUTATIONS;
-  protected readonly securityQuestions = signal<string[]>([]);
-  protected readonly countries = signal<Choice[]>([]);
-  protected readonly provinces = signal<Choice[]>([]);
+  protected readonly securityQuestions = new SecurityQuestionList('SignupPage: no form metadata');
+  protected readonly countries = signal<CountryState[]>([]);
+  protected readonly provinces = signal<CountryState[]>([]);
   /** Set once the country list has arrived. */
   protected readonly selectedCountry = signal<string | undefined>(undefined);
   protected readonly isMobile = this.platform.is('mobile') || this.platform.is('mobileweb');
-  protected readonly messages = { ...QUICK_SIGNUP_MESSAGES, ...SIGNUP_MESSAGES };
-  protected readonly passwordMaxLength = PASSWORD_MAX_LENGTH;
+  protected readonly messages = SIGNUP_MESSAGES;
   protected readonly postalCodeMaxLength = POSTAL_CODE_MAX_LENGTH;
   protected readonly phoneLength = PHONE_LENGTH;
 
@@ -199,27 +201,20 @@ export class SignupPage {
   private readonly invalid = formInvalid(this.infoForm);
   protected readonly submitDisabled = computed(() => this.invalid() || this.submit.busy());
 
-  private readonly progress: SignupProgress = { loggedIn: false };
+  private readonly progress: SignupProgress = { signedUp: false, loggedIn: false };
   private announced = false;
+  private accountLoaded = false;
+  private closed = false;
   private readonly content = viewChild(IonContent);
 
   constructor() {
     this.logger.log('SignupPage');
+    this.destroyRef.onDestroy(() => this.onClosed());
   }
 
   /** Each time the page shows: the question, country and province lists. */
   ionViewDidEnter(): void {
-    this.configuration
-      .callGetFormMetadata()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const questions = securityQuestionsOf(reply?.payload);
-          if (questions) this.securityQuestions.set(questions);
-        },
-        error: (errors: GlobalErrorHandler) =>
-          this.logger.warn('SignupPage: no form metadata', errors?.getErrorCode?.() ?? ''),
-      });
+    this.securityQuestions.load();
     this.configuration
       .callGetAllCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -246,12 +241,8 @@ export class SignupPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const payload: unknown = reply?.payload;
-          if (typeof payload !== 'object' || payload === null) return;
-          const provinces = Object.entries(payload).map(([code, name]) => ({
-            code,
-            name: String(name),
-          }));
+          if (!isRecord(reply?.payload)) return;
+          const provinces = statesOf(reply.payload);
           this.provinces.set(provinces);
           const province = this.controls.province;
           if (!provinces.some((entry) => entry.code === province.value)) province.setValue('');
@@ -297,10 +288,12 @@ export class SignupPage {
         ),
       {
         done: () => {
+          this.accountLoaded = true;
           this.navigator.toLobby();
           this.events.publish('event:appInit:init');
         },
         refused: (errors) => {
+          if (this.closed && stage === 'account') this.logout.logout();
           this.scrollToTop();
           return this.refusalText(stage, errors);
         },
@@ -308,17 +301,14 @@ export class SignupPage {
     );
   }
 
-  protected onLegalBoxChange(): void {
-    this.controls.certOver18.markAsTouched();
-  }
-
   private signUp(): Observable<number | string | undefined> {
-    if (this.progress.customerId !== undefined) return of(this.progress.customerId);
+    if (this.progress.signedUp) return of(this.progress.customerId);
     this.controls.dateOfBirth.setValue(this.fromDate);
     return this.authentication.callSignup(this.infoForm.getRawValue()).pipe(
       map((reply) => {
         const customerId = reply.payload?.customerId;
         const csrf = reply.payload?.csrf_token;
+        this.progress.signedUp = true;
         this.progress.customerId = customerId;
         this.progress.csrf = typeof csrf === 'string' && csrf !== '' ? csrf : undefined;
         // The account exists: what it was made with cannot change any more.
@@ -376,15 +366,23 @@ export class SignupPage {
     return quickSignupRefusal(code);
   }
 
+  /**
+   * A session the form opened for an account that never loaded ends with the form, at the web
+   * service too: the header shows no player. A fetch still running ends it if it fails.
+   */
+  private onClosed(): void {
+    this.closed = true;
+    if (this.progress.loggedIn && !this.accountLoaded && !this.submit.busy()) {
+      this.logout.logout();
+    }
+  }
+
   private scrollToTop(): void {
     void this.content()?.scrollToTop(300);
   }
 }
 
-function choiceOf(entry: unknown): Choice {
-  const record = (typeof entry === 'object' && entry !== null ? entry : {}) as Record<
-    string,
-    unknown
-  >;
+function choiceOf(entry: unknown): CountryState {
+  const record = isRecord(entry) ? entry : {};
   return { code: String(record['code'] ?? ''), name: String(record['name'] ?? '') };
 }
