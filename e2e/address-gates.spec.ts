@@ -1,9 +1,13 @@
-import { BrowserContext } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { BrowserContext, Page } from '@playwright/test';
+import { enableTestHooks, navigateTo } from './support/app-hooks';
+import { holdChunk } from './support/chunks';
+import { expect, screenshot, test } from './support/fixtures';
 import { GamePageScreen } from './support/games';
 import { GeolocationScreens } from './support/geolocation';
+import { HeldReplies } from './support/held-replies';
+import { openFromResponsibleGaming } from './support/limit-pages';
 import { Sandbox } from './support/sandbox';
-import { startSignedIn } from './support/session';
+import { readStorage, startSignedIn, storeSession } from './support/session';
 
 const PLAYER = 1001;
 const GAME_ADDRESS = '/game?gameLaunchId=7&gameName=Lucky+Sevens';
@@ -116,5 +120,200 @@ test.describe('a gated page opened by its address', () => {
     await page.goto('/deposit-main');
     await expect(page.getByText('Sorry, there was a problem.')).toBeVisible();
     await expect(page.locator('page-deposit-main')).toHaveCount(0);
+  });
+});
+
+/** What a visitor's start and the login dialog ask for: nothing of a page behind them. */
+const SIGNED_OUT_CALLS = new Set([
+  '/assets/environment.config',
+  'configuration/get-config-data',
+  'configuration/get-external-links',
+  'configuration/get-page-content',
+  'external/generate-csrf-token',
+]);
+
+/** The calls the app made beyond those of a visitor's start and login dialog. */
+const callsBeyondLogin = async (sandbox: Sandbox) =>
+  (await sandbox.requests()).map((r) => r.path).filter((path) => !SIGNED_OUT_CALLS.has(path));
+
+/** The home tab shows with no page over it, and the page's address is gone: the lobby's or home's. */
+async function expectHomeOnly(page: Page) {
+  await expect(page.getByTestId('tab-HOME')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toMatch(/^\/(home)?$/);
+}
+
+test.describe("a signed-in player's page opened by its address", () => {
+  for (const { address, root } of [
+    { address: '/transfers', root: 'page-transfers' },
+    { address: '/tax-reports', root: 'page-tax-reports' },
+    { address: '/poker-history', root: 'page-poker-history' },
+    { address: '/casino-history', root: 'page-casino-history' },
+    { address: '/close-account', root: 'page-close-account' },
+    { address: '/self-exclude', root: 'page-self-exclude' },
+    { address: '/upload-document', root: 'page-upload-document' },
+    { address: '/set-deposit-limits', root: 'page-set-deposit-limits' },
+    { address: '/personal-information', root: 'page_personal_information' },
+    { address: '/transaction-history', root: 'page-transaction-history' },
+    { address: '/withdrawal-mail', root: 'page-withdrawal-mail' },
+    { address: '/loyalty-overview', root: 'page-loyalty-overview' },
+    { address: '/deposit-main', root: 'page-deposit-main' },
+  ]) {
+    test(`signed out, ${address} gives the home tab and the login, and sends nothing of the page`, async ({
+      page,
+      sandbox,
+      header,
+      loginDialog,
+      settling,
+    }) => {
+      await page.goto(address);
+      await loginDialog.expectOpen();
+      await expect(page.getByTestId('tab-HOME')).toBeVisible();
+      await header.expectSignedOut();
+      await settling.settled();
+      await expect(page.locator(root)).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(1);
+      expect(await callsBeyondLogin(sandbox)).toEqual([]);
+      expect(new URL(page.url()).pathname).toBe('/login');
+      if (address === '/transfers') await screenshot(page, 'signed-in-page-signed-out');
+    });
+  }
+
+  test('signed out, Back to such a page gives the login too', async ({
+    page,
+    sandbox,
+    header,
+    loginDialog,
+    settling,
+  }) => {
+    await page.goto('/');
+    await expect(header.logInButton).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/tax-reports');
+      history.pushState(null, '', '/elsewhere');
+    });
+    await page.goBack();
+    await loginDialog.expectOpen();
+    await settling.settled();
+    await expect(page.locator('page-tax-reports')).toHaveCount(0);
+    expect(await callsBeyondLogin(sandbox)).toEqual([]);
+  });
+
+  test('a reload while signed in still opens it: the stored session is taken back first', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const session = await sandbox.openSession('player@example.com');
+    await storeSession(page, session);
+    // The account arrives only after the address has been asked about.
+    const held = new HeldReplies(page);
+    await held.hold('authentication/get-account');
+    const gate = await holdChunk(page, 'a signed-out player cannot pass the check before');
+    await page.goto('/transfers');
+    await gate.arrived();
+    gate.release();
+    await held.arrived('authentication/get-account');
+    await held.stopHolding('authentication/get-account');
+    await expect(page.locator('page-transfers ion-title')).toHaveText('Transactions');
+    await header.expectSignedIn();
+    expect(await sandbox.requestsTo('external/generate-csrf-token')).toEqual([]);
+    await expect(page.locator('page-login')).toHaveCount(0);
+  });
+});
+
+test.describe('the pages that end or lock an account', () => {
+  for (const { address, root, item } of [
+    { address: '/close-account', root: 'page-close-account', item: 'Close Account' },
+    { address: '/self-exclude', root: 'page-self-exclude', item: 'Self Exclude' },
+    { address: '/cool-off', root: 'page-cool-off', item: 'Cool Off' },
+  ]) {
+    test(`signed in, ${address} opens neither by address nor from another site's link; the menu opens it`, async ({
+      page,
+      sandbox,
+      header,
+      settling,
+    }) => {
+      await startSignedIn(page, sandbox);
+      const app = new URL(page.url()).origin;
+      await page.goto(address);
+      await header.expectSignedIn();
+      await settling.settled();
+      await expectHomeOnly(page);
+      await expect(page.locator(root)).toHaveCount(0);
+
+      // A link on a page of another site.
+      await page.goto('about:blank');
+      await page.setContent(`<a href="${app}${address}">Manage your account</a>`);
+      await page.getByRole('link').click();
+      await header.expectSignedIn();
+      await settling.settled();
+      await expectHomeOnly(page);
+      await expect(page.locator(root)).toHaveCount(0);
+
+      await openFromResponsibleGaming(header, item);
+      await expect(page.locator(root)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(address);
+    });
+  }
+});
+
+test.describe('the login and the forms that make a new account, while a player is signed in', () => {
+  for (const { address, settings } of [
+    { address: '/#load-dialog=signup' },
+    { address: '/#load-dialog=signup', settings: { SITE_JOIN_PAGE: 'SignupNetPage' } },
+    { address: '/signup' },
+    { address: '/signup.net' },
+    { address: '/signup-step-one' },
+    { address: '/login' },
+    { address: '/#load-dialog=login' },
+  ]) {
+    const named = settings ? ` (joining by ${settings.SITE_JOIN_PAGE})` : '';
+    test(`${address}${named} opens nothing over the session; the home tab shows`, async ({
+      page,
+      sandbox,
+      header,
+      settling,
+    }) => {
+      if (settings) await sandbox.settings(settings);
+      const { sessionToken } = await startSignedIn(page, sandbox);
+      await page.goto(address);
+      await header.expectSignedIn();
+      await settling.settled();
+      await expect(page.getByTestId('tab-HOME')).toBeVisible();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      for (const path of ['configuration/get-form-metadata', 'external/generate-csrf-token']) {
+        expect(await sandbox.requestsTo(path)).toEqual([]);
+      }
+      expect(await readStorage(page, 'userSession.sessionToken')).toBe(sessionToken);
+    });
+  }
+
+  test("no other road opens one either: the app's own code, or Back to its address", async ({
+    page,
+    sandbox,
+    header,
+    settling,
+  }) => {
+    await enableTestHooks(page);
+    await startSignedIn(page, sandbox);
+    // From another tab: the home tab takes its place.
+    await header.vertical('CASINO').click();
+    await expect(page.getByTestId('tab-CASINO')).toBeVisible();
+    for (const name of ['SignupStepOnePage', 'SignupPage', 'SignupNetPage', 'LoginPage']) {
+      await navigateTo(page, name, { forceModal: true });
+      await expect(page.getByTestId('tab-HOME')).toBeVisible();
+      await settling.settled();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+    await page.evaluate(() => {
+      history.pushState(null, '', '/signup');
+      history.pushState(null, '', '/elsewhere');
+    });
+    await page.goBack();
+    await header.expectSignedIn();
+    await settling.settled();
+    await expectHomeOnly(page);
+    expect(await sandbox.requestsTo('configuration/get-form-metadata')).toEqual([]);
   });
 });
