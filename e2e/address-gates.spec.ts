@@ -143,6 +143,15 @@ async function expectHomeOnly(page: Page) {
   expect(new URL(page.url()).pathname).toMatch(/^\/(home)?$/);
 }
 
+/** The browser's Back button from another entry the app pushed to `address`: the app reloads there. */
+async function goBackTo(page: Page, address: string) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    history.pushState(null, '', '/elsewhere');
+  }, address);
+  await page.goBack();
+}
+
 test.describe("a signed-in player's page opened by its address", () => {
   for (const { address, root } of [
     { address: '/transfers', root: 'page-transfers' },
@@ -188,11 +197,7 @@ test.describe("a signed-in player's page opened by its address", () => {
   }) => {
     await page.goto('/');
     await expect(header.logInButton).toBeVisible();
-    await page.evaluate(() => {
-      history.pushState(null, '', '/tax-reports');
-      history.pushState(null, '', '/elsewhere');
-    });
-    await page.goBack();
+    await goBackTo(page, '/tax-reports');
     await loginDialog.expectOpen();
     await settling.settled();
     await expect(page.locator('page-tax-reports')).toHaveCount(0);
@@ -306,11 +311,7 @@ test.describe('the login and the forms that make a new account, while a player i
       await settling.settled();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     }
-    await page.evaluate(() => {
-      history.pushState(null, '', '/signup');
-      history.pushState(null, '', '/elsewhere');
-    });
-    await page.goBack();
+    await goBackTo(page, '/signup');
     await header.expectSignedIn();
     await settling.settled();
     await expectHomeOnly(page);
