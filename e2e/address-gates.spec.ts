@@ -4,10 +4,13 @@ import { holdChunk } from './support/chunks';
 import { expect, screenshot, test } from './support/fixtures';
 import { GamePageScreen } from './support/games';
 import { GeolocationScreens } from './support/geolocation';
+import { Header } from './support/header';
 import { HeldReplies } from './support/held-replies';
 import { openFromResponsibleGaming } from './support/limit-pages';
+import { LoginDialog } from './support/login-dialog';
 import { Sandbox } from './support/sandbox';
 import { readStorage, startSignedIn, storeSession } from './support/session';
+import { Settling } from './support/settled';
 
 const PLAYER = 1001;
 const GAME_ADDRESS = '/game?gameLaunchId=7&gameName=Lucky+Sevens';
@@ -132,9 +135,24 @@ const SIGNED_OUT_CALLS = new Set([
   'external/generate-csrf-token',
 ]);
 
-/** The calls the app made beyond those of a visitor's start and login dialog. */
-const callsBeyondLogin = async (sandbox: Sandbox) =>
-  (await sandbox.requests()).map((r) => r.path).filter((path) => !SIGNED_OUT_CALLS.has(path));
+/**
+ * The home tab with the login dialog over it, as LOG IN gives, once the app has settled: the
+ * page (`root`) never opened and nothing of it was sent.
+ */
+async function expectLoginInstead(
+  page: Page,
+  root: string,
+  fixtures: { sandbox: Sandbox; header: Header; loginDialog: LoginDialog; settling: Settling },
+) {
+  await fixtures.loginDialog.expectOpen();
+  await expect(page.getByTestId('tab-HOME')).toBeVisible();
+  await fixtures.header.expectSignedOut();
+  await fixtures.settling.settled();
+  await expect(page.locator(root)).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  const calls = (await fixtures.sandbox.requests()).map((request) => request.path);
+  expect(calls.filter((path) => !SIGNED_OUT_CALLS.has(path))).toEqual([]);
+}
 
 /** The home tab shows with no page over it, and the page's address is gone: the lobby's or home's. */
 async function expectHomeOnly(page: Page) {
@@ -176,13 +194,7 @@ test.describe("a signed-in player's page opened by its address", () => {
       settling,
     }) => {
       await page.goto(address);
-      await loginDialog.expectOpen();
-      await expect(page.getByTestId('tab-HOME')).toBeVisible();
-      await header.expectSignedOut();
-      await settling.settled();
-      await expect(page.locator(root)).toHaveCount(0);
-      await expect(page.locator('ion-modal')).toHaveCount(1);
-      expect(await callsBeyondLogin(sandbox)).toEqual([]);
+      await expectLoginInstead(page, root, { sandbox, header, loginDialog, settling });
       expect(new URL(page.url()).pathname).toBe('/login');
       if (address === '/transfers') await screenshot(page, 'signed-in-page-signed-out');
     });
@@ -198,10 +210,7 @@ test.describe("a signed-in player's page opened by its address", () => {
     await page.goto('/');
     await expect(header.logInButton).toBeVisible();
     await goBackTo(page, '/tax-reports');
-    await loginDialog.expectOpen();
-    await settling.settled();
-    await expect(page.locator('page-tax-reports')).toHaveCount(0);
-    expect(await callsBeyondLogin(sandbox)).toEqual([]);
+    await expectLoginInstead(page, 'page-tax-reports', { sandbox, header, loginDialog, settling });
   });
 
   test('a reload while signed in still opens it: the stored session is taken back first', async ({
