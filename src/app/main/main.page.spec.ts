@@ -53,6 +53,7 @@ describe('MainPage', () => {
     navigateTo: ReturnType<typeof vi.fn>;
     isOnLobby: ReturnType<typeof vi.fn>;
     back: ReturnType<typeof vi.fn>;
+    setCollaborators: ReturnType<typeof vi.fn>;
   };
   let jurisdiction: {
     answers: Subject<GeoResponse>;
@@ -82,6 +83,7 @@ describe('MainPage', () => {
       navigateTo: vi.fn().mockResolvedValue(undefined),
       isOnLobby: vi.fn().mockResolvedValue(true),
       back: vi.fn(async () => void order.push('back')),
+      setCollaborators: vi.fn(),
     };
     const answers = new Subject<GeoResponse>();
     jurisdiction = {

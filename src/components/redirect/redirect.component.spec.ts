@@ -8,13 +8,7 @@ import { PLATFORM_INPUTS } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
-import {
-  PageEntry,
-  addressParamsOf,
-  isBuilt,
-  opensFromAddress,
-  pageAtSegment,
-} from '@services/core/page-entry';
+import { PageEntry, addressParamsOf, isBuilt, pageAtSegment } from '@services/core/page-entry';
 import { AddressGateProvider, AddressOpening } from '@services/shell/address-gate';
 import { AffiliationEventProvider } from '@services/trackers/affiliation-event';
 import { PATH_RULE_DELAY_MS, RELOAD_PAGE, RedirectComponent } from './redirect.component';
@@ -26,14 +20,14 @@ const TABLE: Record<string, PageEntry> = {
   LoginPage: { segment: 'login', load },
   SignupPage: { segment: 'signup', load },
   SignupNetPage: { segment: 'signup.net', load },
-  ResetPasswordPage: { segment: 'reset-password', load, actsOnOpening: true },
+  ResetPasswordPage: { segment: 'reset-password', load, appRoadOnly: true },
   EmailValidationPage: { segment: 'email-validation' },
   UploadKycDocumentPage: { segment: 'upload-kyc-document', load },
   DepositPayPalPage: { segment: 'deposit-paypal', load },
   PromotionsPage: { segment: 'promotions' },
   SettingsPage: { segment: 'app-settings', load },
   GamePage: { segment: 'game', load, addressParams: ['gameLaunchId', 'gameName'] },
-  LogoutPage: { segment: 'logout', load, actsOnOpening: true },
+  LogoutPage: { segment: 'logout', load, appRoadOnly: true },
 };
 
 const VERTICALS = [
@@ -73,7 +67,6 @@ describe('RedirectComponent', () => {
             isAvailable: (name: string) => isBuilt(TABLE, name),
             pageAtSegment: (segment: string) => pageAtSegment(TABLE, segment),
             addressParams: (name: string, search: string) => addressParamsOf(TABLE, name, search),
-            opensFromAddress: (name: string) => opensFromAddress(TABLE, name),
           },
         },
         {
@@ -296,12 +289,8 @@ describe('RedirectComponent', () => {
       expect(published.slice(result.atStart.length)).toEqual([['event:tabs:load', 'HOME']]);
     });
 
-    it.each([
-      ['a page that cannot open yet', '/email-validation'],
-      ['a page that acts as it opens', '/logout'],
-      ['a page only its link opens', '/reset-password'],
-    ])('of %s gives the home page', async (_what, address) => {
-      openAt(address);
+    it('of a page that cannot open yet gives the home page without asking its gate', async () => {
+      openAt('/email-validation');
       const result = await outcome();
       expect(result.openedLater).toEqual([]);
       expect(result.later).toEqual([['event:tabs:load', 'HOME']]);

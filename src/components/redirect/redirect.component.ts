@@ -134,10 +134,11 @@ export class RedirectComponent implements OnInit {
   /**
    * The path rule: a path with a product vertical's name as one of its segments, or "home",
    * selects that tab; a page's own address segment (the Navigator shows it while the page is
-   * open) opens that page again through its gate, or the home page when it cannot be opened,
-   * acts as it opens (a logout, a mail sent) or its gate refuses; any other path is shown as a
-   * CMS page. `startPath` is the path the app was opened at, read before a page
-   * opened from the hash put its own segment in the address.
+   * open) opens that page again through what its entry says (`AddressGateProvider`), or the
+   * home page when it cannot be opened yet or is refused (the app's own road only, its gate,
+   * or a signed-in page for a visitor, who gets the login too); any other path is shown as a
+   * CMS page. `startPath` is the path the app was opened at, read before a page opened from
+   * the hash put its own segment in the address.
    */
   navigateBasedOnPathName(startPath = this.document.location.pathname): void {
     let path = startPath;
@@ -166,9 +167,11 @@ export class RedirectComponent implements OnInit {
       const params = this.navigator.addressParams(pageName, this.document.location.search);
       // Back to the lobby's address, so that closing the page does not leave its segment.
       this.location.replaceState('/', this.document.location.search.replace(/^\?/, ''));
-      if (this.navigator.opensFromAddress(pageName)) {
+      if (this.navigator.isAvailable(pageName)) {
         const given = Object.keys(params).length > 0 ? params : undefined;
-        // Through the page's gate, as the app's own road to it: a link must not walk around it.
+        // Through what the page's entry says, as the app's own road to it: a link must not walk
+        // around its gate, open it for a visitor who is not signed in, or open a page only the
+        // app's own road opens.
         this.later(
           () =>
             void this.openThroughGate(pageName, given).then((opening) => {
@@ -176,8 +179,7 @@ export class RedirectComponent implements OnInit {
             }),
         );
       } else {
-        // Not built yet, or a page that acts as it opens (a link from any site could name it).
-        this.logger.warn('Not opened from an address: ' + pageName);
+        this.logger.warn('Not opened from an address, not built yet: ' + pageName);
         this.later(() => this.events.publish('event:tabs:load', 'HOME'));
       }
       return;
@@ -187,8 +189,8 @@ export class RedirectComponent implements OnInit {
   }
 
   /**
-   * The gates' code (the qualification checks among it) loads only for an address that names a
-   * page, out of the first screen's. A failed load opens nothing.
+   * The gates' code (the qualification checks and the login among it) loads only for an address
+   * that names a page, out of the first screen's. A failed load opens nothing.
    */
   private async openThroughGate(name: string, params?: PageParams): Promise<AddressOpening> {
     try {

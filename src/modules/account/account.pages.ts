@@ -1,14 +1,20 @@
 import type { PageEntry } from '@services/core/page-entry';
 
-/** The account area's pages: balance, information and security, histories, limits, checks. */
+/**
+ * The account area's pages: balance, information and security, histories, limits, checks. The
+ * player's own pages are for a signed-in player (`audience`); the password-reset steps, the
+ * upload with its own login, the information pages and the checks are not.
+ */
 export const ACCOUNT_PAGES = {
   // pages/
   BalancePage: {
     segment: 'balance',
+    audience: 'player',
     load: () => import('./pages/balance/balance.page').then((m) => m.BalancePage),
   },
   SavedGameStatePage: {
     segment: 'saved-game-state',
+    audience: 'player',
     load: () =>
       import('./pages/saved-game-state/saved-game-state.page').then((m) => m.SavedGameStatePage),
   },
@@ -18,17 +24,20 @@ export const ACCOUNT_PAGES = {
   },
   TaxReportsPage: {
     segment: 'tax-reports',
+    audience: 'player',
     load: () => import('./pages/tax-reports/tax-reports.page').then((m) => m.TaxReportsPage),
   },
 
   // pages/game-history
   AgsTransfersPage: {
     segment: 'agstransfers',
+    audience: 'player',
     load: () =>
       import('./pages/game-history/agstransfers/agstransfers.page').then((m) => m.AgsTransfersPage),
   },
   CasinoHistoryPage: {
     segment: 'casino-history',
+    audience: 'player',
     load: () =>
       import('./pages/game-history/casino-history/casino-history.page').then(
         (m) => m.CasinoHistoryPage,
@@ -36,6 +45,7 @@ export const ACCOUNT_PAGES = {
   },
   EveriTransfersPage: {
     segment: 'everitransfers',
+    audience: 'player',
     load: () =>
       import('./pages/game-history/everitransfers/everitransfers.page').then(
         (m) => m.EveriTransfersPage,
@@ -43,16 +53,19 @@ export const ACCOUNT_PAGES = {
   },
   IgtTransfersPage: {
     segment: 'igttransfers',
+    audience: 'player',
     load: () =>
       import('./pages/game-history/igttransfers/igttransfers.page').then((m) => m.IgtTransfersPage),
   },
   OgsTransfersPage: {
     segment: 'ogstransfers',
+    audience: 'player',
     load: () =>
       import('./pages/game-history/ogstransfers/ogstransfers.page').then((m) => m.OgsTransfersPage),
   },
   PokerHistoryPage: {
     segment: 'poker-history',
+    audience: 'player',
     load: () =>
       import('./pages/game-history/poker-history/poker-history.page').then(
         (m) => m.PokerHistoryPage,
@@ -60,6 +73,7 @@ export const ACCOUNT_PAGES = {
   },
   TransfersPage: {
     segment: 'transfers',
+    audience: 'player',
     load: () =>
       import('./pages/game-history/transfers/transfers.page').then((m) => m.TransfersPage),
   },
@@ -67,6 +81,7 @@ export const ACCOUNT_PAGES = {
   // pages/information-security
   AccountInformationPage: {
     segment: 'account-information',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/account-information/account-information.page').then(
         (m) => m.AccountInformationPage,
@@ -74,10 +89,12 @@ export const ACCOUNT_PAGES = {
   },
   AvatarPage: {
     segment: 'avatar',
+    audience: 'player',
     load: () => import('./pages/information-security/avatar/avatar.page').then((m) => m.AvatarPage),
   },
   ChangePasswordPage: {
     segment: 'change-password',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/change-password/change-password.page').then(
         (m) => m.ChangePasswordPage,
@@ -92,6 +109,7 @@ export const ACCOUNT_PAGES = {
   },
   PersonalInformationPage: {
     segment: 'personal-information',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/personal-information/personal-information.page').then(
         (m) => m.PersonalInformationPage,
@@ -99,6 +117,7 @@ export const ACCOUNT_PAGES = {
   },
   ResendPinPage: {
     segment: 'resend-pin',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/resend-pin/resend-pin.page').then(
         (m) => m.ResendPinPage,
@@ -107,7 +126,7 @@ export const ACCOUNT_PAGES = {
   ResetPasswordPage: {
     segment: 'reset-password',
     // Only its e-mailed link opens it: the token comes with the link and leaves the address once read.
-    actsOnOpening: true,
+    appRoadOnly: true,
     load: () =>
       import('./pages/information-security/reset-password/reset-password.page').then(
         (m) => m.ResetPasswordPage,
@@ -136,6 +155,7 @@ export const ACCOUNT_PAGES = {
   },
   SecurityQuestionPage: {
     segment: 'security-question',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/security-question/security-question.page').then(
         (m) => m.SecurityQuestionPage,
@@ -143,11 +163,13 @@ export const ACCOUNT_PAGES = {
   },
   SettingsPage: {
     segment: 'app-settings',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/settings/settings.page').then((m) => m.SettingsPage),
   },
   StrongAuthenticationPage: {
     segment: 'strong-authentication',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/strong-authentication/strong-authentication.page').then(
         (m) => m.StrongAuthenticationPage,
@@ -155,6 +177,7 @@ export const ACCOUNT_PAGES = {
   },
   UploadDocumentPage: {
     segment: 'upload-document',
+    audience: 'player',
     load: () =>
       import('./pages/information-security/upload-document/upload-document.page').then(
         (m) => m.UploadDocumentPage,
@@ -223,8 +246,12 @@ export const ACCOUNT_PAGES = {
   },
 
   // pages/responsible-gaming
+  // Closing, excluding and cooling off end or lock the account one tap later: only the app's
+  // own menu and links open them, never a link from elsewhere.
   CloseAccountPage: {
     segment: 'close-account',
+    audience: 'player',
+    appRoadOnly: true,
     load: () =>
       import('./pages/responsible-gaming/close-account/close-account.page').then(
         (m) => m.CloseAccountPage,
@@ -232,6 +259,8 @@ export const ACCOUNT_PAGES = {
   },
   CoolOffPage: {
     segment: 'cool-off',
+    audience: 'player',
+    appRoadOnly: true,
     load: () =>
       import('./pages/responsible-gaming/cool-off/cool-off.page').then((m) => m.CoolOffPage),
   },
@@ -244,6 +273,7 @@ export const ACCOUNT_PAGES = {
   },
   LimitsHistoryPage: {
     segment: 'limits-history',
+    audience: 'player',
     load: () =>
       import('./pages/responsible-gaming/limits-history/limits-history.page').then(
         (m) => m.LimitsHistoryPage,
@@ -258,6 +288,8 @@ export const ACCOUNT_PAGES = {
   },
   SelfExcludePage: {
     segment: 'self-exclude',
+    audience: 'player',
+    appRoadOnly: true,
     load: () =>
       import('./pages/responsible-gaming/self-exclude/self-exclude.page').then(
         (m) => m.SelfExcludePage,
@@ -265,6 +297,7 @@ export const ACCOUNT_PAGES = {
   },
   SetDepositLimitsPage: {
     segment: 'set-deposit-limits',
+    audience: 'player',
     load: () =>
       import('./pages/responsible-gaming/set-deposit-limits/set-deposit-limits.page').then(
         (m) => m.SetDepositLimitsPage,
@@ -272,6 +305,7 @@ export const ACCOUNT_PAGES = {
   },
   SetSpendLimitsPage: {
     segment: 'set-spend-limits',
+    audience: 'player',
     load: () =>
       import('./pages/responsible-gaming/set-spend-limits/set-spend-limits.page').then(
         (m) => m.SetSpendLimitsPage,
@@ -279,6 +313,7 @@ export const ACCOUNT_PAGES = {
   },
   SetTimeLimitsPage: {
     segment: 'set-time-limits',
+    audience: 'player',
     load: () =>
       import('./pages/responsible-gaming/set-time-limits/set-time-limits.page').then(
         (m) => m.SetTimeLimitsPage,
@@ -286,6 +321,7 @@ export const ACCOUNT_PAGES = {
   },
   SetWagerLimitsPage: {
     segment: 'set-wager-limits',
+    audience: 'player',
     load: () =>
       import('./pages/responsible-gaming/set-wager-limits/set-wager-limits.page').then(
         (m) => m.SetWagerLimitsPage,

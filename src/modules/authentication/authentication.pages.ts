@@ -1,6 +1,10 @@
 import type { PageEntry } from '@services/core/page-entry';
 
-/** Login, logout, forgotten password and registration. */
+/**
+ * Login, logout, forgotten password and registration. The login and the forms that make a new
+ * account are for visitors (`audience`): a second login or account over an open session would
+ * leave the first one open. The later registration steps finish a signed-in player's account.
+ */
 export const AUTHENTICATION_PAGES = {
   // pages/
   ForgotPasswordPage: {
@@ -10,15 +14,17 @@ export const AUTHENTICATION_PAGES = {
   },
   LoginPage: {
     segment: 'login',
+    audience: 'visitor',
     load: () => import('./pages/login/login.page').then((m) => m.LoginPage),
   },
   LogoutPage: {
     segment: 'logout',
     load: () => import('./pages/logout/logout.page').then((m) => m.LogoutPage),
-    actsOnOpening: true,
+    appRoadOnly: true,
   },
   SignupPage: {
     segment: 'signup',
+    audience: 'visitor',
     load: () => import('./pages/signup/signup.page').then((m) => m.SignupPage),
   },
   SignupStepFourPage: {
@@ -28,6 +34,7 @@ export const AUTHENTICATION_PAGES = {
   },
   SignupStepOnePage: {
     segment: 'signup-step-one',
+    audience: 'visitor',
     load: () =>
       import('./pages/signup-step-one/signup-step-one.page').then((m) => m.SignupStepOnePage),
   },
@@ -43,6 +50,7 @@ export const AUTHENTICATION_PAGES = {
   },
   SignupNetPage: {
     segment: 'signup.net',
+    audience: 'visitor',
     load: () => import('./pages/signup-net/signup-net.page').then((m) => m.SignupNetPage),
   },
   // No screen opens it; its address does.
@@ -56,11 +64,11 @@ export const AUTHENTICATION_PAGES = {
   CodeLoginPage: {
     segment: 'code-login',
     load: () => import('./pages/login/code-login/code-login.page').then((m) => m.CodeLoginPage),
-    actsOnOpening: true,
+    appRoadOnly: true,
   },
   PinLoginPage: {
     segment: 'pin-login',
     load: () => import('./pages/login/pin-login/pin-login.page').then((m) => m.PinLoginPage),
-    actsOnOpening: true,
+    appRoadOnly: true,
   },
 } satisfies Record<string, PageEntry>;

@@ -1,15 +1,17 @@
 import type { PageEntry } from '@services/core/page-entry';
 
-/** Deposits, withdrawals and the money overviews. */
+/** Deposits, withdrawals and the money overviews; all but the PayPal return a signed-in player's. */
 export const CASHIER_PAGES = {
   // pages/
   AccountSummaryPage: {
     segment: 'account-summary',
+    audience: 'player',
     load: () =>
       import('./pages/account-summary/account-summary.page').then((m) => m.AccountSummaryPage),
   },
   MyTransactionMethodsPage: {
     segment: 'my-transaction-methods',
+    audience: 'player',
     load: () =>
       import('./pages/my-transaction-methods/my-transaction-methods.page').then(
         (m) => m.MyTransactionMethodsPage,
@@ -17,8 +19,9 @@ export const CASHIER_PAGES = {
   },
   MyTransactionMethodsConfirmPage: {
     segment: 'my-transaction-methods-confirm',
+    audience: 'player',
     // A delete dialog: opened by the list with its account, never from an address.
-    actsOnOpening: true,
+    appRoadOnly: true,
     load: () =>
       import('./pages/my-transaction-methods-confirm/my-transaction-methods-confirm.page').then(
         (m) => m.MyTransactionMethodsConfirmPage,
@@ -26,6 +29,7 @@ export const CASHIER_PAGES = {
   },
   TransactionHistoryPage: {
     segment: 'transaction-history',
+    audience: 'player',
     load: () =>
       import('./pages/transaction-history/transaction-history.page').then(
         (m) => m.TransactionHistoryPage,
@@ -37,6 +41,7 @@ export const CASHIER_PAGES = {
   // PayPal return page does not: it ends a payment already made, in a window without a session.
   DepositCreditCardPage: {
     segment: 'deposit-creditcard',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-creditcard/deposit-creditcard.page').then(
@@ -45,18 +50,21 @@ export const CASHIER_PAGES = {
   },
   DepositErrorPage: {
     segment: 'deposit-error',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-error/deposit-error.page').then((m) => m.DepositErrorPage),
   },
   DepositMainPage: {
     segment: 'deposit-main',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-main/deposit-main.page').then((m) => m.DepositMainPage),
   },
   DepositNetellerPage: {
     segment: 'deposit-neteller',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-neteller/deposit-neteller.page').then(
@@ -65,6 +73,7 @@ export const CASHIER_PAGES = {
   },
   DepositOnlineBankingPage: {
     segment: 'deposit-online-banking',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-online-banking/deposit-online-banking.page').then(
@@ -73,6 +82,7 @@ export const CASHIER_PAGES = {
   },
   DepositPayWithCashPage: {
     segment: 'deposit-pay-with-cash',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-pay-with-cash/deposit-pay-with-cash.page').then(
@@ -81,6 +91,7 @@ export const CASHIER_PAGES = {
   },
   DepositPayWithMyBankPage: {
     segment: 'deposit-pay-with-my-bank',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-vip/deposit-pay-with-my-bank.page').then(
@@ -94,12 +105,14 @@ export const CASHIER_PAGES = {
   },
   DepositPolicyPage: {
     segment: 'deposit-policy',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-policy/deposit-policy.page').then((m) => m.DepositPolicyPage),
   },
   DepositPrePaidCardsPage: {
     segment: 'deposit-pre-paid-cards',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-pre-paid-cards/deposit-pre-paid-cards.page').then(
@@ -108,6 +121,7 @@ export const CASHIER_PAGES = {
   },
   DepositSuccessfulPage: {
     segment: 'deposit-successful',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-successful/deposit-successful.page').then(
@@ -116,6 +130,7 @@ export const CASHIER_PAGES = {
   },
   DepositTidewellPage: {
     segment: 'deposit-tidewell',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-tidewell/deposit-tidewell.page').then(
@@ -124,6 +139,7 @@ export const CASHIER_PAGES = {
   },
   DepositVipPage: {
     segment: 'deposit-vip',
+    audience: 'player',
     addressGate: 'deposit',
     load: () =>
       import('./pages/deposit/deposit-vip/deposit-vip.page').then((m) => m.DepositVipPage),
@@ -132,6 +148,7 @@ export const CASHIER_PAGES = {
   // pages/overview
   PendingWithdrawalsPage: {
     segment: 'pending-withdrawals',
+    audience: 'player',
     load: () =>
       import('./pages/overview/pending-withdrawals/pending-withdrawals.page').then(
         (m) => m.PendingWithdrawalsPage,
@@ -139,6 +156,7 @@ export const CASHIER_PAGES = {
   },
   RejectedWithdrawalsPage: {
     segment: 'rejected-withdrawals',
+    audience: 'player',
     load: () =>
       import('./pages/overview/rejected-withdrawals/rejected-withdrawals.page').then(
         (m) => m.RejectedWithdrawalsPage,
@@ -146,6 +164,7 @@ export const CASHIER_PAGES = {
   },
   TotalDepositsPage: {
     segment: 'total-deposits',
+    audience: 'player',
     load: () =>
       import('./pages/overview/total-deposits/total-deposits.page').then(
         (m) => m.TotalDepositsPage,
@@ -153,6 +172,7 @@ export const CASHIER_PAGES = {
   },
   TotalWithdrawalsPage: {
     segment: 'total-withdrawals',
+    audience: 'player',
     load: () =>
       import('./pages/overview/total-withdrawals/total-withdrawals.page').then(
         (m) => m.TotalWithdrawalsPage,
@@ -162,6 +182,7 @@ export const CASHIER_PAGES = {
   // pages/withdrawal
   WithdrawalECheckAddPage: {
     segment: 'withdrawal-echeck-add',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-echeck-add/withdrawal-echeck-add.page').then(
         (m) => m.WithdrawalECheckAddPage,
@@ -169,6 +190,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalMailPage: {
     segment: 'withdrawal-mail',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-mail/withdrawal-mail.page').then(
         (m) => m.WithdrawalMailPage,
@@ -176,6 +198,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalNetellerPage: {
     segment: 'withdrawal-neteller',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-neteller/withdrawal-neteller.page').then(
         (m) => m.WithdrawalNetellerPage,
@@ -183,6 +206,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalPaypalPage: {
     segment: 'withdrawal-paypal',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-paypal/withdrawal-paypal.page').then(
         (m) => m.WithdrawalPaypalPage,
@@ -190,6 +214,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalPolicyPage: {
     segment: 'withdrawal-policy',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-policy/withdrawal-policy.page').then(
         (m) => m.WithdrawalPolicyPage,
@@ -197,6 +222,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalPrepaidPage: {
     segment: 'withdrawal-prepaid',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-prepaid/withdrawal-prepaid.page').then(
         (m) => m.WithdrawalPrepaidPage,
@@ -204,7 +230,8 @@ export const CASHIER_PAGES = {
   },
   WithdrawalReverseConfirmPage: {
     segment: 'withdrawal-reverse-confirm',
-    actsOnOpening: true,
+    audience: 'player',
+    appRoadOnly: true,
     load: () =>
       import('./pages/withdrawal/withdrawal-reverse-confirm/withdrawal-reverse-confirm.page').then(
         (m) => m.WithdrawalReverseConfirmPage,
@@ -212,6 +239,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalReverseWithdrawalPage: {
     segment: 'withdrawal-reverse-withdrawal',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-reverse-withdrawal/withdrawal-reverse-withdrawal.page').then(
         (m) => m.WithdrawalReverseWithdrawalPage,
@@ -219,6 +247,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalTidewellPage: {
     segment: 'withdrawal-tidewell',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-tidewell/withdrawal-tidewell.page').then(
         (m) => m.WithdrawalTidewellPage,
@@ -226,6 +255,7 @@ export const CASHIER_PAGES = {
   },
   WithdrawalVipAchPage: {
     segment: 'withdrawal-vip-ach',
+    audience: 'player',
     load: () =>
       import('./pages/withdrawal/withdrawal-vip-ach/withdrawal-vip-ach.page').then(
         (m) => m.WithdrawalVipAchPage,

@@ -1,6 +1,9 @@
 import type { PageEntry } from '@services/core/page-entry';
 
-/** Bonuses, free spins, promotions, loyalty points and the points store. */
+/**
+ * Bonuses, free spins, promotions, loyalty points and the points store; all but the promotions
+ * (fixed rows that send nothing) a signed-in player's.
+ */
 export const REWARDS_PAGES = {
   // pages/
   PromotionsPage: {
@@ -12,15 +15,18 @@ export const REWARDS_PAGES = {
   // Folder "bonus-offers".
   BonusOffersPage: {
     segment: 'app-bonus-offers',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/bonus-offers/bonus-offers.page').then((m) => m.BonusOffersPage),
   },
   FreeSpinsPage: {
     segment: 'free-spins',
+    audience: 'player',
     load: () => import('./pages/bonuses/free-spins/free-spins.page').then((m) => m.FreeSpinsPage),
   },
   RedeemBonusCodePage: {
     segment: 'redeem-bonus-code',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/redeem-bonus-code/redeem-bonus-code.page').then(
         (m) => m.RedeemBonusCodePage,
@@ -30,6 +36,7 @@ export const REWARDS_PAGES = {
   // pages/bonuses/casino-bonus
   CasinoBonusActivePage: {
     segment: 'casino-bonus-active',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/casino-bonus/casino-bonus-active/casino-bonus-active.page').then(
         (m) => m.CasinoBonusActivePage,
@@ -37,6 +44,7 @@ export const REWARDS_PAGES = {
   },
   CasinoBonusDetailsPage: {
     segment: 'casino-bonus-details',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/casino-bonus/casino-bonus-details/casino-bonus-details.page').then(
         (m) => m.CasinoBonusDetailsPage,
@@ -44,6 +52,7 @@ export const REWARDS_PAGES = {
   },
   CasinoBonusHistoryPage: {
     segment: 'casino-bonus-history',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/casino-bonus/casino-bonus-history/casino-bonus-history.page').then(
         (m) => m.CasinoBonusHistoryPage,
@@ -53,6 +62,7 @@ export const REWARDS_PAGES = {
   // pages/bonuses/poker-bonus
   PokerBonusActivePage: {
     segment: 'poker-bonus-active',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/poker-bonus/poker-bonus-active/poker-bonus-active.page').then(
         (m) => m.PokerBonusActivePage,
@@ -60,6 +70,7 @@ export const REWARDS_PAGES = {
   },
   PokerBonusDetailsPage: {
     segment: 'poker-bonus-details',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/poker-bonus/poker-bonus-details/poker-bonus-details.page').then(
         (m) => m.PokerBonusDetailsPage,
@@ -67,6 +78,7 @@ export const REWARDS_PAGES = {
   },
   PokerBonusHistoryPage: {
     segment: 'poker-bonus-history',
+    audience: 'player',
     load: () =>
       import('./pages/bonuses/poker-bonus/poker-bonus-history/poker-bonus-history.page').then(
         (m) => m.PokerBonusHistoryPage,
@@ -76,6 +88,7 @@ export const REWARDS_PAGES = {
   // pages/loyalty-points
   LoyaltyOverviewPage: {
     segment: 'loyalty-overview',
+    audience: 'player',
     load: () =>
       import('./pages/loyalty-points/loyalty-overview/loyalty-overview.page').then(
         (m) => m.LoyaltyOverviewPage,
@@ -83,6 +96,7 @@ export const REWARDS_PAGES = {
   },
   MilestoneBonusPage: {
     segment: 'milestone-bonus',
+    audience: 'player',
     load: () =>
       import('./pages/loyalty-points/milestone-bonus/milestone-bonus.page').then(
         (m) => m.MilestoneBonusPage,
@@ -90,6 +104,7 @@ export const REWARDS_PAGES = {
   },
   RewardPointsPage: {
     segment: 'reward-points',
+    audience: 'player',
     load: () =>
       import('./pages/loyalty-points/reward-points/reward-points.page').then(
         (m) => m.RewardPointsPage,
@@ -97,6 +112,7 @@ export const REWARDS_PAGES = {
   },
   StatusPointsPage: {
     segment: 'status-points',
+    audience: 'player',
     load: () =>
       import('./pages/loyalty-points/status-points/status-points.page').then(
         (m) => m.StatusPointsPage,
@@ -106,6 +122,7 @@ export const REWARDS_PAGES = {
   // pages/points-store
   PointsToBonusPage: {
     segment: 'points-to-bonus',
+    audience: 'player',
     load: () =>
       import('./pages/points-store/points-to-bonus/points-to-bonus.page').then(
         (m) => m.PointsToBonusPage,

@@ -11,7 +11,7 @@ export const SUPPORT_PAGES = {
   AppUpdatePage: {
     segment: 'app-update',
     load: () => import('./pages/app-update/app-update.page').then((m) => m.AppUpdatePage),
-    actsOnOpening: true,
+    appRoadOnly: true,
   },
   EnvironmentSelectorPage: {
     segment: 'environment-selector',
@@ -19,13 +19,13 @@ export const SUPPORT_PAGES = {
       import('./pages/environment-selector/environment-selector.page').then(
         (m) => m.EnvironmentSelectorPage,
       ),
-    actsOnOpening: true,
+    appRoadOnly: true,
   },
   RestrictedAppPage: {
     segment: 'restricted-app',
     load: () =>
       import('./pages/restricted-app/restricted-app.page').then((m) => m.RestrictedAppPage),
-    actsOnOpening: true,
+    appRoadOnly: true,
   },
   SandboxPage: {
     segment: 'sandbox',

@@ -71,12 +71,19 @@ export interface PlatformTest {
   is(name: string): boolean;
 }
 
+/** Who is signed in, as the pages meant for visitors only need to know it. */
+export interface PlayerPresence {
+  /** Resolves, once a session stored before has been taken back, to whether one is signed in. */
+  signedIn(): Promise<boolean>;
+}
+
 export interface NavigatorCollaborators {
   navCtrl?: NavStack;
   modalCtrl?: ModalFactory;
   menuCtrl?: SideMenu;
   platform?: PlatformTest;
   events?: Events;
+  presence?: PlayerPresence;
 }
 
 /** A modal opened by `navigateTo`; `modal` is set once the screen framework has created it. */

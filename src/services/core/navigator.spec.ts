@@ -547,6 +547,61 @@ describe('Navigator', () => {
     });
   });
 
+  describe('a page for visitors only', () => {
+    let loads: number;
+    let answer: (signedIn: boolean) => void;
+    let homes: number;
+    beforeEach(() => {
+      loads = 0;
+      const load = async () => {
+        loads++;
+        return LoginStub;
+      };
+      TABLE['JoinPage'] = { segment: 'join', audience: 'visitor', load };
+      nav.setCollaborators({
+        presence: { signedIn: () => new Promise<boolean>((resolve) => (answer = resolve)) },
+      });
+      homes = 0;
+      TestBed.inject(Events).subscribe('event:homepage:load', () => homes++);
+    });
+    afterEach(() => delete TABLE['JoinPage']);
+
+    it.each([
+      ['as a modal', undefined],
+      ['as a pushed page', { forcePage: true }],
+    ])(
+      '%s: waits for the stored session, then loads nothing and shows the home tab while signed in',
+      async (_, options) => {
+        const opening = nav.navigateTo('JoinPage', options, {});
+        await flush();
+        expect(loads).toBe(0);
+        answer(true);
+        await opening;
+        await flush();
+        expect(loads).toBe(0);
+        expect(modals.create).not.toHaveBeenCalled();
+        expect(stack.push).not.toHaveBeenCalled();
+        expect(names()).toEqual([]);
+        expect(homes).toBe(1);
+        expect(location.path()).toBe('/start');
+      },
+    );
+
+    it('opens while nobody is signed in, and a page for anyone never asks', async () => {
+      const opening = nav.navigateTo('JoinPage');
+      await flush();
+      answer(false);
+      await opening;
+      expect(names()).toEqual(['JoinPage']);
+      expect(modals.created[0].component).toBe(LoginStub);
+
+      // No answer is ever given: a page without an audience opens all the same.
+      await nav.navigateTo('AboutPage');
+      expect(names()).toEqual(['AboutPage']);
+      expect(homes).toBe(0);
+    });
+  });
+
   it('never shows a modal that was closed while it was still loading', async () => {
     let finishLoading!: (page: Type<unknown>) => void;
     const slow = {

@@ -5,20 +5,20 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppPlatform } from './app-platform';
 import { FrontChange, ModalFronts } from './modal-fronts';
+import { StackEntry, stackEntry } from './modal-stack-entry';
 import { Events } from './events';
 import { Logger } from './logger';
 import {
   PAGE_TABLE,
   PageEntry,
   addressParamsOf,
+  entryOf,
   entryVerdict,
   isBuilt,
-  opensFromAddress,
   pageAtSegment,
 } from './page-entry';
 import {
   ModalFactory,
-  ModalHandle,
   NavStack,
   NavigateOptions,
   NavigatorCollaborators,
@@ -32,19 +32,9 @@ import {
 } from './navigation-records';
 import { PageAddress } from './page-address';
 import { sendPageHistoryEvent } from './page-views';
+import { VisitorPages } from './visitor-pages';
 
 export * from './navigation-records';
-
-interface StackEntry extends OpenModal {
-  /** The address shown while this modal is the newest. */
-  address: string;
-  /** Set once `present` has been called: only then is there anything to close. */
-  presenting: boolean;
-  /** Settles once the presentation has finished (or will never happen). */
-  shown: Promise<ModalHandle | undefined>;
-  /** Set once `shown` has settled. */
-  settled: boolean;
-}
 
 /** Opens on top of whatever is open instead of closing it first. */
 const LOGOUT_PAGE = 'LogoutPage';
@@ -81,6 +71,7 @@ export class Navigator {
   /** Where the modals covered and uncovered are announced. */
   private readonly fronts = inject(ModalFronts);
   private readonly address = new PageAddress(this.location);
+  private readonly visitors = new VisitorPages(this.logger);
 
   /** The open modals, oldest first. */
   get modalStack(): readonly OpenModal[] {
@@ -105,19 +96,22 @@ export class Navigator {
   }
 
   setCollaborators(collaborators: NavigatorCollaborators): void {
-    const { navCtrl, modalCtrl, menuCtrl, platform, events } = collaborators;
+    const { navCtrl, modalCtrl, menuCtrl, platform, events, presence } = collaborators;
     if (navCtrl) this.navCtrl = navCtrl;
     if (modalCtrl) this.modalCtrl = modalCtrl;
     if (menuCtrl) this.menuCtrl = menuCtrl;
     if (platform) this.platform = platform;
     if (events) this.events = events;
+    if (presence) this.visitors.presence = presence;
   }
 
   /**
    * Opens the named page. Unless it is the logout page or `multipleModals` is set, open modals
    * are closed first and the navigation stack returns to its root. Every call is reported as a
    * page view. The returned promise settles once the opening has finished; it never rejects.
-   * The page newest on the stack, still opening, is not stacked over itself again.
+   * The page newest on the stack, still opening, is not stacked over itself again. A page for
+   * visitors only (a form that makes a new account) does not open while a player is signed in,
+   * whoever asks: the home tab shows instead.
    */
   navigateTo(name: string, options?: NavigateOptions, params?: PageParams): Promise<void> {
     const opts = this.getOptions(options);
@@ -126,7 +120,7 @@ export class Navigator {
       // A second tap on a link before its page has covered it: one page, not two stacked.
       return newest.shown.then(() => undefined);
     }
-    const entry = Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
+    const entry = entryOf(this.pageTable, name);
     if (!entry) this.logger.error('No page class match for ' + name);
     else if (!entry.load) this.logger.warn('Page not available yet: ' + name);
 
@@ -172,11 +166,6 @@ export class Navigator {
     if (this.stack.length === 0) return false;
     this.address.keepBeneath(address);
     return true;
-  }
-
-  /** Whether an address naming the page may open it: built, and not acting as it opens. */
-  opensFromAddress(name: string): boolean {
-    return opensFromAddress(this.pageTable, name);
   }
 
   /** Called when an opening finishes: a refused opening goes on to `redirectPage`, if any. */
@@ -289,25 +278,16 @@ export class Navigator {
   }
 
   private openModal(name: string, page: PageEntry, params: PageParams): Promise<void> {
-    let markShown!: (modal: ModalHandle | undefined) => void;
-    const entry: StackEntry = {
-      name,
-      address: this.address.show(page.segment),
-      presenting: false,
-      shown: new Promise((resolve) => {
-        markShown = (modal) => {
-          entry.settled = true;
-          resolve(modal);
-        };
-      }),
-      settled: false,
-    };
+    const entry = stackEntry(name, this.address.show(page.segment));
     // On the stack at once, so that closing everything also closes a modal still loading.
     this.stack.push(entry);
     return (async () => {
       let presented = false;
       let failed = false;
       try {
+        const shut = page.audience === 'visitor' && !(await this.visitors.admit(name));
+        if (!this.stack.includes(entry)) return;
+        if (shut) return this.shutOut(entry);
         const component = await page.load!();
         if (!this.stack.includes(entry)) return;
         const verdict = await entryVerdict(component, this.injector, params, this.logger);
@@ -334,13 +314,13 @@ export class Navigator {
         this.fronts.announceCovered(this.stack, entry);
         await modal.present();
         presented = true;
-        markShown(modal);
+        entry.markShown(modal);
       } catch (error) {
         this.logger.error('Navigator: could not open ' + name, error);
         failed = true;
         this.forget(entry);
       } finally {
-        markShown(undefined);
+        entry.markShown(undefined);
       }
       // A modal closed before it showed was not refused: no redirect for it.
       if (presented || failed) this.then(presented, params);
@@ -356,6 +336,9 @@ export class Navigator {
     this.logger.log('Navigator open Page ' + name);
     let result = false;
     try {
+      if (page.audience === 'visitor' && !(await this.visitors.admit(name))) {
+        return this.toHomePage();
+      }
       const component = await page.load!();
       const verdict = await entryVerdict(component, this.injector, params, this.logger);
       if (verdict.enter) {
@@ -366,6 +349,12 @@ export class Navigator {
       this.logger.error('Navigator: could not open ' + name, error);
     }
     this.then(result, params);
+  }
+
+  /** A visitors' page asked for while a player is signed in: the home tab instead. */
+  private shutOut(entry: StackEntry): void {
+    this.forget(entry);
+    this.toHomePage();
   }
 
   /**

@@ -6,8 +6,9 @@ export type ComponentLoader = () => Promise<Type<unknown>>;
 /**
  * A page that can be opened by name. `segment` is the page's address segment; `load` imports
  * the page on demand (`() => import('./pages/<folder>/<file>.page').then((m) => m.<Name>)`). A
- * page that is not built yet has no `load`: the Navigator then opens nothing. A page that acts
- * as it opens says so with `actsOnOpening`.
+ * page that is not built yet has no `load`: the Navigator then opens nothing. What the page
+ * needs before it opens is declared here too: who it is for (`audience`), whether only the
+ * app's own road reaches it (`appRoadOnly`) and the gate an address passes (`addressGate`).
  */
 export interface PageEntry {
   segment?: string;
@@ -19,10 +20,18 @@ export interface PageEntry {
    */
   addressParams?: readonly string[];
   /**
-   * The page acts as it opens (a logout, a mail sent): only the app's own code opens it, never
-   * an address that names its segment, which a link from any site could hold.
+   * Only the app's own code opens the page (its menu, its links, its flows), never an address
+   * that names its segment, which a link from any site could hold: a page that acts as it opens
+   * (a logout, a mail sent) or that ends or locks the account one tap later.
    */
-  actsOnOpening?: true;
+  appRoadOnly?: true;
+  /**
+   * Who the page is for. "player": a signed-in player; an address that names it while nobody is
+   * signed in opens the login instead (the page itself neither opens nor sends anything).
+   * "visitor": nobody signed in, as the forms that make a new account; while a player is
+   * signed in no road opens it (address, link or event) and the home tab shows.
+   */
+  audience?: PageAudience;
   /**
    * The gate an address must pass to open the page, as the app's own road to it does: the game
    * page the launch of a tile ("game"), the deposit pages the deposit button's qualification
@@ -34,6 +43,9 @@ export interface PageEntry {
 
 /** The roads an address is sent along before a page behind one opens. */
 export type AddressGate = 'game' | 'deposit';
+
+/** Who a page is for: a signed-in player only, or only while nobody is signed in. */
+export type PageAudience = 'player' | 'visitor';
 
 /** A popover that can be opened by name; one not built yet has no `load`. */
 export interface PopoverEntry {
@@ -79,7 +91,7 @@ export function addressParamsOf(
   name: string,
   search: string,
 ): Record<string, string> {
-  const entry = Object.hasOwn(table, name) ? table[name] : undefined;
+  const entry = entryOf(table, name);
   const query = new URLSearchParams(search);
   const params: Record<string, string> = {};
   for (const key of entry?.addressParams ?? []) {
@@ -89,9 +101,14 @@ export function addressParamsOf(
   return params;
 }
 
-/** Whether an address that names the page's segment may open it. */
+/** The named page's entry, or undefined for a name the table does not hold. */
+export function entryOf(table: PageTable, name: string): PageEntry | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+/** Whether an address that names the page's segment may open it: built, not the app's road only. */
 export function opensFromAddress(table: PageTable, name: string): boolean {
-  return isBuilt(table, name) && !table[name].actsOnOpening;
+  return isBuilt(table, name) && !table[name].appRoadOnly;
 }
 
 /**

@@ -11,6 +11,7 @@ import { PAGE_TABLE, PageEntry } from '@services/core/page-entry';
 import { GameHubAccess } from '@services/games/game-hub-access';
 import { QualificationNavParams } from '@services/geolocation/geolocation-policy';
 import { FakeUserSession } from '@services/session/testing/fake-user-session';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
 import { UserSessionProvider } from '@services/session/user-session';
 import { AddressGateProvider } from './address-gate';
 import { SessionRestoreProvider } from './session-restore';
@@ -19,9 +20,17 @@ const load = async () => class {};
 
 const TABLE: Record<string, PageEntry> = {
   GamePage: { segment: 'game', load, addressGate: 'game' },
-  DepositCreditCardPage: { segment: 'deposit-creditcard', load, addressGate: 'deposit' },
+  DepositCreditCardPage: {
+    segment: 'deposit-creditcard',
+    load,
+    audience: 'player',
+    addressGate: 'deposit',
+  },
   TransactionHistoryPage: { segment: 'transaction-history', load },
   LoginPage: { segment: 'login', load },
+  TransfersPage: { segment: 'transfers', load, audience: 'player' },
+  CloseAccountPage: { segment: 'close-account', load, audience: 'player', appRoadOnly: true },
+  LogoutPage: { segment: 'logout', load, appRoadOnly: true },
 };
 
 /** A menu file with a marked item two levels down, as the operator's files nest them. */
@@ -51,6 +60,7 @@ describe('AddressGateProvider', () => {
   let settle: () => void;
   let navigateTo: ReturnType<typeof vi.fn>;
   let launchGamePage: ReturnType<typeof vi.fn>;
+  let onLogin: ReturnType<typeof vi.fn>;
   /** Each check asked: its context and way on; answered with `answer`. */
   let checks: Array<[string, QualificationNavParams]>;
   let answer: QualificationOutcome | 'refused';
@@ -77,6 +87,7 @@ describe('AddressGateProvider', () => {
         { provide: SessionRestoreProvider, useValue: { whenReady } },
         { provide: Navigator, useValue: { navigateTo } },
         { provide: GameHubAccess, useValue: { launchGamePage } },
+        { provide: TouchUserProvider, useValue: { onLogin } },
         {
           provide: QualificationGateProvider,
           useValue: {
@@ -107,6 +118,7 @@ describe('AddressGateProvider', () => {
     session.signIn();
     navigateTo = vi.fn().mockResolvedValue(undefined);
     launchGamePage = vi.fn();
+    onLogin = vi.fn().mockResolvedValue(undefined);
     checks = [];
     answer = 'passed';
   });
@@ -187,4 +199,40 @@ describe('AddressGateProvider', () => {
     expect(await open('GamePage', { gameName: 'Lucky Sevens' })).toBe('refused');
     expect(launchGamePage).not.toHaveBeenCalled();
   });
+
+  describe("a signed-in player's page", () => {
+    it.each(['TransfersPage', 'CloseAccountPage', 'DepositCreditCardPage'])(
+      'signed out, %s opens the login instead, and nothing of the page',
+      async (name) => {
+        session.clear();
+        expect(await open(name)).toBe('refused');
+        expect(onLogin).toHaveBeenCalledExactlyOnceWith({ hideBackButton: true });
+        expect(navigateTo).not.toHaveBeenCalled();
+        expect(checks).toEqual([]);
+      },
+    );
+
+    it('waits for a stored session to be taken back before its verdict', async () => {
+      // A reload while signed in: the session comes back only as the restore settles.
+      session.clear();
+      const provider = gate();
+      const opening = provider.open('TransfersPage');
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(navigateTo).not.toHaveBeenCalled();
+      session.signIn();
+      settle();
+      expect(await opening).toBe('opened');
+      expect(navigateTo).toHaveBeenCalledWith('TransfersPage', undefined, undefined);
+      expect(onLogin).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each(['CloseAccountPage', 'LogoutPage'])(
+    "never opens %s, which only the app's own road opens, for a signed-in player",
+    async (name) => {
+      expect(await open(name)).toBe('refused');
+      expect(navigateTo).not.toHaveBeenCalled();
+      expect(onLogin).not.toHaveBeenCalled();
+    },
+  );
 });

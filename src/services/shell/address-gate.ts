@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { SideMenuItem } from '@models/config-data';
 import {
   DEPOSIT_QUALIFICATION,
@@ -7,8 +7,9 @@ import {
 import { AppConfigProvider } from '@services/config/app-config';
 import { Logger } from '@services/core/logger';
 import { Navigator, PageParams } from '@services/core/navigator';
-import { AddressGate, PAGE_TABLE } from '@services/core/page-entry';
+import { AddressGate, PAGE_TABLE, entryOf, opensFromAddress } from '@services/core/page-entry';
 import { GameHubAccess } from '@services/games/game-hub-access';
+import { TouchUserProvider } from '@services/session/touch-user-provider';
 import { UserSessionProvider } from '@services/session/user-session';
 import { SessionRestoreProvider } from './session-restore';
 
@@ -30,7 +31,9 @@ const LOG = 'AddressGate:';
  * Opens a page that an address names (a link, a reload, the browser's back button) the way the
  * app's own road reaches it, gate included: the game page through a tile's launch guard and
  * geolocation check, the deposit pages through the deposit button's qualification check, and a
- * page a side-menu item marks with `requiresQualification` through that item's check. Every
+ * page a side-menu item marks with `requiresQualification` through that item's check. A page
+ * for a signed-in player gives a signed-out visitor the login instead, once a stored session
+ * has had its chance to be taken back; a page only the app's own road opens is refused. Every
  * gate fails closed: a gate that cannot be asked (no player signed in, a menu file that cannot
  * be read) opens nothing.
  */
@@ -43,11 +46,25 @@ export class AddressGateProvider {
   private readonly restore = inject(SessionRestoreProvider);
   private readonly qualification = inject(QualificationGateProvider);
   private readonly gameHub = inject(GameHubAccess);
+  private readonly injector = inject(Injector);
   private readonly logger = inject(Logger);
 
   /** Opens `name` with the parameters its address gave, behind the page's gate if it has one. */
   async open(name: string, params?: PageParams): Promise<AddressOpening> {
-    const entry = Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
+    const entry = entryOf(this.pageTable, name);
+    if (entry?.audience === 'player') {
+      // A reload while signed in keeps its page: the verdict waits for the stored session.
+      await this.restore.whenReady;
+      if (!this.signedIn()) {
+        this.logger.warn(LOG, 'signed out: the login instead of', name);
+        this.askForLogin();
+        return 'refused';
+      }
+    }
+    if (!opensFromAddress(this.pageTable, name)) {
+      this.logger.warn(LOG, 'not opened from an address:', name);
+      return 'refused';
+    }
     const gate: AddressGate | undefined = entry?.addressGate;
     if (gate === 'game') {
       // Whether a player is signed in is known once a stored session has been taken back.
@@ -92,6 +109,14 @@ export class AddressGateProvider {
   private openNow(name: string, params?: PageParams): AddressOpening {
     void this.navigator.navigateTo(name, undefined, params);
     return 'opened';
+  }
+
+  /** As the header's LOG IN does. */
+  private askForLogin(): void {
+    void this.injector
+      .get(TouchUserProvider)
+      .onLogin({ hideBackButton: true })
+      .catch((error: unknown) => this.logger.error(LOG, 'the login could not open', error));
   }
 
   private signedIn(): boolean {

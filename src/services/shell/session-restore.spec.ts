@@ -3,6 +3,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { Events } from '@services/core/events';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
+import { Navigator, PlayerPresence } from '@services/core/navigator';
 import { PopoverRegistry } from '@services/core/popover-registry';
 import { BannerProvider } from '@services/lobby/banner';
 import { AuthenticationProvider } from '@services/session/authentication';
@@ -23,6 +24,8 @@ describe('SessionRestoreProvider', () => {
   let logouts: number;
   let logoutOutcome: LogoutOutcome[];
   let messages: string[];
+  /** Who is signed in, as the restore tells the Navigator. */
+  let presence: PlayerPresence | undefined;
 
   function setup(check: Check, errorCode?: string): void {
     session = new FakeUserSession();
@@ -31,8 +34,15 @@ describe('SessionRestoreProvider', () => {
     logouts = 0;
     logoutOutcome = [{ show: 'message', text: 'logged out' }];
     messages = [];
+    presence = undefined;
     TestBed.configureTestingModule({
       providers: [
+        {
+          provide: Navigator,
+          useValue: {
+            setCollaborators: (given: { presence?: PlayerPresence }) => (presence = given.presence),
+          },
+        },
         { provide: UserSessionProvider, useValue: session },
         { provide: AuthenticationProvider, useValue: { checkSession } },
         { provide: GlobalErrorHandler, useValue: { getErrorCode: () => errorCode } },
@@ -81,10 +91,17 @@ describe('SessionRestoreProvider', () => {
     expect(session.signedIn()).toBe(true);
     expect(restore.ready()).toBe(false);
     expect(inits).toEqual([]);
+    // The Navigator hears who is signed in only once the restore has settled.
+    let told: boolean | undefined;
+    void presence?.signedIn().then((signedIn) => (told = signedIn));
+    await settle();
+    expect(told).toBeUndefined();
     customers.next({ customerId: 1001 });
     expect(restore.ready()).toBe(true);
     expect(fetchAllBanners).toHaveBeenCalledTimes(1);
     expect(inits).toEqual([{ triggeredBy: 'REFRESH' }]);
+    await settle();
+    expect(told).toBe(true);
   });
 
   it.each([
@@ -110,6 +127,7 @@ describe('SessionRestoreProvider', () => {
     expect(restore.ready()).toBe(true);
     expect(session.signedIn()).toBe(false);
     expect(inits).toEqual([]);
+    expect(await presence?.signedIn()).toBe(false);
   });
 
   it('restores nothing for a "#show-page" link', async () => {

@@ -4,6 +4,7 @@ import { Subscription, timeout } from 'rxjs';
 import { Events } from '@services/core/events';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Logger } from '@services/core/logger';
+import { Navigator, PlayerPresence } from '@services/core/navigator';
 import { PopoverRegistry } from '@services/core/popover-registry';
 import { BannerProvider } from '@services/lobby/banner';
 import { AuthenticationProvider } from '@services/session/authentication';
@@ -29,10 +30,11 @@ const ACCOUNT_NOT_LOADED_TITLE = 'Session Logout';
  *
  * A restore ends in one state: signed in with the customer, or signed out. When the session
  * checks out but its account cannot be fetched, the session is logged out (closed at the
- * service too) and the player is told, rather than left half signed in.
+ * service too) and the player is told, rather than left half signed in. Once started it tells
+ * the Navigator who is signed in, for the pages meant for visitors only.
  */
 @Injectable({ providedIn: 'root' })
-export class SessionRestoreProvider {
+export class SessionRestoreProvider implements PlayerPresence {
   private readonly auth = inject(AuthenticationProvider);
   private readonly session = inject(UserSessionProvider);
   private readonly errors = inject(GlobalErrorHandler);
@@ -40,6 +42,7 @@ export class SessionRestoreProvider {
   private readonly events = inject(Events);
   private readonly document = inject(DOCUMENT);
   private readonly logger = inject(Logger);
+  private readonly navigator = inject(Navigator);
   // Looked up only when an account cannot be fetched: nothing of the logout loads at start.
   private readonly injector = inject(Injector);
 
@@ -64,9 +67,15 @@ export class SessionRestoreProvider {
     return mayRestoreSession(this.document.location.hash);
   }
 
+  /** Resolves, once the restore has settled, to whether a player is signed in. */
+  signedIn(): Promise<boolean> {
+    return this.whenReady.then(() => this.session.signedIn());
+  }
+
   /** Starts the restore and watches for what else settles it, until `stop`. */
   start(): void {
     this.stop();
+    this.navigator.setCollaborators({ presence: this });
     const running = new Subscription();
     this.events.subscribe('event:lobby:ready', this.onLobbyReady);
     running.add(() => this.events.unsubscribe('event:lobby:ready', this.onLobbyReady));
