@@ -1,5 +1,6 @@
 // The structure checks themselves: the import-circle, event-topic and file-length scripts on
-// small trees of their own, and the lint rules of eslint.config.js on code that breaks them.
+// small trees of their own, and the lint rules of eslint.config.js on code that breaks them;
+// and how scripts/test.mjs reads its arguments and quiets a build.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { ESLint } from 'eslint';
+import { parseArguments, withoutBuildTables } from './test.mjs';
 
 const SCRIPTS = dirname(new URL(import.meta.url).pathname);
 const made = [];
@@ -327,5 +329,48 @@ describe('lint rules', () => {
         '',
       ].join('\n'),
     );
+  });
+});
+
+describe('test.mjs', () => {
+  test('an unknown group fails at once, naming the groups and the test files it takes', () => {
+    const result = spawnSync('node', [join(SCRIPTS, 'test.mjs'), 'bogus'], {
+      cwd: resolve(SCRIPTS, '..'),
+      encoding: 'utf8',
+    });
+    assert.equal(result.status, 2);
+    assert.match(result.stderr, /"bogus" is neither a group nor a test file/);
+    assert.match(result.stderr, /Groups: types, lint, unit, sandbox, build, e2e/);
+    assert.doesNotMatch(result.stdout, /passed/);
+  });
+
+  test('a test file runs alone in its group; a group named as well runs whole', () => {
+    const spec = 'src/services/core/logger.spec.ts';
+    const read = (...args) => Object.fromEntries(parseArguments(args));
+    assert.deepEqual(read(spec), { unit: [spec] });
+    assert.deepEqual(read(spec, 'unit'), { unit: [] });
+    assert.deepEqual(read('e2e/logout.spec.ts', 'lint'), { lint: [], e2e: ['e2e/logout.spec.ts'] });
+    assert.deepEqual(Object.keys(read()), ['types', 'lint', 'unit', 'sandbox', 'build', 'e2e']);
+    // A file that is no test, or a test that does not exist.
+    assert.throws(() => read('src/services/core/logger.ts'), /neither a group nor a test file/);
+    assert.throws(() => read('src/services/core/nothing.spec.ts'), /neither a group nor/);
+  });
+
+  test("a build's table of chunks is left out, its warnings and errors kept", () => {
+    const keep = withoutBuildTables();
+    const lines = [
+      'Initial chunk files | Names  |  Raw size',
+      'main.js             | main   | 90.18 kB | ',
+      '                    | Initial total | 90.18 kB',
+      '',
+      'Lazy chunk files    | Names  |  Raw size',
+      '...and 7 more lazy chunks files. Use "--verbose" to show all the files.',
+      '',
+      'Application bundle generation complete. [32.310 seconds] - 2026-12-29T19:48:44.978Z',
+      '▲ [WARNING] a warning of the build',
+      '✘ [ERROR] an error of the build',
+      ' Test Files  1 passed (1)',
+    ];
+    assert.deepEqual(lines.filter(keep), lines.slice(-3));
   });
 });
