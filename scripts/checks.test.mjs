@@ -361,16 +361,27 @@ describe('test.mjs', () => {
     const lines = [
       'Initial chunk files | Names  |  Raw size',
       'main.js             | main   | 90.18 kB | ',
+      '',
       '                    | Initial total | 90.18 kB',
       '',
       'Lazy chunk files    | Names  |  Raw size',
       '...and 7 more lazy chunks files. Use "--verbose" to show all the files.',
       '',
       'Application bundle generation complete. [32.310 seconds] - 2026-12-29T19:48:44.978Z',
+      '',
       '▲ [WARNING] a warning of the build',
+      '',
+      '',
       '✘ [ERROR] an error of the build',
+      'JSON report written to /work/test-results/unit.json',
       ' Test Files  1 passed (1)',
     ];
-    assert.deepEqual(lines.filter(keep), lines.slice(-3));
+    assert.deepEqual(lines.filter(keep), [
+      '',
+      '▲ [WARNING] a warning of the build',
+      '',
+      '✘ [ERROR] an error of the build',
+      ' Test Files  1 passed (1)',
+    ]);
   });
 });

@@ -52,19 +52,27 @@ export function parseArguments(args) {
 }
 
 /**
- * Leaves out an Angular build's table of chunks (a block from its header to the next empty line)
- * and its "complete" line; keeps its warnings, errors and everything else.
+ * Leaves out an Angular build's table of chunks (its rows, totals and empty lines) and its
+ * "complete" line, and the unit tests' note of where their report went; keeps the build's
+ * warnings and errors and everything else, with no two empty lines in a row.
  */
 export function withoutBuildTables() {
   let inTable = false;
+  let lastEmpty = false;
   return (line) => {
-    const plain = line.replace(/\x1b\[[0-9;]*m/g, '');
+    const plain = line.replace(/\x1b\[[0-9;]*m/g, '').trimEnd();
     if (/^(Initial|Lazy) chunk files\s+\|/.test(plain)) inTable = true;
-    if (inTable) {
-      if (plain.trim() === '') inTable = false;
+    if (inTable && (plain === '' || plain.includes('|') || /^\.\.\.and \d+ more/.test(plain))) {
       return false;
     }
-    return !/^Application bundle generation complete\./.test(plain);
+    inTable = false;
+    if (/^(Application bundle generation complete\.|JSON report written to )/.test(plain)) {
+      return false;
+    }
+    const empty = plain === '';
+    const keep = !(empty && lastEmpty);
+    lastEmpty = empty;
+    return keep;
   };
 }
 
