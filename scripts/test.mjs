@@ -144,7 +144,12 @@ async function main(groups) {
   if (groups.has('lint')) {
     await step('lint', npx, ['eslint', '.']);
     await step('format', npx, ['prettier', '--check', '--log-level', 'warn', '.']);
-    await step('import circles', 'node', ['scripts/check-imports.mjs']);
+    await step('import circles', npx, [
+      'depcruise',
+      '--config',
+      '.dependency-cruiser.cjs',
+      ...['src', 'sandbox', 'e2e', 'scripts', 'bench'],
+    ]);
     await step('event topics', 'node', ['scripts/check-events.mjs']);
     await step('file lengths', 'node', ['scripts/check-lines.mjs']);
     await step('structure checks: their own tests', 'node', [
