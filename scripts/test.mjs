@@ -216,7 +216,7 @@ async function main(groups) {
     built = await step(
       'production build',
       'node',
-      ['scripts/build.mjs', '--configuration', 'production'],
+      ['scripts/build.mjs', '--configuration', 'production', '--progress=false'],
       { keep: withoutBuildTables },
     );
   }
