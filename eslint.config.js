@@ -210,7 +210,7 @@ module.exports = tseslint.config(
         'error',
         { default: 'allow', checkInternals: true, policies: ARCHITECTURE_POLICIES },
       ],
-      'import-form/form': 'error',
+      'import-form/form': ['error', { layers: LAYERS }],
       'no-restricted-syntax': ['error', ...COMPUTED_IMPORTS],
       'no-restricted-imports': 'off',
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_MAIN_ENTRY] }],

@@ -1,22 +1,11 @@
 // @ts-check
 // How an import of src/ is written, with a fix: one that leaves its area names the layer through
 // its path alias of tsconfig.json (`@services/core/events`); one inside its area is relative.
-// An area is one folder of services/ or of modules/; each other layer is one area. The layers'
-// directions are eslint-plugin-boundaries' (eslint.config.js): this rule only works out the
-// wanted specifier, which no rule of that plugin writes.
+// An area is one folder of services/ or of modules/; each other layer (the option `layers`, the
+// folders of src/) is one area. The layers' directions are eslint-plugin-boundaries'
+// (eslint.config.js): this rule only works out the wanted specifier, which that plugin does not.
 const path = require('node:path');
 const ts = require('typescript');
-
-const LAYERS = [
-  'assets',
-  'ionic',
-  'platform',
-  'models',
-  'services',
-  'components',
-  'modules',
-  'app',
-];
 
 /**
  * The folder aliases of the tsconfig.json in `root` (`"@x/*": ["./dir/*"]`), as a prefix and
@@ -39,11 +28,14 @@ function readAliases(root) {
 /** @type {Map<string, ReturnType<typeof readAliases>>} */
 const aliasesByRoot = new Map();
 
-/** The area of a path of src/ (`root` for one outside the layers), or undefined outside src/. */
-function areaOf(srcRoot, file) {
+/**
+ * The area of a path of src/ (`root` for one outside the layers), or undefined outside src/.
+ * @param {string} srcRoot @param {string[]} layers @param {string} file
+ */
+function areaOf(srcRoot, layers, file) {
   const parts = path.relative(srcRoot, file).split(path.sep);
   if (parts[0] === '..' || path.isAbsolute(parts[0])) return undefined;
-  if (parts.length < 2 || !LAYERS.includes(parts[0])) return 'root';
+  if (parts.length < 2 || !layers.includes(parts[0])) return 'root';
   const inFolder = (parts[0] === 'modules' || parts[0] === 'services') && parts.length > 2;
   return inFolder ? `${parts[0]}/${parts[1]}` : parts[0];
 }
@@ -54,7 +46,14 @@ const form = {
     type: 'suggestion',
     fixable: 'code',
     docs: { description: 'Imports leave their area through an alias, and stay relative in it.' },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: { layers: { type: 'array', items: { type: 'string' } } },
+        required: ['layers'],
+        additionalProperties: false,
+      },
+    ],
     messages: {
       useAlias: "An import that leaves its area names its layer: '{{wanted}}'.",
       useRelative: "An import inside its own area is relative: '{{wanted}}'.",
@@ -63,7 +62,9 @@ const form = {
   create(context) {
     const file = context.filename;
     const srcRoot = path.resolve(context.cwd, 'src');
-    const fromArea = areaOf(srcRoot, file);
+    /** @type {string[]} */
+    const layers = context.options[0].layers;
+    const fromArea = areaOf(srcRoot, layers, file);
     if (!fromArea) return {};
     let aliases = aliasesByRoot.get(context.cwd);
     if (!aliases) aliasesByRoot.set(context.cwd, (aliases = readAliases(context.cwd)));
@@ -78,7 +79,7 @@ const form = {
       const target = isRelative
         ? path.resolve(path.dirname(file), specifier)
         : alias && path.join(alias.target, specifier.slice(alias.prefix.length));
-      const toArea = target && areaOf(srcRoot, target);
+      const toArea = target && areaOf(srcRoot, layers, target);
       if (!target || !toArea) return;
       let wanted;
       let messageId;
