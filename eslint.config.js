@@ -117,6 +117,8 @@ const ARCHITECTURE = {
     { selector: 'TSImportType > Literal', kind: 'type', name: 'import-type' },
   ],
   'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json` } },
+  // Templates are `{{ … }}` only: the older `${…}` form costs time on every import.
+  'boundaries/legacy-templates': false,
 };
 const ABOVE = (index) => LAYERS.slice(index + 1).concat('root');
 const ARCHITECTURE_POLICIES = [

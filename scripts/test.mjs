@@ -142,7 +142,7 @@ async function main(groups) {
     await step('types: end-to-end', npx, ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
   }
   if (groups.has('lint')) {
-    await step('lint', npx, ['eslint', '.']);
+    await step('lint', npx, ['eslint', '--concurrency=auto', '.']);
     await step('format', npx, ['prettier', '--check', '--log-level', 'warn', '.']);
     await step('import circles', npx, [
       'depcruise',
