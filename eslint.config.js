@@ -79,12 +79,12 @@ const SERVICE_FOLDERS = [
   'shell',
 ];
 const SPECS = ['src/**/*.spec.ts', 'src/test-setup.ts', 'src/test-providers.ts'];
-/** The files of the layers and of the root: a file of services/ outside its folders is none. */
-const KNOWN_FILES = [
+/** The files of the layers (a file of services/ outside its folders is none) and of the root. */
+const LAYER_FILES = [
   `src/services/{${SERVICE_FOLDERS.join(',')}}/**`,
   `src/{${LAYERS.filter((type) => type !== 'services').join(',')}}/**`,
-  'src/*.*',
 ];
+const KNOWN_FILES = [...LAYER_FILES, 'src/*.*'];
 const layer = (type) => ({ element: { type } });
 const ARCHITECTURE = {
   'boundaries/root-path': __dirname,
@@ -107,7 +107,7 @@ const ARCHITECTURE = {
   'boundaries/files': [
     { category: 'source', pattern: KNOWN_FILES },
     { category: 'spec', pattern: SPECS },
-    { category: 'test-double', pattern: KNOWN_FILES.map((known) => `${known}/testing/**`) },
+    { category: 'test-double', pattern: LAYER_FILES.map((files) => `${files}/testing/**`) },
     { category: 'page', pattern: 'src/modules/*/pages/**' },
     { category: 'base-page', pattern: '**/*-base.page.ts' },
     { category: 'table', pattern: ['**/*.pages.ts', '**/*.popovers.ts'] },
