@@ -15,7 +15,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: e2eReportFile() }]],
+  // A dot a test, then each failure in full: the counts come from the JSON report.
+  reporter: [['dot'], ['json', { outputFile: e2eReportFile() }]],
   use: {
     // A failed test keeps its trace (actions, DOM snapshots, network, console) and a screenshot;
     // the trace's film strip is left out: it costs about a third of the suite's CPU time.

@@ -51,7 +51,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         }
       : false,
     routerOptions: { querystringParser: parseParams },
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+    // What the schema compiler would only warn about (types, tuples) fails the route's
+    // registration instead; a field given two types (`type: ['integer', 'string']`) is meant.
+    ajv: {
+      customOptions: {
+        removeAdditional: false,
+        coerceTypes: false,
+        strictTypes: true,
+        strictTuples: true,
+        allowUnionTypes: true,
+      },
+    },
   });
   const sandbox = new Sandbox(AREAS);
   app.decorate('sandbox', sandbox);

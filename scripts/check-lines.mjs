@@ -1,11 +1,10 @@
-// Fails on any source file over 400 lines, naming each with its length, so that a file too
-// long is split along a seam it has (a page's form model and panels, a service's parts) before
-// it grows further. Tests are left out (`*.spec.ts`, `*.test.ts`, `*.test.mjs`), as are
-// declarations, minified files, data and prose; only the named folders are read.
+// The 400-line limit of ESLint's `max-lines` (eslint.config.js) for what ESLint does not read:
+// style sheets, and pages outside the app's templates. Fails on any such file over 400 lines,
+// naming each with its length; minified files are left out, and only the named folders are read.
 //
 //   node scripts/check-lines.mjs [folder ...]     (default: src sandbox scripts bench)
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 const MAX_LINES = 400;
 
@@ -13,15 +12,18 @@ const ROOTS = process.argv.slice(2).length
   ? process.argv.slice(2)
   : ['src', 'sandbox', 'scripts', 'bench'];
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', '.angular', 'test-results']);
-const SOURCE = /\.(ts|tsx|mts|cts|js|mjs|cjs|html|scss|css)$/;
-const LEFT_OUT = /\.(spec|test)\.[a-z]+$|\.d\.ts$|\.min\.[a-z]+$/;
+const SOURCE = /\.(html|scss|css)$/;
+const LEFT_OUT = /\.min\.[a-z]+$/;
+/** The app's templates, which ESLint reads. */
+const LINTED = /^src\/.*\.html$/;
 
 function sourceFiles(folder) {
   if (!existsSync(folder)) return [];
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return SKIPPED_FOLDERS.has(entry.name) ? [] : sourceFiles(path);
-    return SOURCE.test(entry.name) && !LEFT_OUT.test(entry.name) ? [path] : [];
+    const linted = LINTED.test(relative('.', path).split(sep).join('/'));
+    return SOURCE.test(entry.name) && !LEFT_OUT.test(entry.name) && !linted ? [path] : [];
   });
 }
 
@@ -38,8 +40,8 @@ const long = files
   .filter(({ lines }) => lines > MAX_LINES);
 
 if (long.length > 0) {
-  console.error(`${long.length} source file(s) over ${MAX_LINES} lines:`);
+  console.error(`${long.length} file(s) over ${MAX_LINES} lines:`);
   for (const { file, lines } of long) console.error(`  ${relative('.', file)}: ${lines} lines`);
   process.exit(1);
 }
-console.log(`No source file over ${MAX_LINES} lines among ${files.length} files.`);
+console.log(`No style sheet or page over ${MAX_LINES} lines among ${files.length} files.`);

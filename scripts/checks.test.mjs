@@ -1,5 +1,7 @@
-// The structure checks themselves: the import-circle, event-topic and file-length scripts on
-// small trees of their own, and the lint rules of eslint.config.js on code that breaks them.
+// The structure checks themselves: the import-circle check (dependency-cruiser with
+// .dependency-cruiser.cjs), the event-topic and file-length scripts on small trees of their own,
+// and the lint rules of eslint.config.js on code that breaks them; and how scripts/test.mjs
+// reads its arguments and quiets a build.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,8 +9,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { ESLint } from 'eslint';
+import { parseArguments, withoutBuildTables } from './test.mjs';
 
 const SCRIPTS = dirname(new URL(import.meta.url).pathname);
+const ROOT = resolve(SCRIPTS, '..');
 const made = [];
 after(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
@@ -28,19 +32,28 @@ function runScript(script, cwd, args = []) {
   return { status: result.status, output: result.stdout + result.stderr };
 }
 
-describe('check-imports', () => {
+/** The import-circle check, as the lint group runs it, on the tree in `cwd`. */
+function importCircles(cwd, roots = ['src']) {
+  return runScript(join('..', 'node_modules/dependency-cruiser/bin/dependency-cruise.mjs'), cwd, [
+    '--config',
+    join(ROOT, '.dependency-cruiser.cjs'),
+    ...roots,
+  ]);
+}
+
+describe('import circles', () => {
   test('finds a circle closed by a lazy import and prints it', () => {
     const dir = tree({
       'src/table.ts': "export const T = { A: () => import('./page').then((m) => m.Page) };",
       'src/page.ts': "import { use } from './service';\nexport class Page { used = use; }",
       'src/service.ts': "import { T } from './table';\nexport const use = T;",
     });
-    const { status, output } = runScript('check-imports.mjs', dir, ['src']);
+    const { status, output } = importCircles(dir);
     assert.equal(status, 1);
-    assert.match(output, /1 import circle/);
+    assert.match(output, /1 dependency violations \(1 errors/);
     assert.match(
       output,
-      /src\/page\.ts\s+-> src\/service\.ts\s+-> src\/table\.ts\s+-> src\/page\.ts/,
+      /no-circular: src\/page\.ts →\s+src\/service\.ts →\s+src\/table\.ts →\s+src\/page\.ts/,
     );
   });
 
@@ -49,12 +62,12 @@ describe('check-imports', () => {
       'src/a.ts': "export * from './b';\nexport const a = 1;",
       'src/b.ts': "import type { a } from './a';\nexport type B = typeof a;",
     });
-    assert.equal(runScript('check-imports.mjs', circular, ['src']).status, 1);
+    assert.equal(importCircles(circular).status, 1);
     const clean = tree({
       'src/a.ts': "import { b } from './b';\nexport const a = b;",
       'src/b.ts': "import { x } from 'some-package';\nexport const b = x;",
     });
-    const { status, output } = runScript('check-imports.mjs', clean, ['src']);
+    const { status, output } = importCircles(clean);
     assert.equal(status, 0, output);
   });
 
@@ -68,7 +81,7 @@ describe('check-imports', () => {
       'src/modules/lobby/page.ts': "import '@services/core/bus';\nexport class Page {}",
     });
     // '@modules/' is no alias of this tree: an import of a package, which closes no circle.
-    assert.equal(runScript('check-imports.mjs', dir, ['src']).status, 0);
+    assert.equal(importCircles(dir).status, 0);
     writeFileSync(
       join(dir, 'tsconfig.json'),
       JSON.stringify({
@@ -77,43 +90,35 @@ describe('check-imports', () => {
         },
       }),
     );
-    const { status, output } = runScript('check-imports.mjs', dir, ['src']);
+    const { status, output } = importCircles(dir);
     assert.equal(status, 1);
-    assert.match(output, /src\/modules\/lobby\/page\.ts\s+-> src\/services\/core\/bus\.ts/);
+    assert.match(output, /src\/modules\/lobby\/page\.ts →\s+src\/services\/core\/bus\.ts/);
   });
 });
 
-describe('check-lines', () => {
-  const lines = (count, end = '\n') =>
-    Array.from({ length: count }, (_, i) => `const x${i} = ${i};`).join('\n') + end;
+const lines = (count, end = '\n') =>
+  Array.from({ length: count }, (_, i) => `const x${i} = ${i};`).join('\n') + end;
 
-  test('names each source file over 400 lines with its length; 400 and tests pass', () => {
+describe('check-lines', () => {
+  test('names each style sheet and page ESLint does not read over 400 lines, with its length', () => {
     const dir = tree({
-      'src/app/long.page.ts': lines(401),
+      'src/app/long.page.scss': '.a {}\n'.repeat(401),
       // The last line without its newline counts too.
-      'sandbox/areas/long.ts': lines(401, ''),
-      'src/app/long.page.html': '<p></p>\n'.repeat(450),
-      'src/app/fits.ts': lines(400),
-      'src/app/long.page.spec.ts': lines(900),
-      'sandbox/areas/long.test.ts': lines(900),
-      'scripts/long.test.mjs': lines(900),
-      'bench/node_modules/lib/big.js': lines(900),
+      'sandbox/pages/geo/long.html': '<p></p>\n'.repeat(400) + '<p></p>',
+      'src/app/fits.page.scss': '.a {}\n'.repeat(400),
+      // ESLint's: the app's templates and every script.
+      'src/app/long.page.html': '<p></p>\n'.repeat(900),
+      'src/app/long.page.ts': lines(900),
+      'bench/node_modules/lib/big.css': lines(900),
       'src/assets/vendor.min.css': lines(900),
-      'src/assets/data.json': lines(900),
+      'e2e/support/long.css': lines(900),
     });
     const { status, output } = runScript('check-lines.mjs', dir);
     assert.equal(status, 1);
-    assert.match(output, /3 source file\(s\) over 400 lines/);
-    assert.match(output, /sandbox\/areas\/long\.ts: 401 lines/);
-    assert.match(output, /src\/app\/long\.page\.html: 450 lines/);
-    assert.match(output, /src\/app\/long\.page\.ts: 401 lines/);
-    assert.doesNotMatch(output, /fits|spec|test|node_modules|vendor|data\.json/);
-  });
-
-  test('reads only src, sandbox, scripts and bench', () => {
-    const dir = tree({ 'e2e/long.spec.ts': lines(900), 'e2e/support/long.ts': lines(900) });
-    const { status, output } = runScript('check-lines.mjs', dir);
-    assert.equal(status, 0, output);
+    assert.match(output, /2 file\(s\) over 400 lines/);
+    assert.match(output, /sandbox\/pages\/geo\/long\.html: 401 lines/);
+    assert.match(output, /src\/app\/long\.page\.scss: 401 lines/);
+    assert.doesNotMatch(output, /fits|page\.html|page\.ts|node_modules|vendor|e2e/);
   });
 });
 
@@ -198,7 +203,7 @@ describe('lint rules', () => {
     ],
     [
       'src/platform/x.ts',
-      "import type { Logger } from '../services/logger';\nexport type X = Logger;",
+      "import type { Logger } from '../services/core/logger';\nexport type X = Logger;",
       /platform may not import from services/,
     ],
     [
@@ -248,8 +253,13 @@ describe('lint rules', () => {
       "export const x = () => import('../config/app-config');",
       /services\/core may not import from services\/config/,
     ],
-    ['src/services/x.ts', 'export const x = 1;', /A service lives in one of the folders/],
-    ['src/services/testing/x.ts', 'export const x = 1;', /A service lives in one of the folders/],
+    ['src/services/x.ts', 'export const x = 1;', /no-unknown-files: .*no.* known element/],
+    ['src/services/testing/x.ts', 'export const x = 1;', /no-unknown-files: .*no.* known element/],
+    [
+      'src/services/core/x.ts',
+      "const page = './page';\nexport const x = () => import(page);",
+      /A computed import\(\) path cannot be checked against the layers/,
+    ],
     // An import that leaves its area through the alias, one inside it relative.
     [
       'src/modules/cashier/pages/x/x.page.ts',
@@ -275,6 +285,29 @@ describe('lint rules', () => {
       assert.ok(
         found.some((line) => expected.test(line)),
         found.join('\n') || 'no problem found',
+      );
+    });
+  }
+
+  // ESLint's max-lines: 400 lines at most in the scripts and the app's templates, tests left out.
+  for (const [file, code, over] of [
+    ['src/app/long.page.ts', lines(401), true],
+    ['src/app/fits.ts', lines(400), false],
+    ['sandbox/areas/long.ts', lines(400) + 'const last = 1;', true],
+    ['src/app/long.page.html', '<p></p>\n'.repeat(401), true],
+    ['scripts/long.mjs', lines(401), true],
+    ['sandbox/pages/geo/long.js', lines(401), true],
+    ['src/app/long.page.spec.ts', lines(900), false],
+    ['sandbox/areas/long.test.ts', lines(900), false],
+    ['scripts/long.test.mjs', lines(900), false],
+    ['e2e/support/long.ts', lines(900), false],
+  ]) {
+    test(`${file}: ${over ? 'over' : 'within'} the length limit`, async () => {
+      const found = await problems(file, code);
+      assert.equal(
+        found.some((line) => line.startsWith('max-lines:')),
+        over,
+        found.join('\n'),
       );
     });
   }
@@ -327,5 +360,59 @@ describe('lint rules', () => {
         '',
       ].join('\n'),
     );
+  });
+});
+
+describe('test.mjs', () => {
+  test('an unknown group fails at once, naming the groups and the test files it takes', () => {
+    const result = spawnSync('node', [join(SCRIPTS, 'test.mjs'), 'bogus'], {
+      cwd: resolve(SCRIPTS, '..'),
+      encoding: 'utf8',
+    });
+    assert.equal(result.status, 2);
+    assert.match(result.stderr, /"bogus" is neither a group nor a test file/);
+    assert.match(result.stderr, /Groups: types, lint, unit, sandbox, build, e2e/);
+    assert.doesNotMatch(result.stdout, /passed/);
+  });
+
+  test('a test file runs alone in its group; a group named as well runs whole', () => {
+    const spec = 'src/services/core/logger.spec.ts';
+    const read = (...args) => Object.fromEntries(parseArguments(args));
+    assert.deepEqual(read(spec), { unit: [spec] });
+    assert.deepEqual(read(spec, 'unit'), { unit: [] });
+    assert.deepEqual(read('e2e/logout.spec.ts', 'lint'), { lint: [], e2e: ['e2e/logout.spec.ts'] });
+    assert.deepEqual(Object.keys(read()), ['types', 'lint', 'unit', 'sandbox', 'build', 'e2e']);
+    // A file that is no test, or a test that does not exist.
+    assert.throws(() => read('src/services/core/logger.ts'), /neither a group nor a test file/);
+    assert.throws(() => read('src/services/core/nothing.spec.ts'), /neither a group nor/);
+  });
+
+  test("a build's table of chunks is left out, its warnings and errors kept", () => {
+    const keep = withoutBuildTables();
+    const lines = [
+      'Initial chunk files | Names  |  Raw size',
+      'main.js             | main   | 90.18 kB | ',
+      '',
+      '                    | Initial total | 90.18 kB',
+      '',
+      'Lazy chunk files    | Names  |  Raw size',
+      '...and 7 more lazy chunks files. Use "--verbose" to show all the files.',
+      '',
+      'Application bundle generation complete. [32.310 seconds] - 2026-12-29T19:48:44.978Z',
+      '',
+      '▲ [WARNING] a warning of the build',
+      '',
+      '',
+      '✘ [ERROR] an error of the build',
+      'JSON report written to /work/test-results/unit.json',
+      ' Test Files  1 passed (1)',
+    ];
+    assert.deepEqual(lines.filter(keep), [
+      '',
+      '▲ [WARNING] a warning of the build',
+      '',
+      '✘ [ERROR] an error of the build',
+      ' Test Files  1 passed (1)',
+    ]);
   });
 });

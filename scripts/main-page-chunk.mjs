@@ -124,7 +124,7 @@ export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELEC
       entryFileNames: 'main-[hash].js',
       chunkFileNames: 'chunk-[hash].js',
       postBanner: (chunk) => (chunk.isEntry || chunk.name === MAIN_PAGE_GROUP ? COMPILE_HINT : ''),
-      advancedChunks: {
+      codeSplitting: {
         includeDependenciesRecursively: false,
         groups: [{ name: MAIN_PAGE_GROUP, test: (id) => group.has(id.replace(/^.*[\\/]/, '')) }],
       },

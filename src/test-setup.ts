@@ -1,3 +1,5 @@
+import { guardConsole } from '@platform/testing/console';
+
 // jsdom lacks matchMedia, which Ionic's platform detection calls.
 if (!window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
@@ -14,3 +16,25 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// jsdom has no IntersectionObserver, which Ionic's date picker and other controls ask for as
+// they render.
+if (!('IntersectionObserver' in globalThis)) {
+  Object.defineProperty(globalThis, 'IntersectionObserver', {
+    writable: true,
+    value: class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    },
+  });
+}
+
+// jsdom cannot scroll its window and says so on every call; a game scrolls it to the top.
+window.scrollTo = () => undefined;
+
+// Every console line a test writes is taken: see platform/testing/console.ts.
+guardConsole({ beforeEach });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { IMMUTABLE, REVALIDATE, cacheControlFor } from '../core/built-files.ts';
-import { fakeAppDir, serverForFile } from './helpers.ts';
+import { fakeAppDir, server, serverForFile } from './helpers.ts';
 
 const appDir = fakeAppDir();
 // A content-hashed chunk, large enough to be worth compressing.
@@ -14,6 +14,16 @@ writeFileSync(join(appDir, CHUNK), chunkText);
 const app = await serverForFile(appDir);
 
 describe('serving the app', () => {
+  test('starts without a word on the console: every schema compiles cleanly', async (t) => {
+    const said: unknown[][] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const)
+      t.mock.method(console, level, (...args: unknown[]) => void said.push(args));
+    const fresh = await server(appDir);
+    await fresh.ready();
+    await fresh.close();
+    assert.deepEqual(said, []);
+  });
+
   test('files, the SPA fallback, and no-store on index.html and the config files', async () => {
     const file = await app.inject({ method: 'GET', url: '/main.js' });
     assert.equal(file.body, 'console.log("app")');

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -21,6 +22,12 @@ const CMS_PAGE = `
     <script>window.__cmsRan = true;</script>
   </div>
   <div class="footer"><a href="/privacy-policy/">Privacy</a></div>`;
+
+/** What the sanitiser says as it takes the hostile bits out. */
+const SANITISER_WARNINGS = [
+  'sanitizing unsafe URL value javascript:alert(1)',
+  'sanitizing HTML stripped some content',
+];
 
 function text(element: Element | null | undefined): string {
   return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -77,6 +84,7 @@ describe('generic popovers', () => {
 
     it('shows the CMS page sanitised: markup and links stay, scripts and handlers go', async () => {
       const { element, body } = await render(of({ result: 1, payload: CMS_PAGE }));
+      expectConsole('warn', ...SANITISER_WARNINGS);
 
       expect(pageContent).toHaveBeenCalledWith('terms');
       expect(text(element.querySelector('ion-title'))).toBe('Terms & Conditions');
@@ -93,6 +101,7 @@ describe('generic popovers', () => {
 
     it('opens the content’s links in a new window, never in the app’s own', async () => {
       const { body } = await render(of({ result: 1, payload: CMS_PAGE }));
+      expectConsole('warn', ...SANITISER_WARNINGS);
 
       expect(click(body.querySelector('a.rules')!).defaultPrevented).toBe(true);
       expect(click(body.querySelector('.footer a')!).defaultPrevented).toBe(true);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, throwError } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { ConfigurationProvider } from '@services/config/configuration';
@@ -96,6 +97,11 @@ describe('CMS pages', () => {
     expect(log.slice(0, 2)).toEqual(['meta /home/', 'page view']);
     byPage['/home/'][0].next({ result: 1, payload: CMS_MARKUP });
     await fixture.whenStable();
+    expectConsole(
+      'warn',
+      'sanitizing unsafe URL value javascript:alert(1)',
+      'sanitizing HTML stripped some content',
+    );
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('h1')?.textContent).toBe('Welcome');
     expect(element.querySelector('script')).toBeNull();

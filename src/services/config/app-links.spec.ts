@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { EXTERNAL_BROWSER } from '@platform/browser';
+import { expectConsole } from '@platform/testing/console';
 import { FakeExternalBrowser } from '@platform/testing/fake-browser';
 import { ExternalLink } from '@models/config-data';
 import { AppPlatform } from '@services/core/app-platform';
@@ -162,6 +163,7 @@ describe('AppLinksProvider', () => {
     } else if (expected === 'nothing') {
       expect(browser.calls).toEqual([]);
       expect(published).toEqual([]);
+      expectConsole('warn', `AppLinksProvider: not an http(s) address, not opened: ${link}`);
     } else {
       expect(browser.calls).toEqual([]);
       expect(published).toEqual([expected]);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { IN_APP_BROWSER } from '@platform/in-app-browser';
 import { POPUP_WINDOWS } from '@platform/popup-window';
+import { expectConsole } from '@platform/testing/console';
 import { FakeInAppBrowser } from '@platform/testing/fake-in-app-browser';
 import { FakePopupWindows } from '@platform/testing/fake-popup-window';
 import { AppConfigProvider } from '@services/config/app-config';
@@ -90,6 +91,8 @@ describe('NetEntHistoryProvider', () => {
       answer(logins[0]);
       expect(popups.opened[0].closed).toBe(true);
       expect(popups.opened[0].visited).toEqual([]);
+      if (config)
+        expectConsole('warn', 'NetEntHistoryProvider: FEATURE_NETENT_GAMESERVER is not set');
     });
 
     it('asks nothing when the window is refused or nobody is signed in', () => {

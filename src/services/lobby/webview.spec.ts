@@ -2,6 +2,7 @@ import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BehaviorSubject } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { AppLinksProvider } from '@services/config/app-links';
 import { AppPlatform } from '@services/core/app-platform';
 import { Events } from '@services/core/events';
@@ -86,10 +87,20 @@ describe('WebviewProvider', () => {
 
   afterEach(() => document.body.replaceChildren());
 
-  /** A container showing the markup as `[innerHTML]` would: through the sanitiser. */
+  /** The markup as `[innerHTML]` shows it: through the sanitiser. */
+  function sanitised(markup: string): string {
+    const safe = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, markup)!;
+    // The sanitiser says so for each script address it takes out.
+    const scripts = markup.match(/href="javascript:/g)?.length ?? 0;
+    for (let i = 0; i < scripts; i++)
+      expectConsole('warn', 'sanitizing unsafe URL value javascript:');
+    return safe;
+  }
+
+  /** A container showing the markup as `[innerHTML]` would. */
   function show(markup = CMS_MARKUP, parent: HTMLElement = document.body): HTMLElement {
     const container = document.createElement('div');
-    container.innerHTML = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, markup)!;
+    container.innerHTML = sanitised(markup);
     parent.append(container);
     return container;
   }
@@ -100,11 +111,21 @@ describe('WebviewProvider', () => {
     return found;
   }
 
-  /** Taps the link; answers whether the browser was kept from following it. */
+  /**
+   * Taps the link; answers whether the browser was kept from following it. The test's window
+   * never follows it: jsdom cannot navigate.
+   */
   function tap(element: Element): boolean {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    let kept: boolean | undefined;
+    const last = () => {
+      kept = event.defaultPrevented;
+      event.preventDefault();
+    };
+    window.addEventListener('click', last, { once: true });
     element.dispatchEvent(event);
-    return event.defaultPrevented;
+    window.removeEventListener('click', last);
+    return kept ?? event.defaultPrevented;
   }
 
   const NONE: string[] = [];
@@ -139,6 +160,9 @@ describe('WebviewProvider', () => {
     provider.wire(container);
     expect(tap(link(container, text))).toBe(true);
     expect(effects).toEqual(expected);
+    if (text === 'Sign out' || text === 'Close account') {
+      expectConsole('warn', 'WebviewProvider: CMS link to a page it may not open');
+    }
   });
 
   it('sends plain links outside the sections outside too, never into the app window', () => {
@@ -176,6 +200,9 @@ describe('WebviewProvider', () => {
     provider.wire(container, { inPopover: true });
     expect(tap(link(container, text))).toBe(true);
     expect(effects).toEqual(expected);
+    if (text === 'Sign out' || text === 'Close account') {
+      expectConsole('warn', 'WebviewProvider: CMS link to a page it may not open');
+    }
   });
 
   it('keeps working on markup rendered again, once per tap, also with a wired footer inside', async () => {
@@ -213,7 +240,7 @@ describe('WebviewProvider', () => {
     const container = document.createElement('div');
     document.body.append(container);
     provider.wire(container);
-    container.innerHTML = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, CMS_MARKUP)!;
+    container.innerHTML = sanitised(CMS_MARKUP);
     await Promise.resolve();
     const hiddenTexts = [...container.querySelectorAll<HTMLElement>('p')]
       .filter((p) => p.style.display === 'none')

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { AppConfigProvider } from '@services/config/app-config';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
@@ -158,6 +159,8 @@ describe('RegistrationProvider', () => {
       registration.fetchCustomer().subscribe({ error: failed });
       expect(failed).toHaveBeenCalledWith(TestBed.inject(GlobalErrorHandler));
       expect(session.setCustomer).not.toHaveBeenCalled();
+      // Without a code, the failure is logged as an exception.
+      expectConsole('error', 'EXCEPTION DETECTED:', '{}');
     });
 
     it('sends the affiliate record with the new account', async () => {

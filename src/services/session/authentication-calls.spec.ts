@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable } from 'rxjs';
 import { KEY_VALUE_STORAGE } from '@platform/storage';
+import { expectConsole } from '@platform/testing/console';
 import { MemoryStorage } from '@platform/testing/memory-storage';
 import { AppConfigProvider } from '@services/config/app-config';
 import { Events } from '@services/core/events';
@@ -136,6 +137,10 @@ describe('AuthenticationProvider calls on the wire', () => {
     // A failing post leaves the device logged out all the same.
     request.flush('', { status: 500, statusText: 'Server Error' });
     expect(session.isAuthenticated()).toBe(false);
+    expectConsole(
+      'warn',
+      'WebServiceProvider: request failed: authentication/logout 500 Server Error',
+    );
   });
 
   it('sends no reason when the logout record has none', () => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject } from 'rxjs';
+import { takeConsole } from '@platform/testing/console';
 import { Customer } from '@models/customer';
 import { JackpotValue, LobbyBanner, LobbyGame } from '@models/lobby';
 import { AppConfigProvider } from '@services/config/app-config';
@@ -156,6 +157,8 @@ describe('GalleryCasinoComponent', () => {
     const fixture = TestBed.createComponent(GalleryCasinoComponent);
     fixture.componentRef.setInput('filteredCasinoGames', list);
     await fixture.whenStable();
+    // Shown alone here, outside the page's content, where the endless scroll says so.
+    takeConsole('error', '<ion-infinite-scroll> must be used inside ion-content.');
     const element: HTMLElement = fixture.nativeElement;
     return {
       fixture,

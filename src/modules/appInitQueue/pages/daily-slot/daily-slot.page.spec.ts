@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Events } from '@services/core/events';
@@ -17,6 +19,9 @@ describe('DailySlotPage', () => {
     log = [];
     TestBed.configureTestingModule({
       providers: [
+        // The settings file is asked for, and never answers: no request leaves the test.
+        provideHttpClient(),
+        provideHttpClientTesting(),
         {
           provide: DailySlotProvider,
           useValue: { getUrl: (spins: number) => (log.push(`url ${spins}`), SLOT) },

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { expectConsole } from '@platform/testing/console';
 import { CashierProvider } from '@services/cashier/cashier';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -76,6 +77,7 @@ describe('DepositThresholdPage', () => {
     page.onDepositLimitConfirm();
     confirms[0].reply.error(TestBed.inject(GlobalErrorHandler));
     expect(log).toEqual(['open LogoutPage {"reason":"OVER_DEPOSIT"}']);
+    expectConsole('warn', 'DepositThreshold: the confirmation was not recorded');
   });
 
   it('with no customer at all (a refused restore) it sends nothing and logs out', async () => {
@@ -83,6 +85,7 @@ describe('DepositThresholdPage', () => {
     page.onDepositLimitConfirm();
     expect(confirms).toEqual([]);
     expect(log).toEqual(['open LogoutPage {"reason":"OVER_DEPOSIT"}']);
+    expectConsole('warn', 'DepositThreshold: no customer to confirm for');
   });
 
   it('the header close is a plain logout, without a reason', async () => {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectConsole } from '@platform/testing/console';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { Events } from '@services/core/events';
@@ -65,6 +66,7 @@ describe('UpdateTocPage', () => {
     page.onAgreeToc();
     accepts[0].reply.error(TestBed.inject(GlobalErrorHandler));
     expect(log).toEqual(['lobby:hide', 'open LogoutPage {"reason":"TOC_INVALID"}']);
+    expectConsole('warn', 'UpdateToc: the acceptance was not recorded');
     expect(navigateTo).toHaveBeenCalledWith(
       'LogoutPage',
       { forceModal: true },

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { ConfigurationProvider } from '@services/config/configuration';
@@ -210,6 +211,7 @@ describe('SignupNetPage', () => {
       refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
       await page.stable();
       expect(page.errorBox()).toBe(LOGIN_FAILED);
+      expectConsole('warn', 'SignupNetPage: login refused LOGIN_MAX_LOGINS_REACHED');
       expect(navigator.toLobby).not.toHaveBeenCalled();
       page.page.onSubmit();
       expect(signups).toHaveLength(1);
@@ -229,6 +231,7 @@ describe('SignupNetPage', () => {
     refuse(signups[0], code);
     await page.stable();
     expect(page.errorBox()).toBe(text);
+    expectConsole('warn', `SignupNetPage: signup refused ${code}`);
     expect(page.messages()).toEqual(lines);
     expect(page.button().disabled).toBe(lines.length > 0);
   });

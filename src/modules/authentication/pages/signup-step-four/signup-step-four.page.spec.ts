@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectConsole } from '@platform/testing/console';
 import { ConfirmAuthRecord, SignupStep4Record } from '@models/authentication-calls';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -117,6 +118,7 @@ describe('SignupStepFourPage', () => {
     view.refuse(switches[0], 'SOMETHING');
     await view.stable();
     expect(view.errorBox()).toBe(STRONG_AUTH_FAILED);
+    expectConsole('warn', 'SignupStepFour: strongAuth refused SOMETHING');
     expect(view.text()).not.toContain('THANK YOU');
 
     view.page.onSubmit();
@@ -136,10 +138,12 @@ describe('SignupStepFourPage', () => {
     expect(view.errorBox()).toBe(
       'Security checks discovered inconsistency with this form. Please try again.',
     );
+    expectConsole('warn', 'SignupStepFour: agreements refused TOKEN_INVALID');
     view.page.onSubmit();
     view.refuse(agreements[1], 'OTHER');
     await view.stable();
     expect(view.errorBox()).toBe('Sorry, an error has occurred. Please try again.');
+    expectConsole('warn', 'SignupStepFour: agreements refused OTHER');
   });
 
   it('closing before the end logs out without a hand-back; after it, the hand-back follows', async () => {

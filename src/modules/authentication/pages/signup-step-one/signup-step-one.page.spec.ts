@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { WebServiceResponse } from '@models/web-service-response';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -138,6 +139,7 @@ describe('SignupStepOnePage', () => {
     await view.stable();
     expect(session.token).toBeNull();
     expect(view.errorBox()).toBe(LINK_FAILED);
+    expectConsole('warn', 'SignupStepOne: account of the link not read HTTP_ERROR');
     expect(navigator.navigateTo).not.toHaveBeenCalled();
     expect(view.submitButton().disabled).toBe(false);
   });
@@ -166,6 +168,9 @@ describe('SignupStepOnePage', () => {
     refuse(connects[0], code);
     await view.stable();
     expect(view.errorBox()).toBe(text);
+    expectConsole('warn', `callSignup error =  ${code?.toUpperCase() ?? '(no code)'}`);
+    // A refusal without a code is logged as an exception, with the reply.
+    if (code === undefined) expectConsole('error', 'EXCEPTION DETECTED:', '{"result":0}');
   });
 
   it('a later failure of the shared error object leaves the shown refusal as it was', async () => {
@@ -177,6 +182,7 @@ describe('SignupStepOnePage', () => {
     errors.handleError({ result: 0, code: 'HTTP_ERROR' });
     await view.stable();
     expect(view.errorBox()).toBe('It appears this account has already been created.');
+    expectConsole('warn', 'callSignup error =  EMAIL_ALREADY_EXISTS');
     // The refused address holds CONTINUE until it changes.
     expect(view.submitButton().disabled).toBe(true);
     await view.type('username', 'other@example.com');

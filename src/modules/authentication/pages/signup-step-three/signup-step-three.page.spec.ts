@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { SignupStep3Record } from '@models/authentication-calls';
 import { ConfigData } from '@models/config-data';
 import { AppConfigProvider } from '@services/config/app-config';
@@ -183,6 +184,7 @@ describe('SignupStepThreePage', () => {
     submissions[0].reply.next({ result: 1, payload: { is_verified: false, kyc_attempts: 'x' } });
     await view.stable();
     expect(view.errorBox()).toBe(UNKNOWN_VERDICT);
+    expectConsole('warn', 'SignupStepThree: identity check reply not understood');
     expect(view.submitButton().disabled).toBe(false);
     expect(navigator.navigateTo).not.toHaveBeenCalled();
   });
@@ -215,6 +217,7 @@ describe('SignupStepThreePage', () => {
     submissions[0].reply.error(errors);
     await view.stable();
     expect(view.errorBox()).toBe('Form has errors, please see below');
+    expectConsole('warn', 'callSignup error =  AGE_VERIFICATION_FAILED');
     expect(view.submitButton().disabled).toBe(true);
     await view.edit(view.controls.dateOfBirthGroup.controls.dateOfBirthDay, '08');
     expect(view.submitButton().disabled).toBe(false);

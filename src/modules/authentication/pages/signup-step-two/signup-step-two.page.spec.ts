@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { SignupOffer } from '@models/rewards';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -141,6 +142,7 @@ describe('SignupStepTwoPage', () => {
     vi.advanceTimersByTime(1);
     expect(box()).toBe('It appears this account has already been created.');
     expect(view.text()).toContain('That email address is already in use.');
+    expectConsole('warn', 'SignupStepTwo: save refused EMAIL_ALREADY_EXISTS');
   });
 
   it('a verified code wins over the offer chosen later; typing again asks for a new check', async () => {
@@ -222,6 +224,7 @@ describe('SignupStepTwoPage', () => {
     refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
     await view.stable();
     expect(view.errorBox()).toBe(LOGIN_FAILED);
+    expectConsole('warn', 'SignupStepTwo: login refused LOGIN_MAX_LOGINS_REACHED');
     // The account exists: what it was made with cannot change under the retry.
     expect(view.email.disabled).toBe(true);
 
@@ -234,6 +237,7 @@ describe('SignupStepTwoPage', () => {
     logins[1].reply.next({ result: 1, payload: { sessionToken: 'new-session' } });
     expect(session.token).toBe('new-session');
     refuse(fetches[0], 'HTTP_ERROR');
+    expectConsole('warn', 'SignupStepTwo: account refused HTTP_ERROR');
     view.page.onSubmit();
     expect(logins).toHaveLength(2);
     fetches[1].reply.next({ result: 1 });

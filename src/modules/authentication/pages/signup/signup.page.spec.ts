@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectConsole, takeConsole } from '@platform/testing/console';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
 import { ConfigurationProvider } from '@services/config/configuration';
@@ -19,21 +20,6 @@ import {
 import { ACCOUNT_NOT_LOADED, FORM_HAS_ERRORS, LOGIN_FAILED } from '../../components/quick-signup';
 import { defaultBirthDate, latestBirthDate } from './birth-date';
 import { SignupPage } from './signup.page';
-
-// jsdom has no IntersectionObserver, which the date picker asks for as it renders.
-if (!('IntersectionObserver' in globalThis)) {
-  Object.defineProperty(globalThis, 'IntersectionObserver', {
-    writable: true,
-    value: class {
-      observe(): void {}
-      unobserve(): void {}
-      disconnect(): void {}
-      takeRecords(): [] {
-        return [];
-      }
-    },
-  });
-}
 
 const COUNTRIES = [
   { code: '', name: 'SELECT COUNTRY' },
@@ -125,6 +111,8 @@ describe('SignupPage', () => {
 
   async function open() {
     const view = await openFormPage(SignupPage);
+    // jsdom loads the date button before the dialog has mounted its picker; a browser does not.
+    takeConsole('error', "No ion-datetime instance found for ID 'signup-birth-date'");
     view.page.ionViewDidEnter();
     const { controls } = view.page.infoForm;
     const lists = async () => {
@@ -316,6 +304,7 @@ describe('SignupPage', () => {
     refuse(logins[0], 'INVALID_CSRF_TOKEN');
     await page.stable();
     expect(page.errorBox()).toBe(LOGIN_FAILED);
+    expectConsole('warn', 'SignupPage: login refused INVALID_CSRF_TOKEN');
     expect(page.button().disabled).toBe(false);
     page.page.onSubmit();
     expect(signups).toHaveLength(1);
@@ -324,6 +313,7 @@ describe('SignupPage', () => {
     refuse(fetches[0], 'HTTP_ERROR');
     await page.stable();
     expect(page.errorBox()).toBe(ACCOUNT_NOT_LOADED);
+    expectConsole('warn', 'SignupPage: account refused HTTP_ERROR');
     page.page.onSubmit();
     expect(logins).toHaveLength(2);
     fetches[1].reply.next({ customerId: 2001 });
@@ -423,6 +413,7 @@ describe('SignupPage', () => {
     refuse(signups[0], code);
     await page.stable();
     expect(page.errorBox()).toBe(text);
+    expectConsole('warn', new RegExp(`SignupPage: signup refused ${code}$`, 'i'));
     expect(page.controls.city.value).toBe('Toronto');
     expect(page.button().disabled).toBe(false);
   });
@@ -434,6 +425,7 @@ describe('SignupPage', () => {
     refuse(signups[0], 'EMAIL_ALREADY_EXISTS');
     await page.stable();
     expect(page.errorBox()).toBe(FORM_HAS_ERRORS);
+    expectConsole('warn', 'SignupPage: signup refused EMAIL_ALREADY_EXISTS');
     expect(page.messages()).toEqual(['That email address is already in use.']);
     const { email, emailConfirm } = page.controls.emailGroup.controls;
     await page.edit(email, 'casey2@example.com');
@@ -450,6 +442,7 @@ describe('SignupPage', () => {
     refuse(signups[0], 'AGE_VERIFICATION_FAILED');
     await page.stable();
     expect(page.errorBox()).toBe(FORM_HAS_ERRORS);
+    expectConsole('warn', 'SignupPage: signup refused AGE_VERIFICATION_FAILED');
     expect(page.button().disabled).toBe(true);
     page.page.onDateChanged('1990-05-07T00:00:00');
     await page.stable();
@@ -468,6 +461,7 @@ describe('SignupPage', () => {
     page.element.querySelector<HTMLElement>('a.text-link')!.click();
     expect(openExternalPage).toHaveBeenCalledTimes(opened);
     if (opened) expect(openExternalPage).toHaveBeenCalledWith(link);
+    else expectConsole('warn', 'Registration: the terms address is not an http(s) address');
   });
 
   it('the help line ends with the setting, else the default number', async () => {

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EXTERNAL_BROWSER } from '@platform/browser';
+import { expectConsole } from '@platform/testing/console';
 import { FakeExternalBrowser } from '@platform/testing/fake-browser';
 import { AppConfigProvider } from '@services/config/app-config';
 import { AppLinksProvider } from '@services/config/app-links';
@@ -196,6 +197,11 @@ describe('vendor session pages', () => {
           '<a href="https://rules.example/r">Rules</a>',
       });
       await settle(view);
+      expectConsole(
+        'warn',
+        'sanitizing HTML stripped some content',
+        'sanitizing unsafe URL value javascript:',
+      );
       const dialog = view.element.querySelector('dialog')!;
       expect(dialog.className).toContain(cssClass);
       expect(dialog.textContent).toContain('Transaction Details');
@@ -247,6 +253,7 @@ describe('vendor session pages', () => {
     expect(browser.calls).toEqual(
       opens ? [{ kind: 'window', url, target: '_blank', options: undefined }] : [],
     );
+    if (!opens) expectConsole('warn', 'EveriTransfersPage: not an address to open');
   });
 
   it('only the latest round-details request opens its details', async () => {

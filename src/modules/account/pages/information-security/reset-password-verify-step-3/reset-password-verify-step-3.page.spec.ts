@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectConsole } from '@platform/testing/console';
 import { ResetPasswordByEmailRecord } from '@models/authentication-calls';
 import { AppConfigProvider } from '@services/config/app-config';
 import { GENERAL_ERROR_MESSAGE, GlobalErrorHandler } from '@services/core/global-error-handler';
@@ -151,6 +152,8 @@ describe('ResetPasswordVerifyStep3Page', () => {
     async (code) => {
       const view = await submitted();
       errors.handleError({ code });
+      // Without a code, the failure is logged as an exception.
+      if (code === undefined) expectConsole('error', 'EXCEPTION DETECTED:', '{}');
       resets[0].reply.error(errors);
       await view.stable();
       expect(view.text()).toContain(

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject } from 'rxjs';
 import { QualificationGateProvider } from '@services/account/qualification-gate';
@@ -24,6 +26,9 @@ describe('InvalidEmailPage', () => {
     checks = [];
     TestBed.configureTestingModule({
       providers: [
+        // The settings file is asked for, and never answers: no request leaves the test.
+        provideHttpClient(),
+        provideHttpClientTesting(),
         // The location answers a failed geolocation policy would wait for.
         { provide: JurisdictionProvider, useValue: { listen: () => NEVER } },
         {

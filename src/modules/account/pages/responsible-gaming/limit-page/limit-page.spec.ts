@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { WebServiceResponse } from '@models/web-service-response';
 import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import { CashierProvider } from '@services/cashier/cashier';
@@ -518,6 +519,7 @@ describe('the limit pages', () => {
       calls.refuse('setDepositLimit', errors, 'Refused.');
       await view.stable();
       expect(view.element.querySelector('[role="alert"] .message')?.textContent).toBe('Refused.');
+      expectConsole('error', 'setDepositLimit');
       expect(view.field('depositWeekly')!.value).toBe('400');
       expect(success.hasMessage()).toBe(false);
       expect(view.applyButton().disabled).toBe(false);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectConsole } from '@platform/testing/console';
 import { SelfExcludeValues } from '@models/responsible-gaming';
 import { ResponsibleGamingProvider } from '@services/account/responsible-gaming';
 import { AppConfigProvider } from '@services/config/app-config';
@@ -160,7 +161,13 @@ describe('SelfExcludePage', () => {
     const view = await open();
     expect(view.page.goToGamingcontrolboard()).toBe(false);
     if (opened) expect(openExternalPage).toHaveBeenCalledWith(opened);
-    else expect(openExternalPage).not.toHaveBeenCalled();
+    else {
+      expect(openExternalPage).not.toHaveBeenCalled();
+      expectConsole(
+        'warn',
+        'SelfExcludePage: the board exclusion address is not an http(s) address',
+      );
+    }
   });
 
   it('the limit links open their pages over this one', async () => {

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of } from 'rxjs';
@@ -23,6 +25,9 @@ describe('WithdrawalECheckAddPage', () => {
     navigator = { navigateTo: vi.fn(), back: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        // The settings file is asked for, and never answers: no request leaves the test.
+        provideHttpClient(),
+        provideHttpClientTesting(),
         { provide: CashierProvider, useValue: { callAddAccount: answerLater(calls) } },
         {
           provide: ConfigurationProvider,

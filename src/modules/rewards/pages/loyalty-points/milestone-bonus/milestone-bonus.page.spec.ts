@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { expectConsole } from '@platform/testing/console';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { Navigator } from '@services/core/navigator';
 import { RewardsProvider } from '@services/rewards/rewards';
@@ -55,6 +56,7 @@ describe('MilestoneBonusPage', () => {
     errors.handleError({ result: 0, code: 'HTTP_ERROR' });
     loyalty[0].reply.error(errors);
     await view.stable();
+    expectConsole('error', 'callGetLoyaltyPoints error = ');
     expect(milestones).toHaveLength(0);
     expect(view.text()).toContain('You can earn $ each');
   });
