@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { expectConsole } from '@platform/testing/console';
 import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { SuccessMessageProvider } from '@services/core/success-message';
 import { GameHubController } from '@services/games/game-hub-controller';
@@ -137,6 +138,7 @@ describe('SavedGameStatePage', () => {
     const { view, launch } = await listed('Lucky Sevens', 'Blackjack Classic');
     await launch(0);
     expect(view.text()).toContain(GAME_UNAVAILABLE);
+    expectConsole('warn', 'SavedGameStatePage: no lobby game named Lucky Sevens');
     expect(launchCasinoGame).not.toHaveBeenCalled();
     expect(dismissModals).not.toHaveBeenCalled();
   });
@@ -147,6 +149,7 @@ describe('SavedGameStatePage', () => {
     const { view, launch } = await listed('Blackjack Classic');
     await launch(0);
     expect(view.text()).toContain(GAME_UNAVAILABLE);
+    expectConsole('warn', 'SavedGameStatePage: no lobby game named Blackjack Classic');
     await launch(0);
     expect(catalogue).toHaveBeenCalledTimes(3);
     expect(launchCasinoGame).toHaveBeenCalledTimes(1);

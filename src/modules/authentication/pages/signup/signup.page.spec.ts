@@ -329,6 +329,7 @@ describe('SignupPage', () => {
     refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
     await page.stable();
     expect(page.errorBox()).toBe(LOGIN_FAILED);
+    expectConsole('warn', 'SignupPage: login refused LOGIN_MAX_LOGINS_REACHED');
     page.page.onSubmit();
     expect(signups).toHaveLength(1);
     expect(logins).toHaveLength(2);
@@ -353,6 +354,7 @@ describe('SignupPage', () => {
       refuse(fetches[0], 'HTTP_ERROR');
       await page.stable();
       expect(page.errorBox()).toBe(ACCOUNT_NOT_LOADED);
+      expectConsole('warn', 'SignupPage: account refused HTTP_ERROR');
       expect(logout).not.toHaveBeenCalled();
       page.fixture.destroy();
       expect(logout).toHaveBeenCalledTimes(1);
@@ -363,6 +365,7 @@ describe('SignupPage', () => {
       failing.fixture.destroy();
       expect(logout).not.toHaveBeenCalled();
       refuse(fetches[0], 'HTTP_ERROR');
+      expectConsole('warn', 'SignupPage: account refused HTTP_ERROR');
       expect(logout).toHaveBeenCalledTimes(1);
     });
 
@@ -374,6 +377,7 @@ describe('SignupPage', () => {
           await page.fill();
           page.page.onSubmit();
           refuse(signups[0], 'BAD_CONTENT');
+          expectConsole('warn', 'SignupPage: signup refused BAD_CONTENT');
         },
       ],
       [
@@ -383,6 +387,7 @@ describe('SignupPage', () => {
           page.page.onSubmit();
           signups[0].reply.next({ result: 1, payload: { customerId: 2001 } });
           refuse(logins[0], 'LOGIN_MAX_LOGINS_REACHED');
+          expectConsole('warn', 'SignupPage: login refused LOGIN_MAX_LOGINS_REACHED');
         },
       ],
     ])('%s leaves no session to end', async (_, act) => {

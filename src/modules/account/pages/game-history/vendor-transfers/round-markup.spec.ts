@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { takeConsole } from '@platform/testing/console';
 import { linkAddress, roundMarkup } from './round-markup';
 
 describe('roundMarkup', () => {
   const shown = (markup: string) => {
     const holder = document.createElement('div');
     holder.innerHTML = roundMarkup(markup, TestBed.inject(DomSanitizer), document);
+    // Angular's development notice that its sanitiser removed something: what is left is what
+    // these tests assert.
+    takeConsole('warn', /^WARNING: sanitizing /);
     return holder;
   };
   const attributes = (element: Element | null, names: string[]) =>
