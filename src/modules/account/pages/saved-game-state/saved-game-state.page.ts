@@ -11,6 +11,8 @@ import { UserSessionProvider } from '@services/session/user-session';
 import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { SuccessMessageComponent } from '@components/success-message/success-message.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 
 /**
  * The games the player started and did not finish, each with the moment it expires. Asked
@@ -19,7 +21,14 @@ import { SuccessMessageComponent } from '@components/success-message/success-mes
  */
 @Component({
   selector: 'page-saved-game-state',
-  imports: [IonHeader, IonContent, CustomNavbarComponent, SuccessMessageComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    CustomNavbarComponent,
+    SuccessMessageComponent,
+    TableScrollComponent,
+    WholeWordsComponent,
+  ],
   templateUrl: './saved-game-state.page.html',
   styleUrl: '../../reports/history-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

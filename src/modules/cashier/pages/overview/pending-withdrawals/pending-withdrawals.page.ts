@@ -8,6 +8,8 @@ import { Navigator } from '@services/core/navigator';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
 import { CashierList, PENDING_FAILED, requestDate } from '../../../reports/report-lists';
 
@@ -21,6 +23,8 @@ import { CashierList, PENDING_FAILED, requestDate } from '../../../reports/repor
     CashierListStateComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
+    TableScrollComponent,
+    WholeWordsComponent,
   ],
   template: `
     <ion-header><custom-navbar title="Pending Withdrawals" /></ion-header>
@@ -33,30 +37,32 @@ import { CashierList, PENDING_FAILED, requestDate } from '../../../reports/repor
         empty="You don't have any pending withdrawals."
         (retry)="onGetPendingWithdrawals()"
       >
-        <table class="report">
-          <thead>
-            <tr>
-              <th>AMOUNT</th>
-              <th>STATUS</th>
-              <th>DATE</th>
-              <th><span class="visually-hidden">Reverse</span></th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (payout of list.items(); track $index) {
+        <table-scroll label="Pending withdrawals">
+          <table class="report">
+            <thead>
               <tr>
-                <td>\${{ payout.amount }}</td>
-                <td>{{ payout.statusCD }}</td>
-                <td>{{ date(payout.createdDate) }}</td>
-                <td>
-                  <ion-button size="small" class="reverse" (click)="onReverseClick(payout)"
-                    >Reverse</ion-button
-                  >
-                </td>
+                <th>AMOUNT</th>
+                <th>STATUS</th>
+                <th>DATE</th>
+                <th><span class="visually-hidden">Reverse</span></th>
               </tr>
-            }
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              @for (payout of list.items(); track $index) {
+                <tr>
+                  <td>\${{ payout.amount }}</td>
+                  <td>{{ payout.statusCD }}</td>
+                  <td><whole-words [text]="date(payout.createdDate)" /></td>
+                  <td>
+                    <ion-button size="small" class="reverse" (click)="onReverseClick(payout)"
+                      >Reverse</ion-button
+                    >
+                  </td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        </table-scroll>
       </cashier-list-state>
     </ion-content>
   `,

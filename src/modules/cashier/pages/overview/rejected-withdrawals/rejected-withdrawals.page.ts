@@ -6,6 +6,8 @@ import { CashierProvider } from '@services/cashier/cashier';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 import { CashierListStateComponent } from '../../../reports/cashier-list-state.component';
 import { CashierList } from '../../../reports/report-lists';
 
@@ -21,6 +23,8 @@ export const REJECTED_FAILED =
     CashierListStateComponent,
     CustomNavbarComponent,
     FormMessagesComponent,
+    TableScrollComponent,
+    WholeWordsComponent,
   ],
   template: `
     <ion-header><custom-navbar title="Rejected Withdrawals" /></ion-header>
@@ -33,22 +37,24 @@ export const REJECTED_FAILED =
         empty="You don't have any rejected withdrawals."
         (retry)="onGetRejectedWithdrawals()"
       >
-        <table class="report">
-          <thead>
-            <tr>
-              <th>AMOUNT</th>
-              <th>DATE</th>
-            </tr>
-          </thead>
-          <tbody>
-            @for (payout of list.items(); track $index) {
+        <table-scroll label="Rejected withdrawals">
+          <table class="report">
+            <thead>
               <tr>
-                <td>\${{ payout.PAYOUT_REQ_AMT }}</td>
-                <td>{{ payout.UPDT_TS }}</td>
+                <th>AMOUNT</th>
+                <th>DATE</th>
               </tr>
-            }
-          </tbody>
-        </table>
+            </thead>
+            <tbody>
+              @for (payout of list.items(); track $index) {
+                <tr>
+                  <td>\${{ payout.PAYOUT_REQ_AMT }}</td>
+                  <td><whole-words [text]="payout.UPDT_TS" /></td>
+                </tr>
+              }
+            </tbody>
+          </table>
+        </table-scroll>
       </cashier-list-state>
     </ion-content>
   `,
