@@ -87,3 +87,33 @@ export async function scrollCues(root: Locator): Promise<ScrollCue[]> {
     }),
   );
 }
+
+/** How a control's edge (its own, or that of a part of its shadow tree) stands out. */
+export interface Boundary {
+  /** The border's width, in pixels (the top edge's). */
+  width: number;
+  /** Its contrast with the white page, its transparency laid over white. */
+  contrast: number;
+}
+
+/** The border of `control`, or of the element of its shadow tree that is the part `part`. */
+export async function boundaryOf(control: Locator, part?: string): Promise<Boundary> {
+  return control.evaluate((element, part) => {
+    const target = part
+      ? (element.shadowRoot?.querySelector(`[part~="${part}"]`) ?? element)
+      : element;
+    const style = getComputedStyle(target);
+    const [r, g, b, a = 1] = (style.borderTopColor.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (...rgb: number[]) => {
+      const [lr, lg, lb] = rgb.map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const over = (c: number) => c * a + 255 * (1 - a);
+    const edge = luminance(over(r), over(g), over(b));
+    const width = style.borderTopStyle === 'none' ? 0 : parseFloat(style.borderTopWidth);
+    return { width, contrast: (1 + 0.05) / (edge + 0.05) };
+  }, part);
+}
