@@ -1,8 +1,8 @@
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { openAccountPage } from './support/account-pages';
-import { boundaryOf } from './support/layout';
+import { boundaryOf, brokenWords } from './support/layout';
 import { openFromResponsibleGaming } from './support/limit-pages';
-import { startSignedIn } from './support/session';
+import { SEEDED_PLAYER, startSignedIn } from './support/session';
 
 // An iPhone's browser, on which the framework draws its iOS look.
 test.use({
@@ -14,10 +14,6 @@ test.use({
 });
 
 test.describe('iOS look of the forms', () => {
-  test.beforeEach(async ({ page, sandbox }) => {
-    await startSignedIn(page, sandbox);
-  });
-
   for (const { item, selector, fields } of [
     {
       item: 'Change Password',
@@ -26,7 +22,8 @@ test.describe('iOS look of the forms', () => {
     },
     { item: 'Security Questions', selector: 'security-question', fields: 2 },
   ]) {
-    test(`${item}: every field shows its outline`, async ({ page, header }) => {
+    test(`${item}: every field shows its outline`, async ({ page, sandbox, header }) => {
+      await startSignedIn(page, sandbox);
       await openAccountPage(header, item);
       const screen = page.locator(selector);
       const outlined = screen.locator('ion-input[fill="outline"], ion-select[fill="outline"]');
@@ -44,8 +41,10 @@ test.describe('iOS look of the forms', () => {
 
   test('self-exclusion: each period shows its radio ring before one is picked', async ({
     page,
+    sandbox,
     header,
   }) => {
+    await startSignedIn(page, sandbox);
     await openFromResponsibleGaming(header, 'Self Exclude');
     const periods = page.locator('page-self-exclude ion-radio');
     await expect(periods).toHaveCount(3);
@@ -58,5 +57,31 @@ test.describe('iOS look of the forms', () => {
     await expect(periods.first()).toHaveClass(/radio-checked/);
     await screenshot(page, 'ios-self-exclude');
     await expectAccessible(page, 'self-exclusion on iOS');
+  });
+
+  test('the help line keeps its number whole: self-exclusion notice, login dialog, logout message', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    const number = '1-800-522-4700';
+    await page.goto('/');
+    const dialog = await header.openLogin();
+    const loginLine = dialog.root.locator('.gambling-help');
+    await expect(loginLine).toContainText(number);
+    expect(await brokenWords(loginLine)).toEqual([]);
+
+    await dialog.submit('excluded@example.com', SEEDED_PLAYER.password);
+    const notice = page.locator('ion-popover .help-line');
+    await expect(notice).toContainText(number);
+    expect(await brokenWords(notice)).toEqual([]);
+    await screenshot(page, 'ios-self-excluded-help-line');
+    await page.locator('ion-popover').getByRole('button', { name: 'Close' }).click();
+
+    await startSignedIn(page, sandbox);
+    await (await header.openMenu()).row('Logout').click();
+    const message = page.locator('ion-popover .popover-message');
+    await expect(message).toContainText(number);
+    expect(await brokenWords(message)).toEqual([]);
   });
 });

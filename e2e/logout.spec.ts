@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { HeldReplies } from './support/held-replies';
 import { Header } from './support/header';
-import { brokenWords } from './support/layout';
 import { LoginDialog } from './support/login-dialog';
 import { Scenario } from './support/sandbox';
 import { SEEDED_PLAYER, readStorage, startSignedIn } from './support/session';
@@ -29,27 +28,6 @@ async function expectLoggedOut(page: Page, header: Header): Promise<void> {
 }
 
 test.describe('logout', () => {
-  test("at a phone's width the help line keeps its number whole, in the message and the login dialog", async ({
-    page,
-    sandbox,
-    header,
-  }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await startSignedIn(page, sandbox);
-    await (await header.openMenu()).row('Logout').click();
-    const message = logoutMessages(page).locator('.popover-message');
-    await expect(message).toHaveText(LOGGED_OUT_MESSAGE);
-    expect(await brokenWords(message)).toEqual([]);
-    await screenshot(page, 'logout-message-narrow');
-
-    await logoutMessages(page).getByRole('button', { name: 'Close' }).click();
-    const dialog = await header.openLogin();
-    const helpLine = dialog.root.locator('.gambling-help');
-    await expect(helpLine).toContainText('call 1-800-522-4700');
-    expect(await brokenWords(helpLine)).toEqual([]);
-    await screenshot(page, 'login-help-line-narrow');
-  });
-
   test('the side menu logs the player out with the session-logout message; he can log in again', async ({
     page,
     sandbox,
