@@ -6,12 +6,10 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
  */
 @Component({
   selector: 'whole-words',
-  template: `@for (word of words(); track $index) {
-    @if (!$first) {
-      {{ ' ' }}
-    }
-    <span class="word">{{ word }}</span>
-  }`,
+  // One space between words, outside them, where a line may break: on one line, so that the
+  // template adds no white space of its own.
+  // prettier-ignore
+  template: `@for (word of words(); track $index) {{{ $first ? '' : ' ' }}<span class="word">{{ word }}</span>}`,
   styles: '.word { white-space: nowrap; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

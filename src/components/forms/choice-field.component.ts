@@ -34,6 +34,7 @@ let nextId = 0;
           fill="outline"
           [placeholder]="placeholder()"
           [disabled]="true"
+          aria-disabled="true"
         >
           @for (choice of choices(); track choice.value) {
             <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
