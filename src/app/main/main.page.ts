@@ -35,7 +35,6 @@ import { GameHubController } from '@services/games/game-hub-controller';
 import { JurisdictionListenerProvider } from '@services/geolocation/jurisdiction-listener';
 import { MainProvider, TabName } from '@services/lobby/main';
 import { MarketingLoopProvider } from '@services/notifications/marketing-loop';
-import { MAIN_HEADER_ID } from '@services/session/main-header-id';
 import { UserSessionProvider } from '@services/session/user-session';
 import { loadComponentsFor } from '@services/shell/address-flags';
 import { CmsStyleSheetsProvider } from '@services/shell/cms-style-sheets';
@@ -150,8 +149,6 @@ export class MainPage implements OnInit, AfterViewInit {
 
   protected readonly brandLogo = BRAND_LOGO_URL;
   protected readonly brandName = BRAND_NAME;
-  /** The login notices sit below it. */
-  protected readonly mainHeaderId = MAIN_HEADER_ID;
 
   // Header and tabs
   readonly activeTabName = signal<string>('HOME');

@@ -1,4 +1,5 @@
-import { MAIN_HEADER_ID } from './main-header-id';
+/** The id of the main page's header, which the login notices sit below. */
+export const MAIN_HEADER_ID = 'main-header';
 
 /**
  * Where a login notice goes, on the screen and in the tab order: below the notice shown before it
