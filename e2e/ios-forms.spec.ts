@@ -1,17 +1,11 @@
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { openAccountPage } from './support/account-pages';
+import { IPHONE_SAFARI } from './support/devices';
 import { boundaryOf, brokenWords } from './support/layout';
 import { openFromResponsibleGaming } from './support/limit-pages';
 import { SEEDED_PLAYER, startSignedIn } from './support/session';
 
-// An iPhone's browser, on which the framework draws its iOS look.
-test.use({
-  userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-});
+test.use(IPHONE_SAFARI);
 
 test.describe('iOS look of the forms', () => {
   for (const { item, selector, fields } of [

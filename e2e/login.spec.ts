@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import type { Header } from './support/header';
 import { HeldReplies } from './support/held-replies';
 import { SEEDED_PLAYER, readStorage } from './support/session';
 
@@ -22,6 +23,19 @@ function collectCsrfTokens(page: Page): string[] {
 }
 
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** The two notices of the player whose last session expired, in their order on the screen. */
+const INACTIVITY_NOTICE = 'Your last session expired due to Inactivity';
+const LAST_LOGIN_NOTICE = 'Last login time: 1/2/25, 9:15 AM';
+
+/** Logs that player in, the notices' own timers held to be run forward, and waits for both. */
+async function loginWithNotices(page: Page, header: Header): Promise<void> {
+  await page.clock.install();
+  const dialog = await header.openLogin();
+  await dialog.submit('inactive@example.com', PASSWORD);
+  await header.expectSignedIn();
+  await expect(toasts(page)).toHaveText([INACTIVITY_NOTICE, LAST_LOGIN_NOTICE]);
+}
 
 test.describe('login', () => {
   test.beforeEach(async ({ page, header }) => {
@@ -86,14 +100,8 @@ test.describe('login', () => {
     page,
     header,
   }) => {
-    // The notices' own timers, run forward instead of waited for.
-    await page.clock.install();
-    const dialog = await header.openLogin();
-    await dialog.submit('inactive@example.com', PASSWORD);
-    await header.expectSignedIn();
-    const inactivity = 'Your last session expired due to Inactivity';
-    const lastLogin = 'Last login time: 1/2/25, 9:15 AM';
-    await expect(toasts(page)).toHaveText([inactivity, lastLogin]);
+    await loginWithNotices(page, header);
+    const [inactivity, lastLogin] = [INACTIVITY_NOTICE, LAST_LOGIN_NOTICE];
     // Both at the top, one under the other: neither covers the other.
     const [upper, lower] = await Promise.all(
       [inactivity, lastLogin].map(async (text) => {
@@ -118,13 +126,8 @@ test.describe('login', () => {
     page,
     header,
   }) => {
-    await page.clock.install();
-    const dialog = await header.openLogin();
-    await dialog.submit('inactive@example.com', PASSWORD);
-    await header.expectSignedIn();
-    const inactivity = 'Your last session expired due to Inactivity';
-    const lastLogin = 'Last login time: 1/2/25, 9:15 AM';
-    await expect(toasts(page)).toHaveText([inactivity, lastLogin]);
+    await loginWithNotices(page, header);
+    const [inactivity, lastLogin] = [INACTIVITY_NOTICE, LAST_LOGIN_NOTICE];
     // Announced where they show, each close button named with its notice.
     await expect(page.getByRole('status').filter({ hasText: lastLogin })).toHaveCount(1);
     const close = (text: string) => page.getByRole('button', { name: `close: ${text}` });
