@@ -108,6 +108,38 @@ test.describe('account pages', () => {
     await expect(details.success).toHaveCount(0);
   });
 
+  test('account details: the locked State and Country lists look as read-only as the fields beside them', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await startSignedIn(page, sandbox);
+    await openAccountPage(header, 'Account Details');
+    const details = new AccountScreen(page, 'page_personal_information');
+    const city = details.root.locator('ion-input[label="City:"]');
+    await expect(city).toHaveClass(/input-disabled/);
+    const readOnly = await city.evaluate((element) => getComputedStyle(element).opacity);
+    const lists = details.root.locator('choice-field');
+    await expect(lists).toHaveCount(2);
+    for (const list of await lists.all()) {
+      // The framework's list on phones, the plain drop-down on the desktop.
+      const look = await list.evaluate((host) => {
+        const control = host.querySelector<HTMLElement>('ion-select, select')!;
+        const label = host.querySelector('.choice-label');
+        const arrow = control.shadowRoot?.querySelector('[part~="icon"]');
+        return {
+          control: getComputedStyle(control).opacity,
+          label: label ? getComputedStyle(label).opacity : getComputedStyle(control).opacity,
+          arrow: arrow
+            ? getComputedStyle(arrow).display !== 'none'
+            : getComputedStyle(control).appearance !== 'none',
+        };
+      });
+      expect(look).toEqual({ control: readOnly, label: readOnly, arrow: false });
+    }
+    await screenshot(page, 'account-details-locked-lists');
+  });
+
   test('change password: each refusal once, then the change', async ({ page, sandbox, header }) => {
     await startSignedIn(page, sandbox);
     await openAccountPage(header, 'Change Password');

@@ -1,5 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 import { expect, screenshot, test } from './support/fixtures';
+import { IPHONE_SAFARI } from './support/devices';
 import { StandInGame } from './support/games';
 import { AZTEC, launchFromLobby, openCasino } from './support/lobby-launch';
 import { startSignedIn } from './support/session';
@@ -10,11 +11,7 @@ const HEADER_BALANCE = '$1,284.56';
 // An iPhone's browser. Its pop-up blocker stays on (the runner turns it off by default): the
 // game window must open inside the tap.
 test.use({
-  userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
+  ...IPHONE_SAFARI,
   launchOptions: {
     executablePath: findChromium(),
     args: CHROMIUM_ARGS,

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
+import type { Header } from './support/header';
 import { HeldReplies } from './support/held-replies';
 import { SEEDED_PLAYER, readStorage } from './support/session';
 
@@ -22,6 +23,19 @@ function collectCsrfTokens(page: Page): string[] {
 }
 
 const toasts = (page: Page) => page.locator('ion-toast .toast-message');
+
+/** The two notices of the player whose last session expired, in their order on the screen. */
+const INACTIVITY_NOTICE = 'Your last session expired due to Inactivity';
+const LAST_LOGIN_NOTICE = 'Last login time: 1/2/25, 9:15 AM';
+
+/** Logs that player in, the notices' own timers held to be run forward, and waits for both. */
+async function loginWithNotices(page: Page, header: Header): Promise<void> {
+  await page.clock.install();
+  const dialog = await header.openLogin();
+  await dialog.submit('inactive@example.com', PASSWORD);
+  await header.expectSignedIn();
+  await expect(toasts(page)).toHaveText([INACTIVITY_NOTICE, LAST_LOGIN_NOTICE]);
+}
 
 test.describe('login', () => {
   test.beforeEach(async ({ page, header }) => {
@@ -86,14 +100,8 @@ test.describe('login', () => {
     page,
     header,
   }) => {
-    // The notices' own timers, run forward instead of waited for.
-    await page.clock.install();
-    const dialog = await header.openLogin();
-    await dialog.submit('inactive@example.com', PASSWORD);
-    await header.expectSignedIn();
-    const inactivity = 'Your last session expired due to Inactivity';
-    const lastLogin = 'Last login time: 1/2/25, 9:15 AM';
-    await expect(toasts(page)).toHaveText([inactivity, lastLogin]);
+    await loginWithNotices(page, header);
+    const [inactivity, lastLogin] = [INACTIVITY_NOTICE, LAST_LOGIN_NOTICE];
     // Both at the top, one under the other: neither covers the other.
     const [upper, lower] = await Promise.all(
       [inactivity, lastLogin].map(async (text) => {
@@ -112,6 +120,59 @@ test.describe('login', () => {
     await expect(toasts(page)).toHaveCount(0);
     expect(await readStorage(page, 'lastIPAddress')).toBe('203.0.113.7');
     expect(await readStorage(page, 'lastLogoutReason')).toBe('APP_INACTIVITY');
+  });
+
+  test('the notices sit below the header, reached and closed by keyboard, and stay while they hold the focus', async ({
+    page,
+    header,
+  }) => {
+    await loginWithNotices(page, header);
+    const [inactivity, lastLogin] = [INACTIVITY_NOTICE, LAST_LOGIN_NOTICE];
+    // Announced where they show, each close button named with its notice.
+    await expect(page.getByRole('status').filter({ hasText: lastLogin })).toHaveCount(1);
+    const close = (text: string) => page.getByRole('button', { name: `close: ${text}` });
+    await expect(close(lastLogin)).toBeVisible();
+
+    // None covers a button or link of the header.
+    const controls = await header.root.locator('button, a, ion-button').all();
+    const covering: string[] = [];
+    for (const text of [inactivity, lastLogin]) {
+      const box = (await page
+        .locator('ion-toast', { hasText: text })
+        .locator('.toast-wrapper')
+        .boundingBox())!;
+      for (const control of controls) {
+        const other = await control.boundingBox();
+        if (!other || other.width === 0) continue;
+        const apart =
+          other.x >= box.x + box.width ||
+          box.x >= other.x + other.width ||
+          other.y >= box.y + box.height ||
+          box.y >= other.y + other.height;
+        if (!apart) covering.push(`${text} over ${await control.innerText()}`);
+      }
+    }
+    expect(covering).toEqual([]);
+    await screenshot(page, 'login-notices-below-header');
+
+    // Right after the header's last button in the tab order; closed, the focus goes back.
+    await header.depositButton.focus();
+    await page.keyboard.press('Tab');
+    await expect(close(inactivity)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(toasts(page)).toHaveText([lastLogin]);
+    await expect(header.depositButton).toBeFocused();
+
+    // Held while the focus is on it, gone once the focus has moved on and its time is up.
+    await page.keyboard.press('Tab');
+    await expect(close(lastLogin)).toBeFocused();
+    await page.clock.fastForward(7000);
+    await expect(toasts(page)).toHaveText([lastLogin]);
+    await expectAccessible(page, 'login notice focused');
+    await page.keyboard.press('Tab');
+    await expect(close(lastLogin)).not.toBeFocused();
+    await page.clock.fastForward(6500);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   const refusals = [

@@ -34,6 +34,7 @@ let nextId = 0;
           fill="outline"
           [placeholder]="placeholder()"
           [disabled]="true"
+          aria-disabled="true"
         >
           @for (choice of choices(); track choice.value) {
             <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
@@ -85,6 +86,7 @@ let nextId = 0;
       }
     }
   `,
+  host: { '[class.locked]': 'locked()' },
   styles: `
     :host {
       display: block;
@@ -108,18 +110,19 @@ let nextId = 0;
       font: inherit;
     }
 
+    /* A locked list looks as read-only as the disabled fields beside it (the framework's own
+       look of a disabled field, its label included) and offers no arrow to open it. */
+    :host(.locked) .choice-label,
     select:disabled {
-      opacity: 0.6;
+      opacity: 0.38;
     }
 
-    /* A locked list keeps its label legible; only its value looks locked. */
-    ion-select.select-disabled {
-      opacity: 1;
+    select:disabled {
+      appearance: none;
     }
 
-    ion-select.select-disabled::part(text),
     ion-select.select-disabled::part(icon) {
-      color: var(--ion-color-step-600, #666);
+      display: none;
     }
 
     /* A page may leave out the arrow of the framework's control. */

@@ -13,7 +13,7 @@ export const DEFAULT_RESPONSIBLE_GAMING_NUMBER = '1-800-522-4700';
     @if (show()) {
       <p class="notice-large gambling-problem">
         If you or someone you know has a gambling problem<br />and wants help, call
-        {{ responsibleGamingNumber }}
+        <span class="phone-number">{{ responsibleGamingNumber }}</span>
       </p>
     }
   `,

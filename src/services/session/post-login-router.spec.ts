@@ -20,7 +20,7 @@ describe('PostLoginRouter', () => {
   let router: PostLoginRouter;
   let log: string[];
   let accounts: Subject<CustomerRecord>[];
-  let toasts: { message: string; duration: number; position: string; positionAnchor?: unknown }[];
+  let toasts: { message: string; position: string; positionAnchor?: unknown }[];
   let storage: MemoryStorage;
   let pageTable: Record<string, PageEntry>;
   let navigator: {
@@ -86,16 +86,29 @@ describe('PostLoginRouter', () => {
         {
           provide: ToastController,
           useValue: {
-            create: async (options: { message: string; duration: number; position: string }) => ({
-              present: async () => {
-                toasts.push(options);
-                log.push('toast ' + options.message);
-              },
-              // Gone when its time is up, as the real one.
-              onDidDismiss: () => new Promise((resolve) => setTimeout(resolve, options.duration)),
-              // The box the toast draws, which a toast below it is placed against.
-              shadowRoot: { querySelector: () => ({ boxOf: options.message }) },
-            }),
+            create: async (options: { message: string; position: string }) => {
+              let dismissed = () => undefined as void;
+              const gone = new Promise<void>((resolve) => (dismissed = resolve));
+              return {
+                present: async () => {
+                  toasts.push(options);
+                  log.push('toast ' + options.message);
+                },
+                dismiss: async () => {
+                  log.push('gone ' + options.message);
+                  dismissed();
+                  return true;
+                },
+                onWillDismiss: () => gone,
+                onDidDismiss: () => gone,
+                addEventListener: () => undefined,
+                // The next notice goes after it in the document.
+                after: () => undefined,
+                ownerDocument: document,
+                // The box the toast draws, which a toast below it is placed against.
+                shadowRoot: { querySelector: () => ({ boxOf: options.message }) },
+              };
+            },
           },
         },
         { provide: Logger, useValue: { log: vi.fn(), warn, error: vi.fn(), info: vi.fn() } },
@@ -194,7 +207,11 @@ describe('PostLoginRouter', () => {
       // Asked for before the queue starts; presented once the toast element is ready.
       'toast Last login time: 3/7/19, 4:05 PM',
     ]);
-    expect(toasts[0]).toMatchObject({ duration: 6000, position: 'top' });
+    expect(toasts[0]).toMatchObject({ position: 'top' });
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(log.at(-1)).toBe('toast Last login time: 3/7/19, 4:05 PM');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log.at(-1)).toBe('gone Last login time: 3/7/19, 4:05 PM');
   });
 
   it('shows no notice on a first login, and tells the caller once the player landed', async () => {
@@ -256,7 +273,7 @@ describe('PostLoginRouter', () => {
       await vi.advanceTimersByTimeAsync(100);
       const notice = 'toast Your last session expired due to Inactivity';
       expect(log).toEqual(shown ? [notice, 'open UpdateTocPage'] : ['open UpdateTocPage']);
-      if (shown) expect(toasts[0]).toMatchObject({ duration: 15000, position: 'top' });
+      if (shown) expect(toasts[0]).toMatchObject({ position: 'top' });
     });
 
     it('shows the last-login time at once, below the inactivity notice, each for its own time', async () => {
@@ -266,14 +283,17 @@ describe('PostLoginRouter', () => {
       expect(toasts).toEqual([
         expect.objectContaining({
           message: 'Your last session expired due to Inactivity',
-          duration: 15000,
           positionAnchor: undefined,
         }),
         expect.objectContaining({
           message: 'Last login time: 3/7/19, 4:05 PM',
-          duration: 6000,
           positionAnchor: { boxOf: 'Your last session expired due to Inactivity' },
         }),
+      ]);
+      await vi.advanceTimersByTimeAsync(15000);
+      expect(log.filter((line) => line.startsWith('gone'))).toEqual([
+        'gone Last login time: 3/7/19, 4:05 PM',
+        'gone Your last session expired due to Inactivity',
       ]);
     });
 

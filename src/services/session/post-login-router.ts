@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { DOCUMENT, formatDate } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORAGE } from '@platform/storage';
 import { CustomerRecord } from '@models/customer';
@@ -13,6 +13,7 @@ import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { ALERTS, TOASTS } from '@services/core/overlay-controllers';
 import { AuthenticationProvider } from './authentication';
+import { closeWhenShown, noticePlace } from './login-notice';
 import { UserSessionProvider } from './user-session';
 
 /** Where a login came from: the password form (maybe with a deposit offer) or the remembered one. */
@@ -71,6 +72,7 @@ export class PostLoginRouter {
   private readonly alerts = inject(ALERTS);
   private readonly authentication = inject(AuthenticationProvider);
   private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
 
   /** The payload being walked; each check's key is removed just before its page opens. */
   private loginResponse: LoginResponse | null = null;
@@ -188,9 +190,10 @@ export class PostLoginRouter {
   }
 
   /**
-   * Shows a notice at the top for its own time. Notices on screen together stack, each below
-   * the one before (the last-login time under the inactivity notice), so none covers another
-   * and none waits for another to go.
+   * Shows a notice at the top, below the header, for its own time. Notices on screen together
+   * stack, each below the one before (the last-login time under the inactivity notice), so none
+   * covers another and none waits for another to go. Each sits in the tab order where it shows,
+   * and its close button is named with its message, so that it can be closed by keyboard.
    */
   private toast(message: string, duration: number): void {
     const before = this.notices.at(-1);
@@ -204,16 +207,22 @@ export class PostLoginRouter {
       // Placed once the one before has come to rest, below the nearest one still shown.
       await before?.shown;
       const above = this.notices[this.notices.indexOf(notice) - 1]?.toast;
+      const { after, anchor } = noticePlace(this.document, above);
       const toast = await this.toasts.create({
         message,
-        duration,
         position: 'top',
-        positionAnchor: above ? noticeBox(above) : undefined,
-        buttons: [{ text: 'close', role: 'cancel' }],
+        positionAnchor: anchor,
+        buttons: [
+          { text: 'close', role: 'cancel', htmlAttributes: { 'aria-label': `close: ${message}` } },
+        ],
+        // Ionic's host keeps itself and its buttons out of the tab order.
+        htmlAttributes: { tabindex: null },
       });
       notice.toast = toast;
+      after?.after(toast);
       void toast.onDidDismiss().then(forget);
       await toast.present();
+      closeWhenShown(toast, duration);
     })().catch((error: unknown) => {
       forget();
       this.logger.warn('PostLoginRouter: toast failed', error);
@@ -239,9 +248,4 @@ export class PostLoginRouter {
       .set(key, value)
       .catch(() => this.logger.warn('PostLoginRouter: could not store ' + key));
   }
-}
-
-/** The visible box of a shown toast, for the next one to sit below; none before it renders. */
-function noticeBox(toast: HTMLIonToastElement): HTMLElement | undefined {
-  return toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? undefined;
 }

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { Shown } from '@models/game-history';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 import { hasGameId } from '../pages/game-history/game-ids';
 
 /** What a session row shows. */
@@ -17,10 +19,10 @@ export interface SessionRow {
  */
 @Component({
   selector: 'session-table',
-  imports: [IonButton],
+  imports: [IonButton, TableScrollComponent, WholeWordsComponent],
   template: `
-    <div class="table-scroll" tabindex="0" role="region" [attr.aria-label]="label()">
-      <table class="report sessions">
+    <table-scroll [label]="label()">
+      <table class="report columns-4 sessions">
         <thead>
           <tr>
             <th>GAME NAME (ID)</th>
@@ -41,11 +43,11 @@ export interface SessionRow {
               <td>
                 {{ row.gameName }}
                 @if (hasGameId(row.gameId)) {
-                  <br />({{ row.gameId }})
+                  <br /><whole-words [text]="'(' + row.gameId + ')'" />
                 }
               </td>
-              <td>{{ row.connectionTime }}</td>
-              <td>{{ row.disconnectionTime }}</td>
+              <td><whole-words [text]="row.connectionTime" /></td>
+              <td><whole-words [text]="row.disconnectionTime" /></td>
               <td>
                 <ion-button size="small" (click)="view.emit(row)">VIEW</ion-button>
               </td>
@@ -53,7 +55,7 @@ export interface SessionRow {
           }
         </tbody>
       </table>
-    </div>
+    </table-scroll>
   `,
   styleUrl: './history-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

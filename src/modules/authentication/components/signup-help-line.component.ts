@@ -9,7 +9,7 @@ import { DEFAULT_RESPONSIBLE_GAMING_NUMBER } from '@components/gambling-problem/
   template: `
     <p class="gambling-help">
       If you or someone you know has a gambling problem and wants help, call
-      {{ responsibleGamingNumber }}
+      <span class="phone-number">{{ responsibleGamingNumber }}</span>
     </p>
   `,
   styles: `

@@ -17,6 +17,8 @@ import { ErrorComponent, ShownError } from '@components/error/error.component';
 import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
 import { SuccessMessageComponent } from '@components/success-message/success-message.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 
 export const GAME_UNAVAILABLE = 'This game is not available right now.';
 
@@ -56,6 +58,8 @@ function lobbyGameNamed(
     CustomNavbarComponent,
     ErrorComponent,
     SuccessMessageComponent,
+    TableScrollComponent,
+    WholeWordsComponent,
   ],
   templateUrl: './saved-game-state.page.html',
   styleUrl: '../../reports/history-report.scss',

@@ -63,7 +63,7 @@ describe('TaxReportsPage', () => {
       ) as HTMLElement
     ).click();
   const lines = (row: HTMLElement) =>
-    [...row.querySelectorAll('.info-lines span')].map((s) =>
+    [...row.querySelectorAll('.info-lines > span')].map((s) =>
       s.textContent!.replace(/\s+/g, ' ').trim(),
     );
 

@@ -8,6 +8,8 @@ import { LogoutOutcome, LogoutProvider } from '@services/session/logout';
 import { LogoutPage } from './logout.page';
 
 const PLAIN = 'You are now logged out.<br /><br />If you or someone ... call ';
+/** The help line as the message holds it: kept on one line. */
+const number = (text: string) => `<span class="phone-number">${text}</span>`;
 
 describe('LogoutPage', () => {
   let log: string[];
@@ -63,7 +65,7 @@ describe('LogoutPage', () => {
     outcome.next({ show: 'message', text: PLAIN });
     expect(log.slice(2)).toEqual([
       'lobby',
-      `popover PopoverContentPage Session Logout: ${PLAIN}1-800-GAMBLER ` +
+      `popover PopoverContentPage Session Logout: ${PLAIN}${number('1-800-GAMBLER')} ` +
         '{"showBackdrop":false,"cssClass":"small-popover","animated":false}',
     ]);
   });
@@ -73,7 +75,7 @@ describe('LogoutPage', () => {
     create();
     outcome.next({ show: 'message', text: PLAIN });
     expect(log.filter((line) => line.startsWith('popover'))).toEqual([
-      expect.stringContaining(`Session Logout: ${PLAIN}1-800-522-4700 `),
+      expect.stringContaining(`Session Logout: ${PLAIN}${number('1-800-522-4700')} `),
     ]);
   });
 
@@ -82,7 +84,7 @@ describe('LogoutPage', () => {
     create();
     outcome.next({ show: 'message', text: PLAIN });
     expect(log.filter((line) => line.startsWith('popover'))).toEqual([
-      expect.stringContaining(`${PLAIN}1-800&lt;img src=x onerror=alert(1)&gt;&amp; `),
+      expect.stringContaining(`${PLAIN}${number('1-800&lt;img src=x onerror=alert(1)&gt;&amp;')} `),
     ]);
   });
 

@@ -65,7 +65,9 @@ export class LogoutPage implements OnInit {
     if (outcome.show === 'login') this.showLoginDialog();
     // The number is a setting's text placed in markup: escaped, so it can only read as text.
     else if (outcome.show === 'message')
-      this.showMessage(outcome.text + escapeHtml(this.responsibleGamingNumber));
+      this.showMessage(
+        `${outcome.text}<span class="phone-number">${escapeHtml(this.responsibleGamingNumber)}</span>`,
+      );
     // Another logout of this session decides; this page only leaves.
     else this.navigator.toLobby();
   }

@@ -21,6 +21,8 @@ import { CurrencyFormatPipe } from '@components/currency-format.pipe';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 import { CashierListStateComponent } from '../../reports/cashier-list-state.component';
 import { CashierList } from '../../reports/report-lists';
 
@@ -52,6 +54,8 @@ export const TOTALS_PAGE_IMPORTS = [
   CustomNavbarComponent,
   FormMessagesComponent,
   CurrencyFormatPipe,
+  TableScrollComponent,
+  WholeWordsComponent,
 ];
 
 /**

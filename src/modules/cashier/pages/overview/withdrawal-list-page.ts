@@ -9,6 +9,8 @@ import { Navigator } from '@services/core/navigator';
 import { FormMessagesComponent } from '@components/forms/form-messages.component';
 import { formSubmit } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 import { CashierListStateComponent } from '../../reports/cashier-list-state.component';
 import { CashierList } from '../../reports/report-lists';
 
@@ -46,6 +48,8 @@ export const WITHDRAWAL_LIST_IMPORTS = [
   CashierListStateComponent,
   CustomNavbarComponent,
   FormMessagesComponent,
+  TableScrollComponent,
+  WholeWordsComponent,
 ];
 
 /**
@@ -67,6 +71,11 @@ export abstract class WithdrawalListPage<T> implements OnInit {
 
   onGetList(): void {
     this.list.load(() => this.setup.list(this.cashier), true);
+  }
+
+  /** A cell as the table shows it: its prefix, then its value, wrapped only between words. */
+  protected cellText(column: WithdrawalColumn<T>, row: T): string {
+    return `${column.prefix ?? ''}${String(column.value(row) ?? '')}`;
   }
 
   /** Closes the open dialogs, this list among them, and asks to confirm the reversal. */

@@ -17,6 +17,8 @@ import { FormMessagesComponent } from '@components/forms/form-messages.component
 import { formSubmit } from '@components/forms/form-submit';
 import { watchFront } from '@components/front-watch';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 import { HISTORY_RANGE } from '../../reports/report-dates';
 import { resultLine } from '../../reports/report-lists';
 import { ReportPagerComponent } from '../../reports/report-pager.component';
@@ -53,6 +55,8 @@ interface ShownPage {
     FormMessagesComponent,
     ReportRangeComponent,
     ReportPagerComponent,
+    TableScrollComponent,
+    WholeWordsComponent,
   ],
   templateUrl: './transaction-history.page.html',
   styleUrl: '../../reports/report-table.scss',

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AppConfigProvider } from '@services/config/app-config';
+import { TableScrollComponent } from '@components/table-scroll.component';
 import { RATE_ROWS, ratioOf } from './loyalty-status';
 
 /** What each game earns of one kind of points per $20 wagered, from the setting that says it. */
 @Component({
   selector: 'points-rates',
+  imports: [TableScrollComponent],
   template: `
-    <div class="table-scroll" tabindex="0" role="region" [attr.aria-label]="label()">
+    <table-scroll [label]="label()">
       <table class="bonus-table rates">
         <thead>
           <tr>
@@ -23,7 +25,7 @@ import { RATE_ROWS, ratioOf } from './loyalty-status';
           }
         </tbody>
       </table>
-    </div>
+    </table-scroll>
   `,
   styleUrl: '../../rewards-page.scss',
   styles: ':host { display: block; }',

@@ -8,6 +8,8 @@ import { GlobalErrorHandler } from '@services/core/global-error-handler';
 import { ErrorComponent } from '@components/error/error.component';
 import { Refusal } from '@components/forms/form-submit';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
+import { WholeWordsComponent } from '@components/whole-words.component';
 import { HISTORY_TABS, HistoryTab, historyLines } from './limits-history';
 
 /**
@@ -17,7 +19,15 @@ import { HISTORY_TABS, HistoryTab, historyLines } from './limits-history';
  */
 @Component({
   selector: 'page-limits-history',
-  imports: [IonHeader, IonContent, IonButton, CustomNavbarComponent, ErrorComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonButton,
+    CustomNavbarComponent,
+    ErrorComponent,
+    TableScrollComponent,
+    WholeWordsComponent,
+  ],
   templateUrl: './limits-history.page.html',
   styleUrl: './limits-history.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

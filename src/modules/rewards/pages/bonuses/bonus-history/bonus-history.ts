@@ -13,6 +13,7 @@ import { RewardsProvider } from '@services/rewards/rewards';
 import { whenSignedIn } from '@services/session/signed-in';
 import { UserSessionProvider } from '@services/session/user-session';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
 import { ReportDateFieldComponent } from '@modules/cashier/reports/report-date-field.component';
 import { dayOf, parseDay } from '@modules/cashier/reports/report-dates';
 import { pokerRemaining, shortenedDisplayName } from '../../../rewards-figures';
@@ -27,6 +28,7 @@ export const BONUS_HISTORY_IMPORTS = [
   CustomNavbarComponent,
   ReportDateFieldComponent,
   TextMonthDatePipe,
+  TableScrollComponent,
 ];
 
 /** What tells the casino page from the poker page. */

@@ -13,6 +13,7 @@ import { Milestone, MonthlyTier } from '@models/rewards';
 import { Logger } from '@services/core/logger';
 import { RewardsProvider } from '@services/rewards/rewards';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
 import { milestoneProgress, milestoneTotal } from '../../../rewards-figures';
 import { loyaltyStatus } from '../loyalty-status';
 
@@ -26,7 +27,7 @@ const FIRST_MILESTONE_TIER = 2;
  */
 @Component({
   selector: 'page-milestone-bonus',
-  imports: [IonHeader, IonContent, CustomNavbarComponent],
+  imports: [IonHeader, IonContent, CustomNavbarComponent, TableScrollComponent],
   templateUrl: './milestone-bonus.page.html',
   styleUrls: ['../../../rewards-page.scss', '../loyalty-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

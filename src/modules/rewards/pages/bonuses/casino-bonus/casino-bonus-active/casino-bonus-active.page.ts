@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { CasinoBonus } from '@models/rewards';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
 import { restrictedTotal, shortenedDisplayName } from '../../../../rewards-figures';
 import { TextMonthDatePipe } from '../../../../text-month-date.pipe';
 import { ActiveBonusesPage, ActiveBonusesSetup } from '../../active-bonuses/active-bonuses';
@@ -10,7 +11,7 @@ import { ActiveBonusesPage, ActiveBonusesSetup } from '../../active-bonuses/acti
 /** The player's active casino bonuses; a status the details change shows here. */
 @Component({
   selector: 'page-casino-bonus-active',
-  imports: [IonHeader, IonContent, CustomNavbarComponent, TextMonthDatePipe],
+  imports: [IonHeader, IonContent, CustomNavbarComponent, TextMonthDatePipe, TableScrollComponent],
   templateUrl: './casino-bonus-active.page.html',
   styleUrl: '../../../../rewards-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { PokerBonus } from '@models/rewards';
 import { CustomNavbarComponent } from '@components/navbar/custom-navbar.component';
+import { TableScrollComponent } from '@components/table-scroll.component';
 import { pokerRemaining, pokerStatus } from '../../../../rewards-figures';
 import { TextMonthDatePipe } from '../../../../text-month-date.pipe';
 import { ActiveBonusesPage, ActiveBonusesSetup } from '../../active-bonuses/active-bonuses';
@@ -13,7 +14,7 @@ import { ActiveBonusesPage, ActiveBonusesSetup } from '../../active-bonuses/acti
  */
 @Component({
   selector: 'page-poker-bonus-active',
-  imports: [IonHeader, IonContent, CustomNavbarComponent, TextMonthDatePipe],
+  imports: [IonHeader, IonContent, CustomNavbarComponent, TextMonthDatePipe, TableScrollComponent],
   templateUrl: './poker-bonus-active.page.html',
   styleUrl: '../../../../rewards-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
