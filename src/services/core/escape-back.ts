@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Logger } from './logger';
 import { Navigator } from './navigator';
 
@@ -43,10 +43,13 @@ export class EscapeBack {
   constructor() {
     // On the window, after the document's own listeners: a dialog drawn inside a page that
     // closes on Escape itself marks the key as handled.
-    this.document.defaultView?.addEventListener('keydown', (event) => this.onKeydown(event));
+    const win = this.document.defaultView;
+    const listener = (event: KeyboardEvent) => this.onKeydown(event);
+    win?.addEventListener('keydown', listener);
+    inject(DestroyRef).onDestroy(() => win?.removeEventListener('keydown', listener));
   }
 
-  onKeydown(event: KeyboardEvent): void {
+  private onKeydown(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
     if (event.composedPath().some((node) => node instanceof Element && node.matches('ion-menu'))) {
       return;

@@ -303,6 +303,25 @@ describe('Navigator', () => {
     });
   });
 
+  describe('closeNewest (the Escape key)', () => {
+    it('closes the newest modal and shows the address beneath; no menu opens, nothing pops', async () => {
+      await openTwo();
+      expect(nav.newestModal).toBe(modals.created[1]);
+      expect(nav.closeNewest()).toBe(true);
+      await flush();
+      expect(modals.created[1].dismiss).toHaveBeenCalled();
+      expect(names()).toEqual(['AboutPage']);
+      expect(location.path()).toBe('/about');
+
+      expect(nav.closeNewest()).toBe(true);
+      await flush();
+      expect(location.path()).toBe('/start');
+      expect(menu.open).not.toHaveBeenCalled();
+      expect(stack.pop).not.toHaveBeenCalled();
+      expect(nav.closeNewest()).toBe(false);
+    });
+  });
+
   describe("the browser's history", () => {
     it('closes the newest modal only, leaving the address, the stack and the menu alone', async () => {
       await openTwo();

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { ABOVE_ORDINARY_BACK_HANDLING, HARDWARE_BACK_BUTTON } from '@platform/hardware-back-button';
+import { EscapeBack } from './escape-back';
+import { Navigator } from './navigator';
+
+/** The screen framework's drawers close at this rank on the back button. */
+const DRAWER_PRIORITY = 99;
+
+describe('EscapeBack', () => {
+  let navigator: { newestModal: object | undefined; closeNewest: ReturnType<typeof vi.fn> };
+  let modal: HTMLElement;
+  const cleanups: Array<() => void> = [];
+
+  beforeEach(() => {
+    document.body.innerHTML = '<ion-modal id="limits"><input id="field" /></ion-modal>';
+    modal = document.getElementById('limits')!;
+    navigator = { newestModal: modal, closeNewest: vi.fn(() => true) };
+    TestBed.configureTestingModule({ providers: [{ provide: Navigator, useValue: navigator }] });
+    TestBed.inject(EscapeBack);
+  });
+
+  afterEach(() => {
+    cleanups.splice(0).forEach((cleanup) => cleanup());
+    document.body.innerHTML = '';
+  });
+
+  function escape(from: Element = document.getElementById('field')!): KeyboardEvent {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    from.dispatchEvent(event);
+    return event;
+  }
+
+  /** A back handler as the framework's drawers and overlays register theirs. */
+  function backHandler(priority: number, handler: () => void): void {
+    const listener = (event: Event) =>
+      (event as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+        priority,
+        handler,
+      );
+    document.addEventListener('ionBackButton', listener);
+    cleanups.push(() => document.removeEventListener('ionBackButton', listener));
+  }
+
+  it('closes the newest modal page, and takes the key', () => {
+    expect(escape().defaultPrevented).toBe(true);
+    expect(navigator.closeNewest).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes nothing while a page that must not be left holds the back button', () => {
+    const blocked = vi.fn();
+    cleanups.push(
+      TestBed.inject(HARDWARE_BACK_BUTTON).register(ABOVE_ORDINARY_BACK_HANDLING, blocked),
+    );
+    escape();
+    expect(blocked).toHaveBeenCalledTimes(1);
+    expect(navigator.closeNewest).not.toHaveBeenCalled();
+  });
+
+  it('closes an open drawer when no modal shows, and the modal over it when one does', () => {
+    const closeDrawer = vi.fn();
+    backHandler(DRAWER_PRIORITY, closeDrawer);
+    escape();
+    expect(navigator.closeNewest).toHaveBeenCalledTimes(1);
+    expect(closeDrawer).not.toHaveBeenCalled();
+
+    modal.remove();
+    navigator.newestModal = undefined;
+    escape(document.body);
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (popover: HTMLElement) => void]>([
+    // The framework closes that one on Escape itself.
+    [
+      'a popover a tap beside closes',
+      (popover) => Object.assign(popover, { backdropDismiss: true }),
+    ],
+    [
+      'a popover that waits for an answer',
+      (popover) => Object.assign(popover, { backdropDismiss: false }),
+    ],
+  ])('leaves the modal beneath %s alone', (_, kind) => {
+    const popover = document.createElement('ion-popover');
+    kind(popover);
+    document.body.append(popover);
+    escape(popover);
+    expect(navigator.closeNewest).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => KeyboardEvent]>([
+    [
+      'pressed in a drawer, which closes on Escape itself',
+      () => {
+        const drawer = document.createElement('ion-menu');
+        document.body.append(drawer);
+        return escape(drawer);
+      },
+    ],
+    [
+      'already taken by a dialog drawn in the page',
+      () => {
+        const inner = document.getElementById('field')!;
+        inner.addEventListener('keydown', (event) => event.preventDefault(), { once: true });
+        return escape(inner);
+      },
+    ],
+  ])('takes no step for a key %s', (_, press) => {
+    press();
+    expect(navigator.closeNewest).not.toHaveBeenCalled();
+  });
+});
