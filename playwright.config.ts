@@ -31,7 +31,8 @@ export default defineConfig({
       // The failing-call table tests the client's handling of faults, the same on every screen
       // size; its many 10 s waits run once, on the desktop. So does the memory test's long
       // series of openings: what a closed page keeps does not depend on the screen.
-      testIgnore: /(failing-calls|memory)\.spec\.ts$/,
+      // The keyboard walks are a desktop player's.
+      testIgnore: /(failing-calls|memory|keyboard-focus)\.spec\.ts$/,
     },
   ],
 });
