@@ -176,4 +176,29 @@ test.describe('keyboard and screen reader', () => {
     await expect(amount).not.toHaveAttribute('aria-invalid', 'true');
     await expect(deposit.getByRole('button', { name: 'DEPOSIT', exact: true })).toBeDisabled();
   });
+
+  test('a help dialog over the deposit page takes the focus, keeps it, and Escape closes it alone', async ({
+    page,
+    sandbox,
+    header,
+  }) => {
+    await startSignedIn(page, sandbox);
+    await pressUntilFocused(page, header.depositButton);
+    await page.keyboard.press('Enter');
+    await expect(dialogNamed(page, 'Deposit Money')).toBeVisible();
+    const deposit = page.locator('page-deposit-main');
+    const about = deposit.getByRole('button', { name: /^About / }).first();
+    await pressUntilFocused(page, about);
+    await page.keyboard.press('Enter');
+
+    const help = deposit.locator('deposit-info-dialog');
+    const close = help.getByRole('button', { name: 'Close', exact: true });
+    await expect(close).toBeFocused();
+    await expectTabKeptIn(page, help, 3);
+    await expectAccessible(page, 'deposit help dialog');
+    await page.keyboard.press('Escape');
+    await expect(help).toHaveCount(0);
+    await expect(about).toBeFocused();
+    await expect(dialogNamed(page, 'Deposit Money')).toBeVisible();
+  });
 });

@@ -152,7 +152,7 @@ export class OverlayFocus {
     for (const target of targets) {
       if (!target) continue;
       if (target instanceof HTMLElement && target.tabIndex < 0) target.tabIndex = -1;
-      if (this.focus(target)) return true;
+      if (this.focusControl(target)) return true;
     }
     return false;
   }
@@ -205,7 +205,7 @@ export class OverlayFocus {
       seen.add(from);
       const opener = this.openers.get(from);
       if (!opener) break;
-      if (this.focus(opener)) return;
+      if (this.focusControl(opener)) return;
       from = composedClosest(opener, OVERLAY_SELECTOR);
       // The opener's own overlay still shows: the focus stays in it.
       if (from && from.isConnected && isShown(from) && !from.classList.contains('overlay-hidden')) {
@@ -225,7 +225,7 @@ export class OverlayFocus {
   }
 
   /** Focuses `element` (a framework control on its native element); answers whether it took. */
-  private focus(element: Element): boolean {
+  focusControl(element: Element): boolean {
     if (!element.isConnected || !(element instanceof HTMLElement) || !isShown(element)) {
       return false;
     }

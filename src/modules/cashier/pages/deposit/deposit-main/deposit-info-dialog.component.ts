@@ -126,7 +126,12 @@ export class DepositInfoDialogComponent implements OnInit {
       release();
       focus.closed(host);
     });
-    afterNextRender(() => host.querySelector<HTMLElement>('ion-button.close')?.focus());
+    // The framework's button takes the focus on the native button it draws, once drawn.
+    afterNextRender(() => {
+      const close = host.querySelector<HTMLIonButtonElement>('ion-button.close');
+      if (!close) return;
+      void (close.componentOnReady?.() ?? Promise.resolve()).then(() => focus.focusControl(close));
+    });
   }
 
   /** Escape closes this dialog alone: the page beneath stays open. */
