@@ -7,14 +7,14 @@ import { Navigator } from './navigator';
 const DRAWER_PRIORITY = 99;
 
 describe('EscapeBack', () => {
-  let navigator: { newestModal: object | undefined; closeNewest: ReturnType<typeof vi.fn> };
+  let navigator: { modalStack: { modal?: object }[]; back: ReturnType<typeof vi.fn> };
   let modal: HTMLElement;
   const cleanups: Array<() => void> = [];
 
   beforeEach(() => {
     document.body.innerHTML = '<ion-modal id="limits"><input id="field" /></ion-modal>';
     modal = document.getElementById('limits')!;
-    navigator = { newestModal: modal, closeNewest: vi.fn(() => true) };
+    navigator = { modalStack: [{ modal }], back: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({ providers: [{ provide: Navigator, useValue: navigator }] });
     TestBed.inject(EscapeBack);
   });
@@ -43,7 +43,7 @@ describe('EscapeBack', () => {
 
   it('closes the newest modal page, and takes the key', () => {
     expect(escape().defaultPrevented).toBe(true);
-    expect(navigator.closeNewest).toHaveBeenCalledTimes(1);
+    expect(navigator.back).toHaveBeenCalledExactlyOnceWith(false);
   });
 
   it('closes nothing while a page that must not be left holds the back button', () => {
@@ -53,18 +53,18 @@ describe('EscapeBack', () => {
     );
     escape();
     expect(blocked).toHaveBeenCalledTimes(1);
-    expect(navigator.closeNewest).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
   });
 
   it('closes an open drawer when no modal shows, and the modal over it when one does', () => {
     const closeDrawer = vi.fn();
     backHandler(DRAWER_PRIORITY, closeDrawer);
     escape();
-    expect(navigator.closeNewest).toHaveBeenCalledTimes(1);
+    expect(navigator.back).toHaveBeenCalledExactlyOnceWith(false);
     expect(closeDrawer).not.toHaveBeenCalled();
 
     modal.remove();
-    navigator.newestModal = undefined;
+    navigator.modalStack = [];
     escape(document.body);
     expect(closeDrawer).toHaveBeenCalledTimes(1);
   });
@@ -84,7 +84,7 @@ describe('EscapeBack', () => {
     kind(popover);
     document.body.append(popover);
     escape(popover);
-    expect(navigator.closeNewest).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => KeyboardEvent]>([
@@ -106,6 +106,6 @@ describe('EscapeBack', () => {
     ],
   ])('takes no step for a key %s', (_, press) => {
     press();
-    expect(navigator.closeNewest).not.toHaveBeenCalled();
+    expect(navigator.back).not.toHaveBeenCalled();
   });
 });

@@ -67,8 +67,11 @@ export class EscapeBack {
     this.document.dispatchEvent(
       new CustomEvent('ionBackButton', { bubbles: false, detail: { register } }),
     );
-    if (top && top === this.navigator.newestModal) {
-      register(MODAL_PAGE_BACK_PRIORITY, () => this.navigator.closeNewest());
+    const stack = this.navigator.modalStack;
+    const newest: unknown = stack[stack.length - 1]?.modal;
+    if (top && top === newest) {
+      // The modal alone: no drawer opens after it, as one does after the page's back button.
+      register(MODAL_PAGE_BACK_PRIORITY, () => this.navigator.back(false));
     }
     // Highest first; a stable sort keeps equals in their order, and the newest of them runs.
     const ranked = handlers

@@ -303,22 +303,18 @@ describe('Navigator', () => {
     });
   });
 
-  describe('closeNewest (the Escape key)', () => {
+  describe('back without the menu (the Escape key)', () => {
     it('closes the newest modal and shows the address beneath; no menu opens, nothing pops', async () => {
       await openTwo();
-      expect(nav.newestModal).toBe(modals.created[1]);
-      expect(nav.closeNewest()).toBe(true);
-      await flush();
+      await nav.back(false);
       expect(modals.created[1].dismiss).toHaveBeenCalled();
       expect(names()).toEqual(['AboutPage']);
       expect(location.path()).toBe('/about');
 
-      expect(nav.closeNewest()).toBe(true);
-      await flush();
+      await nav.back(false);
       expect(location.path()).toBe('/start');
       expect(menu.open).not.toHaveBeenCalled();
       expect(stack.pop).not.toHaveBeenCalled();
-      expect(nav.closeNewest()).toBe(false);
     });
   });
 

@@ -1,4 +1,4 @@
-import { DOCUMENT, Location } from '@angular/common';
+import { Location } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -30,7 +30,7 @@ import {
   SideMenu,
   styleClassOf,
 } from './navigation-records';
-import { focusedControl, loadOverlayFocus } from './overlay-focus-entry';
+import { followOverlay } from './overlay-focus-entry';
 import { PageAddress } from './page-address';
 import { sendPageHistoryEvent } from './page-views';
 
@@ -41,8 +41,6 @@ interface StackEntry extends OpenModal {
   address: string;
   /** Set once `present` has been called: only then is there anything to close. */
   presenting: boolean;
-  /** The control focused as it was asked for, which gets the focus back as it closes. */
-  opener: Element | null;
   /** Settles once the presentation has finished (or will never happen). */
   shown: Promise<ModalHandle | undefined>;
   /** Set once `shown` has settled. */
@@ -83,17 +81,11 @@ export class Navigator {
   private readonly stack: StackEntry[] = [];
   /** Where the modals covered and uncovered are announced. */
   private readonly fronts = inject(ModalFronts);
-  private readonly document = inject(DOCUMENT);
   private readonly address = new PageAddress(this.location);
 
   /** The open modals, oldest first. */
   get modalStack(): readonly OpenModal[] {
     return this.stack;
-  }
-
-  /** The element of the newest open modal, once created; undefined with none. */
-  get newestModal(): object | undefined {
-    return this.stack[this.stack.length - 1]?.modal;
   }
 
   /**
@@ -135,8 +127,6 @@ export class Navigator {
       // A second tap on a link before its page has covered it: one page, not two stacked.
       return newest.shown.then(() => undefined);
     }
-    // Taken before anything closes: a control of a modal being replaced counts as well.
-    const opener = focusedControl(this.document);
     const entry = Object.hasOwn(this.pageTable, name) ? this.pageTable[name] : undefined;
     if (!entry) this.logger.error('No page class match for ' + name);
     else if (!entry.load) this.logger.warn('Page not available yet: ' + name);
@@ -150,7 +140,7 @@ export class Navigator {
     let opening: Promise<void> = Promise.resolve();
     if (entry?.load) {
       if (this.isModal(opts)) {
-        opening = this.openModal(name, entry, pageParams, opener);
+        opening = this.openModal(name, entry, pageParams);
       } else if (this.isPage(opts)) {
         opening = this.openPage(name, entry, pageParams);
       }
@@ -195,31 +185,22 @@ export class Navigator {
     if (!result && params?.redirectPage) void this.navigateTo(params.redirectPage);
   }
 
-  /** Closes the newest modal, or pops the navigation stack; then, with no modal left, the menu. */
-  async back(): Promise<void> {
+  /** Closes the newest modal or pops the stack; with no modal left then, the menu if `openMenu`. */
+  async back(openMenu = true): Promise<void> {
     try {
-      const newest = this.takeNewest();
+      const newest = this.stack.pop();
       if (newest) {
+        this.showTopAddress();
+        this.fronts.announceUncovered(this.stack, newest);
         await this.close(newest);
       } else if (this.navCtrl) {
         await this.navCtrl.pop();
         if ((await this.navCtrl.length()) <= 1) this.address.restore();
       }
-      if (this.stack.length === 0) await this.menuCtrl.open();
+      if (openMenu && this.stack.length === 0) await this.menuCtrl.open();
     } catch (error) {
       this.logger.error('Navigator: back failed', error);
     }
-  }
-
-  /**
-   * Closes the newest modal and nothing else (no drawer opens), as the Escape key asks; answers
-   * whether a modal was open.
-   */
-  closeNewest(): boolean {
-    const newest = this.takeNewest();
-    if (!newest) return false;
-    void this.close(newest);
-    return true;
   }
 
   /**
@@ -308,17 +289,11 @@ export class Navigator {
     await Promise.all(entries.map((entry) => this.close(entry)));
   }
 
-  private openModal(
-    name: string,
-    page: PageEntry,
-    params: PageParams,
-    opener: Element | null,
-  ): Promise<void> {
+  private openModal(name: string, page: PageEntry, params: PageParams): Promise<void> {
     let markShown!: (modal: ModalHandle | undefined) => void;
     const entry: StackEntry = {
       name,
       address: this.address.show(page.segment),
-      opener,
       presenting: false,
       shown: new Promise((resolve) => {
         markShown = (modal) => {
@@ -334,11 +309,7 @@ export class Navigator {
       let presented = false;
       let failed = false;
       try {
-        // The focus keeping's code comes beside the page's.
-        const [component, focus] = await Promise.all([
-          page.load!(),
-          loadOverlayFocus(this.injector),
-        ]);
+        const [component, follow] = await Promise.all([page.load!(), followOverlay(this.injector)]);
         if (!this.stack.includes(entry)) return;
         const verdict = await entryVerdict(component, this.injector, params, this.logger);
         if (!this.stack.includes(entry)) return;
@@ -360,8 +331,7 @@ export class Navigator {
         }
         // A page that closes itself leaves the stack too, so `isOnLobby` sees the lobby again.
         void modal.onDidDismiss().then(() => this.forget(entry));
-        // The page's title names the dialog; the focus goes back to the opener as it closes.
-        if (modal instanceof Element) focus?.follow(modal as Element & ModalHandle, entry.opener);
+        if (modal instanceof Element) follow?.(modal as Element & ModalHandle);
         entry.presenting = true;
         this.fronts.announceCovered(this.stack, entry);
         await modal.present();
@@ -412,16 +382,6 @@ export class Navigator {
     } catch (error) {
       this.logger.error('Navigator: could not close ' + entry.name, error);
     }
-  }
-
-  /** Takes the newest modal off the stack: the address and the fronts follow. */
-  private takeNewest(): StackEntry | undefined {
-    const newest = this.stack.pop();
-    if (newest) {
-      this.showTopAddress();
-      this.fronts.announceUncovered(this.stack, newest);
-    }
-    return newest;
   }
 
   private forget(entry: StackEntry): void {

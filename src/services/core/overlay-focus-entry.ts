@@ -1,25 +1,23 @@
+import { DOCUMENT } from '@angular/common';
 import type { Injector } from '@angular/core';
-import type { OverlayFocus } from './overlay-focus';
+import { focusedControl } from './focused-control';
+import type { FollowedOverlay } from './overlay-focus';
 
 /**
- * What the first load needs of the overlays' focus keeping: the control holding the focus, taken
- * as an overlay is asked for, and the loader of `OverlayFocus` itself, whose code comes with the
- * first overlay.
+ * Readies the following of an overlay as it is asked for (`OverlayFocus.follow`): the control
+ * focused now is its opener, taken before anything closes (a control of a modal being replaced
+ * counts as well). Resolves, once the code of `OverlayFocus` is in (it stays out of the first
+ * load), with what to call on the created overlay; undefined when that code could not load.
  */
-
-/**
- * The control holding the focus (the host of a framework control whose native element is in
- * its shadow root), or null while the focus is nowhere: on the page's body, or on nothing.
- */
-export function focusedControl(doc: Document): Element | null {
-  const active = doc.activeElement;
-  return active && active !== doc.body ? active : null;
-}
-
-/** `OverlayFocus`, once its code is in; undefined when that code could not be loaded. */
-export function loadOverlayFocus(injector: Injector): Promise<OverlayFocus | undefined> {
+export function followOverlay(
+  injector: Injector,
+): Promise<((overlay: FollowedOverlay) => void) | undefined> {
+  const opener = focusedControl(injector.get(DOCUMENT));
   return import('./overlay-focus').then(
-    (m) => injector.get(m.OverlayFocus),
+    (m) => {
+      const focus = injector.get(m.OverlayFocus);
+      return (overlay: FollowedOverlay) => focus.follow(overlay, opener);
+    },
     () => undefined,
   );
 }

@@ -147,6 +147,14 @@ describe('OverlayFocus', () => {
       expect(el['box'].tabIndex).toBe(-1);
     });
 
+    it('takes a focus left on a button that turned disabled as nowhere', () => {
+      const el = page(`${PAGE}<div id="box">Form has errors</div>`);
+      el['logIn'].focus();
+      (el['logIn'] as HTMLButtonElement).disabled = true;
+      expect(focus.placeIfLost(el['box'])).toBe(true);
+      expect(active()).toBe('box');
+    });
+
     it('leaves a focus that is somewhere', () => {
       const el = page(`${PAGE}<div id="box">Done</div>`);
       el['logIn'].focus();

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { nameDialogAsItShows } from './dialog-name';
-import { focusedControl } from './overlay-focus-entry';
+import { focusedControl } from './focused-control';
 
 /** What a control can sit in that opens and closes over the page: drawers and overlays. */
 export const OVERLAY_SELECTOR = 'ion-menu, ion-modal, ion-popover, ion-alert, ion-action-sheet';
@@ -12,6 +12,9 @@ const FOCUS_HOLDING_OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sh
 /** What Tab can stop at, before the checks of `canTakeFocus`. */
 const TABBABLE =
   'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
+
+/** A modal page or popover of the screen framework, as `follow` takes it. */
+export type FollowedOverlay = Element & { onDidDismiss(): Promise<unknown> };
 
 /** The element holding the focus, looked for inside shadow roots too. */
 export function deepActiveElement(doc: Document): Element | null {
@@ -80,9 +83,15 @@ export class OverlayFocus {
   /** The control that opened each overlay. */
   private readonly openers = new WeakMap<Element, Element>();
 
-  /** Whether the focus is nowhere: on the page's body, or on nothing at all. */
+  /**
+   * Whether the focus is nowhere: on the page's body, on nothing at all, or on a control that
+   * turned disabled or hidden (the browser moves such a focus to the body only at its next
+   * drawing).
+   */
   isLost(): boolean {
-    return focusedControl(this.document) === null;
+    if (focusedControl(this.document) === null) return true;
+    const active = deepActiveElement(this.document);
+    return !!active && (active.matches(':disabled') || !isShown(active));
   }
 
   /**
@@ -97,7 +106,7 @@ export class OverlayFocus {
    * Follows an overlay of the screen framework (a modal page, a popover) from its creation: it
    * is named after its page's title as it shows, and gives the focus back once it has closed.
    */
-  follow(overlay: Element & { onDidDismiss(): Promise<unknown> }, opener: Element | null): void {
+  follow(overlay: FollowedOverlay, opener: Element | null): void {
     this.opening(overlay, opener);
     nameDialogAsItShows(overlay);
     void overlay.onDidDismiss().then(() => this.closed(overlay));
@@ -137,8 +146,9 @@ export class OverlayFocus {
   closed(overlay: Element): void {
     // A turn later: the screen framework first gives the focus back where it can.
     setTimeout(() => {
-      const active = focusedControl(this.document);
-      if (active === null || holdsElement(overlay, active)) this.giveBack(overlay);
+      if (this.isLost() || holdsElement(overlay, focusedControl(this.document))) {
+        this.giveBack(overlay);
+      }
     }, 0);
   }
 

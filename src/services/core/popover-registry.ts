@@ -1,8 +1,7 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Logger } from './logger';
-import { focusedControl, loadOverlayFocus } from './overlay-focus-entry';
+import { followOverlay } from './overlay-focus-entry';
 import { ComponentLoader, POPOVER_TABLE } from './page-entry';
 
 /** Loads a popover's component on demand, so each popover stays in its own chunk. */
@@ -33,7 +32,6 @@ export class PopoverRegistry {
   private readonly popoverController = inject(PopoverController);
   private readonly logger = inject(Logger);
   private readonly table = inject(POPOVER_TABLE);
-  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly loaders = new Map<string, PopoverLoader>(
     Object.entries(this.table).flatMap(([name, entry]) => (entry.load ? [[name, entry.load]] : [])),
@@ -67,10 +65,8 @@ export class PopoverRegistry {
       }
       return undefined;
     }
-    // The control that asked, before anything else can take the focus.
-    const opener = focusedControl(this.document);
     try {
-      const [component, focus] = await Promise.all([loader(), loadOverlayFocus(this.injector)]);
+      const [component, follow] = await Promise.all([loader(), followOverlay(this.injector)]);
       const popover = await this.popoverController.create({
         component,
         componentProps: { data },
@@ -78,8 +74,8 @@ export class PopoverRegistry {
         htmlAttributes: { role: 'dialog' },
         ...definedOnly(options),
       });
-      // The title names the dialog; the focus goes back to the opener as it closes.
-      focus?.follow(popover, opener);
+      // Named after its title; the focus goes back to its opener as it closes.
+      follow?.(popover);
       await popover.present();
       return popover;
     } catch (error) {
