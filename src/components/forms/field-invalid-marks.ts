@@ -45,9 +45,8 @@ export class FieldInvalidMarks {
     if (!root || typeof MutationObserver === 'undefined') return;
     new MutationObserver((records) => {
       for (const { target } of records) {
-        if (target instanceof Element && target.matches(FRAMEWORK_MARKED)) {
-          markInvalidByMessages(target);
-        }
+        const field = target as Element;
+        if (field.matches?.(FRAMEWORK_MARKED)) markInvalidByMessages(field);
       }
     }).observe(root, { subtree: true, attributes: true, attributeFilter: ['aria-invalid'] });
   }

@@ -1,9 +1,13 @@
 import { nameDialogByTitle } from './dialog-name';
 
+// Elements of a document of its own: the framework's elements other specs defined in this
+// window stay plain there.
+const doc = document.implementation.createHTMLDocument();
+
 /** A modal as the framework draws it: its dialog in the shadow root, the page in light DOM. */
 function modalWith(page: string): { modal: HTMLElement; dialog: HTMLElement } {
-  const modal = document.createElement('ion-modal');
-  const dialog = document.createElement('div');
+  const modal = doc.createElement('ion-modal');
+  const dialog = doc.createElement('div');
   dialog.setAttribute('role', 'dialog');
   modal.attachShadow({ mode: 'open' }).append(dialog);
   modal.innerHTML = page;
@@ -45,7 +49,7 @@ describe('nameDialogByTitle', () => {
   });
 
   it('names a popover, which is the dialog itself', () => {
-    const popover = document.createElement('ion-popover');
+    const popover = doc.createElement('ion-popover');
     popover.setAttribute('role', 'dialog');
     popover.innerHTML = '<ion-header><ion-title>Session Logout</ion-title></ion-header>';
     nameDialogByTitle(popover);

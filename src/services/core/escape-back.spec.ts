@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ABOVE_ORDINARY_BACK_HANDLING, HARDWARE_BACK_BUTTON } from '@platform/hardware-back-button';
 import { EscapeBack } from './escape-back';
@@ -9,22 +10,34 @@ const DRAWER_PRIORITY = 99;
 describe('EscapeBack', () => {
   let navigator: { modalStack: { modal?: object }[]; back: ReturnType<typeof vi.fn> };
   let modal: HTMLElement;
+  let frame: HTMLIFrameElement;
+  // A frame's document: the framework's elements other specs defined here stay plain there.
+  let doc: Document;
   const cleanups: Array<() => void> = [];
 
   beforeEach(() => {
-    document.body.innerHTML = '<ion-modal id="limits"><input id="field" /></ion-modal>';
-    modal = document.getElementById('limits')!;
+    frame = document.createElement('iframe');
+    document.body.append(frame);
+    doc = frame.contentDocument!;
+    doc.body.innerHTML = '<ion-modal id="limits"><input id="field" /></ion-modal>';
+    modal = doc.getElementById('limits')!;
     navigator = { modalStack: [{ modal }], back: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({ providers: [{ provide: Navigator, useValue: navigator }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Navigator, useValue: navigator },
+        { provide: DOCUMENT, useValue: doc },
+      ],
+    });
     TestBed.inject(EscapeBack);
   });
 
   afterEach(() => {
     cleanups.splice(0).forEach((cleanup) => cleanup());
-    document.body.innerHTML = '';
+    frame.remove();
   });
 
-  function escape(from: Element = document.getElementById('field')!): KeyboardEvent {
+  function escape(from: Element = doc.getElementById('field')!): KeyboardEvent {
+    const { KeyboardEvent } = doc.defaultView as Window & typeof globalThis;
     const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
     from.dispatchEvent(event);
     return event;
@@ -37,8 +50,8 @@ describe('EscapeBack', () => {
         priority,
         handler,
       );
-    document.addEventListener('ionBackButton', listener);
-    cleanups.push(() => document.removeEventListener('ionBackButton', listener));
+    doc.addEventListener('ionBackButton', listener);
+    cleanups.push(() => doc.removeEventListener('ionBackButton', listener));
   }
 
   it('closes the newest modal page, and takes the key', () => {
@@ -65,7 +78,7 @@ describe('EscapeBack', () => {
 
     modal.remove();
     navigator.modalStack = [];
-    escape(document.body);
+    escape(doc.body);
     expect(closeDrawer).toHaveBeenCalledTimes(1);
   });
 
@@ -80,9 +93,9 @@ describe('EscapeBack', () => {
       (popover) => Object.assign(popover, { backdropDismiss: false }),
     ],
   ])('leaves the modal beneath %s alone', (_, kind) => {
-    const popover = document.createElement('ion-popover');
+    const popover = doc.createElement('ion-popover');
     kind(popover);
-    document.body.append(popover);
+    doc.body.append(popover);
     escape(popover);
     expect(navigator.back).not.toHaveBeenCalled();
   });
@@ -91,15 +104,15 @@ describe('EscapeBack', () => {
     [
       'pressed in a drawer, which closes on Escape itself',
       () => {
-        const drawer = document.createElement('ion-menu');
-        document.body.append(drawer);
+        const drawer = doc.createElement('ion-menu');
+        doc.body.append(drawer);
         return escape(drawer);
       },
     ],
     [
       'already taken by a dialog drawn in the page',
       () => {
-        const inner = document.getElementById('field')!;
+        const inner = doc.getElementById('field')!;
         inner.addEventListener('keydown', (event) => event.preventDefault(), { once: true });
         return escape(inner);
       },

@@ -51,9 +51,8 @@ export class EscapeBack {
 
   private onKeydown(event: KeyboardEvent): void {
     if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
-    if (event.composedPath().some((node) => node instanceof Element && node.matches('ion-menu'))) {
-      return;
-    }
+    const inDrawer = (node: EventTarget) => (node as Element).matches?.('ion-menu') === true;
+    if (event.composedPath().some(inDrawer)) return;
     const top = topmostOverlay(this.document);
     if ((top as { backdropDismiss?: boolean } | undefined)?.backdropDismiss) return;
     if (this.back(top)) event.preventDefault();

@@ -1,14 +1,16 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { OverlayFocus, tabbablesIn } from './overlay-focus';
 
+// The pages are laid out in a frame's document: the framework's elements that other specs have
+// defined in this window stay plain elements there, with no behaviour of their own.
+let doc: Document;
+
 /** Lays out `html` in the page's body and answers the element of each id. */
 function page(html: string): Record<string, HTMLElement> {
-  document.body.innerHTML = html;
+  doc.body.innerHTML = html;
   return Object.fromEntries(
-    [...document.body.querySelectorAll<HTMLElement>('[id]')].map((element) => [
-      element.id,
-      element,
-    ]),
+    [...doc.body.querySelectorAll<HTMLElement>('[id]')].map((element) => [element.id, element]),
   );
 }
 
@@ -30,11 +32,18 @@ const PAGE = `
 
 describe('OverlayFocus', () => {
   let focus: OverlayFocus;
-  const active = () => document.activeElement?.id;
+  let frame: HTMLIFrameElement;
+  const active = () => doc.activeElement?.id;
   const turn = () => new Promise((resolve) => setTimeout(resolve));
 
-  beforeEach(() => (focus = TestBed.inject(OverlayFocus)));
-  afterEach(() => (document.body.innerHTML = ''));
+  beforeEach(() => {
+    frame = document.createElement('iframe');
+    document.body.append(frame);
+    doc = frame.contentDocument!;
+    TestBed.configureTestingModule({ providers: [{ provide: DOCUMENT, useValue: doc }] });
+    focus = TestBed.inject(OverlayFocus);
+  });
+  afterEach(() => frame.remove());
 
   describe('as an overlay closes', () => {
     it('gives the focus back to the control that opened it', async () => {
@@ -70,7 +79,7 @@ describe('OverlayFocus', () => {
       focus.opening(el['dialog']);
       change(el);
       el['dialog'].remove();
-      (document.activeElement as HTMLElement | null)?.blur();
+      (doc.activeElement as HTMLElement | null)?.blur();
       focus.closed(el['dialog']);
       await turn();
       expect(active()).toBe(expected);
@@ -100,8 +109,9 @@ describe('OverlayFocus', () => {
 
   describe('hold', () => {
     function tab(shiftKey = false): KeyboardEvent {
+      const { KeyboardEvent } = doc.defaultView as Window & typeof globalThis;
       const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true });
-      document.activeElement!.dispatchEvent(event);
+      doc.activeElement!.dispatchEvent(event);
       return event;
     }
 

@@ -16,6 +16,21 @@ const TABBABLE =
 /** A modal page or popover of the screen framework, as `follow` takes it. */
 export type FollowedOverlay = Element & { onDidDismiss(): Promise<unknown> };
 
+// The checks below go by node kinds, not by the window's classes: an element of a frame's
+// document is no instance of this window's `HTMLElement`.
+
+/** The host of `node` when it is a shadow root. */
+function hostOf(node: Node): Element | null {
+  return node.nodeType === Node.DOCUMENT_FRAGMENT_NODE ? ((node as ShadowRoot).host ?? null) : null;
+}
+
+/** `element` as one that can take the focus (an HTML or SVG element), or null. */
+function focusable(element: Element | null | undefined): HTMLElement | null {
+  return element && typeof (element as HTMLElement).focus === 'function' && 'tabIndex' in element
+    ? (element as HTMLElement)
+    : null;
+}
+
 /** The element holding the focus, looked for inside shadow roots too. */
 export function deepActiveElement(doc: Document): Element | null {
   let active = doc.activeElement;
@@ -27,7 +42,7 @@ export function deepActiveElement(doc: Document): Element | null {
 export function holdsElement(outer: Element, inner: Element | null): boolean {
   for (let node: Node | null = inner; node;) {
     if (node === outer) return true;
-    node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    node = node.parentNode ?? hostOf(node);
   }
   return false;
 }
@@ -37,8 +52,7 @@ function composedClosest(element: Element, selector: string): Element | null {
   for (let at: Element | null = element; at;) {
     const found = at.closest(selector);
     if (found) return found;
-    const root = at.getRootNode();
-    at = root instanceof ShadowRoot ? root.host : null;
+    at = hostOf(at.getRootNode());
   }
   return null;
 }
@@ -51,7 +65,7 @@ function isShown(element: Element): boolean {
 }
 
 function canTakeFocus(element: Element): element is HTMLElement {
-  if (!(element instanceof HTMLElement) || element.tabIndex < 0) return false;
+  if (!focusable(element) || (element as HTMLElement).tabIndex < 0) return false;
   if ((element as HTMLButtonElement).disabled) return false;
   return isShown(element);
 }
@@ -161,7 +175,8 @@ export class OverlayFocus {
     if (!this.isLost()) return false;
     for (const target of targets) {
       if (!target) continue;
-      if (target instanceof HTMLElement && target.tabIndex < 0) target.tabIndex = -1;
+      const box = focusable(target);
+      if (box && box.tabIndex < 0) box.tabIndex = -1;
       if (this.focusControl(target)) return true;
     }
     return false;
@@ -197,7 +212,7 @@ export class OverlayFocus {
     };
     // A focus that leaves by other means (a click beside the drawer) comes back to its start.
     const onFocusIn = (event: FocusEvent) => {
-      const target = event.target instanceof Element ? event.target : null;
+      const target = event.target as Element | null;
       if (!target || holdsElement(overlay, target) || covered()) return;
       tabbablesIn(overlay)[0]?.focus();
     };
@@ -236,11 +251,9 @@ export class OverlayFocus {
 
   /** Focuses `element` (a framework control on its native element); answers whether it took. */
   focusControl(element: Element): boolean {
-    if (!element.isConnected || !(element instanceof HTMLElement) || !isShown(element)) {
-      return false;
-    }
-    const target = element.shadowRoot ? (tabbablesIn(element.shadowRoot)[0] ?? element) : element;
-    target.focus();
+    const control = focusable(element);
+    if (!control?.isConnected || !isShown(control)) return false;
+    (control.shadowRoot ? (tabbablesIn(control.shadowRoot)[0] ?? control) : control).focus();
     return holdsElement(element, deepActiveElement(this.document));
   }
 }
