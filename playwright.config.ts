@@ -33,7 +33,7 @@ export default defineConfig({
       // size; its many 10 s waits run once, on the desktop. So does the memory test's long
       // series of openings: what a closed page keeps does not depend on the screen. The keyboard
       // walks are the desktop site's, where a keyboard is the rule.
-      testIgnore: /(failing-calls|memory|keyboard-play)\.spec\.ts$/,
+      testIgnore: /(failing-calls|memory|keyboard-play|keyboard-focus)\.spec\.ts$/,
     },
   ],
 });

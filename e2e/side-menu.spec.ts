@@ -25,7 +25,8 @@ test.describe('side menu', () => {
       'REWARDS',
       'RESPONSIBLE GAMING',
       'Promotions',
-      'Problem Gambling Help',
+      // The row that leaves the app says so; the drawer is one navigation landmark.
+      'Problem Gambling Help (opens in your browser)',
       'Logout',
       'Terms & Conditions',
       'Privacy Policy',
@@ -112,7 +113,7 @@ test.describe('side menu', () => {
     const menu = await header.openMenu();
     const [opened] = await Promise.all([
       context.waitForEvent('page'),
-      menu.row('Problem Gambling Help').click(),
+      menu.row('Problem Gambling Help (opens in your browser)').click(),
     ]);
     expect(opened.url()).toContain('www.problem-gambling-help.localhost');
     await menu.expectClosed();

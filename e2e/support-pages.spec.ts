@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { navigateTo } from './support/app-hooks';
 import { enableTestHooks } from './support/app-hooks';
+import { animationsEnded } from './support/settled';
 
 const STORE = 'http://android.app-store.localhost/lumora-casino';
 
@@ -15,6 +16,7 @@ async function openLobby(page: Page): Promise<void> {
 test.describe('support pages', () => {
   test('the forced update screen: the store button opens the store; without a link it says where to update', async ({
     page,
+    settling,
   }, testInfo) => {
     await openLobby(page);
     await navigateTo(page, 'AppUpdatePage', undefined, {
@@ -30,6 +32,12 @@ test.describe('support pages', () => {
     await expect(page.locator('ion-modal').getByRole('button', { name: /Close|Back/ })).toHaveCount(
       0,
     );
+    // Nor the Escape key, which takes the back button's step: the page holds the back button.
+    await expect(page.getByRole('dialog', { name: 'Android 3.4.0' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await settling.settled();
+    await animationsEnded(page);
+    await expect(update).toBeVisible();
     await expectAccessible(page, 'app update');
     await screenshot(page, 'app-update');
     const button = update.getByRole('button', { name: 'UPDATE' });

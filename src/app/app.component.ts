@@ -112,6 +112,10 @@ export class AppComponent implements AfterViewInit {
     this.keepStartupFrame();
     void this.start();
     this.firstScreen.loadAhead(DRAWERS_CODE);
+    // The Escape key's back step: nothing it closes shows before the first screen.
+    this.firstScreen.loadAhead(() =>
+      import('@services/core/escape-back').then((m) => this.injector.get(m.EscapeBack)),
+    );
     this.firstScreen.loadAhead(() =>
       import('@services/core/unique-id').then((m) => this.injector.get(m.UniqueIDProvider)),
     );

@@ -20,7 +20,7 @@ import { MainProvider } from '@services/lobby/main';
 import { BalanceProvider } from '@services/session/balance';
 import { UserSessionProvider } from '@services/session/user-session';
 import { MainTabsProvider } from '@services/shell/main-tabs';
-import { SideMenuComponent } from './side-menu.component';
+import { OUTSIDE_LINK_HINT, SideMenuComponent } from './side-menu.component';
 
 const MENU: SideMenuItem[] = [
   { displayName: 'Home', iconName: 'home', clickAction: 'onSwitchTabs', tabName: 'home' },
@@ -196,11 +196,13 @@ describe('SideMenuComponent', () => {
   }
 
   const root = () => fixture.nativeElement as HTMLElement;
+  // The text a row shows (what only screen readers read left out).
+  const shownText = (row: Element) => row.querySelector('.row-text')?.textContent?.trim();
   const rowTexts = (selector = '.menu-row') =>
-    [...root().querySelectorAll(selector)].map((row) => row.textContent?.trim());
+    [...root().querySelectorAll(selector)].map(shownText);
   function row(text: string): HTMLElement {
     const found = [...root().querySelectorAll<HTMLElement>('.menu-row')].find(
-      (element) => element.textContent?.trim() === text,
+      (element) => shownText(element) === text,
     );
     if (!found) throw new Error(`no row "${text}"`);
     return found;
@@ -241,6 +243,15 @@ describe('SideMenuComponent', () => {
       'Terms',
     ]);
     expect(root().querySelectorAll('hr.separator').length).toBe(3);
+  });
+
+  it('says so in the name of each row that leaves the app, and of no other', async () => {
+    await create();
+    const hinted = [...root().querySelectorAll('.menu-row')]
+      .filter((element) => element.querySelector('.visually-hidden'))
+      .map((element) => element.textContent?.trim());
+    // The outside-link row of a CMS path loads it in the app: "Terms" says nothing.
+    expect(hinted).toEqual([`Help Line${OUTSIDE_LINK_HINT}`, `Gaming Help${OUTSIDE_LINK_HINT}`]);
   });
 
   it.each<[string, () => void, boolean]>([

@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -15,10 +17,11 @@ import { ExternalLink, SideMenuItem } from '@models/config-data';
 import { LogoutReason } from '@models/logout';
 import { QualificationGateProvider } from '@services/account/qualification-gate';
 import { AppConfigProvider } from '@services/config/app-config';
-import { AppLinksProvider } from '@services/config/app-links';
+import { AppLinksProvider, opensOutsideTheApp } from '@services/config/app-links';
 import { Events } from '@services/core/events';
 import { Logger } from '@services/core/logger';
 import { Navigator, PageParams } from '@services/core/navigator';
+import { OverlayFocus } from '@services/core/overlay-focus';
 import { UtilsProvider, sortByKey } from '@services/core/utils';
 import { GameHubAccess } from '@services/games/game-hub-access';
 import { QualificationNavParams } from '@services/geolocation/geolocation-policy';
@@ -35,6 +38,9 @@ import {
   addSideMenuIcons,
 } from './side-menu-icons';
 import { TopRow, isSet, menuEntries, tabNamedBy, topRowsOf } from './side-menu-rows';
+
+/** Read after the name of a row that leaves the app, which only its icon shows. */
+export const OUTSIDE_LINK_HINT = '(opens in your browser)';
 
 /** Look of the selected row, and of its group's header icon and area. */
 const SELECTED_CLASS = 'my-selected-option';
@@ -77,6 +83,8 @@ export class SideMenuComponent implements OnInit {
   protected readonly externalLinkIcon = EXTERNAL_LINK_ICON;
   protected readonly selectedClass = SELECTED_CLASS;
   protected readonly parentOfSelectedClass = PARENT_OF_SELECTED_CLASS;
+  protected readonly outsideHint = OUTSIDE_LINK_HINT;
+  protected readonly opensOutside = opensOutsideTheApp;
 
   private readonly _menuOptions = signal<SideMenuItem[] | undefined>(undefined);
   /** The loaded top-level entries; nothing until a load has ended. */
@@ -103,6 +111,13 @@ export class SideMenuComponent implements OnInit {
 
   constructor() {
     addSideMenuIcons();
+    // The drawer holds the focus while open and gives it back to its opener once closed.
+    const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
+    const focus = inject(OverlayFocus);
+    afterNextRender(() => {
+      const drawer = host.closest('ion-menu');
+      if (drawer) this.destroyRef.onDestroy(focus.followDrawer(drawer));
+    });
     this.events.subscribe('event:config:reload', this.onConfigReload);
     this.destroyRef.onDestroy(() =>
       this.events.unsubscribe('event:config:reload', this.onConfigReload),

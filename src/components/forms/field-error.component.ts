@@ -10,6 +10,11 @@ import {
 } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { merge } from 'rxjs';
+import {
+  FIELD_MESSAGE_ID_PREFIX,
+  FieldInvalidMarks,
+  markInvalidByMessages,
+} from './field-invalid-marks';
 import { edited, everyControlEvent } from './form-events';
 import { PointerPress } from './pointer-press';
 
@@ -34,13 +39,13 @@ export function firstMessage(control: AbstractControl, messages: FieldMessages):
 /** A field the message describes: a native input or select, or an Ionic field (`IonInput`). */
 export type DescribedField = HTMLElement | { getInputElement(): Promise<HTMLElement> };
 
-const ID_PREFIX = 'field-error-';
 let nextId = 0;
 
 /**
  * The message under a field: the text of the first rule the control fails, once the field was
  * changed and left (or every control of `shownAfter` was; an empty list shows it at once). It is
- * a live region, and while it shows, the field's input names it in `aria-describedby`. While a
+ * a live region, and while it shows, the field's input names it in `aria-describedby` and reads
+ * as invalid (`aria-invalid`), and only then (`FieldInvalidMarks`). While a
  * pointer is held down the message neither comes nor goes: a press on a link under the field
  * leaves the field, and a message drawn before the release would push the link from under it.
  */
@@ -73,7 +78,7 @@ export class FieldErrorComponent {
   /** The field whose input the message describes. */
   readonly field = input<DescribedField>();
 
-  protected readonly id = ID_PREFIX + ++nextId;
+  protected readonly id = FIELD_MESSAGE_ID_PREFIX + ++nextId;
 
   // Bumped on every event of the watched controls, so the message follows them without zones.
   private readonly version = signal(0);
@@ -95,6 +100,7 @@ export class FieldErrorComponent {
   });
 
   constructor() {
+    inject(FieldInvalidMarks);
     effect((onCleanup) => {
       const watched = [this.control(), ...(this.shownAfter() ?? [])];
       const events = merge(...watched.map(everyControlEvent)).subscribe(() =>
@@ -105,7 +111,7 @@ export class FieldErrorComponent {
     effect((onCleanup) => {
       const field = this.field();
       if (!field || this.message() === null) return;
-      let described: FieldInput | null = null;
+      let described: HTMLElement | null = null;
       let gone = false;
       void inputOf(field).then((found) => {
         if (gone || !found) return;
@@ -120,35 +126,24 @@ export class FieldErrorComponent {
   }
 }
 
-/** The element that takes the focus, and whether an Ionic field renders it. */
-interface FieldInput {
-  element: HTMLElement;
-  ionic: boolean;
-}
-
-async function inputOf(field: DescribedField): Promise<FieldInput | null> {
-  if (field instanceof HTMLElement) return { element: field, ionic: false };
+/** The element that takes the focus: the field itself, or the input an Ionic field renders. */
+async function inputOf(field: DescribedField): Promise<HTMLElement | null> {
+  if (field instanceof HTMLElement) return field;
   try {
-    return { element: await field.getInputElement(), ionic: true };
+    return await field.getInputElement();
   } catch {
     // Not rendered (or not an Ionic field after all): nothing to describe.
     return null;
   }
 }
 
-/**
- * Adds or removes `id` in the input's `aria-describedby`. A native field also takes
- * `aria-invalid` while any message describes it; Ionic's fields set that one themselves.
- */
-function describe({ element, ionic }: FieldInput, id: string, on: boolean): void {
+/** Adds or removes `id` in the input's `aria-describedby`, and marks it invalid to match. */
+function describe(element: HTMLElement, id: string, on: boolean): void {
   const ids = (element.getAttribute('aria-describedby') ?? '')
     .split(/\s+/)
     .filter((token) => token !== '' && token !== id);
   if (on) ids.push(id);
   if (ids.length > 0) element.setAttribute('aria-describedby', ids.join(' '));
   else element.removeAttribute('aria-describedby');
-  if (ionic) return;
-  if (ids.some((token) => token.startsWith(ID_PREFIX)))
-    element.setAttribute('aria-invalid', 'true');
-  else element.removeAttribute('aria-invalid');
+  markInvalidByMessages(element);
 }

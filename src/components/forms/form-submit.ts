@@ -2,6 +2,7 @@ import { Signal, computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { GlobalErrorHandler, TRANSPORT_FAILURE } from '@services/core/global-error-handler';
 import { SuccessMessageProvider } from '@services/core/success-message';
+import { FieldInvalidMarks } from './field-invalid-marks';
 
 /**
  * What a refusal shows in the error box: a text of the page's own, nothing (`undefined`) for the
@@ -126,6 +127,8 @@ export class FormSubmit {
  * `successBox`, the page shows the shared success text: it is cleared now, as the page opens.
  */
 export function formSubmit(options: { successBox?: boolean } = {}): FormSubmit {
+  // The form's fields read as invalid only once they show a message.
+  inject(FieldInvalidMarks);
   const success = options.successBox ? inject(SuccessMessageProvider) : null;
   success?.clearMessage();
   return new FormSubmit(inject(GlobalErrorHandler), success);

@@ -33,6 +33,19 @@ export function isWebAddress(text: string): boolean {
   }
 }
 
+/**
+ * Whether a side-menu link names a page outside the app (it holds both "http" and "www");
+ * any other is a CMS page path, loaded in the web-view tab.
+ */
+export function namesOutsidePage(link: string): boolean {
+  return link.includes('http') && link.includes('www');
+}
+
+/** Whether a side-menu link opens outside the app: an outside page at an http(s) address. */
+export function opensOutsideTheApp(link: string): boolean {
+  return namesOutsidePage(link) && isWebAddress(link);
+}
+
 /** CMS page codes among the external links; each link's `url` is the page's path. */
 export const CMS_PAGE_CODES = { terms: 'terms', privacy: 'privacy', bonusPolicy: 'bonus_policy' };
 
@@ -96,8 +109,8 @@ export class AppLinksProvider {
    * "data:" address handed to a new window would run in it.
    */
   openSidemenuExternalLink(link: string): void {
-    if (link.includes('http') && link.includes('www')) {
-      if (isWebAddress(link)) this.openExternalPage(link);
+    if (namesOutsidePage(link)) {
+      if (opensOutsideTheApp(link)) this.openExternalPage(link);
       else this.logger.warn('AppLinksProvider: not an http(s) address, not opened:', link);
     } else {
       this.events.publish('event:webview:load', link);

@@ -303,6 +303,21 @@ describe('Navigator', () => {
     });
   });
 
+  describe('back without the menu (the Escape key)', () => {
+    it('closes the newest modal and shows the address beneath; no menu opens, nothing pops', async () => {
+      await openTwo();
+      await nav.back(false);
+      expect(modals.created[1].dismiss).toHaveBeenCalled();
+      expect(names()).toEqual(['AboutPage']);
+      expect(location.path()).toBe('/about');
+
+      await nav.back(false);
+      expect(location.path()).toBe('/start');
+      expect(menu.open).not.toHaveBeenCalled();
+      expect(stack.pop).not.toHaveBeenCalled();
+    });
+  });
+
   describe("the browser's history", () => {
     it('closes the newest modal only, leaving the address, the stack and the menu alone', async () => {
       await openTwo();

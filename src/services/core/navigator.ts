@@ -19,6 +19,7 @@ import {
 } from './page-entry';
 import {
   ModalFactory,
+  ModalHandle,
   NavStack,
   NavigateOptions,
   NavigatorCollaborators,
@@ -30,6 +31,7 @@ import {
   SideMenu,
   styleClassOf,
 } from './navigation-records';
+import { followOverlay } from './overlay-focus-entry';
 import { PageAddress } from './page-address';
 import { sendPageHistoryEvent } from './page-views';
 import { VisitorPages } from './visitor-pages';
@@ -173,8 +175,8 @@ export class Navigator {
     if (!result && params?.redirectPage) void this.navigateTo(params.redirectPage);
   }
 
-  /** Closes the newest modal, or pops the navigation stack; then, with no modal left, the menu. */
-  async back(): Promise<void> {
+  /** Closes the newest modal or pops the stack; with no modal left then, the menu if `openMenu`. */
+  async back(openMenu = true): Promise<void> {
     try {
       const newest = this.stack.pop();
       if (newest) {
@@ -185,7 +187,7 @@ export class Navigator {
         await this.navCtrl.pop();
         if ((await this.navCtrl.length()) <= 1) this.address.restore();
       }
-      if (this.stack.length === 0) await this.menuCtrl.open();
+      if (openMenu && this.stack.length === 0) await this.menuCtrl.open();
     } catch (error) {
       this.logger.error('Navigator: back failed', error);
     }
@@ -288,7 +290,7 @@ export class Navigator {
         const shut = page.audience === 'visitor' && !(await this.visitors.admit(name));
         if (!this.stack.includes(entry)) return;
         if (shut) return this.shutOut(entry);
-        const component = await page.load!();
+        const [component, follow] = await Promise.all([page.load!(), followOverlay(this.injector)]);
         if (!this.stack.includes(entry)) return;
         const verdict = await entryVerdict(component, this.injector, params, this.logger);
         if (!this.stack.includes(entry)) return;
@@ -310,6 +312,7 @@ export class Navigator {
         }
         // A page that closes itself leaves the stack too, so `isOnLobby` sees the lobby again.
         void modal.onDidDismiss().then(() => this.forget(entry));
+        if (modal instanceof Element) follow?.(modal as Element & ModalHandle);
         entry.presenting = true;
         this.fronts.announceCovered(this.stack, entry);
         await modal.present();

@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Logger } from './logger';
+import { followOverlay } from './overlay-focus-entry';
 import { ComponentLoader, POPOVER_TABLE } from './page-entry';
 
 /** Loads a popover's component on demand, so each popover stays in its own chunk. */
@@ -31,6 +32,7 @@ export class PopoverRegistry {
   private readonly popoverController = inject(PopoverController);
   private readonly logger = inject(Logger);
   private readonly table = inject(POPOVER_TABLE);
+  private readonly injector = inject(Injector);
   private readonly loaders = new Map<string, PopoverLoader>(
     Object.entries(this.table).flatMap(([name, entry]) => (entry.load ? [[name, entry.load]] : [])),
   );
@@ -64,7 +66,7 @@ export class PopoverRegistry {
       return undefined;
     }
     try {
-      const component = await loader();
+      const [component, follow] = await Promise.all([loader(), followOverlay(this.injector)]);
       const popover = await this.popoverController.create({
         component,
         componentProps: { data },
@@ -72,6 +74,8 @@ export class PopoverRegistry {
         htmlAttributes: { role: 'dialog' },
         ...definedOnly(options),
       });
+      // Named after its title; the focus goes back to its opener as it closes.
+      follow?.(popover);
       await popover.present();
       return popover;
     } catch (error) {

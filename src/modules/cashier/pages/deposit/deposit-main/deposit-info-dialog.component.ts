@@ -10,6 +10,7 @@ import {
   output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { OverlayFocus } from '@services/core/overlay-focus';
 import { InfoPiece } from './deposit-methods';
 
 /** The help dialog closes by itself after this long. */
@@ -96,7 +97,7 @@ export const INFO_AUTO_CLOSE_MS = 30000;
       margin-left: auto;
     }
   `,
-  host: { '(document:keydown.escape)': 'closed.emit()' },
+  host: { '(document:keydown.escape)': 'onEscape($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DepositInfoDialogComponent implements OnInit {
@@ -116,8 +117,27 @@ export class DepositInfoDialogComponent implements OnInit {
 
   constructor() {
     const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.timer));
-    afterNextRender(() => host.querySelector<HTMLElement>('ion-button.close')?.focus());
+    // The focus stays in the dialog while it shows, and goes back to its opener after.
+    const focus = inject(OverlayFocus);
+    focus.opening(host);
+    const release = focus.hold(host);
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      release();
+      focus.closed(host);
+    });
+    // The framework's button takes the focus on the native button it draws, once drawn.
+    afterNextRender(() => {
+      const close = host.querySelector<HTMLIonButtonElement>('ion-button.close');
+      if (!close) return;
+      void (close.componentOnReady?.() ?? Promise.resolve()).then(() => focus.focusControl(close));
+    });
+  }
+
+  /** Escape closes this dialog alone: the page beneath stays open. */
+  protected onEscape(event: Event): void {
+    event.preventDefault();
+    this.closed.emit();
   }
 
   ngOnInit(): void {
