@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import footerMarkup from '../../../../sandbox/fixtures/cms/pages/footer-2.html';
+import homeMarkup from '../../../../sandbox/fixtures/cms/pages/home.html';
+
+/** The Games tab's root with no game open: drawn at start, hidden. */
+@Component({
+  selector: 'games-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent],
+  template: `
+    <ion-content class="games-home-content">
+      <div class="games-container" data-testid="games-container"></div>
+    </ion-content>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .games-container {
+      position: relative;
+    }
+  `,
+})
+export class GamesTabRoot {}
+
+/** The CMS page's box, with the page's markup through the framework's sanitiser as the app's. */
+@Component({
+  selector: 'cms-page-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../../../../src/modules/lobby/cms-content.scss',
+  host: { style: 'display: block' },
+  template: `<div class="cms-page" data-testid="home-page" [innerHTML]="markup"></div>`,
+})
+export class CmsPageView {
+  protected readonly markup = homeMarkup;
+}
+
+@Component({
+  selector: 'footer-component',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="cms-footer" data-testid="cms-footer" [innerHTML]="markup"></div>`,
+  styles: `
+    :host {
+      display: block;
+      padding: 16px;
+      max-width: 1200px;
+      margin: 0 auto;
+      font-size: 13px;
+    }
+  `,
+})
+export class CmsFooter {
+  protected readonly markup = footerMarkup;
+}
+
+/** The Home tab's root: the sandbox's CMS home page and footer, as a visitor on a desktop sees. */
+@Component({
+  selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, CmsPageView, CmsFooter],
+  template: `
+    <ion-content class="header-desktop-logged-out">
+      <cms-page-view />
+      <footer-component />
+    </ion-content>
+  `,
+})
+export class HomeTabRoot {}
