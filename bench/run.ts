@@ -165,7 +165,9 @@ async function main(): Promise<void> {
   const next = (offset: number) => (process.env.BENCH_PORT ? port + offset : undefined);
   const sandbox = await startSandbox(dirs.app, port);
   const shellServer = await startStatic(dirs.reference, next(1));
-  const sameScreenServer = await startStatic(dirs.sameScreen, next(3));
+  // The same host rules as the app's pages: the browser's reports of what the policy refuses
+  // (the CMS markup's inline handler, met by the sanitiser) cost both alike.
+  const sameScreenServer = await startStatic(dirs.sameScreen, next(3), { contentPolicy: true });
   const targets: Targets = {
     app: { name: 'app', url: sandbox.url, screen: 'main-page' },
     reference: { name: 'reference', url: shellServer.url, screen: 'reference' },
