@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { ESLint } from 'eslint';
+import { COMPILE_HINT, startupFiles } from './startup-files.mjs';
 
 const SCRIPTS = dirname(new URL(import.meta.url).pathname);
 const made = [];
@@ -114,6 +115,28 @@ describe('check-lines', () => {
     const dir = tree({ 'e2e/long.spec.ts': lines(900), 'e2e/support/long.ts': lines(900) });
     const { status, output } = runScript('check-lines.mjs', dir);
     assert.equal(status, 0, output);
+  });
+});
+
+describe('startup-files', () => {
+  test("counts the first screen's hinted chunk that the entry page does not name, with its imports", () => {
+    const dir = tree({
+      'index.html':
+        '<link rel="stylesheet" href="styles.css"><script src="main.js" type="module"></script>',
+      'styles.css': '',
+      'main.js': `${COMPILE_HINT}\nimport{a}from"./shared.js";import("./page.js");`,
+      'page.js': `${COMPILE_HINT}\nimport{b}from"./page-part.js";export{b};`,
+      'page-part.js': 'export const b=1;',
+      'shared.js': 'export const a=1;',
+      'later.js': 'import{a}from"./shared.js";',
+    });
+    assert.deepEqual(startupFiles(dir), [
+      'main.js',
+      'page-part.js',
+      'page.js',
+      'shared.js',
+      'styles.css',
+    ]);
   });
 });
 
