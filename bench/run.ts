@@ -21,7 +21,7 @@ import {
 import { partialSummary } from './partial';
 import { type HeapResult, type LoginResult, measureHeap, measureLogin, signedIn } from './session';
 import { attempt, type Pending } from './stats';
-import { freePort, startSandbox, startStatic } from './servers';
+import { freePort, type Running, startSandbox, startStatic } from './servers';
 import { type Build, type Measured, summarise } from './summary';
 import { table } from './table';
 import { APP_SIGNED_IN_TAPS, APP_SIGNED_OUT_TAPS, SHELL_TAPS } from './tap-list';
@@ -146,6 +146,55 @@ async function warmAll(browser: Browser, targets: Targets): Promise<Measured['wa
   return warm;
 }
 
+/** The parts measured in one headless Chromium, into `measured`; answers its version. */
+async function measureInBrowser(
+  chromePath: string,
+  parts: Set<Part>,
+  targets: Targets,
+  measured: Partial<Measured>,
+): Promise<string> {
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
+  const reset = () => fetch(`${targets.control}/__sandbox/reset`, { method: 'POST' });
+  try {
+    if (parts.has('loads')) measured.loads = await loadAll(browser, targets);
+    if (parts.has('entries')) measured.entries = await enterAll(browser, targets);
+    if (parts.has('login')) {
+      process.stdout.write(`Logging in ${RUNS} times ...\n`);
+      measured.login = await attempt('login', async () => {
+        const results: LoginResult[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          await reset();
+          results.push(await measureLogin(browser, targets.app));
+        }
+        return results;
+      });
+    }
+    if (parts.has('heap')) {
+      process.stdout.write(`Opening and closing ${HEAP_PAGES} pages ...\n`);
+      measured.heap = await attempt('heap', () => measureHeap(browser, targets.app, HEAP_PAGES));
+    }
+    if (parts.has('taps')) {
+      await reset();
+      measured.taps = await tapAll(browser, targets);
+    }
+    if (parts.has('warm')) measured.warm = await warmAll(browser, targets);
+    return browser.version();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Lighthouse on the app and the shell, in turn, in a Chromium of its own each run. */
+async function lighthouseAll(chromePath: string, targets: Targets, port: number | undefined) {
+  process.stdout.write(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each ...\n`);
+  const lighthouse = { app: [] as LighthouseResult[], reference: [] as LighthouseResult[] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    lighthouse.app.push(await runLighthouse(chromePath, targets.app.url, true, port));
+    lighthouse.reference.push(await runLighthouse(chromePath, targets.reference.url, false, port));
+  }
+  return lighthouse;
+}
+
 async function main(): Promise<void> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error('No Chromium found: put it on PATH or set CHROMIUM_PATH');
@@ -163,11 +212,26 @@ async function main(): Promise<void> {
   // reference's server on the next three.
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
   const next = (offset: number) => (process.env.BENCH_PORT ? port + offset : undefined);
-  const sandbox = await startSandbox(dirs.app, port);
-  const shellServer = await startStatic(dirs.reference, next(1));
+  const servers: Running[] = [];
+  const closeServers = () => Promise.all(servers.map((server) => server.close()));
+  // A server that cannot start leaves none of the others running.
+  const started = async <T extends Running>(start: Promise<T>): Promise<T> => {
+    try {
+      const server = await start;
+      servers.push(server);
+      return server;
+    } catch (error) {
+      await closeServers();
+      throw error;
+    }
+  };
+  const sandbox = await started(startSandbox(dirs.app, port));
+  const shellServer = await started(startStatic(dirs.reference, next(1)));
   // The same host rules as the app's pages: the browser's reports of what the policy refuses
   // (the CMS markup's inline handler, met by the sanitiser) cost both alike.
-  const sameScreenServer = await startStatic(dirs.sameScreen, next(3), { contentPolicy: true });
+  const sameScreenServer = await started(
+    startStatic(dirs.sameScreen, next(3), { contentPolicy: true }),
+  );
   const targets: Targets = {
     app: { name: 'app', url: sandbox.url, screen: 'main-page' },
     reference: { name: 'reference', url: shellServer.url, screen: 'reference' },
@@ -177,51 +241,14 @@ async function main(): Promise<void> {
   };
 
   const measured: Partial<Measured> = {};
-  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
-  const chromiumVersion = browser.version();
+  let chromiumVersion: string;
   try {
-    if (parts.has('loads')) measured.loads = await loadAll(browser, targets);
-    if (parts.has('entries')) measured.entries = await enterAll(browser, targets);
-    if (parts.has('login')) {
-      process.stdout.write(`Logging in ${RUNS} times ...\n`);
-      measured.login = await attempt('login', async () => {
-        const results: LoginResult[] = [];
-        for (let i = 0; i < RUNS; i++) {
-          await fetch(`${sandbox.control}/__sandbox/reset`, { method: 'POST' });
-          results.push(await measureLogin(browser, targets.app));
-        }
-        return results;
-      });
-    }
-    if (parts.has('heap')) {
-      process.stdout.write(`Opening and closing ${HEAP_PAGES} pages ...\n`);
-      measured.heap = await attempt('heap', () => measureHeap(browser, targets.app, HEAP_PAGES));
-    }
-    if (parts.has('taps')) {
-      await fetch(`${sandbox.control}/__sandbox/reset`, { method: 'POST' });
-      measured.taps = await tapAll(browser, targets);
-    }
-    if (parts.has('warm')) measured.warm = await warmAll(browser, targets);
-  } finally {
-    await browser.close();
-  }
-
-  try {
+    chromiumVersion = await measureInBrowser(chromePath, parts, targets, measured);
     if (parts.has('lighthouse')) {
-      process.stdout.write(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each ...\n`);
-      const lighthouse = { app: [] as LighthouseResult[], reference: [] as LighthouseResult[] };
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-        lighthouse.app.push(await runLighthouse(chromePath, targets.app.url, true, next(2)));
-        lighthouse.reference.push(
-          await runLighthouse(chromePath, targets.reference.url, false, next(2)),
-        );
-      }
-      measured.lighthouse = lighthouse;
+      measured.lighthouse = await lighthouseAll(chromePath, targets, next(2));
     }
   } finally {
-    await sandbox.close();
-    await shellServer.close();
-    await sameScreenServer.close();
+    await closeServers();
   }
 
   const loadAverage = { start: loadAtStart, end: loadavg() };
