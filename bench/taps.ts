@@ -2,6 +2,7 @@
 // the input to the next frame presented after its handlers, as INP counts it), and beside it the
 // time from the input to the first frame that shows the tap's result.
 import { type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { animationsEnded } from '../e2e/support/settled';
 import { CONDITIONS, CPU_SLOWDOWN, openCold, openWatched, type Target } from './measure';
 
 /** The smallest duration the browser reports an event for; a shorter tap reads as this. */
@@ -109,23 +110,7 @@ function tapWatch(threshold: number): void {
 
 /** Waits until nothing on the page moves and the main thread has had an idle moment. */
 export async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const roots: Array<Document | ShadowRoot> = [document];
-      for (let i = 0; i < roots.length; i++)
-        for (const element of roots[i].querySelectorAll('*'))
-          if (element.shadowRoot) roots.push(element.shadowRoot);
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .every(
-          (animation) =>
-            animation.playState !== 'running' ||
-            animation.effect?.getComputedTiming().iterations === Infinity,
-        );
-    },
-    undefined,
-    { polling: 100, timeout: SHOWN_TIMEOUT_MS },
-  );
+  await animationsEnded(page);
   await page.evaluate(
     () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 2000 })),
   );

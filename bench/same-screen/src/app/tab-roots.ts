@@ -13,15 +13,7 @@ import homeMarkup from '../../../../sandbox/fixtures/cms/pages/home.html';
       <div class="games-container" data-testid="games-container"></div>
     </ion-content>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .games-container {
-      position: relative;
-    }
-  `,
+  styleUrl: '../../../../src/modules/lobby/pages/games-home/games-home.component.scss',
 })
 export class GamesTabRoot {}
 
@@ -41,15 +33,7 @@ export class CmsPageView {
   selector: 'footer-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="cms-footer" data-testid="cms-footer" [innerHTML]="markup"></div>`,
-  styles: `
-    :host {
-      display: block;
-      padding: 16px;
-      max-width: 1200px;
-      margin: 0 auto;
-      font-size: 13px;
-    }
-  `,
+  styleUrl: '../../../../src/modules/lobby/components/footer/footer.component.scss',
 })
 export class CmsFooter {
   protected readonly markup = footerMarkup;
