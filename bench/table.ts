@@ -28,15 +28,18 @@ function tapRows(r: Summary): string[][] {
   return Object.entries(r.app.taps).flatMap(([name, tap]) => {
     const shell = r.reference.taps[name];
     const ratios = r.ratios.taps[name];
-    const slow = tap.msSlowCpu <= t.tapsSlowCpuMs.bound;
-    const withinRatio = !ratios || Math.max(ratios.normal, ratios.slowCpu) <= t.tapsWorst.bound;
+    const slow = tap.msSlowCpu <= t.tapsSlowCpuMs.bound ? 'met' : 'NOT MET';
+    const ratioMet = ratios && Math.max(ratios.normal, ratios.slowCpu) <= t.tapsWorst.bound;
+    const target = ratios
+      ? `${bound}: ${slow}; ≤ ${t.tapsWorst.bound}×: ${ratioMet ? 'met' : 'NOT MET'}`
+      : `${bound}: ${slow}`;
     return [
       [
         `Tap: ${TAP_NAMES[name] ?? name} (Event Timing; CPU 1× / ${r.runs.cpuSlowdown}×)`,
         pair(tap.ms, tap.msSlowCpu),
         shell ? pair(shell.ms, shell.msSlowCpu) : dash,
         ratios ? pair(ratios.normal, ratios.slowCpu, (n) => n.toFixed(2)) : dash,
-        `${bound}${ratios ? `, ≤ ${t.tapsWorst.bound}×` : ''}: ${slow && withinRatio ? 'met' : 'NOT MET'}`,
+        target,
       ],
       [
         '  to its result drawn (not a target)',
