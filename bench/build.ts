@@ -1,5 +1,5 @@
-// Production builds of the app and the reference shell by one recipe, and the size of what each
-// loads first.
+// Production builds of the app, the reference shell and the same-screen reference by one recipe,
+// and the size of what each loads first.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ngBuild } from '../scripts/build.mjs';
@@ -9,6 +9,25 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const REFERENCE_WORKSPACE = join(ROOT, 'bench/reference');
 /** The shell's first screen, its tab page, is compiled into its main script. */
 export const REFERENCE_MAIN_PAGE = 'ref-tab-page';
+/** The app's main page drawn from static templates; in its main script too. */
+export const SAME_SCREEN_WORKSPACE = join(ROOT, 'bench/same-screen');
+export const SAME_SCREEN_MAIN_PAGE = 'page-main';
+
+/** Where each build's files are served from. */
+export interface BuildDirs {
+  app: string;
+  reference: string;
+  sameScreen: string;
+}
+
+/** The `browser` folders of the builds in `out`. */
+export function buildDirs(out: string): BuildDirs {
+  return {
+    app: join(out, 'app/browser'),
+    reference: join(out, 'reference/browser'),
+    sameScreen: join(out, 'same-screen/browser'),
+  };
+}
 
 /** One file with its size as built and gzipped. */
 export interface SizedFile {
@@ -39,13 +58,17 @@ function build(cwd: string, outputPath: string, label: string, mainPage?: string
   if (status !== 0) throw new Error(`The ${label} build failed`);
 }
 
-/** Builds both by the same recipe (`scripts/build.mjs`); each lands in `<out>/<name>/browser`. */
-export function buildBoth(out: string): { app: string; reference: string } {
-  const app = join(out, 'app');
-  const reference = join(out, 'reference');
-  build(ROOT, app, 'the app');
-  build(REFERENCE_WORKSPACE, reference, 'the reference shell', REFERENCE_MAIN_PAGE);
-  return { app: join(app, 'browser'), reference: join(reference, 'browser') };
+/** Builds the three by the same recipe (`scripts/build.mjs`), into `buildDirs(out)`. */
+export function buildAll(out: string): BuildDirs {
+  build(ROOT, join(out, 'app'), 'the app');
+  build(REFERENCE_WORKSPACE, join(out, 'reference'), 'the reference shell', REFERENCE_MAIN_PAGE);
+  build(
+    SAME_SCREEN_WORKSPACE,
+    join(out, 'same-screen'),
+    'the same-screen reference',
+    SAME_SCREEN_MAIN_PAGE,
+  );
+  return buildDirs(out);
 }
 
 /** The files the entry page names and the chunks they import statically (`startup-files.mjs`). */

@@ -6,7 +6,7 @@ import { layoutShiftScore, type Moment, watchLoad, type Watched } from './watch'
 
 /** A build served somewhere, and what its loads watch for. */
 export interface Target {
-  name: 'app' | 'reference';
+  name: 'app' | 'reference' | 'sameScreen';
   url: string;
   screen: Watched['screen'];
 }
@@ -157,6 +157,45 @@ export async function measureLoad(
           .reduce((total, entry) => total + entry.encodedBodySize, 0),
       };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/** What the browser stores for a site, but its HTTP cache: no session survives them. */
+const STORAGE_TYPES = [
+  'cookies',
+  'local_storage',
+  'indexeddb',
+  'cache_storage',
+  'service_workers',
+  'file_systems',
+  'shared_storage',
+  'storage_buckets',
+].join(',');
+
+/**
+ * A warm start: the target loaded once in a fresh context until the network has gone quiet
+ * (every file it asks for in the cache), its storage then cleared, and loaded again in a new
+ * tab of the same context; the figure is the second load's target moment.
+ */
+export async function measureWarm(browser: Browser, target: Target): Promise<number> {
+  const { context, page } = await openCold(browser, CONDITIONS[0]);
+  try {
+    await openWatched(page, target, ['screen']);
+    await page.waitForLoadState('networkidle', { timeout: QUIET_TIMEOUT_MS }).catch(() => {
+      // Something kept the network busy; what has come is in the cache.
+    });
+    await page.close();
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(target.url).origin,
+      storageTypes: STORAGE_TYPES,
+    });
+    await context.clearCookies();
+    await openWatched(again, target, ['screen']);
+    return await again.evaluate(() => window.__benchScreenAt as number);
   } finally {
     await context.close();
   }

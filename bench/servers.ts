@@ -3,11 +3,13 @@
 // (sandbox/core/built-files.ts): brotli or gzip as the browser accepts, content-hashed files
 // cached for good, the entry page never stored.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createReadStream, type Stats, statSync } from 'node:fs';
+import { createReadStream, readFileSync, type Stats, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join } from 'node:path';
 import { BuiltFiles, cacheControlFor } from '../sandbox/core/built-files.ts';
+import { contentSecurityPolicy, inlineScripts } from '../sandbox/core/content-policy.ts';
+import { POLICY_REPORTS_PATH } from '../sandbox/core/document-policy.ts';
 import { ROOT } from './build';
 
 const HOST = '127.0.0.1';
@@ -84,14 +86,38 @@ const TYPES: Record<string, string> = {
 };
 
 /**
+ * The content policy the sandbox gives the app's entry page, for a build that names no other
+ * host: its own origin and its inline scripts' hashes. The browser reports what it refuses, as
+ * it does on the app's pages.
+ */
+function entryPagePolicy(dir: string): string {
+  return contentSecurityPolicy({
+    hosts: { scripts: [], frames: [], connections: [] },
+    inlineScripts: inlineScripts(readFileSync(join(dir, 'index.html'), 'utf8')),
+    reportUri: POLICY_REPORTS_PATH,
+  });
+}
+
+/**
  * Serves a built folder on `port` (0: a free one); unknown paths get its index.html, as the
  * sandbox does. Its compressed copies are made before it answers, so that no load waits for them.
+ * With `contentPolicy`, the entry page comes with the policy the sandbox gives the app's.
  */
-export async function startStatic(dir: string, port = 0): Promise<Running> {
+export async function startStatic(
+  dir: string,
+  port = 0,
+  { contentPolicy = false } = {},
+): Promise<Running> {
   const files = new BuiltFiles(dir);
   await files.warm();
+  const policy = contentPolicy ? entryPagePolicy(dir) : undefined;
   const server: Server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
+    if (path === POLICY_REPORTS_PATH) {
+      request.resume();
+      response.writeHead(204).end();
+      return;
+    }
     let file = files.fileFor(path);
     if (!file) {
       response.writeHead(404).end();
@@ -112,6 +138,7 @@ export async function startStatic(dir: string, port = 0): Promise<Running> {
       'cache-control': type.startsWith('text/html') ? 'no-store' : cacheControlFor(path),
       vary: 'accept-encoding',
     };
+    if (policy && type.startsWith('text/html')) headers['content-security-policy'] = policy;
     void files.compressed(file, request.headers['accept-encoding']).then((copy) => {
       if (copy) {
         headers['content-encoding'] = copy.encoding;

@@ -16,6 +16,35 @@ const CSRF_PATH = '/ws/external/generate-csrf-token';
 
 export const SEEDED_PLAYER = { email: 'player@example.com', password: 'Passw0rd!' };
 
+/**
+ * A session of the seeded player opened at the sandbox (`control`), put into the page's storage
+ * before the app starts, as after an earlier login: the app restores it at start.
+ */
+export function signedIn(control: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    const reply = await fetch(`${control}/__sandbox/sessions`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: SEEDED_PLAYER.email }),
+    });
+    if (!reply.ok) throw new Error(`The sandbox opened no session: ${reply.status}`);
+    const { sessionToken, customerId } = (await reply.json()) as {
+      sessionToken: string;
+      customerId: number;
+    };
+    await page.addInitScript(
+      ({ token, customer }) => {
+        // Once per tab: a reload after a logout must not bring the session back.
+        if (sessionStorage.getItem('bench-session-stored')) return;
+        sessionStorage.setItem('bench-session-stored', '1');
+        localStorage.setItem('CapacitorStorage.userSession.sessionToken', JSON.stringify(token));
+        localStorage.setItem('CapacitorStorage.userSession.customer', JSON.stringify(customer));
+      },
+      { token: sessionToken, customer: { customerId } },
+    );
+  };
+}
+
 /** The login page, open and presented, with its token for the next login fetched. */
 async function openLoginPage(page: Page): Promise<void> {
   const token = page.waitForResponse((response) => response.url().includes(CSRF_PATH));

@@ -13,8 +13,10 @@ import {
   type LoadResult,
   NETWORK,
 } from './measure';
+import { sameScreenFigures, tapFigures, warmFigures } from './figures';
 import { type HeapResult, type LoginResult } from './session';
 import { isPending, type Pending, ratio, spread } from './stats';
+import { type TapRuns } from './taps';
 
 /**
  * The round trips the start-up order needs before the main page may be drawn, one after the
@@ -28,19 +30,24 @@ export const ANGULAR_INITIAL_FACTOR = 1.2;
 export const BOUNDS = { ratio: FACTOR, cls: 0.1, totalBlockingTimeMs: 100, lighthouse: 90 };
 
 type Name = 'app' | 'reference';
+/** The builds loaded: the app, the bare shell and the same-screen reference. */
+export type Build = Name | 'sameScreen';
 type Loads = Record<Condition['name'], LoadResult[]>;
 
 export interface Measured {
-  size: Record<Name, InitialSize>;
-  startup: Record<Name, InitialSize>;
-  loads: Record<Name, Loads>;
+  size: Record<Build, InitialSize>;
+  startup: Record<Build, InitialSize>;
+  loads: Record<Build, Loads>;
+  /** The main page drawn on a second load of a warm browser context, each build's runs. */
+  warm: Record<Build, number[]>;
+  taps: { app: TapRuns; reference: TapRuns };
   entries: { app: Record<'home' | 'casino' | 'sports', EntryResult[]>; reference: EntryResult[] };
   login: LoginResult[] | Pending;
   heap: HeapResult | Pending;
   lighthouse: Record<Name, LighthouseResult[]>;
   chromiumVersion: string;
   loadAverage: { start: number[]; end: number[] };
-  runs: { loads: number; entries: number; lighthouse: number };
+  runs: { loads: number; entries: number; lighthouse: number; taps: number };
 }
 
 export type Summary = ReturnType<typeof summarise>;
@@ -84,6 +91,9 @@ export function summarise(input: Measured) {
   });
   const cls = (runs: EntryResult[]) => spread(runs.map((run) => Math.round(run.cls * 1e4) / 1e4));
 
+  const same = sameScreenFigures(loads.app, loads.sameScreen);
+  const warm = warmFigures(input.warm);
+  const taps = tapFigures(input.taps);
   const appLighthouse = lh('app');
   const app = {
     initial: size.app,
@@ -91,6 +101,7 @@ export function summarise(input: Measured) {
     mainPageDrawnMs: screen('app', 'normal'),
     mainPageDrawnSlowCpuMs: screen('app', 'slowCpu'),
     mainPageDrawnNetworkMs: screen('app', 'network'),
+    mainPageDrawnWarmMs: warm.warm.app,
     // Beside it, not a target: the start-up frame the root component draws first.
     startupFrameMs: frame('normal'),
     startupFrameSlowCpuMs: frame('slowCpu'),
@@ -104,6 +115,7 @@ export function summarise(input: Measured) {
     firstGameTileMs: spread(entries.app.casino.map((run) => run.shownMs)),
     totalBlockingTimeMs: appLighthouse.totalBlockingTimeMs,
     lighthouse: appLighthouse,
+    taps: taps.app,
   };
   const reference = {
     initial: size.reference,
@@ -111,9 +123,17 @@ export function summarise(input: Measured) {
     firstScreenMs: screen('reference', 'normal'),
     firstScreenSlowCpuMs: screen('reference', 'slowCpu'),
     firstScreenNetworkMs: screen('reference', 'network'),
+    firstScreenWarmMs: warm.warm.reference,
     jsBytesBeforeScreen: spread(loads.reference.normal.map((load) => load.jsBytesBeforeScreen)),
     cls: { home: cls(entries.reference) },
     lighthouse: lh('reference'),
+    taps: taps.reference,
+  };
+  const sameScreen = {
+    initial: size.sameScreen,
+    startup: startup.sameScreen,
+    ...same.sameScreen,
+    mainPageDrawnWarmMs: warm.warm.sameScreen,
   };
   const roundTripsMs = START_UP_ROUND_TRIPS * NETWORK.latencyMs;
   const ratios = {
@@ -139,6 +159,10 @@ export function summarise(input: Measured) {
       app.mainPageDrawnNetworkMs.median - roundTripsMs,
       reference.firstScreenNetworkMs.median,
     ),
+    ...same.ratios,
+    ...warm.ratios,
+    tapsWorst: taps.ratios.worst,
+    taps: taps.ratios.byTap,
   };
   const performance = app.lighthouse.performance.median;
   const target = (value: number, bound: number, met: boolean) => ({ value, bound, met });
@@ -168,6 +192,15 @@ export function summarise(input: Measured) {
       Math.max(BOUNDS.lighthouse, reference.lighthouse.performance.median),
       performance >= BOUNDS.lighthouse && performance >= reference.lighthouse.performance.median,
     ),
+    ...same.targets,
+    ...warm.targets,
+    ...taps.targets,
+    // Within one point of the shell's score, its blocking time as above.
+    lighthouseWithinOnePoint: target(
+      performance,
+      reference.lighthouse.performance.median - 1,
+      performance >= reference.lighthouse.performance.median - 1,
+    ),
   };
 
   const heap = isPending(input.heap)
@@ -189,6 +222,7 @@ export function summarise(input: Measured) {
     runs: { ...input.runs, cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
     app,
     reference,
+    sameScreen,
     ratios,
     targets: {
       ...targets,

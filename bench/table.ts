@@ -11,6 +11,47 @@ const range = (s: Spread, unit: (n: number) => string) =>
 const dash = '—';
 const met = (target: { met: boolean } | null) => (target ? (target.met ? 'met' : 'NOT MET') : dash);
 
+const TAP_NAMES: Record<string, string> = {
+  tabSwitch: 'a tab switch',
+  sideMenu: 'the side menu opened',
+  modal: 'a modal opened',
+  gamePlay: "a game's Play",
+  deposit: "the header's Deposit",
+  accountBalance: 'Account Balance from the menu',
+};
+
+/** Each tap: Event Timing at normal speed / CPU slower; the shared ones beside the shell's. */
+function tapRows(r: Summary): string[][] {
+  const t = r.targets;
+  const pair = (a: number, b: number, unit = ms) => `${unit(a)} / ${unit(b)}`;
+  const bound = `≤ ${t.tapsSlowCpuMs.bound} ms`;
+  return Object.entries(r.app.taps).flatMap(([name, tap]) => {
+    const shell = r.reference.taps[name];
+    const ratios = r.ratios.taps[name];
+    const slow = tap.msSlowCpu <= t.tapsSlowCpuMs.bound ? 'met' : 'NOT MET';
+    const ratioMet = ratios && Math.max(ratios.normal, ratios.slowCpu) <= t.tapsWorst.bound;
+    const target = ratios
+      ? `${bound}: ${slow}; ≤ ${t.tapsWorst.bound}×: ${ratioMet ? 'met' : 'NOT MET'}`
+      : `${bound}: ${slow}`;
+    return [
+      [
+        `Tap: ${TAP_NAMES[name] ?? name} (Event Timing; CPU 1× / ${r.runs.cpuSlowdown}×)`,
+        pair(tap.ms, tap.msSlowCpu),
+        shell ? pair(shell.ms, shell.msSlowCpu) : dash,
+        ratios ? pair(ratios.normal, ratios.slowCpu, (n) => n.toFixed(2)) : dash,
+        target,
+      ],
+      [
+        '  to its result drawn (not a target)',
+        pair(tap.shownMs, tap.shownMsSlowCpu),
+        shell ? pair(shell.shownMs, shell.shownMsSlowCpu) : dash,
+        dash,
+        dash,
+      ],
+    ];
+  });
+}
+
 export function table(r: Summary): string {
   const rows: string[][] = [['Measure', 'App', 'Shell', 'App / shell', 'Target']];
   const t = r.targets;
@@ -36,6 +77,13 @@ export function table(r: Summary): string {
       kB(r.app.initial.raw),
       kB(r.reference.initial.raw),
       r.ratios.initialRaw.toFixed(2),
+      dash,
+    ],
+    [
+      "Start-up JavaScript / same-screen reference's (not a target)",
+      kB(r.app.startup.jsGzip),
+      kB(r.sameScreen.startup.jsGzip),
+      (r.app.startup.jsGzip / r.sameScreen.startup.jsGzip).toFixed(2),
       dash,
     ],
     [
@@ -103,6 +151,42 @@ export function table(r: Summary): string {
       `≤ ${t.clsSports.bound}: ${met(t.clsSports)}`,
     ],
     ['First game tile, cold /casino', range(r.app.firstGameTileMs, ms), dash, dash, dash],
+    [
+      `Main page drawn / same-screen reference's (median of ${r.runs.loads})`,
+      range(r.app.mainPageDrawnMs, ms),
+      range(r.sameScreen.mainPageDrawnMs, ms),
+      r.ratios.mainPageDrawnSameScreen.toFixed(2),
+      `≤ ${t.mainPageDrawnSameScreen.bound}: ${met(t.mainPageDrawnSameScreen)}`,
+    ],
+    [
+      `The same, ${cpu}`,
+      range(r.app.mainPageDrawnSlowCpuMs, ms),
+      range(r.sameScreen.mainPageDrawnSlowCpuMs, ms),
+      r.ratios.mainPageDrawnSameScreenSlowCpu.toFixed(2),
+      `≤ ${t.mainPageDrawnSameScreenSlowCpu.bound}: ${met(t.mainPageDrawnSameScreenSlowCpu)}`,
+    ],
+    [
+      `The same, network (not a target; app with its round trips)`,
+      range(r.app.mainPageDrawnNetworkMs, ms),
+      range(r.sameScreen.mainPageDrawnNetworkMs, ms),
+      dash,
+      dash,
+    ],
+    [
+      'Warm start, main page drawn / shell',
+      range(r.app.mainPageDrawnWarmMs, ms),
+      range(r.reference.firstScreenWarmMs, ms),
+      r.ratios.mainPageDrawnWarm.toFixed(2),
+      dash,
+    ],
+    [
+      'Warm start / same-screen reference',
+      range(r.app.mainPageDrawnWarmMs, ms),
+      range(r.sameScreen.mainPageDrawnWarmMs, ms),
+      r.ratios.mainPageDrawnWarmSameScreen.toFixed(2),
+      `≤ ${t.mainPageDrawnWarmSameScreen.bound}: ${met(t.mainPageDrawnWarmSameScreen)}`,
+    ],
+    ...tapRows(r),
   );
   const login = r.login;
   if ('pending' in login) {
@@ -154,6 +238,13 @@ export function table(r: Summary): string {
       range(lh(r.reference).totalBlockingTimeMs, ms),
       dash,
       `≤ ${t.totalBlockingTimeMs.bound} ms: ${met(t.totalBlockingTimeMs)}`,
+    ],
+    [
+      'Lighthouse performance within one point of the shell',
+      score(lh(r.app).performance.median),
+      score(lh(r.reference).performance.median),
+      dash,
+      `≥ ${t.lighthouseWithinOnePoint.bound}: ${met(t.lighthouseWithinOnePoint)}`,
     ],
     [
       'Lighthouse accessibility',

@@ -4,7 +4,7 @@
 
 /** What a load watches for. */
 export interface Watched {
-  name: 'app' | 'reference';
+  name: 'app' | 'reference' | 'sameScreen';
   /**
    * The app: its main page drawn, with its header's buttons, its tab titles and the Home tab's
    * content. The shell: its first screen, its first tab page and its tab bar.

@@ -10,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { after, describe, test } from 'node:test';
 import { ESLint } from 'eslint';
 import { parseArguments, withoutBuildTables } from './test.mjs';
+import { COMPILE_HINT, startupFiles } from './startup-files.mjs';
 
 const SCRIPTS = dirname(new URL(import.meta.url).pathname);
 const ROOT = resolve(SCRIPTS, '..');
@@ -119,6 +120,28 @@ describe('check-lines', () => {
     assert.match(output, /sandbox\/pages\/geo\/long\.html: 401 lines/);
     assert.match(output, /src\/app\/long\.page\.scss: 401 lines/);
     assert.doesNotMatch(output, /fits|page\.html|page\.ts|node_modules|vendor|e2e/);
+  });
+});
+
+describe('startup-files', () => {
+  test("counts the first screen's hinted chunk that the entry page does not name, with its imports", () => {
+    const dir = tree({
+      'index.html':
+        '<link rel="stylesheet" href="styles.css"><script src="main.js" type="module"></script>',
+      'styles.css': '',
+      'main.js': `${COMPILE_HINT}\nimport{a}from"./shared.js";import("./page.js");`,
+      'page.js': `${COMPILE_HINT}\nimport{b}from"./page-part.js";export{b};`,
+      'page-part.js': 'export const b=1;',
+      'shared.js': 'export const a=1;',
+      'later.js': 'import{a}from"./shared.js";',
+    });
+    assert.deepEqual(startupFiles(dir), [
+      'main.js',
+      'page-part.js',
+      'page.js',
+      'shared.js',
+      'styles.css',
+    ]);
   });
 });
 

@@ -7,8 +7,10 @@
 // the build's output again, entered from the main script, with one group: the main page's chunk
 // and every chunk it imports statically, the main script left out (it stays the first load,
 // unchanged but for the names of the chunks it imports). The main script is renamed by its new
-// content, and the entry page with it. The entry page then names the merged chunk as a module
-// preload: without it, the browser learns of the chunk only once the main script has run.
+// content, and the entry page with it. The main script asks for the merged chunk as it starts;
+// the entry page does not preload it: on a slow network it would share the line with the main
+// script, which every start-up request waits for, while it has the start-up requests' round trips
+// to arrive in (the main page is drawn only once they are back).
 //
 // Both files the first screen runs start with V8's compile hint: nearly all of their functions
 // run at start, and the hint has them compiled while the file downloads, off the main thread,
@@ -20,11 +22,11 @@ import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { rolldown } from 'rolldown';
+import { COMPILE_HINT } from './startup-files.mjs';
 
 /** The app's main page; see `MainPage`. */
 export const MAIN_PAGE_SELECTOR = 'page-main';
 const MAIN_PAGE_GROUP = 'main-page';
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const STATIC_IMPORT =
   /(?:^|[;}\s])(?:import|export)\s*(?:[^"'`();]*?from\s*)?["'`]\.\/([^"'`]+\.js)["'`]/g;
 
@@ -147,21 +149,13 @@ export async function mergeMainPageChunks(browserDir, selector = MAIN_PAGE_SELEC
   }
   for (const file of scripts) rmSync(join(browserDir, file));
   for (const chunk of chunks) writeFileSync(join(browserDir, chunk.fileName), chunk.code);
-  const renamed = html.replaceAll(`"${main}"`, `"${newMain}"`);
-  writeFileSync(indexFile, mainPage ? withModulePreload(renamed, mainPage.fileName) : renamed);
+  writeFileSync(indexFile, html.replaceAll(`"${main}"`, `"${newMain}"`));
   return {
     merged: group.size,
     helpers: helpers.length,
     before: scripts.size,
     after: chunks.length,
   };
-}
-
-/** The entry page with a module preload of `file` at the end of its head. */
-function withModulePreload(html, file) {
-  const at = html.indexOf('</head>');
-  if (at < 0) throw new Error('main page chunk: the entry page has no </head>');
-  return `${html.slice(0, at)}<link rel="modulepreload" href="${file}">${html.slice(at)}`;
 }
 
 /** The value of an `ng build` option in these arguments (`--name value` or `--name=value`). */

@@ -1,9 +1,13 @@
 // The files a build's first load fetches before any lazy chunk: the scripts, style sheets and
-// module preloads the entry page names, and every chunk those scripts import statically.
-import { readFileSync } from 'node:fs';
+// module preloads the entry page names, the files the first screen runs (those that start with
+// V8's compile hint, `main-page-chunk.mjs`: the main script and the main page's chunk, which the
+// main script asks for as it starts), and every chunk those scripts import statically.
+import { closeSync, openSync, readFileSync, readSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** V8's compile hint, which the build puts on the files the first screen runs. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const HTML_ASSET = /<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+\.(?:js|css))"/g;
 // Static imports and re-exports of sibling chunks, as the bundlers write them minified; dynamic
 // `import("./chunk.js")` has a parenthesis and is not matched.
@@ -16,10 +20,24 @@ export function sizeOf(browserDir, file) {
   return { file, raw: content.length, gzip: gzipSync(content).length };
 }
 
+function startsWithHint(path) {
+  const head = Buffer.alloc(COMPILE_HINT.length);
+  const fd = openSync(path, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head.toString('utf8') === COMPILE_HINT;
+}
+
 /** The first load's files, sorted by name: see the top of this file. */
 export function startupFiles(browserDir) {
   const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const queue = [...html.matchAll(HTML_ASSET)].map((match) => match[1]);
+  const hinted = readdirSync(browserDir).filter(
+    (file) => file.endsWith('.js') && startsWithHint(join(browserDir, file)),
+  );
+  const queue = [...[...html.matchAll(HTML_ASSET)].map((match) => match[1]), ...hinted];
   const seen = new Set();
   while (queue.length > 0) {
     const file = queue.shift();

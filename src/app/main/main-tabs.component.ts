@@ -52,22 +52,7 @@ export function reachableByKeyboard(button: HTMLElement): void {
     <div class="tabs-inner"><ng-content select="ion-tab" /></div>
     <ng-content />
   `,
-  styles: `
-    :host {
-      display: flex;
-      position: absolute;
-      inset: 0;
-      flex-direction: column;
-      width: 100%;
-      height: 100%;
-      contain: layout size style;
-    }
-    .tabs-inner {
-      position: relative;
-      flex: 1;
-      contain: layout size style;
-    }
-  `,
+  styleUrl: './main-tabs.component.scss',
 })
 export class MainTabsComponent implements AfterViewInit {
   private readonly tabs = contentChildren(IonTab, { read: ElementRef });

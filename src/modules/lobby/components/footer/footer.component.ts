@@ -15,15 +15,7 @@ export const DEFAULT_FOOTER_URL = '/footer-2/';
   selector: 'footer-component',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="cms-footer" data-testid="cms-footer" [innerHTML]="pageContent()"></div>`,
-  styles: `
-    :host {
-      display: block;
-      padding: 16px;
-      max-width: 1200px;
-      margin: 0 auto;
-      font-size: 13px;
-    }
-  `,
+  styleUrl: './footer.component.scss',
 })
 export class FooterComponent {
   private readonly config = inject(AppConfigProvider);

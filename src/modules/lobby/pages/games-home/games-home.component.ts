@@ -59,15 +59,7 @@ export const REMOVE_DELAY_MS = 200;
       </div>
     </ion-content>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .games-container {
-      position: relative;
-    }
-  `,
+  styleUrl: './games-home.component.scss',
 })
 export class GamesHomeComponent {
   private readonly hub = inject(GameHubController);
