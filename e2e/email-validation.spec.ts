@@ -1,10 +1,14 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
+import { enableTestHooks, navigateTo } from './support/app-hooks';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { DailySlotPage } from './support/daily-slot-page';
 import { EmailValidationPage } from './support/email-validation-page';
+import { GamesTab } from './support/games';
+import { GeolocationScreens } from './support/geolocation';
 import { Header } from './support/header';
+import { AZTEC } from './support/lobby-launch';
 import { Sandbox } from './support/sandbox';
-import { SEEDED_PLAYER } from './support/session';
+import { SEEDED_PLAYER, startSignedIn } from './support/session';
 
 const EMAIL = 'unvalidated@example.com';
 const CUSTOMER_ID = 3003;
@@ -130,4 +134,69 @@ test.describe('e-mail validation', () => {
     expect(await sandbox.requestsTo('customer/qualification')).toHaveLength(2);
     await expect(page.locator('daily-slot')).toHaveCount(0);
   });
+});
+
+test.describe('e-mail validation on the way to a game', () => {
+  /** The way on to a game, as a gate hands it to the qualification pages. */
+  const TO_THE_GAME = {
+    finalDestination: 'GamePage',
+    params: { qualification: 'game', gameLaunchId: 100, gameName: AZTEC },
+  };
+
+  /** The ways on from the e-mail pages, each started on the invalid e-mail page. */
+  const WAYS_ON: Array<[string, (invalid: Locator, sandbox: Sandbox) => Promise<void>]> = [
+    ['"Do It Later"', (invalid) => invalid.getByRole('button', { name: 'Do It Later' }).click()],
+    [
+      "the header's close",
+      (invalid) => invalid.getByRole('button', { name: 'Close', exact: true }).click(),
+    ],
+    [
+      'PROCEED after the code',
+      async (invalid, sandbox) => {
+        await invalid.getByRole('button', { name: 'Validate Now' }).click();
+        const validation = new EmailValidationPage(invalid.page());
+        await validation.expectOpen();
+        await validation.sendButton.click();
+        await expect(validation.success).toContainText(`We have sent an email to ${EMAIL}`);
+        await validation.code.fill(await sandbox.lastMailTo(EMAIL, 'code'));
+        await validation.validateButton.click();
+        await validation.proceedButton.click();
+      },
+    ],
+  ];
+
+  for (const [index, [way, goOn]] of WAYS_ON.entries()) {
+    test(`${way} before the first location check: the prompt stays, and the game starts once the location is confirmed`, async ({
+      page,
+      sandbox,
+      settling,
+    }) => {
+      await sandbox.settings({ FEATURE_GEOLOCATION_ENFORCED: '1' });
+      await sandbox.geocomply({ verdicts: [{ error_code: 0, geolocate_in: '3600' }] });
+      await enableTestHooks(page);
+      await startSignedIn(page, sandbox, { email: EMAIL });
+      await navigateTo(page, 'InvalidEmailPage', {}, TO_THE_GAME);
+      const invalid = page.locator('page-invalid-email');
+      await expect(invalid.getByRole('button', { name: 'Do It Later' })).toBeVisible();
+
+      await goOn(invalid, sandbox);
+      const geo = new GeolocationScreens(page);
+      await expect(geo.launchPrompt).toBeVisible();
+      // Once the return to the lobby has closed what it closes, the prompt is still there.
+      await settling.settled();
+      await expect(geo.launchPrompt).toBeVisible();
+      await expect(page.locator('page-invalid-email, email-validation')).toHaveCount(0);
+      expect(await sandbox.requestsTo('games/launch-casino')).toEqual([]);
+      await screenshot(page, `email-validation-game-prompt-${index}`);
+
+      await geo.button(geo.launchPrompt, 'GEO-LOCATE NOW').click();
+      await expect(geo.launchPrompt.getByText('VERIFIED SUCCESSFULLY')).toBeVisible();
+      await geo.button(geo.launchPrompt, 'CONTINUE').click();
+      await new GamesTab(page).expectShowing(AZTEC);
+      const launches = await sandbox.requestsTo('games/launch-casino');
+      expect(launches.map((launch) => launch.query.gameName)).toEqual([AZTEC]);
+      // Put off or met, the e-mail policy is not asked about on the way to a game.
+      expect(await sandbox.requestsTo('customer/qualification')).toEqual([]);
+    });
+  }
 });

@@ -43,12 +43,21 @@ export abstract class NavbarBase {
     void this.navigator.back();
   }
 
-  /** The page's close step first (its failure is only logged), then back to the lobby. */
+  /**
+   * The page's close step first (its failure is only logged), then back to the lobby, unless
+   * the close step has already left every open modal for a page of its own (a game's
+   * geolocation prompt): the return's later close would take that page too.
+   */
   onCloseBtn(): void {
+    const open = [...this.navigator.modalStack];
     const extend = this.extendCloseBtnFunction();
     if (extend) this.runGuarded('close', extend);
     // On the next turn, so that what the page's close step started is under way first.
-    setTimeout(() => this.navigator.toLobby(), 0);
+    setTimeout(() => {
+      const now = this.navigator.modalStack;
+      const wentOn = open.length > 0 && now.length > 0 && !now.some((m) => open.includes(m));
+      if (!wentOn) this.navigator.toLobby();
+    }, 0);
   }
 
   private runGuarded(which: string, action: NavbarAction): void {

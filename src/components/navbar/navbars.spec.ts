@@ -10,11 +10,15 @@ describe.each([
   ['CustomNavbarComponent', CustomNavbarComponent],
   ['LogoNavbarComponent', LogoNavbarComponent],
 ] as [string, Type<NavbarBase>][])('%s', (_, component) => {
-  let navigator: { back: ReturnType<typeof vi.fn>; toLobby: ReturnType<typeof vi.fn> };
+  let navigator: {
+    back: ReturnType<typeof vi.fn>;
+    toLobby: ReturnType<typeof vi.fn>;
+    modalStack: string[];
+  };
   let logError: ReturnType<typeof vi.spyOn>;
 
   async function render(inputs: Record<string, unknown> = {}) {
-    navigator = { back: vi.fn().mockResolvedValue(undefined), toLobby: vi.fn() };
+    navigator = { back: vi.fn().mockResolvedValue(undefined), toLobby: vi.fn(), modalStack: [] };
     TestBed.configureTestingModule({ providers: [{ provide: Navigator, useValue: navigator }] });
     logError = vi.spyOn(TestBed.inject(Logger), 'error').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(component);
@@ -88,6 +92,22 @@ describe.each([
       expect(navigator.toLobby).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['replaced the open modals with a page of its own: that page stays', ['prompt'], 0],
+    ['opened a page over this one: the lobby closes both', ['this page', 'logout'], 1],
+    ['closed every modal: the lobby', [], 1],
+  ])('close: a step that %s', async (_, after, lobbies) => {
+    const extend = vi.fn(() => {
+      navigator.modalStack = after;
+    });
+    const { close } = await render({ extendCloseBtnFunction: extend });
+    navigator.modalStack = ['this page'];
+    vi.useFakeTimers();
+    close.click();
+    await vi.runAllTimersAsync();
+    expect(navigator.toLobby).toHaveBeenCalledTimes(lobbies);
+  });
 });
 
 @Component({

@@ -115,7 +115,7 @@ export class QualificationGateProvider {
 
   /**
    * A qualification page leads on once its policy is met or put off: without a destination to
-   * the lobby; to a game by its launch, over the lobby; otherwise through the check asked again
+   * the lobby; to a game by its launch, over the lobby it closed to first; otherwise through the check asked again
    * (its context from `params`), going on when it passes. Delivers what the answer led to, or
    * the check's failure; nothing is opened for a policy without a page.
    */
@@ -129,11 +129,14 @@ export class QualificationGateProvider {
       return of('passed');
     }
     if (destination === GAME_DESTINATION) {
+      // Back to the lobby at once and only then the launch: a page the launch opens (the
+      // geolocation prompt) must not be closed with this one, as `toLobby`'s later close would.
+      void this.navigator.dismissModals();
+      this.navigator.toLobby();
       this.injector.get(CasinoGameLauncher).launchCasinoGame({
         id: nav.params?.['gameLaunchId'] as number | string,
         game_name: String(nav.params?.['gameName'] ?? ''),
       });
-      this.navigator.toLobby();
       return of('passed');
     }
     const context = String(nav.params?.['qualification'] ?? '');

@@ -47,7 +47,7 @@ describe.each([
       providers: [
         { provide: PLATFORM_INPUTS, useValue: inputs },
         { provide: JurisdictionProvider, useValue: { verifyJurisdiction } },
-        { provide: Navigator, useValue: { toLobby, back: vi.fn() } },
+        { provide: Navigator, useValue: { toLobby, back: vi.fn(), modalStack: [] } },
         { provide: UtilsProvider, useValue: { getCDNAsset: (p: string) => `/cdn/assets/${p}` } },
       ],
     });

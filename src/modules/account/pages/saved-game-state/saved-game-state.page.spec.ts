@@ -156,16 +156,29 @@ describe('SavedGameStatePage', () => {
     expect(view.text()).not.toContain(GAME_UNAVAILABLE);
   });
 
-  it('asks once the session is restored; each entry asks again and the latest answer decides', async () => {
+  it('asks once the session is restored; each entry asks again, and only a reply with a list changes what is listed', async () => {
     const view = await entered();
     expect(asked).toHaveLength(0);
     session.signIn();
     expect(asked).toHaveLength(1);
+    const rows = () =>
+      [...view.element.querySelectorAll('tbody tr td:first-child')].map((td) =>
+        td.textContent!.trim(),
+      );
     asked[0].next({ incompleteGameList: [{ gameName: 'A' }] });
+    for (const [i, reply] of [{}, { incompleteGameList: null }].entries()) {
+      view.page.ionViewDidEnter();
+      asked[i + 1].next(reply);
+      await view.stable();
+      expect(view.text()).toContain(SOME);
+      expect(view.text()).not.toContain(NONE);
+      expect(rows()).toEqual(['A']);
+    }
     view.page.ionViewDidEnter();
-    asked[1].next({});
+    asked[3].next({ incompleteGameList: [] });
     await view.stable();
-    expect(view.text()).toContain(NONE);
+    expect(view.text()).toContain(SOME);
+    expect(rows()).toEqual([]);
   });
 
   it('a failed first request leaves the introduction alone', async () => {

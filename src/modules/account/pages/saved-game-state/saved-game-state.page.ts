@@ -45,9 +45,10 @@ function lobbyGameNamed(
 
 /**
  * The games the player started and did not finish, each with the moment it expires. Asked
- * again each time the page becomes active; the latest answer decides what is listed. LAUNCH
- * resumes a game by starting the casino lobby's game of that name the way its tile does (the
- * hub's guard, geolocation and jurisdiction included); a game the lobby does not list says so.
+ * again each time the page becomes active; the latest answer with a list decides what is
+ * listed. LAUNCH resumes a game by starting the casino lobby's game of that name the way its
+ * tile does (the hub's guard, geolocation and jurisdiction included); a game the lobby does not
+ * list says so.
  */
 @Component({
   selector: 'page-saved-game-state',
@@ -109,9 +110,11 @@ export class SavedGameStatePage {
           this.logger.log('callGetSavedGames response = ', reply);
           this.isCheckingForSavedGames.set(false);
           const games = reply.incompleteGameList;
-          this.list.set(Array.isArray(games) ? games : []);
-          this.showTable.set(Array.isArray(games));
-          if (Array.isArray(games) && games.length > 0) void this.loadLobbyGames();
+          // A reply without a list changes nothing: the games listed before stay.
+          if (!Array.isArray(games)) return;
+          this.list.set(games);
+          this.showTable.set(true);
+          if (games.length > 0) void this.loadLobbyGames();
         },
         // What shows stays: the introduction alone, or the earlier answer.
         error: () => undefined,

@@ -108,6 +108,7 @@ describe('CoolingOffPage', () => {
             navigateTo: (name: string, options: unknown, params: unknown) =>
               log.push(`open ${name} ${JSON.stringify(options)} ${JSON.stringify(params)}`),
             toLobby: vi.fn(),
+            modalStack: [],
           },
         },
         { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(() => false) } },

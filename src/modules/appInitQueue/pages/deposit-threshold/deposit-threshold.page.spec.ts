@@ -34,7 +34,7 @@ describe('DepositThresholdPage', () => {
           useValue: { callDepositLimitConfirm: answerLater(confirms) },
         },
         { provide: UserSessionProvider, useValue: { customer: signedIn } },
-        { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn() } },
+        { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn(), modalStack: [] } },
         { provide: AppLinksProvider, useValue: { openExternalPage: vi.fn(() => false) } },
         {
           provide: AppConfigProvider,

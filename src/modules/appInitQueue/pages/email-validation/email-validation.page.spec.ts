@@ -59,6 +59,7 @@ describe('EmailValidationPage', () => {
           provide: Navigator,
           useValue: {
             toLobby: () => log.push('lobby'),
+            dismissModals: async () => void log.push('close'),
             navigateTo: (name: string, options: unknown, params: unknown) =>
               log.push(`open ${name} ${JSON.stringify(options)} ${JSON.stringify(params)}`),
           },
@@ -223,14 +224,14 @@ describe('EmailValidationPage', () => {
     expect(checks).toEqual([]);
   });
 
-  it('PROCEED to a game launches it and returns to the lobby: no page is left holding the player', async () => {
+  it('PROCEED to a game returns to the lobby at once, then launches it: no page is left holding the player', async () => {
     const { page, validate } = await open({
       finalDestination: 'GamePage',
       params: { qualification: 'game', gameLaunchId: 5, gameName: 'Gold' },
     });
     await validate();
     page.onProceedClick();
-    expect(log).toEqual(['launch {"id":5,"game_name":"Gold"}', 'lobby']);
+    expect(log).toEqual(['close', 'lobby', 'launch {"id":5,"game_name":"Gold"}']);
   });
 
   it('PROCEED asks the check again without a skip; a pass goes on 200 ms after the lobby', async () => {

@@ -29,7 +29,7 @@ describe('UpdateTocPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: UserSessionProvider, useValue: { acceptTerms: answerLater(accepts) } },
-        { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn() } },
+        { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn(), modalStack: [] } },
         { provide: AppLinksProvider, useValue: { goToFeatureSiteTermsLink } },
         { provide: AppConfigProvider, useValue: { getConfig: () => ({}) } },
       ],

@@ -35,6 +35,8 @@ describe('InvalidEmailPage', () => {
           provide: Navigator,
           useValue: {
             toLobby: () => log.push('lobby'),
+            dismissModals: async () => void log.push('close'),
+            modalStack: [],
             navigateTo: (name: string, options: unknown, params: unknown) =>
               log.push(`open ${name} ${JSON.stringify(options)} ${JSON.stringify(params)}`),
           },
@@ -89,12 +91,13 @@ describe('InvalidEmailPage', () => {
       ['lobby'],
     ],
     [
-      'for a game: the launch, then the lobby, no call',
+      // Closed first, so that the geolocation prompt the launch may open stays.
+      'for a game: closed at once to the lobby, then the launch, no call',
       {
         finalDestination: 'GamePage',
         params: { qualification: 'game', gameLaunchId: 12, gameName: 'Gold' },
       },
-      ['launch {"id":12,"game_name":"Gold"}', 'lobby'],
+      ['close', 'lobby', 'launch {"id":12,"game_name":"Gold"}'],
     ],
   ])('"Do It Later" %s', async (_, params, expected) => {
     const { page } = await openFormPage(InvalidEmailPage, params);

@@ -16,11 +16,17 @@ describe('InvalidGeoPage', () => {
     toLobby: ReturnType<typeof vi.fn>;
     navigateTo: ReturnType<typeof vi.fn>;
     back: ReturnType<typeof vi.fn>;
+    modalStack: [];
   };
 
   async function render(params: Record<string, unknown> = {}) {
     answers = new Subject<GeoResponse>();
-    navigator = { toLobby: vi.fn(), navigateTo: vi.fn(async () => undefined), back: vi.fn() };
+    navigator = {
+      toLobby: vi.fn(),
+      navigateTo: vi.fn(async () => undefined),
+      back: vi.fn(),
+      modalStack: [],
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: JurisdictionProvider, useValue: { listen: () => answers.asObservable() } },

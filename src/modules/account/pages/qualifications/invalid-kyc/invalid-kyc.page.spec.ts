@@ -14,7 +14,7 @@ describe('InvalidKycPage', () => {
     openExternalPage = vi.fn(() => false);
     TestBed.configureTestingModule({
       providers: [
-        { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn() } },
+        { provide: Navigator, useValue: { navigateTo, toLobby: vi.fn(), modalStack: [] } },
         { provide: AppLinksProvider, useValue: { openExternalPage } },
         {
           provide: AppConfigProvider,
