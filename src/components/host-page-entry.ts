@@ -1,5 +1,6 @@
 import { DestroyRef, ElementRef, InjectionToken, afterNextRender, inject } from '@angular/core';
 import { Observable, ReplaySubject, distinctUntilChanged } from 'rxjs';
+import { afterNextPaint } from '@platform/after-paint';
 
 /** What happens to the page that holds a component: it is about to show, shows, or is left. */
 export type HostPageEvent = 'willEnter' | 'didEnter' | 'willLeave';
@@ -47,6 +48,11 @@ export function tabSelection(element: HTMLElement): Observable<boolean> {
  * the selected one (will enter, then did enter) and another tab taking its place (will leave).
  * Outside a tab set (a pushed page, a test host) the page counts as entered once rendered. Call
  * it in an injection context; the events end with the component.
+ *
+ * A page created in the selected tab enters at once. A later switch to its tab (a tap) says
+ * "did enter" once the frame that shows the tab has been drawn, as a page pushed in says it
+ * after its transition: the entry's work (reloads, scrolling, the address) then stays out of
+ * the tap's frame. Left again before that, the tab says nothing more of that entry.
  */
 export function followTabEntries(): Observable<HostPageEvent> {
   const host: HTMLElement = inject(ElementRef).nativeElement;
@@ -54,17 +60,26 @@ export function followTabEntries(): Observable<HostPageEvent> {
   const events = new ReplaySubject<HostPageEvent>(1);
   afterNextRender(() => {
     let active = false;
+    let atCreation = true;
+    let cancelEntry: (() => void) | undefined;
     const selection = tabSelection(host).subscribe((selected) => {
       if (selected === active) return;
       active = selected;
-      if (selected) {
-        events.next('willEnter');
-        events.next('didEnter');
-      } else {
+      cancelEntry?.();
+      cancelEntry = undefined;
+      if (!selected) {
         events.next('willLeave');
+        return;
       }
+      events.next('willEnter');
+      if (atCreation) events.next('didEnter');
+      else cancelEntry = afterNextPaint(() => events.next('didEnter'));
     });
-    destroyRef.onDestroy(() => selection.unsubscribe());
+    atCreation = false;
+    destroyRef.onDestroy(() => {
+      selection.unsubscribe();
+      cancelEntry?.();
+    });
   });
   destroyRef.onDestroy(() => events.complete());
   return events.asObservable();

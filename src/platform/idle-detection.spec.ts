@@ -24,6 +24,8 @@ describe('IdleDetection on @ng-idle/core, without Zone', () => {
     vi.useRealTimers();
   });
 
+  /** A frame and the task after it. */
+  const FRAME_MS = 20;
   const key = () => document.documentElement.dispatchEvent(new KeyboardEvent('keydown'));
 
   it('warns after the idle time and times out after the warning time', () => {
@@ -38,10 +40,14 @@ describe('IdleDetection on @ng-idle/core, without Zone', () => {
     expect(seen.filter((event) => event === 'time-out')).toHaveLength(1);
   });
 
-  it('a key pressed during the warning ends it and the idle time runs anew', () => {
+  it('a key pressed during the warning ends it, once its frame is drawn, and the idle time runs anew', () => {
     idle.watch();
     vi.advanceTimersByTime(3500);
     key();
+    key();
+    // The key's own frame comes first.
+    expect(seen).toEqual(['idle start', 'countdown 3']);
+    vi.advanceTimersByTime(FRAME_MS);
     expect(seen).toEqual(['idle start', 'countdown 3', 'idle end']);
     vi.advanceTimersByTime(2500);
     expect(seen).not.toContain('time-out');

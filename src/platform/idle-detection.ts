@@ -1,13 +1,15 @@
-import { InjectionToken, NgZone, PLATFORM_ID, inject } from '@angular/core';
+import { EventEmitter, InjectionToken, NgZone, PLATFORM_ID, inject } from '@angular/core';
 import {
   DocumentInterruptSource,
   Idle,
+  InterruptArgs,
   InterruptSource,
   LocalStorage,
   LocalStorageExpiry,
   StorageInterruptSource,
 } from '@ng-idle/core';
 import { Observable } from 'rxjs';
+import { afterNextPaint } from './after-paint';
 
 /**
  * Measures how long the player has done nothing. After the idle time without activity it
@@ -45,7 +47,31 @@ function attachWithoutZone(source: InterruptSource, attachFn?: (source: Interrup
   source.isAttached = true;
 }
 
+/**
+ * Tells of activity once the frame it leads to has been drawn, one report for the events of
+ * that frame. A tap's pointer events would otherwise restart the idle time (the expiry written
+ * to local storage, the timers set anew) before the browser draws what the tap does; a frame
+ * later makes no difference to an idle time of minutes.
+ */
+class AfterPaintEmitter<T> extends EventEmitter<T> {
+  private pending = false;
+
+  override emit(value: T): void {
+    if (this.pending) return;
+    this.pending = true;
+    afterNextPaint(() => {
+      this.pending = false;
+      super.emit(value);
+    });
+  }
+}
+
 export class ZonelessDocumentInterruptSource extends DocumentInterruptSource {
+  constructor(events: string) {
+    super(events);
+    this.onInterrupt = new AfterPaintEmitter<InterruptArgs>();
+  }
+
   override attach(): void {
     attachWithoutZone(this, this.attachFn);
   }

@@ -30,7 +30,21 @@ export class LobbyStateProvider {
 
   /** Called each time a lobby tab is about to show: history entry, meta, page view. */
   saveActiveTab(name: string): void {
+    this.markActiveTab(name);
+    this.recordActiveTab(name);
+  }
+
+  /**
+   * The first half of `saveActiveTab`, for the tab's frame: the tab is the active one, and the
+   * header's page buttons lose their mark.
+   */
+  markActiveTab(name: string): void {
     this.activeTab = name;
+    this.events.publish('event:saveActiveTab', name);
+  }
+
+  /** The other half, once the tab is drawn: its history entry, meta and page view. */
+  recordActiveTab(name: string): void {
     let historyName = name;
     const path = this.utils.currentPath().toLowerCase();
     // The sportsbook portal's own route stays in the address bar.
@@ -39,7 +53,6 @@ export class LobbyStateProvider {
     }
     this.utils.pushHistoryState(historyName);
     this.main.updateMeta(historyName.toLowerCase());
-    this.events.publish('event:saveActiveTab', name);
     this.googleTools.sendWebViewEvent();
   }
 

@@ -1,3 +1,4 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject } from 'rxjs';
 import { takeConsole } from '@platform/testing/console';
@@ -80,7 +81,13 @@ describe('jackpot display steps', () => {
 });
 
 interface Animator {
-  runs: Array<{ from: number; to: number; seconds: number; onValue: (v: number) => void }>;
+  runs: Array<{
+    from: number;
+    to: number;
+    seconds: number;
+    onValue: (v: number) => void;
+    stopped?: boolean;
+  }>;
 }
 
 function provide(extra: unknown[] = []) {
@@ -89,9 +96,10 @@ function provide(extra: unknown[] = []) {
   const animator: Animator & CountUpAnimator = {
     runs: [],
     run(from, to, seconds, onValue) {
-      animator.runs.push({ from, to, seconds, onValue });
+      const run = { from, to, seconds, onValue, stopped: false };
+      animator.runs.push(run);
       onValue(from);
-      return { stop: () => undefined };
+      return { stop: () => (run.stopped = true) };
     },
   };
   const settings: Record<string, string> = {
@@ -340,7 +348,56 @@ describe('BannerSliderComponent', () => {
   });
 });
 
+@Component({
+  imports: [JackpotCounterComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-tab class="hydrated"><jackpot-counter /></ion-tab>`,
+})
+class TabbedCounterComponent {}
+
 describe('JackpotCounterComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('rests while its tab is hidden, and goes on, shown again, from where its run has got to', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const values = new Subject<JackpotValue>();
+    const { animator } = provide([
+      {
+        provide: JackpotCounterProvider,
+        useValue: {
+          getCounterValueAsObservable: () => values,
+          latestValue: () => null,
+          loadStoredJackpot: vi.fn(),
+        },
+      },
+    ]);
+    const host = TestBed.createComponent(TabbedCounterComponent);
+    await host.whenStable();
+    const tab = host.nativeElement.querySelector('ion-tab') as HTMLElement;
+    const switched = async (hidden: boolean) => {
+      tab.classList.toggle('tab-hidden', hidden);
+      await new Promise((settled) => setTimeout(settled));
+    };
+    values.next({ amount: '1000', currency: 'USD' });
+    expect(animator.runs).toMatchObject([{ from: 998, to: 1000, seconds: 15 }]);
+
+    await switched(true);
+    expect(animator.runs[0].stopped).toBe(true);
+    vi.advanceTimersByTime(6000);
+    await switched(false);
+    expect(animator.runs).toHaveLength(2);
+    expect(animator.runs[1].from).toBeCloseTo(998.8);
+    expect(animator.runs[1]).toMatchObject({ to: 1000, seconds: 9 });
+
+    // Hidden past the run's end: shown again, the run's end at once.
+    await switched(true);
+    vi.advanceTimersByTime(20_000);
+    await switched(false);
+    expect(animator.runs).toHaveLength(2);
+    await host.whenStable();
+    expect(host.nativeElement.textContent.trim()).toBe('$1,000');
+  });
+
   it('internal tiles share the stream and one request, and never step backwards', async () => {
     const values = new Subject<JackpotValue>();
     let latest: JackpotValue | null = null;

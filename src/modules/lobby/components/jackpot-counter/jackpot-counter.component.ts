@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
+  afterNextRender,
   inject,
   input,
   signal,
@@ -13,6 +15,7 @@ import { AppConfigProvider } from '@services/config/app-config';
 import { Logger } from '@services/core/logger';
 import { JackpotCounterProvider } from '@services/lobby/jackpot-counter';
 import { CurrencyFormatPipe } from '@components/currency-format.pipe';
+import { tabSelection } from '@components/host-page-entry';
 import { COUNT_UP, CountUpRun } from './count-up';
 import { JackpotStep, externalStep, internalStep } from './jackpot-display';
 
@@ -48,7 +51,9 @@ export function firstFeedEntry(body: string | null): ExternalJackpotEntry | unde
  * The running jackpot amount on a jackpot game's tile. Internal jackpots follow the shared
  * stream (stored value and notifications); an external one polls the vendor's feed through
  * the web service's relay. The amount counts up smoothly and never steps backwards, except
- * that a won jackpot shows its new, lower value at once.
+ * that a won jackpot shows its new, lower value at once. While its tab is hidden the count
+ * rests (an external run lasts minutes, a new value drawn every frame); shown again, it goes
+ * on from where the run has got to by then.
  */
 @Component({
   selector: 'jackpot-counter',
@@ -91,16 +96,25 @@ export class JackpotCounterComponent implements OnInit {
 
   private shown: number | null = null;
   private run: CountUpRun | null = null;
+  /** The run under way (running, or resting while the tab is hidden), with its start. */
+  private current: { from: number; to: number; seconds: number; startedAt: number } | null = null;
+  private resting = false;
   private subscription: Subscription | null = null;
   private poll: ReturnType<typeof setInterval> | null = null;
   private isAlive = true;
   private lastFeed: string | null = null;
 
   constructor() {
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    let selection: Subscription | undefined;
+    afterNextRender(() => {
+      selection = tabSelection(host).subscribe((shown) => (shown ? this.wake() : this.rest()));
+    });
     inject(DestroyRef).onDestroy(() => {
       this.isAlive = false;
       this.run?.stop();
       this.subscription?.unsubscribe();
+      selection?.unsubscribe();
       if (this.poll !== null) clearInterval(this.poll);
     });
   }
@@ -172,11 +186,37 @@ export class JackpotCounterComponent implements OnInit {
     if (step.kind === 'none') return;
     this.run?.stop();
     this.run = null;
+    this.current = null;
     if (step.kind === 'show') {
       this.show(step.value);
       return;
     }
-    this.run = this.countUp.run(step.from, step.to, step.seconds, (value) => this.show(value));
+    this.current = { from: step.from, to: step.to, seconds: step.seconds, startedAt: Date.now() };
+    if (this.resting) this.show(step.from);
+    else this.run = this.countUp.run(step.from, step.to, step.seconds, (v) => this.show(v));
+  }
+
+  /** The tab is hidden: the count stops where it is. */
+  private rest(): void {
+    this.resting = true;
+    this.run?.stop();
+    this.run = null;
+  }
+
+  /** The tab shows again: the run goes on from where it has got to by now. */
+  private wake(): void {
+    if (!this.resting) return;
+    this.resting = false;
+    const run = this.current;
+    if (!run) return;
+    const elapsed = (Date.now() - run.startedAt) / 1000;
+    if (!(elapsed < run.seconds)) {
+      this.current = null;
+      this.show(run.to);
+      return;
+    }
+    const now = run.from + ((run.to - run.from) * elapsed) / run.seconds;
+    this.run = this.countUp.run(now, run.to, run.seconds - elapsed, (v) => this.show(v));
   }
 
   private show(value: number): void {

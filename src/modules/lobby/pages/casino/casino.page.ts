@@ -135,9 +135,11 @@ export class CasinoLobbyPage {
   private onPageEvent(event: HostPageEvent): void {
     if (event === 'willEnter') {
       this.started.set(true);
-      this.lobbyState.saveActiveTab('CASINO');
+      this.lobbyState.markActiveTab('CASINO');
       this.events.publish('event:webviewButtons:resetActive');
     } else if (event === 'didEnter') {
+      // The address, the title and the page view once the lobby is drawn (after a tap's frame).
+      this.lobbyState.recordActiveTab('CASINO');
       if (!this.isMobileWeb) this.scrollToTop();
       void this.dailySpin.checkForSpins();
     }
