@@ -1,4 +1,5 @@
 import { guardConsole } from '@platform/testing/console';
+import { FAKE_CLOCK_CONFIG, drawFramesOnRealTimers } from '@platform/testing/fake-clock';
 
 // jsdom lacks matchMedia, which Ionic's platform detection calls.
 if (!window.matchMedia) {
@@ -35,6 +36,11 @@ if (!('IntersectionObserver' in globalThis)) {
 
 // jsdom cannot scroll its window and says so on every call; a game scrolls it to the top.
 window.scrollTo = () => undefined;
+
+// Animation frames stay real under a fake clock, and come from real timers: see
+// platform/testing/fake-clock.ts.
+vi.setConfig({ fakeTimers: FAKE_CLOCK_CONFIG });
+drawFramesOnRealTimers(window);
 
 // Every console line a test writes is taken: see platform/testing/console.ts.
 guardConsole({ beforeEach });

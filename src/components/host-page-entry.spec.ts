@@ -1,3 +1,5 @@
+// The tab set's own tab, registered as other specs of the run do: it keeps the class it is given.
+import '@ionic/angular/ion-tab';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HostPageEvent, followTabEntries } from './host-page-entry';
@@ -18,30 +20,17 @@ class EntryFollowerComponent {
 @Component({
   imports: [EntryFollowerComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-tab class="hydrated"><entry-follower /></ion-tab>`,
+  template: `<ion-tab tab="home" active class="hydrated"><entry-follower /></ion-tab>`,
 })
 class TabHostComponent {}
 
-/** The mutation observer's records, then a timer's turn. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The mutation observer's records of a class change: no frame can be drawn before them. */
+const observed = () => Promise.resolve();
+
+/** The next frame, and the task posted after it. */
+const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 describe('followTabEntries', () => {
-  let frames: FrameRequestCallback[];
-  let original: typeof window.requestAnimationFrame;
-
-  beforeEach(() => {
-    frames = [];
-    original = window.requestAnimationFrame;
-    window.requestAnimationFrame = (callback) => frames.push(callback);
-  });
-  afterEach(() => (window.requestAnimationFrame = original));
-
-  /** Draws a frame: its callbacks run, and the tasks they post after it. */
-  async function drawFrame(): Promise<void> {
-    for (const callback of frames.splice(0)) callback(performance.now());
-    await settle();
-  }
-
   async function open() {
     const fixture = TestBed.createComponent(TabHostComponent);
     await fixture.whenStable();
@@ -56,27 +45,25 @@ describe('followTabEntries', () => {
     expect(seen).toEqual(['willEnter', 'didEnter']);
 
     tab.classList.add('tab-hidden');
-    await settle();
+    await observed();
     expect(seen.at(-1)).toBe('willLeave');
 
     tab.classList.remove('tab-hidden');
-    await settle();
+    await observed();
     // The tap's frame shows the tab; the entry's work waits for it.
     expect(seen.slice(3)).toEqual(['willEnter']);
-    await drawFrame();
+    await drawn();
     expect(seen.slice(3)).toEqual(['willEnter', 'didEnter']);
   });
 
   it('says nothing more of an entry left before its frame was drawn', async () => {
     const { tab, seen } = await open();
-    tab.classList.add('tab-hidden');
-    await settle();
-    tab.classList.remove('tab-hidden');
-    await settle();
-    tab.classList.add('tab-hidden');
-    await settle();
-    await drawFrame();
-    await drawFrame();
+    for (const hidden of [true, false, true]) {
+      tab.classList.toggle('tab-hidden', hidden);
+      await observed();
+    }
+    await drawn();
+    await drawn();
     expect(seen.slice(2)).toEqual(['willLeave', 'willEnter', 'willLeave']);
   });
 });

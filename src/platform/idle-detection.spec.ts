@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { WITH_FRAMES } from './testing/fake-clock';
 import { IDLE_DETECTION, IdleDetection } from './idle-detection';
 
 describe('IdleDetection on @ng-idle/core, without Zone', () => {
@@ -6,7 +7,8 @@ describe('IdleDetection on @ng-idle/core, without Zone', () => {
   let seen: string[];
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    // Steps the frames too; nothing here draws an Ionic element.
+    vi.useFakeTimers({ toFake: [...WITH_FRAMES] });
     localStorage.clear();
     idle = TestBed.inject(IDLE_DETECTION);
     seen = [];

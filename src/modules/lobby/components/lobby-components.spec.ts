@@ -1,3 +1,5 @@
+// The tab set's own tab, registered as other specs of the run do: it keeps the class it is given.
+import '@ionic/angular/ion-tab';
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject, Subject } from 'rxjs';
@@ -351,7 +353,7 @@ describe('BannerSliderComponent', () => {
 @Component({
   imports: [JackpotCounterComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-tab class="hydrated"><jackpot-counter /></ion-tab>`,
+  template: `<ion-tab tab="home" active class="hydrated"><jackpot-counter /></ion-tab>`,
 })
 class TabbedCounterComponent {}
 

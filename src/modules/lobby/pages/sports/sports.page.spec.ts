@@ -1,3 +1,5 @@
+// The tab set's own tab, registered as other specs of the run do: it keeps the class it is given.
+import '@ionic/angular/ion-tab';
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
@@ -16,7 +18,7 @@ import { PortalWindow } from './sportsbook-portal.component';
 @Component({
   imports: [SportsLobbyPage],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-tab class="hydrated tab-hidden"><page-sports /></ion-tab>`,
+  template: `<ion-tab tab="sports" class="hydrated tab-hidden"><page-sports /></ion-tab>`,
 })
 class TabHostComponent {}
 
