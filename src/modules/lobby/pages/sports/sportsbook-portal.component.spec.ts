@@ -1,3 +1,5 @@
+// The tab set's own tab, registered as other specs of the run do: it keeps the class it is given.
+import '@ionic/angular/ion-tab';
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, Subject, of } from 'rxjs';
@@ -20,7 +22,7 @@ const SCRIPT = 'https://sports.example.com/portal.js';
 @Component({
   imports: [SportsbookPortalComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  template: `<ion-tab class="hydrated"><sportsbook-portal /></ion-tab>`,
+  template: `<ion-tab tab="sports" active class="hydrated"><sportsbook-portal /></ion-tab>`,
 })
 class InTabHostComponent {}
 
