@@ -115,9 +115,9 @@ export class QualificationGateProvider {
 
   /**
    * A qualification page leads on once its policy is met or put off: without a destination to
-   * the lobby; to a game by its launch, over the lobby it closed to first; otherwise through the check asked again
-   * (its context from `params`), going on when it passes. Delivers what the answer led to, or
-   * the check's failure; nothing is opened for a policy without a page.
+   * the lobby; to a game by its launch, over the lobby it closed to first; otherwise through the
+   * check asked again (its context from `params`), going on when it passes. Delivers what the
+   * answer led to, or the check's failure; nothing is opened for a policy without a page.
    */
   leadOn(
     nav: QualificationNavParams,
