@@ -37,6 +37,28 @@ async function loginWithNotices(page: Page, header: Header): Promise<void> {
   await expect(toasts(page)).toHaveText([INACTIVITY_NOTICE, LAST_LOGIN_NOTICE]);
 }
 
+/** Which notices, once at rest, cover which of the header's buttons and links. */
+async function headerCovered(page: Page, header: Header, notices: string[]): Promise<string[]> {
+  const controls = await header.root.locator('button, a, ion-button').all();
+  const covering: string[] = [];
+  for (const text of notices) {
+    const wrapper = page.locator('ion-toast', { hasText: text }).locator('.toast-wrapper');
+    await expect(wrapper).toBeInViewport();
+    const box = (await wrapper.boundingBox())!;
+    for (const control of controls) {
+      const other = await control.boundingBox();
+      if (!other || other.width === 0) continue;
+      const apart =
+        other.x >= box.x + box.width ||
+        box.x >= other.x + other.width ||
+        other.y >= box.y + box.height ||
+        box.y >= other.y + other.height;
+      if (!apart) covering.push(`${text} over ${await control.innerText()}`);
+    }
+  }
+  return covering;
+}
+
 test.describe('login', () => {
   test.beforeEach(async ({ page, header }) => {
     await page.goto('/');
@@ -134,25 +156,7 @@ test.describe('login', () => {
     await expect(close(lastLogin)).toBeVisible();
 
     // None covers a button or link of the header.
-    const controls = await header.root.locator('button, a, ion-button').all();
-    const covering: string[] = [];
-    for (const text of [inactivity, lastLogin]) {
-      const box = (await page
-        .locator('ion-toast', { hasText: text })
-        .locator('.toast-wrapper')
-        .boundingBox())!;
-      for (const control of controls) {
-        const other = await control.boundingBox();
-        if (!other || other.width === 0) continue;
-        const apart =
-          other.x >= box.x + box.width ||
-          box.x >= other.x + other.width ||
-          other.y >= box.y + box.height ||
-          box.y >= other.y + other.height;
-        if (!apart) covering.push(`${text} over ${await control.innerText()}`);
-      }
-    }
-    expect(covering).toEqual([]);
+    expect(await headerCovered(page, header, [inactivity, lastLogin])).toEqual([]);
     await screenshot(page, 'login-notices-below-header');
 
     // Right after the header's last button in the tab order; closed, the focus goes back.
@@ -173,6 +177,31 @@ test.describe('login', () => {
     await expect(close(lastLogin)).not.toBeFocused();
     await page.clock.fastForward(6500);
     await expect(toasts(page)).toHaveCount(0);
+  });
+
+  test('a notice shown before the account arrives moves down with the header as it gains its clock row', async ({
+    page,
+    header,
+  }) => {
+    const held = new HeldReplies(page);
+    await held.hold('authentication/get-account');
+    await page.clock.install();
+    const dialog = await header.openLogin();
+    await dialog.submit('inactive@example.com', PASSWORD);
+    // Placed below the signed-out header, which is shorter.
+    await held.arrived('authentication/get-account');
+    await expect(toasts(page)).toHaveText([INACTIVITY_NOTICE]);
+    await expect(
+      page.locator('ion-toast', { hasText: INACTIVITY_NOTICE }).locator('.toast-wrapper'),
+    ).toBeInViewport();
+    await held.release('authentication/get-account');
+    await header.expectSignedIn();
+    await expect(toasts(page)).toHaveText([INACTIVITY_NOTICE, LAST_LOGIN_NOTICE]);
+    await expect(header.root.getByTestId('time-row')).toBeVisible();
+    await expect
+      .poll(() => headerCovered(page, header, [INACTIVITY_NOTICE, LAST_LOGIN_NOTICE]))
+      .toEqual([]);
+    await screenshot(page, 'login-notice-follows-header');
   });
 
   const refusals = [

@@ -13,7 +13,7 @@ import { Logger } from '@services/core/logger';
 import { Navigator } from '@services/core/navigator';
 import { ALERTS, TOASTS } from '@services/core/overlay-controllers';
 import { AuthenticationProvider } from './authentication';
-import { closeWhenShown, noticePlace } from './login-notice';
+import { closeWhenShown, followHeader, noticePlace } from './login-notice';
 import { UserSessionProvider } from './user-session';
 
 /** Where a login came from: the password form (maybe with a deposit offer) or the remembered one. */
@@ -199,7 +199,9 @@ export class PostLoginRouter {
     const before = this.notices.at(-1);
     const notice: Notice = { shown: Promise.resolve() };
     this.notices.push(notice);
+    let stopFollowing: () => void = () => undefined;
     const forget = () => {
+      stopFollowing();
       const index = this.notices.indexOf(notice);
       if (index >= 0) this.notices.splice(index, 1);
     };
@@ -220,6 +222,7 @@ export class PostLoginRouter {
       });
       notice.toast = toast;
       after?.after(toast);
+      stopFollowing = followHeader(this.document, toast);
       void toast.onDidDismiss().then(forget);
       await toast.present();
       closeWhenShown(toast, duration);
