@@ -3,7 +3,7 @@ import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { AccountScreen, backFrom, openAccountPage } from './support/account-pages';
 import { enableTestHooks, navigateTo } from './support/app-hooks';
 import { closePages, openFromMenu } from './support/menu-pages';
-import { choose, expectRefusal, field, tick } from './support/registration';
+import { choose, expectRefusal, field, fieldsAtRest, tick } from './support/registration';
 import { SEEDED_PLAYER, startSignedIn } from './support/session';
 
 const PLAYER_ID = 1001;
@@ -157,6 +157,7 @@ test.describe('account pages', () => {
     await confirm.fill('N3w#Secret');
     await answer.fill('Rex');
     await expect(submit).toBeEnabled();
+    await fieldsAtRest(screen.root);
     await submit.click();
     await expectRefusal(screen.root, 'You have incorrectly entered your current password.');
     await expect(screen.root.locator('field-error')).toContainText([
@@ -171,6 +172,7 @@ test.describe('account pages', () => {
     await confirm.fill(SEEDED_PLAYER.password);
     // The refusal's mark lifts with the edit: a tap while it still holds would send nothing.
     await expect(submit).toBeEnabled();
+    await fieldsAtRest(screen.root);
     await submit.click();
     await expectRefusal(screen.root, 'Your new password can not match your current password.');
     await expect(submit).toBeDisabled();
@@ -179,6 +181,7 @@ test.describe('account pages', () => {
     await confirm.fill('N3w#Secret');
     await answer.fill('Fido');
     await expect(submit).toBeEnabled();
+    await fieldsAtRest(screen.root);
     await submit.click();
     await expectRefusal(screen.root, 'You have incorrectly answered your security question.');
     await expect(submit).toBeDisabled();

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { test, expect, expectAccessible, screenshot } from './support/fixtures';
 import { Header } from './support/header';
 import { SignupForm, SignupNetForm } from './support/quick-signup';
-import { StepThree, expectRefusal } from './support/registration';
+import { StepThree, expectRefusal, fieldsAtRest } from './support/registration';
 import { readStorage } from './support/session';
 import { LoggedRequest, Sandbox } from './support/sandbox';
 
@@ -70,6 +70,7 @@ async function openFilled(page: Page, sandbox: Sandbox, short: boolean, email: s
   if (form instanceof SignupForm) await form.fillDetails(DETAILS);
   await form.agree();
   await expect(form.joinButton).toBeEnabled();
+  await fieldsAtRest(form.root);
   return form;
 }
 

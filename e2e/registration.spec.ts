@@ -14,6 +14,7 @@ import {
   choose,
   errorText,
   expectRefusal,
+  fieldsAtRest,
 } from './support/registration';
 
 const PASSWORD = 'N3w#Player!7';
@@ -381,6 +382,7 @@ test.describe('registration', () => {
     await two.agree();
     const submitAs = async (email: string, text: string | RegExp) => {
       await two.fillAccount(email, PASSWORD);
+      await fieldsAtRest(two.root);
       await two.continueButton.click();
       await expectRefusal(two.root, text);
     };

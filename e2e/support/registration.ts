@@ -8,6 +8,16 @@ export const field = (scope: Locator, label: string) =>
 export const errorText = (scope: Locator) => scope.getByRole('alert').locator('.message');
 
 /**
+ * Waits until the phone's keyboard aid is done with the fields just filled. Focusing a low
+ * field has it scroll that field into view, and a password field waits for the keyboard first
+ * (a second, where none shows, as here). It works on a copy of the field meanwhile. A tap before
+ * the copy goes lands on a moving screen, and the late scroll undoes a refusal's scroll to the top.
+ */
+export async function fieldsAtRest(scope: Locator) {
+  await expect(scope.locator('input.cloned-input')).toHaveCount(0);
+}
+
+/**
  * The error box shows the text, and the screen has finished scrolling up to it: a refusal scrolls
  * the screen to its top over 300 ms, and a tap during that scroll can land beside its button.
  */
