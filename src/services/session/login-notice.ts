@@ -19,28 +19,26 @@ export function noticePlace(
  * Keeps a notice below the main page's header when the header changes height after the notice
  * was placed: the inactivity notice shows before the account arrives, and the header gains its
  * clock row only then. The notice moves by as much as the header's bottom has moved since it
- * was placed; one placed below another moves with it the same way. Returns the stop.
+ * was placed; one placed below another moves with it the same way, until it goes.
  */
-export function followHeader(document: Document, toast: HTMLIonToastElement): () => void {
+export function followHeader(document: Document, toast: HTMLIonToastElement): void {
   const header = document.getElementById(MAIN_HEADER_ID);
   const view = document.defaultView;
-  if (!header || !view?.ResizeObserver) return () => undefined;
+  if (!header || !view?.ResizeObserver) return;
   let placedAt: number | undefined;
   // Sent in the same task as the framework measures where the notice goes.
-  const placed = () => (placedAt = header.getBoundingClientRect().bottom);
-  toast.addEventListener('ionToastWillPresent', placed, { once: true });
+  toast.addEventListener(
+    'ionToastWillPresent',
+    () => (placedAt = header.getBoundingClientRect().bottom),
+    { once: true },
+  );
   const observer = new view.ResizeObserver(() => {
     const box = noticeBox(toast);
     if (placedAt === undefined || !box || !header.isConnected) return;
     box.style.top = `${header.getBoundingClientRect().bottom - placedAt}px`;
   });
   observer.observe(header);
-  const stop = () => {
-    observer.disconnect();
-    toast.removeEventListener('ionToastWillPresent', placed);
-  };
-  void toast.onWillDismiss().then(stop);
-  return stop;
+  void toast.onWillDismiss().then(() => observer.disconnect());
 }
 
 /** The visible box of a shown toast, for the next one to sit below; none before it renders. */

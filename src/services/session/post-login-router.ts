@@ -199,9 +199,7 @@ export class PostLoginRouter {
     const before = this.notices.at(-1);
     const notice: Notice = { shown: Promise.resolve() };
     this.notices.push(notice);
-    let stopFollowing: () => void = () => undefined;
     const forget = () => {
-      stopFollowing();
       const index = this.notices.indexOf(notice);
       if (index >= 0) this.notices.splice(index, 1);
     };
@@ -222,7 +220,7 @@ export class PostLoginRouter {
       });
       notice.toast = toast;
       after?.after(toast);
-      stopFollowing = followHeader(this.document, toast);
+      followHeader(this.document, toast);
       void toast.onDidDismiss().then(forget);
       await toast.present();
       closeWhenShown(toast, duration);
